@@ -1,0 +1,139 @@
+import { reactive } from 'vue'
+
+// Device facts. In a browser the "window" is the phone-width column the app is drawn in.
+export const MAX_COLUMN_WIDTH = 480
+
+export interface WindowInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+}
+
+export interface SystemInfo extends WindowInfo {
+  platform: string
+  system: string
+  model: string
+  language: string
+}
+
+export interface DeviceOverrides {
+  platform?: string
+  system?: string
+  statusBarHeight?: number
+  windowWidth?: number
+  windowHeight?: number
+}
+
+const overrides = reactive<DeviceOverrides>({})
+
+/** Test switch: pretend to be another device (platform, status bar, sizes). */
+export function setDeviceOverrides(o: DeviceOverrides | null): void {
+  for (const k of Object.keys(overrides) as (keyof DeviceOverrides)[]) delete overrides[k]
+  if (o) Object.assign(overrides, o)
+}
+
+function browserWidth(): number {
+  const w = typeof window !== 'undefined' ? window.innerWidth : 375
+  return Math.min(w || 375, MAX_COLUMN_WIDTH)
+}
+
+export function getWindowInfo(): WindowInfo {
+  const hasWindow = typeof window !== 'undefined'
+  return {
+    windowWidth: overrides.windowWidth ?? browserWidth(),
+    windowHeight: overrides.windowHeight ?? (hasWindow ? window.innerHeight : 812),
+    screenWidth: hasWindow ? window.screen?.width ?? browserWidth() : 375,
+    screenHeight: hasWindow ? window.screen?.height ?? 812 : 812,
+    // a browser page has no status bar laid over it
+    statusBarHeight: overrides.statusBarHeight ?? 0,
+    pixelRatio: hasWindow ? window.devicePixelRatio || 1 : 1,
+  }
+}
+
+export function getSystemInfo(): SystemInfo {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined
+  return {
+    ...getWindowInfo(),
+    platform: overrides.platform ?? 'android',
+    system: overrides.system ?? (nav?.userAgent.match(/Android [\d.]+|iPhone OS [\d_]+|Windows NT [\d.]+|Mac OS X [\d_]+|Linux/)?.[0] ?? 'web'),
+    model: 'web',
+    language: nav?.language ?? 'zh-CN',
+  }
+}
+
+export interface ElementRect {
+  id: string
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+  dataset: Record<string, string>
+}
+
+function toRect(el: Element): ElementRect {
+  const r = el.getBoundingClientRect()
+  return {
+    id: el.id,
+    left: r.left,
+    right: r.right,
+    top: r.top,
+    bottom: r.bottom,
+    width: r.width,
+    height: r.height,
+    dataset: { ...(el as HTMLElement).dataset } as Record<string, string>,
+  }
+}
+
+/**
+ * Rectangle of the first element matching the selector inside root (the whole document by default),
+ * or null. Answers after the next frame, so a caller that just changed state measures the new layout.
+ */
+export function selectRect(selector: string, root: ParentNode = document): Promise<ElementRect | null> {
+  return nextFrame().then(() => {
+    const el = root.querySelector(selector)
+    return el ? toRect(el) : null
+  })
+}
+
+export function selectAllRects(selector: string, root: ParentNode = document): Promise<ElementRect[]> {
+  return nextFrame().then(() => Array.from(root.querySelectorAll(selector), toRect))
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
+    else setTimeout(resolve, 0)
+  })
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export function getNetworkStatus(): NetworkStatus {
+  const online = typeof navigator === 'undefined' ? true : navigator.onLine
+  const conn = (navigator as any)?.connection
+  return { isConnected: online, networkType: online ? conn?.effectiveType ?? 'unknown' : 'none' }
+}
+
+/** Calls back on every change of the network status; returns the unsubscribe function. */
+export function onNetworkStatusChange(cb: (s: NetworkStatus) => void): () => void {
+  const fire = () => cb(getNetworkStatus())
+  window.addEventListener('online', fire)
+  window.addEventListener('offline', fire)
+  return () => {
+    window.removeEventListener('online', fire)
+    window.removeEventListener('offline', fire)
+  }
+}
+
+/** The origin the app was loaded from ("" outside a browser). */
+export function getPageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : ''
+}

@@ -1,0 +1,139 @@
+import { createApp, h, ref } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+// Toast, modal, loading mask and action sheet. Every call is also written to `dialogLog`, so tests
+// can read what the shopper was told.
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** milliseconds, 1500 by default */
+  duration?: number
+  /** block taps under the toast */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export type DialogRecord =
+  | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'loading'; options: { title: string; mask?: boolean } }
+  | { kind: 'hideLoading' }
+  | { kind: 'actionSheet'; options: ActionSheetOptions }
+
+export const dialogLog: DialogRecord[] = []
+
+/** Shows a toast; the promise settles when the toast has been shown for its duration. */
+export function showToast(opts: ToastOptions | string): Promise<void> {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const duration = o.duration ?? 1500
+  dialogLog.push({ kind: 'toast', options: { ...o, duration } })
+  const common = { message: String(o.title ?? ''), duration, forbidClick: !!o.mask, className: 'app-toast' }
+  if (o.icon === 'loading') showLoadingToast({ ...common })
+  else if (o.icon === 'success') vantToast({ ...common, type: 'success' })
+  else if (o.icon === 'error') vantToast({ ...common, type: 'fail' })
+  else vantToast({ ...common, type: 'text', wordBreak: 'break-word' })
+  return new Promise((resolve) => setTimeout(resolve, duration))
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const title = opts.title ?? ''
+  dialogLog.push({ kind: 'loading', options: { title, mask: opts.mask } })
+  showLoadingToast({ message: title, duration: 0, forbidClick: !!opts.mask, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  dialogLog.push({ kind: 'hideLoading' })
+  closeToast()
+}
+
+/** A modal with one or two buttons; resolves with which one was tapped. */
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  dialogLog.push({ kind: 'modal', options: opts })
+  const showCancel = opts.showCancel ?? true
+  try {
+    await showDialog({
+      title: opts.title,
+      message: opts.content ?? '',
+      showCancelButton: showCancel,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: opts.confirmColor,
+      cancelButtonColor: opts.cancelColor,
+      className: 'app-modal',
+      teleport: 'body',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** A sheet of choices from the bottom; resolves with the chosen index, rejects when dismissed. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  dialogLog.push({ kind: 'actionSheet', options: opts })
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: index })
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: opts.title,
+          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          class: 'app-action-sheet',
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+          'onClick-overlay': () => finish(null),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,42 @@
+import { ref, shallowRef, type App } from 'vue'
+
+// The translator. Keys are the Chinese source texts; a key without a translation shows as itself.
+// Pack texts come from the backend and are shown as they stand: nothing in them ("@", "{", "|")
+// is read as message syntax.
+const locale = ref('')
+const messages = shallowRef<Record<string, Record<string, string>>>({})
+
+export function t(key: string): string {
+  if (!key) return ''
+  const pack = messages.value[locale.value]
+  const text = pack?.[key]
+  return typeof text === 'string' && text !== '' ? text : key
+}
+
+export function getLocale(): string {
+  return locale.value
+}
+
+export function setLocale(l: string): void {
+  locale.value = l
+}
+
+export function setLocaleMessage(l: string, pack: Record<string, unknown>): void {
+  const clean: Record<string, string> = {}
+  if (pack && typeof pack === 'object') {
+    for (const [k, v] of Object.entries(pack)) if (typeof v === 'string') clean[k] = v
+  }
+  messages.value = { ...messages.value, [l]: clean }
+}
+
+export const translator = { t, getLocale, setLocale, setLocaleMessage, locale }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: (key: string) => string
+  }
+}
+
+export function installTranslator(app: App): void {
+  app.config.globalProperties.$t = t
+}

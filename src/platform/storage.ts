@@ -1,0 +1,90 @@
+// Synchronous device storage. Values keep their type across a reload (text, number, boolean,
+// list, record) because each one is written as JSON; an absent key reads as the empty text.
+
+export type StorageValue = string | number | boolean | null | unknown[] | Record<string, unknown>
+
+export interface StorageBackend {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+function browserBackend(): StorageBackend {
+  const ls = globalThis.localStorage
+  return {
+    getItem: (k) => ls.getItem(k),
+    setItem: (k, v) => ls.setItem(k, v),
+    removeItem: (k) => ls.removeItem(k),
+    clear: () => ls.clear(),
+    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
+  }
+}
+
+/** An in-memory backend, for tests and for browsers that refuse localStorage. */
+export function memoryBackend(): StorageBackend {
+  const map = new Map<string, string>()
+  return {
+    getItem: (k) => (map.has(k) ? (map.get(k) as string) : null),
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+    keys: () => [...map.keys()],
+  }
+}
+
+let backend: StorageBackend | null = null
+
+function current(): StorageBackend {
+  if (!backend) {
+    try {
+      backend = browserBackend()
+      backend.keys()
+    } catch {
+      backend = memoryBackend()
+    }
+  }
+  return backend
+}
+
+/** Test switch: replace the backend (pass null to go back to the browser's). */
+export function setStorageBackend(b: StorageBackend | null): void {
+  backend = b
+}
+
+export function getStorage<T = any>(key: string): T {
+  const raw = current().getItem(key)
+  if (raw === null) return '' as T
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    // written by something other than this module: hand back the text as it is
+    return raw as T
+  }
+}
+
+export function setStorage(key: string, value: unknown): void {
+  if (value === undefined) {
+    current().removeItem(key)
+    return
+  }
+  try {
+    current().setItem(key, JSON.stringify(value))
+  } catch (e) {
+    // quota exceeded or storage refused: keep the app running, report it to the caller's log
+    console.warn('storage write failed for', key, e)
+  }
+}
+
+export function removeStorage(key: string): void {
+  current().removeItem(key)
+}
+
+export function clearStorage(): void {
+  current().clear()
+}
+
+export function storageKeys(): string[] {
+  return current().keys()
+}
