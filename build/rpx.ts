@@ -1,13 +1,7 @@
 import type { Plugin } from 'postcss'
+import { rpxToCss } from '../src/core/rpx'
 
-// Design lengths are written in rpx (750 rpx = the app's width). Style blocks and run-time
-// lengths share one mechanism: both become calc(N * var(--rpx)), with --rpx set on the app root.
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-export function rpxToCss(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${Number(n)} * var(--rpx))`)
-}
-
+/** CSS transform: "30rpx" in style blocks becomes the same calc() that rpx() gives at run time. */
 export function postcssRpx(): Plugin {
   return {
     postcssPlugin: 'orvia-rpx',
