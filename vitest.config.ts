@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Vant's style entries import plain CSS files; let Vite transform them
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -3,7 +3,8 @@ import { createDemoBackend } from './app'
 
 /** Mounts the demo backend into Vite's dev and preview servers, so app and backend share one origin. */
 export function demoBackend(): Plugin {
-  const backend = createDemoBackend()
+  // the test control path is wanted here: dev and preview servers are what tests drive
+  const backend = createDemoBackend({ control: true })
   return {
     name: 'orvia-demo-backend',
     configureServer(server) {

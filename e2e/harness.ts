@@ -1,0 +1,235 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { delimiter, dirname, isAbsolute, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createServer, preview } from 'vite'
+
+// End-to-end harness: serves the app with the demo backend on a free loopback port and drives
+// Chromium at a phone's size. Every server gets its own backend state, so test files may run in parallel.
+
+// Vite's notice about a future config loader (our extension-less imports) is noise here
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const CONFIG_FILE = join(ROOT, 'vite.config.ts')
+const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots')
+
+export interface AppServer {
+  baseUrl: string
+  close(): Promise<void>
+}
+
+export interface FaultSpec {
+  /** the /api/ path the fault applies to, without the prefix (e.g. "user" or "product/detail/3") */
+  path: string
+  kind: 'status' | 'malformed' | 'delay' | '401' | '402'
+  /** HTTP status for kind "status" (500 when absent) */
+  status?: number
+  /** milliseconds for kind "delay" */
+  ms?: number
+  /** clear the fault after it has answered once */
+  once?: boolean
+}
+
+export interface BackendControl {
+  reset(): Promise<void>
+  fault(spec: FaultSpec): Promise<void>
+}
+
+export interface TabBarItemState {
+  text: string
+  badge: string | null
+  dot: boolean
+  selected: boolean
+}
+
+export interface TabBarState {
+  visible: boolean
+  items: TabBarItemState[]
+}
+
+export interface Phone {
+  page: Page
+  context: BrowserContext
+  browser: Browser
+  /** page errors and console errors seen so far */
+  errors: string[]
+  baseUrl: string
+  open(routeWithQuery: string): Promise<void>
+  pageStack(): Promise<unknown[]>
+  toasts(): Promise<string[]>
+  tabBar(): Promise<TabBarState>
+  screenshot(name: string): Promise<string>
+  backend: BackendControl
+  close(): Promise<void>
+}
+
+function baseUrlOf(address: AddressInfo | string | null | undefined): string {
+  if (!address || typeof address === 'string') throw new Error('e2e harness: the server did not report a TCP address')
+  return `http://127.0.0.1:${address.port}`
+}
+
+/** Serves the built app (E2E_DIST, or dist/) with Vite's preview server and the demo backend. */
+export async function startApp(): Promise<AppServer> {
+  const dist = process.env.E2E_DIST ?? 'dist'
+  const outDir = isAbsolute(dist) ? dist : join(ROOT, dist)
+  if (!existsSync(join(outDir, 'index.html'))) {
+    throw new Error(
+      `e2e harness: no built app in ${outDir} (index.html missing). ` +
+        'Build first: `npx vite build --outDir /tmp/<name>-dist` and set E2E_DIST to that folder.',
+    )
+  }
+  const server = await preview({
+    root: ROOT,
+    configFile: CONFIG_FILE,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
+  const baseUrl = baseUrlOf(server.httpServer.address())
+  return {
+    baseUrl,
+    close: () => server.close(),
+  }
+}
+
+/** The same over Vite's dev server: source modules can be imported in the page (`await import('/src/...')`). */
+export async function startDevApp(): Promise<AppServer> {
+  const server = await createServer({
+    root: ROOT,
+    configFile: CONFIG_FILE,
+    logLevel: 'error',
+    clearScreen: false,
+    server: { host: '127.0.0.1', port: 0, strictPort: false, open: false, watch: null },
+  })
+  await server.listen()
+  const baseUrl = baseUrlOf(server.httpServer?.address())
+  return {
+    baseUrl,
+    close: () => server.close(),
+  }
+}
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`e2e harness: CHROMIUM_PATH points to ${fromEnv}, which does not exist`)
+    return fromEnv
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  throw new Error(
+    'e2e harness: no Chromium found. Install it (Debian: `apt-get install -y chromium`) or set CHROMIUM_PATH.',
+  )
+}
+
+async function postControl(baseUrl: string, path: string, body: unknown): Promise<void> {
+  const res = await fetch(baseUrl + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  })
+  if (!res.ok) throw new Error(`e2e harness: ${path} answered HTTP ${res.status}: ${await res.text()}`)
+}
+
+function safeFileName(name: string): string {
+  return name.replace(/[^\w.-]+/g, '_') || 'screenshot'
+}
+
+/** Opens a phone-sized Chromium page against the server. */
+export async function launchPhone(server: { baseUrl: string }): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-dev-shm-usage',
+    ],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+  })
+  const { baseUrl } = server
+
+  const phone: Phone = {
+    page,
+    context,
+    browser,
+    errors,
+    baseUrl,
+    async open(routeWithQuery) {
+      const route = routeWithQuery.replace(/^\/?#?\/?/, '')
+      await page.goto(`${baseUrl}/#/${route}`)
+      try {
+        await page.waitForFunction(() => Boolean((globalThis as any).__orvia?.ready), undefined, { timeout: 15000 })
+      } catch (e) {
+        const seen = errors.length ? ` Errors so far: ${errors.join(' | ')}` : ''
+        throw new Error(`e2e harness: the app at /#/${route} did not report ready within 15 s.${seen}`, { cause: e })
+      }
+      // the app may publish readiness as a promise
+      await page.evaluate(async () => {
+        const ready = (globalThis as any).__orvia.ready
+        if (ready && typeof ready.then === 'function') await ready
+      })
+    },
+    pageStack: () => page.evaluate(() => (globalThis as any).__orvia.pageStack()),
+    toasts: () => page.locator('.van-toast:visible').allInnerTexts(),
+    tabBar: () =>
+      page.evaluate(() => {
+        const shown = (el: Element | null): boolean => {
+          if (!el) return false
+          const style = getComputedStyle(el)
+          const box = (el as HTMLElement).getBoundingClientRect()
+          return style.display !== 'none' && style.visibility !== 'hidden' && box.width > 0 && box.height > 0
+        }
+        const bar = document.querySelector('.app-tabbar')
+        const items = bar
+          ? [...bar.querySelectorAll('.app-tabbar__item')].map((item) => {
+              const badge = item.querySelector('.app-tabbar__badge')
+              return {
+                text: item.querySelector('.app-tabbar__text')?.textContent?.trim() ?? '',
+                badge: badge && shown(badge) ? (badge.textContent?.trim() ?? '') : null,
+                dot: shown(item.querySelector('.app-tabbar__dot')),
+                selected: item.classList.contains('app-tabbar__item--active'),
+              }
+            })
+          : []
+        return { visible: shown(bar), items }
+      }),
+    async screenshot(name) {
+      mkdirSync(SCREENSHOTS, { recursive: true })
+      const path = join(SCREENSHOTS, safeFileName(name) + '.png')
+      await page.screenshot({ path })
+      return path
+    },
+    backend: {
+      reset: () => postControl(baseUrl, '/__test/reset', {}),
+      fault: (spec) => postControl(baseUrl, '/__test/fault', spec),
+    },
+    async close() {
+      await context.close().catch(() => {})
+      await browser.close()
+    },
+  }
+  return phone
+}

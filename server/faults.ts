@@ -1,0 +1,64 @@
+import { normalisePath } from './router'
+import { DEFAULT_FAULT_DELAY_MS } from './settings'
+
+// Faults that tests put on one /api/ path: a broken HTTP answer, a body that is not JSON, a slow
+// answer, or a 401/402 envelope.
+
+export type FaultKind = 'status' | 'malformed' | 'delay' | '401' | '402'
+
+export interface FaultSpec {
+  path: string
+  kind: FaultKind
+  status?: number
+  ms?: number
+  once?: boolean
+}
+
+const KINDS: FaultKind[] = ['status', 'malformed', 'delay', '401', '402']
+
+/** Checks a fault request from a test; returns the message of what is wrong, or the clean spec. */
+export function checkFault(input: unknown): FaultSpec | string {
+  if (!input || typeof input !== 'object') return 'fault: a JSON object is needed'
+  const o = input as Record<string, unknown>
+  if (typeof o.path !== 'string' || !normalisePath(o.path)) return 'fault: "path" must be a non-empty string'
+  if (typeof o.kind !== 'string' || !KINDS.includes(o.kind as FaultKind)) {
+    return `fault: "kind" must be one of ${KINDS.join(', ')}`
+  }
+  if (o.status !== undefined && !(Number.isInteger(o.status) && (o.status as number) >= 400 && (o.status as number) <= 599)) {
+    return 'fault: "status" must be an HTTP error status (400-599)'
+  }
+  if (o.ms !== undefined && !(typeof o.ms === 'number' && o.ms >= 0 && Number.isFinite(o.ms))) {
+    return 'fault: "ms" must be a non-negative number'
+  }
+  return {
+    path: normalisePath(o.path),
+    kind: o.kind as FaultKind,
+    status: o.status as number | undefined,
+    ms: o.ms as number | undefined,
+    once: o.once === true,
+  }
+}
+
+export class FaultTable {
+  private faults = new Map<string, FaultSpec>()
+
+  set(spec: FaultSpec): void {
+    this.faults.set(normalisePath(spec.path), spec)
+  }
+
+  clear(): void {
+    this.faults.clear()
+  }
+
+  /** The fault on this path, if any; a one-time fault is used up by this call. */
+  take(path: string): FaultSpec | undefined {
+    const key = normalisePath(path)
+    const spec = this.faults.get(key)
+    if (spec?.once) this.faults.delete(key)
+    return spec
+  }
+
+  delayOf(spec: FaultSpec): number {
+    return spec.ms ?? DEFAULT_FAULT_DELAY_MS
+  }
+}

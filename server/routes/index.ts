@@ -1,0 +1,15 @@
+import { Router } from '../router'
+import { registerCart } from './cart'
+import { registerLogin } from './login'
+import { registerSite } from './site'
+import { registerUpload } from './upload'
+import { registerUser } from './user'
+
+// Every backend area registers its endpoints here; a new area is one more line.
+const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload]
+
+export function buildRouter(): Router {
+  const router = new Router()
+  for (const register of areas) register(router)
+  return router
+}

@@ -1,0 +1,99 @@
+import { createHash, randomBytes } from 'node:crypto'
+import { DEMO_ACCOUNT, TOKEN_LIFETIME_SECONDS } from './settings'
+import site from './fixtures/site.json' with { type: 'json' }
+import users from './fixtures/users.json' with { type: 'json' }
+import langs from './fixtures/lang.json' with { type: 'json' }
+
+// In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
+
+export type UserRecord = (typeof users)[number] & Record<string, unknown>
+
+export interface DemoUser {
+  uid: number
+  /** login account: the phone number */
+  phone: string
+  password: string
+  record: UserRecord
+  cartCount: number
+}
+
+export interface StoredFile {
+  contentType: string
+  data: Buffer
+}
+
+interface Session {
+  uid: number
+  /** seconds since the epoch */
+  expiresTime: number
+}
+
+function seed() {
+  return structuredClone({ site, langs: langs as Record<string, Record<string, string>> })
+}
+
+export type SeedData = ReturnType<typeof seed>
+
+export const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+// tokens are kept only as hashes, so nothing readable lingers in memory dumps or state snapshots
+const digest = (token: string) => createHash('sha256').update(token).digest('hex')
+
+export class DemoState {
+  db!: SeedData
+  users!: DemoUser[]
+  /** uploaded pictures by file name, served under /statics/images/ */
+  uploads = new Map<string, StoredFile>()
+  private sessions = new Map<string, Session>()
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.db = seed()
+    this.users = structuredClone(users).map((record, i) => ({
+      uid: record.uid,
+      // the first user is the demo account; its login comes from the settings module
+      phone: i === 0 ? DEMO_ACCOUNT.phone : record.phone,
+      password: i === 0 ? DEMO_ACCOUNT.password : '',
+      record: i === 0 ? { ...record, phone: DEMO_ACCOUNT.phone } : record,
+      cartCount: i === 0 ? 3 : 0,
+    }))
+    this.uploads.clear()
+    this.sessions.clear()
+  }
+
+  findUser(uid: number): DemoUser | undefined {
+    return this.users.find((u) => u.uid === uid)
+  }
+
+  findByPhone(phone: string): DemoUser | undefined {
+    return this.users.find((u) => u.phone === phone)
+  }
+
+  /** A new random token for the user. */
+  issueToken(uid: number): { token: string; expires_time: number } {
+    const token = randomBytes(24).toString('base64url')
+    const expires_time = nowSeconds() + TOKEN_LIFETIME_SECONDS
+    this.sessions.set(digest(token), { uid, expiresTime: expires_time })
+    return { token, expires_time }
+  }
+
+  /** The user a live token belongs to; lapsed tokens are dropped. */
+  userByToken(token: string): DemoUser | undefined {
+    if (!token) return undefined
+    const key = digest(token)
+    const session = this.sessions.get(key)
+    if (!session) return undefined
+    if (session.expiresTime <= nowSeconds()) {
+      this.sessions.delete(key)
+      return undefined
+    }
+    return this.findUser(session.uid)
+  }
+
+  revokeToken(token: string): void {
+    this.sessions.delete(digest(token))
+  }
+}
