@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import { appConfig } from '@/core/config'
+import { t } from '@/platform/i18n'
+import { getPageStack, type PageEntry } from '@/platform/router'
+
+// The navigation bar the shell draws over each page: the route's settings, the app defaults,
+// and what the page changes at run time (per page, so going back shows the earlier page's bar).
+
+interface NavOverride {
+  title?: string
+  frontColor?: string
+  backgroundColor?: string
+}
+
+const overrides = reactive(new Map<number, NavOverride>())
+
+function topOverride(): NavOverride | null {
+  const top = getPageStack().at(-1)
+  if (!top) return null
+  if (!overrides.has(top.id)) overrides.set(top.id, {})
+  // read back through the reactive map so changes redraw the bar
+  return overrides.get(top.id) as NavOverride
+}
+
+/** Sets the top page's title (shown as given). */
+export function setNavigationBarTitle(title: string | { title: string }): void {
+  const text = typeof title === 'object' && title !== null ? title.title : title
+  const o = topOverride()
+  if (o) o.title = text === undefined || text === null ? '' : String(text)
+}
+
+/** Sets the top page's title colour and bar background. */
+export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
+  const o = topOverride()
+  if (!o || !opts) return
+  if (typeof opts.frontColor === 'string' && opts.frontColor) o.frontColor = opts.frontColor
+  if (typeof opts.backgroundColor === 'string' && opts.backgroundColor) o.backgroundColor = opts.backgroundColor
+}
+
+/** Shell side: the page is gone, so is its run-time bar. */
+export function forgetNavigationBar(id: number): void {
+  overrides.delete(id)
+}
+
+export interface NavBarView {
+  /** false for "custom" bars and pages without a title bar */
+  shown: boolean
+  title: string
+  titleColor: string
+  backgroundColor: string
+  /** the bar lies over the content and turns opaque over `coverage` px of scroll */
+  transparent: boolean
+  coverage: number
+  showBack: boolean
+}
+
+export const NAV_BAR_HEIGHT = 44
+
+/** What the bar of a page looks like now. */
+export function navBarView(entry: PageEntry): NavBarView {
+  const meta = entry.meta
+  const bar = meta?.navigationBar ?? {}
+  const o = overrides.get(entry.id) ?? {}
+  const g = appConfig.globalStyle
+  let title: string
+  if (o.title !== undefined) title = o.title
+  else if (!meta) title = t('页面不存在')
+  else if (bar.titleText !== undefined) title = t(bar.titleText)
+  else title = t(g.navigationBarTitleText)
+  return {
+    shown: meta?.titleNView !== false && bar.style !== 'custom',
+    title,
+    titleColor: o.frontColor ?? bar.titleColor ?? g.navigationBarTextStyle,
+    backgroundColor: o.backgroundColor ?? bar.backgroundColor ?? g.navigationBarBackgroundColor,
+    transparent: bar.type === 'transparent',
+    coverage: parseFloat(bar.coverage ?? '') || 132,
+    showBack: !meta?.isQuit,
+  }
+}
