@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { appRouteOf, sanitizeHtml } from '@/platform/richText'
+import RichText from '@/platform/RichText.vue'
+import { openPage, switchTab } from '@/platform/router'
+
+vi.mock('@/platform/router', () => ({ openPage: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
+
+function parse(html: string): HTMLElement {
+  const div = document.createElement('div')
+  div.innerHTML = sanitizeHtml(html)
+  return div
+}
+
+const origin = location.origin
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>before</p><script>window.hacked = 1</script><p>after</p>', 'script'],
+    ['an inline style sheet', '<style>body{display:none}</style><p>before after</p>', 'style'],
+    ['a frame', '<p>before</p><iframe src="https://evil.example"></iframe><p>after</p>', 'iframe'],
+    ['embedded objects', '<object data="x.swf"></object><embed src="x.swf"><p>before after</p>', 'object, embed'],
+    ['a form', '<form action="https://evil.example"><input name="pw"><button>before after</button></form>', 'form, input, button'],
+    ['svg with a handler', '<svg onload="window.hacked=1"><circle r="1"/></svg><p>before after</p>', 'svg'],
+  ])('drops %s and keeps the text', (_case, html, gone) => {
+    const out = parse(html)
+    expect(out.querySelector(gone)).toBeNull()
+    expect(out.textContent).toContain('before')
+    expect(out.textContent).toContain('after')
+  })
+
+  it('keeps pictures but not their handlers', () => {
+    const out = parse('<img src="x" onerror="window.hacked=1"><img src="data:image/png;base64,AAAA" onload="x()"><img src="//cdn.example/p.jpg">')
+    const imgs = out.querySelectorAll('img')
+    expect([...imgs].map((i) => i.getAttribute('src'))).toEqual(['x', 'data:image/png;base64,AAAA', '//cdn.example/p.jpg'])
+    expect(out.innerHTML).not.toMatch(/onerror|onload/)
+  })
+
+  it.each([
+    ['javascript:', '<a href="javascript:window.hacked=1">tap</a>'],
+    ['JavaScript with blanks', '<a href=" JaVaScRiPt:window.hacked=1">tap</a>'],
+    ['data:', '<a href="data:text/html,<script>1</script>">tap</a>'],
+    ['vbscript:', '<a href="vbscript:msgbox">tap</a>'],
+  ])('removes a %s link but keeps its text', (_case, html) => {
+    const a = parse(html).querySelector('a')!
+    expect(a.hasAttribute('href')).toBe(false)
+    expect(a.textContent).toBe('tap')
+  })
+
+  it.each(['https://elsewhere.example/x', '//elsewhere.example/x', '/statics/files/terms.pdf'])(
+    'opens %s in a new tab without an opener',
+    (href) => {
+      const a = parse(`<a href="${href}" target="_self">out</a>`).querySelector('a')!
+      expect(a.getAttribute('href')).toBe(href)
+      expect(a.getAttribute('target')).toBe('_blank')
+      expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+    },
+  )
+
+  it.each([
+    ['a route path', '/pages/goods_details/index?id=3'],
+    ['a route on this site', `${origin}/pages/goods_details/index?id=3`],
+    ['a phone number', 'tel:10086'],
+  ])('keeps %s in the app', (_case, href) => {
+    const a = parse(`<a href="${href}" target="_blank">in</a>`).querySelector('a')!
+    expect(a.getAttribute('href')).toBe(href)
+    expect(a.hasAttribute('target')).toBe(false)
+  })
+
+  it('drops picture sources of other schemes, ids and handlers of any tag', () => {
+    const out = parse('<img src="javascript:alert(1)"><p id="app" onclick="x()" style="color:red">t</p>')
+    expect(out.querySelector('img')!.hasAttribute('src')).toBe(false)
+    const p = out.querySelector('p')!
+    expect(p.hasAttribute('id')).toBe(false)
+    expect(p.hasAttribute('onclick')).toBe(false)
+    expect(p.getAttribute('style')).toBe('color:red')
+  })
+
+  it.each([null, undefined, ''])('answers %o with the empty text', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+
+  it('shows markup as plain text where no sanitiser can run', async () => {
+    vi.resetModules()
+    vi.stubGlobal('window', undefined)
+    try {
+      const fresh = await import('@/platform/richText')
+      expect(fresh.sanitizeHtml('<img src=x onerror="a()">')).toBe('&lt;img src=x onerror=&quot;a()&quot;&gt;')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('appRouteOf', () => {
+  it.each([
+    ['/pages/goods_details/index?id=3', '/pages/goods_details/index?id=3'],
+    [`${origin}/pages/user/index`, '/pages/user/index'],
+    ['https://elsewhere.example/pages/user/index', null],
+    ['/pages/nowhere/index', null],
+    ['//elsewhere.example/pages/user/index', null],
+    ['javascript:alert(1)', null],
+  ])('%s → %s', (href, route) => {
+    expect(appRouteOf(href)).toBe(route)
+  })
+})
+
+describe('RichText', () => {
+  it('shows the cleaned fragment and scales it to the width', () => {
+    const w = mount(RichText, { props: { html: '<p>hi</p><img src="/a.png" onerror="x()"><script>1</script>' }, attrs: { class: 'desc' } })
+    expect(w.classes()).toEqual(['rich-text', 'desc'])
+    expect(w.html()).not.toMatch(/script|onerror/)
+    expect(w.find('img').attributes('src')).toBe('/a.png')
+  })
+
+  it('opens app pages through the router and leaves outside links to the browser', async () => {
+    const w = mount(RichText, {
+      props: { html: '<a class="p" href="/pages/goods_details/index?id=3">p</a><a class="t" href="/pages/user/index">t</a><a class="o" href="https://elsewhere.example/">o</a>' },
+    })
+    const click = (sel: string) => {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+      w.find(sel).element.dispatchEvent(ev)
+      return ev.defaultPrevented
+    }
+    expect(click('.p')).toBe(true)
+    expect(openPage).toHaveBeenCalledWith('/pages/goods_details/index?id=3')
+    expect(click('.t')).toBe(true)
+    expect(switchTab).toHaveBeenCalledWith('/pages/user/index')
+    expect(click('.o')).toBe(false)
+    expect(openPage).toHaveBeenCalledTimes(1)
+  })
+})
