@@ -1,0 +1,45 @@
+import request from '@/core/request'
+import { openPage } from '@/platform/router'
+import type {
+  ArticleListItem,
+  BasicConfig,
+  ColorChangeData,
+  CopyrightInfo,
+  CustomerTypeInfo,
+  HomeBanner,
+  HomeNotice,
+  LangPacks,
+  NavigationData,
+  PayMethod,
+  ThemeInfoData,
+} from '@/types/config'
+import { NO_AUTH, seg, type Fields, type PageQuery } from './path'
+
+// Shop settings and content: none of these needs a login.
+
+export const getBasicConfig = (_ignored?: unknown) => request.get<BasicConfig>('basic_config', undefined, NO_AUTH)
+
+export const getCopyright = () => request.get<CopyrightInfo>('copyright', undefined, NO_AUTH)
+
+export const getThemeInfo = <T = ThemeInfoData>(name: string, params?: Fields) => request.get<T>('theme_info/' + seg(name), params, NO_AUTH)
+
+export const getNavigation = (params?: Fields) => request.get<NavigationData>('theme/navigation', params, NO_AUTH)
+
+export const getLangJson = () => request.get<LangPacks>('get_lang_json', undefined, NO_AUTH)
+
+export const getPayConfig = () => request.get<PayMethod[]>('pay/config', undefined, NO_AUTH)
+
+export const getColorChange = (name: string) => request.get<ColorChangeData>('v2/diy/color_change/' + seg(name), undefined, NO_AUTH)
+
+export const getCustomerType = (_ignored?: unknown) => request.get<CustomerTypeInfo>('get_customer_type', undefined, NO_AUTH)
+
+export const getShareInfo = <T = Record<string, any>>() => request.get<T>('share', undefined, NO_AUTH)
+
+export const getHomeBanner = () => request.get<HomeBanner[]>('home_banner', undefined, NO_AUTH)
+
+export const getHomeNotice = () => request.get<HomeNotice[]>('home_notice', undefined, NO_AUTH)
+
+export const getArticleList = (cid: string | number, data?: PageQuery) => request.get<ArticleListItem[]>('article/list/' + seg(cid), data, NO_AUTH)
+
+// Callers pass a product or store id; the contact page does not need it.
+export const openCustomerService = (_id?: unknown) => openPage('/pages-modules/contact/index')

@@ -1,0 +1,65 @@
+import request from '@/core/request'
+import type { CartListData, AddToCartData, CartCountData, CartLine } from '@/types/order'
+import type { CategoryNode, ProductAttrData, ProductDetail, ProductListItem, ProductReply, StoreListData } from '@/types/product'
+import { NO_AUTH, seg, type Fields, type PageQuery } from './path'
+
+// Catalogue, favourites and cart.
+
+type Id = string | number
+
+export interface ProductListQuery extends PageQuery {
+  cid?: Id
+  sid?: Id
+  keyword?: string
+  priceOrder?: string
+  salesOrder?: string
+  news?: number | string
+  ids?: string
+}
+
+export interface StoreListQuery extends PageQuery {
+  latitude?: string | number
+  longitude?: string | number
+}
+
+export interface CartNumBody extends Fields {
+  product_id: Id
+  num: number
+  type: number | string
+  unique: string
+}
+
+export const getCategoryList = () => request.get<CategoryNode[]>('category', undefined, NO_AUTH)
+
+export const getProductList = (data: ProductListQuery) => request.get<ProductListItem[]>('products', data, NO_AUTH)
+
+export const getHotProductList = (page?: number, limit?: number) => request.get<ProductListItem[]>('product/hot', { page: page || 1, limit: limit || 4 }, NO_AUTH)
+
+// An activity type other than "normal" asks for the activity's view of the product.
+export const getProductDetail = <T = ProductDetail>(id: Id, activityType?: string, activityId?: Id) =>
+  request.get<T>('product/detail/' + seg(id), activityType && activityType !== 'normal' ? { activity_type: activityType, activity_id: activityId || 0 } : undefined, NO_AUTH)
+
+export const getProductAttr = (id: Id, type: Id) => request.get<ProductAttrData>('v2/get_attr/' + seg(id) + '/' + seg(type))
+
+export const getReplyList = (id: Id, data: PageQuery & { type?: Id }) => request.get<ProductReply[]>('reply/list/' + seg(id), data, NO_AUTH)
+
+export const getStoreList = (data: StoreListQuery) => request.get<StoreListData>('store_list', data)
+
+// The backend names the kind field `product` here but `category` in the other two.
+export const addCollect = (id: Id, category?: string) => request.post('collect/add', { id, product: category || 'product' })
+
+export const deleteCollect = (id: Id | Id[], category?: string) => request.post('collect/del', { id, category: category || 'product' })
+
+export const addCollectAll = (id: string, category?: string) => request.post('collect/all', { id, category: category || 'product' })
+
+export const getCartCount = (numType?: number | string) => request.get<CartCountData>('cart/count', { numType: numType || 0 })
+
+export const getCartList = (data: PageQuery & { status?: Id }) => request.get<CartListData>('cart/list', data)
+
+export const getCartItems = () => request.get<CartLine[]>('v2/cart_list')
+
+export const addToCart = (data: Fields) => request.post<AddToCartData>('cart/add', data)
+
+export const setCartProductNum = (data: CartNumBody) => request.post('v2/set_cart_num', data)
+
+export const deleteCartItems = (ids: Id | Id[]) => request.post('cart/del', { ids: Array.isArray(ids) ? ids.join(',') : ids })

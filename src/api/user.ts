@@ -1,0 +1,105 @@
+import request from '@/core/request'
+import type { UserRecord } from '@/types/api'
+import type {
+  AgreementData,
+  BindPhoneData,
+  BindPhoneLoginData,
+  CaptchaData,
+  CityNode,
+  InlineImages,
+  InvoiceTitle,
+  LoginLogoData,
+  MemberOverdueTimeData,
+  ShippingAddress,
+  SpreadOrdersData,
+  UserLevelData,
+  VerifyKeyData,
+} from '@/types/user'
+import { NO_AUTH, seg, type Fields, type PageQuery } from './path'
+
+// Account, login and verification; addresses and invoice titles.
+
+export interface CaptchaQuery extends Fields {
+  captchaType: string
+  clientUid?: string
+  ts?: number
+}
+
+export interface CaptchaCheck extends Fields {
+  captchaType: string
+  pointJson: string
+  token: string
+  track?: unknown
+}
+
+export interface SmsCodeBody extends Fields {
+  phone: string | number
+  type: string
+  key: string
+  captchaType?: string
+  captchaVerification?: string
+}
+
+export const getUser = () => request.get<UserRecord>('user')
+
+export const updateUserInfo = (data: Fields) => request.post('user/edit', data)
+
+export const getCaptcha = (data: CaptchaQuery) => request.get<CaptchaData>('ajcaptcha', data, NO_AUTH)
+
+export const checkCaptcha = (data: CaptchaCheck) => request.post('ajcheck', data, NO_AUTH)
+
+export const getVerifyKey = () => request.get<VerifyKeyData>('verify_code', undefined, NO_AUTH)
+
+export const getSmsKey = () => request.get<VerifyKeyData>('verify_code', undefined, NO_AUTH)
+
+export const sendVerifyCode = (phone: string | number, type: string | undefined, key: string, captchaType?: string, captchaVerification?: string) =>
+  request.post('register/verify', { phone, type: type || 'reset', key, captchaType, captchaVerification }, NO_AUTH)
+
+export const sendSmsCode = (data: SmsCodeBody) => request.post('register/verify', data, NO_AUTH)
+
+export const bindPhone = (data: Fields) => request.post<BindPhoneData>('user/binding', data)
+
+export const bindPhoneLogin = (data: Fields) => request.post<BindPhoneLoginData>('v2/wechat/auth_binding_phone', data, NO_AUTH)
+
+export const getLoginLogo = () => request.get<LoginLogoData>('wechat/get_logo', undefined, NO_AUTH)
+
+export const getAgreement = (type: string | number) => request.get<AgreementData>('get_agreement/' + seg(type), undefined, NO_AUTH)
+
+export const updateSystemMessage = (data: Fields) => request.get('user/message_system/edit_message', data)
+
+export const recordShare = () => request.post('user/share')
+
+export const getUserLevelInfo = () => request.get<UserLevelData>('user/level/info')
+
+export const getMemberCardInfo = <T = Record<string, any>>() => request.get<T>('user/member/card/index')
+
+export const activateMemberCard = (data: Fields) => request.post('user/member/card/draw', data)
+
+export const getMemberOverdueTime = (data: Fields) => request.get<MemberOverdueTimeData>('user/member/overdue/time', data)
+
+export const createRecharge = <T = Record<string, any>>(data: Fields) => request.post<T>('recharge/recharge', data)
+
+export const getSpreadOrders = (data: PageQuery) => request.post<SpreadOrdersData>('spread/order', data)
+
+export const getDivisionOrders = (data: PageQuery) => request.post<SpreadOrdersData>('division/order', data)
+
+export const getTransferInfo = <T = Record<string, any>>(data: Fields) => request.get<T>('transfer/info', data)
+
+export const postTransferInfo = <T = Record<string, any>>(data: Fields) => request.post<T>('transfer/info', data)
+
+// Poster drawing calls this for shoppers who are not logged in as well.
+export const convertImageToBase64 = (image: string, code = '') => request.post<InlineImages>('image_base64', { image, code }, NO_AUTH)
+
+export const getAddressList = (data: PageQuery) => request.get<ShippingAddress[]>('address/list', data)
+
+export const getAddressDetail = (id: string | number) => request.get<ShippingAddress | []>('address/detail/' + seg(id))
+
+export const getDefaultAddress = () => request.get<ShippingAddress | Record<string, never> | []>('address/default')
+
+export const setDefaultAddress = (id: string | number) => request.post('address/default/set', { id })
+
+export const deleteAddress = (id: string | number) => request.post('address/del', { id })
+
+export const getCityList = () => request.get<CityNode[]>('city_list', undefined, NO_AUTH)
+
+export const getInvoiceTitleList = (data?: Fields) => request.get<InvoiceTitle[]>('v2/invoice', data, NO_AUTH)

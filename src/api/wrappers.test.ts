@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+// Records what each wrapper hands to the HTTP client instead of sending it.
+const { calls, fake, openPage } = vi.hoisted(() => {
+  const calls: { method: string; path: string; data: unknown; options: unknown }[] = []
+  const verb = (method: string) => (path: string, data?: unknown, options?: unknown) => {
+    calls.push({ method, path, data, options })
+    return Promise.resolve({ status: 200, msg: 'ok', data: { method, path } })
+  }
+  const fake = Object.fromEntries(['get', 'post', 'put', 'delete', 'options', 'head', 'trace', 'connect'].map((m) => [m, verb(m.toUpperCase())]))
+  return { calls, fake, openPage: vi.fn(() => Promise.resolve()) }
+})
+vi.mock('@/core/request', () => ({ default: fake, request: fake }))
+vi.mock('@/platform/router', () => ({ openPage }))
+
+import * as user from './user'
+import * as pub from './public'
+import * as activity from './activity'
+import * as store from './store'
+import * as order from './order'
+
+const N = true // sent with noAuth
+const L = false // the login gate applies
+
+type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, data: unknown, noAuth: boolean]
+
+const cases: Case[] = [
+  // account, login and verification
+  ['getUser', () => user.getUser(), 'GET', 'user', undefined, L],
+  ['updateUserInfo', () => user.updateUserInfo({ nickname: 'a' }), 'POST', 'user/edit', { nickname: 'a' }, L],
+  ['getCaptcha', () => user.getCaptcha({ captchaType: 'blockPuzzle', clientUid: 'c', ts: 1 }), 'GET', 'ajcaptcha', { captchaType: 'blockPuzzle', clientUid: 'c', ts: 1 }, N],
+  ['checkCaptcha', () => user.checkCaptcha({ captchaType: 'clickWord', pointJson: 'p', token: 't', track: [] }), 'POST', 'ajcheck', { captchaType: 'clickWord', pointJson: 'p', token: 't', track: [] }, N],
+  ['getVerifyKey', () => user.getVerifyKey(), 'GET', 'verify_code', undefined, N],
+  ['getSmsKey', () => user.getSmsKey(), 'GET', 'verify_code', undefined, N],
+  ['sendVerifyCode', () => user.sendVerifyCode('13800000000', 'login', 'k', 'blockPuzzle', 'v'), 'POST', 'register/verify',
+    { phone: '13800000000', type: 'login', key: 'k', captchaType: 'blockPuzzle', captchaVerification: 'v' }, N],
+  ['sendVerifyCode without a type', () => user.sendVerifyCode('13800000000', '', 'k', 'blockPuzzle', 'v'), 'POST', 'register/verify',
+    { phone: '13800000000', type: 'reset', key: 'k', captchaType: 'blockPuzzle', captchaVerification: 'v' }, N],
+  ['sendSmsCode', () => user.sendSmsCode({ phone: '1', type: 'bind', key: 'k' }), 'POST', 'register/verify', { phone: '1', type: 'bind', key: 'k' }, N],
+  ['bindPhone', () => user.bindPhone({ phone: '1', captcha: '2', step: 1 }), 'POST', 'user/binding', { phone: '1', captcha: '2', step: 1 }, L],
+  ['bindPhoneLogin', () => user.bindPhoneLogin({ phone: '1', captcha: '2', key: 'k' }), 'POST', 'v2/wechat/auth_binding_phone', { phone: '1', captcha: '2', key: 'k' }, N],
+  ['getLoginLogo', () => user.getLoginLogo(), 'GET', 'wechat/get_logo', undefined, N],
+  ['getAgreement', () => user.getAgreement(4), 'GET', 'get_agreement/4', undefined, N],
+  ['updateSystemMessage', () => user.updateSystemMessage({ id: 1, key: 'is_app', value: 0, all: 1 }), 'GET', 'user/message_system/edit_message', { id: 1, key: 'is_app', value: 0, all: 1 }, L],
+  ['recordShare', () => user.recordShare(), 'POST', 'user/share', undefined, L],
+  ['getUserLevelInfo', () => user.getUserLevelInfo(), 'GET', 'user/level/info', undefined, L],
+  ['getMemberCardInfo', () => user.getMemberCardInfo(), 'GET', 'user/member/card/index', undefined, L],
+  ['activateMemberCard', () => user.activateMemberCard({ member_card_code: 'c', member_card_pwd: 'p', from: 'app' }), 'POST', 'user/member/card/draw', { member_card_code: 'c', member_card_pwd: 'p', from: 'app' }, L],
+  ['getMemberOverdueTime', () => user.getMemberOverdueTime({ member_type: 'month', vip_day: 30 }), 'GET', 'user/member/overdue/time', { member_type: 'month', vip_day: 30 }, L],
+  ['createRecharge', () => user.createRecharge({ price: 10 }), 'POST', 'recharge/recharge', { price: 10 }, L],
+  ['getSpreadOrders', () => user.getSpreadOrders({ page: 2, limit: 10 }), 'POST', 'spread/order', { page: 2, limit: 10 }, L],
+  ['getDivisionOrders', () => user.getDivisionOrders({ page: 1, limit: 10 }), 'POST', 'division/order', { page: 1, limit: 10 }, L],
+  ['getTransferInfo', () => user.getTransferInfo({ order_id: 'o', type: 1 }), 'GET', 'transfer/info', { order_id: 'o', type: 1 }, L],
+  ['postTransferInfo', () => user.postTransferInfo({ order_id: 'o', type: 1 }), 'POST', 'transfer/info', { order_id: 'o', type: 1 }, L],
+  ['convertImageToBase64', () => user.convertImageToBase64('https://x/a.png', 'https://x/q.png'), 'POST', 'image_base64', { image: 'https://x/a.png', code: 'https://x/q.png' }, N],
+  ['convertImageToBase64 without a code', () => user.convertImageToBase64('https://x/a.png'), 'POST', 'image_base64', { image: 'https://x/a.png', code: '' }, N],
+
+  // addresses and invoices
+  ['getAddressList', () => user.getAddressList({ page: 1, limit: 8 }), 'GET', 'address/list', { page: 1, limit: 8 }, L],
+  ['getAddressDetail', () => user.getAddressDetail(7), 'GET', 'address/detail/7', undefined, L],
+  ['getDefaultAddress', () => user.getDefaultAddress(), 'GET', 'address/default', undefined, L],
+  ['setDefaultAddress', () => user.setDefaultAddress(7), 'POST', 'address/default/set', { id: 7 }, L],
+  ['deleteAddress', () => user.deleteAddress(7), 'POST', 'address/del', { id: 7 }, L],
+  ['getCityList', () => user.getCityList(), 'GET', 'city_list', undefined, N],
+  ['getInvoiceTitleList', () => user.getInvoiceTitleList({ type: 1 }), 'GET', 'v2/invoice', { type: 1 }, N],
+  ['getInvoiceTitleList without parameters', () => user.getInvoiceTitleList(), 'GET', 'v2/invoice', undefined, N],
+  ['applyOrderInvoice', () => order.applyOrderInvoice({ order_id: 3, invoice_id: 4 }), 'POST', 'v2/order/make_up_invoice', { order_id: 3, invoice_id: 4 }, L],
+
+  // shop settings and content
+  ['getBasicConfig ignores its argument', () => pub.getBasicConfig({ x: 1 }), 'GET', 'basic_config', undefined, N],
+  ['getCopyright', () => pub.getCopyright(), 'GET', 'copyright', undefined, N],
+  ['getThemeInfo', () => pub.getThemeInfo('theme', { theme_id: 5 }), 'GET', 'theme_info/theme', { theme_id: 5 }, N],
+  ['getThemeInfo without parameters', () => pub.getThemeInfo('home'), 'GET', 'theme_info/home', undefined, N],
+  ['getNavigation', () => pub.getNavigation({ theme_id: 5 }), 'GET', 'theme/navigation', { theme_id: 5 }, N],
+  ['getLangJson', () => pub.getLangJson(), 'GET', 'get_lang_json', undefined, N],
+  ['getPayConfig', () => pub.getPayConfig(), 'GET', 'pay/config', undefined, N],
+  ['getColorChange', () => pub.getColorChange('color_change'), 'GET', 'v2/diy/color_change/color_change', undefined, N],
+  ['getCustomerType ignores its argument', () => pub.getCustomerType(12), 'GET', 'get_customer_type', undefined, N],
+  ['getShareInfo', () => pub.getShareInfo(), 'GET', 'share', undefined, N],
+  ['getHomeBanner', () => pub.getHomeBanner(), 'GET', 'home_banner', undefined, N],
+  ['getHomeNotice', () => pub.getHomeNotice(), 'GET', 'home_notice', undefined, N],
+  ['getTodayCoupon', () => activity.getTodayCoupon(), 'GET', 'v2/get_today_coupon', undefined, N],
+  ['getNewcomerCoupon', () => activity.getNewcomerCoupon(), 'GET', 'v2/new_coupon', undefined, N],
+  ['getCouponList', () => activity.getCouponList({ type: 2, page: 1, limit: 20, product_id: 9 }), 'GET', 'v2/coupons', { type: 2, page: 1, limit: 20, product_id: 9 }, N],
+  ['receiveCoupon', () => activity.receiveCoupon(11), 'POST', 'coupon/receive', { couponId: 11 }, L],
+  ['getArticleList', () => pub.getArticleList(3, { page: 1, limit: 10 }), 'GET', 'article/list/3', { page: 1, limit: 10 }, N],
+
+  // catalogue and cart
+  ['getCategoryList', () => store.getCategoryList(), 'GET', 'category', undefined, N],
+  ['getProductList', () => store.getProductList({ page: 1, limit: 10, cid: 2, keyword: '茶', ids: '1,2' }), 'GET', 'products', { page: 1, limit: 10, cid: 2, keyword: '茶', ids: '1,2' }, N],
+  ['getHotProductList with no arguments', () => store.getHotProductList(), 'GET', 'product/hot', { page: 1, limit: 4 }, N],
+  ['getHotProductList', () => store.getHotProductList(3, 10), 'GET', 'product/hot', { page: 3, limit: 10 }, N],
+  ['getProductDetail', () => store.getProductDetail(5), 'GET', 'product/detail/5', undefined, N],
+  ['getProductDetail of a normal product', () => store.getProductDetail(5, 'normal', 8), 'GET', 'product/detail/5', undefined, N],
+  ['getProductDetail in an activity', () => store.getProductDetail(5, 'seckill', 8), 'GET', 'product/detail/5', { activity_type: 'seckill', activity_id: 8 }, N],
+  ['getProductDetail in an activity without its id', () => store.getProductDetail(5, 'bargain'), 'GET', 'product/detail/5', { activity_type: 'bargain', activity_id: 0 }, N],
+  ['getProductAttr', () => store.getProductAttr(5, 0), 'GET', 'v2/get_attr/5/0', undefined, L],
+  ['getReplyList', () => store.getReplyList(5, { page: 1, limit: 20, type: 0 }), 'GET', 'reply/list/5', { page: 1, limit: 20, type: 0 }, N],
+  ['getStoreList', () => store.getStoreList({ latitude: 1, longitude: 2, page: 1, limit: 10 }), 'GET', 'store_list', { latitude: 1, longitude: 2, page: 1, limit: 10 }, L],
+  ['addCollect', () => store.addCollect(5), 'POST', 'collect/add', { id: 5, product: 'product' }, L],
+  ['addCollect of a kind', () => store.addCollect(5, 'integral'), 'POST', 'collect/add', { id: 5, product: 'integral' }, L],
+  ['deleteCollect', () => store.deleteCollect([5, 6]), 'POST', 'collect/del', { id: [5, 6], category: 'product' }, L],
+  ['addCollectAll', () => store.addCollectAll('5,6'), 'POST', 'collect/all', { id: '5,6', category: 'product' }, L],
+  ['getCartCount', () => store.getCartCount(), 'GET', 'cart/count', { numType: 0 }, L],
+  ['getCartCount of a kind', () => store.getCartCount(1), 'GET', 'cart/count', { numType: 1 }, L],
+  ['getCartList', () => store.getCartList({ page: 1, limit: 20, status: 1 }), 'GET', 'cart/list', { page: 1, limit: 20, status: 1 }, L],
+  ['getCartItems', () => store.getCartItems(), 'GET', 'v2/cart_list', undefined, L],
+  ['addToCart', () => store.addToCart({ productId: 5, cartNum: 1, new: 1 }), 'POST', 'cart/add', { productId: 5, cartNum: 1, new: 1 }, L],
+  ['setCartProductNum', () => store.setCartProductNum({ product_id: 5, num: 2, type: 1, unique: 'u' }), 'POST', 'v2/set_cart_num', { product_id: 5, num: 2, type: 1, unique: 'u' }, L],
+  ['deleteCartItems with a list', () => store.deleteCartItems([1, 2]), 'POST', 'cart/del', { ids: '1,2' }, L],
+  ['deleteCartItems with a text', () => store.deleteCartItems('3,4'), 'POST', 'cart/del', { ids: '3,4' }, L],
+
+  // orders
+  ['getOrderConfirm', () => order.getOrderConfirm({ cartId: '1', new: 1 }), 'GET', 'center/order/confirm', { cartId: '1', new: 1 }, L],
+  ['createOrder', () => order.createOrder({ addressId: 2 }), 'POST', 'center/order/create', { addressId: 2 }, L],
+  ['getCashierInfo', () => order.getCashierInfo('wx123', 'order'), 'GET', 'order/cashier/wx123/order', undefined, L],
+  ['submitOrderPay', () => order.submitOrderPay({ uni: 'wx123', paytype: 'yue' }), 'POST', 'order/pay', { uni: 'wx123', paytype: 'yue' }, L],
+  ['getOrderDetail ignores a second argument', () => order.getOrderDetail('wx123', { x: 1 }), 'GET', 'center/order/detail/wx123', undefined, L],
+  ['getGiftOrderDetail', () => order.getGiftOrderDetail(9, 'g'), 'GET', 'order/gift_detail/9', { gift_key: 'g' }, L],
+  ['getGiftOrderDetail without a key', () => order.getGiftOrderDetail(9), 'GET', 'order/gift_detail/9', { gift_key: '' }, L],
+  ['getOrderProductCoupons', () => order.getOrderProductCoupons('wx123'), 'POST', 'v2/order/product_coupon/wx123', undefined, L],
+  ['repeatOrder', () => order.repeatOrder('wx123'), 'POST', 'order/again', { uni: 'wx123' }, L],
+  ['removeOrder', () => order.removeOrder('wx123'), 'POST', 'order/del', { uni: 'wx123' }, L],
+  ['getOrderExpress', () => order.getOrderExpress('wx123'), 'GET', 'order/express/wx123', undefined, L],
+  ['getOrderExpress of a type', () => order.getOrderExpress('wx123', 'refund'), 'GET', 'order/express/wx123/refund', undefined, L],
+  ['getRefundOrderDetail', () => order.getRefundOrderDetail('r1'), 'GET', 'order/refund/detail/r1', undefined, L],
+  ['deleteRefundOrder', () => order.deleteRefundOrder('r1'), 'GET', 'order/refund/del/r1', {}, L],
+  ['getFriendPayDetail', () => order.getFriendPayDetail('o1', 'fk'), 'GET', 'order/friend_detail', { order_id: 'o1', friend_key: 'fk' }, L],
+  ['getFriendPayDetail with an empty key', () => order.getFriendPayDetail('o1', ''), 'GET', 'order/friend_detail', { order_id: 'o1' }, L],
+
+  // ids from pages and links stay one path segment
+  ['a path id with slashes and a query', () => store.getProductDetail('1/../../user?x=1'), 'GET', 'product/detail/1%2F..%2F..%2Fuser%3Fx%3D1', undefined, N],
+  ['a path id with a hash and an ampersand', () => order.getCashierInfo('a#b', 'c&d=e'), 'GET', 'order/cashier/a%23b/c%26d%3De', undefined, L],
+]
+
+describe('shared API wrappers', () => {
+  beforeEach(() => {
+    calls.length = 0
+  })
+
+  it.each(cases)('%s', async (_name, call, method, path, data, noAuth) => {
+    const answer = await call()
+    expect(calls).toHaveLength(1)
+    const [sent] = calls
+    expect({ method: sent.method, path: sent.path }).toEqual({ method, path })
+    expect(sent.data).toStrictEqual(data)
+    expect(!!(sent.options as { noAuth?: boolean } | undefined)?.noAuth).toBe(noAuth)
+    // the client's answer comes back unchanged
+    expect(answer).toEqual({ status: 200, msg: 'ok', data: { method, path } })
+  })
+
+  it('hands a rejection back unchanged', async () => {
+    const refusal = { msg: '未登录' }
+    vi.spyOn(fake, 'get').mockReturnValueOnce(Promise.reject(refusal))
+    await expect(user.getUser()).rejects.toBe(refusal)
+  })
+
+  it('openCustomerService opens the contact page whatever it is given', async () => {
+    await pub.openCustomerService(42)
+    expect(openPage).toHaveBeenCalledWith('/pages-modules/contact/index')
+    expect(calls).toHaveLength(0)
+  })
+})

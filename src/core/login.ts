@@ -1,0 +1,129 @@
+import { Cache } from '@/core/cache'
+import { request } from '@/core/request'
+import { getPageStack, openPage } from '@/platform/router'
+import { getOauthProviders, oauthLogin, type OauthProviderName } from '@/platform/oauth'
+import { $Debounce, type Debounced } from '@/utils/debounce'
+import { readCachedToken, useAppStore, LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/stores/app'
+import type { UserRecord } from '@/types/api'
+
+// Moving the login state between the cache, the store and the login page.
+
+export const LOGIN_PAGE = '/pages/users/login/index'
+const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
+export const LOGIN_BACK_URL_KEY = 'login_back_url'
+export const AUTHORIZE_STATE_KEY = 'roution_authorize_state'
+const AUTHORIZE_STATE_SECONDS = 10800
+
+function toLogin(): void {
+  useAppStore().LOGOUT()
+  const stack = getPageStack()
+  const top = stack[stack.length - 1]
+  if (top && top.route !== LOGIN_ROUTE) Cache.set(LOGIN_BACK_URL_KEY, top.fullPath)
+  openPage(LOGIN_PAGE).catch(() => {
+    // the router shows its own screen for a page it cannot open
+  })
+}
+
+/**
+ * Logs out, remembers the page on top (unless it is the login page) and opens the login page.
+ * Calls within 800 ms of each other are folded into one run, so a burst of refused requests
+ * opens the login page once.
+ */
+export const goToLogin: Debounced<[]> = $Debounce(toLogin, 800)
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+// Read without a default: asking the cache with one would store it in place of a missing record.
+function cachedUserRecord(): UserRecord | null {
+  const raw = Cache.get(USER_INFO_KEY)
+  if (isRecord(raw)) return raw as UserRecord
+  if (typeof raw !== 'string' || raw === '') return null
+  try {
+    const parsed = JSON.parse(raw)
+    return isRecord(parsed) ? (parsed as UserRecord) : null
+  } catch {
+    return null
+  }
+}
+
+/** Rebuilds the store's login from the cache; false (and a clean cache) when no live token is kept. */
+export function restoreLogin(): boolean {
+  const store = useAppStore()
+  const token = readCachedToken()
+  if (token) {
+    store.UPDATE_LOGIN(token)
+    const record = cachedUserRecord()
+    if (record) store.UPDATE_USERINFO(record)
+    return true
+  }
+  for (const key of [LOGIN_TOKEN_KEY, USER_INFO_KEY, AUTHORIZE_STATE_KEY]) Cache.clear(key)
+  return false
+}
+
+/** The captured referrer of the app run (the app root's global data). */
+export interface ReferrerRecord {
+  spid?: number | string
+  code?: number | string
+  [key: string]: unknown
+}
+
+// A referrer id is the leading digits of what the launch link carried; anything else is no id.
+function leadingInteger(v: unknown): number {
+  const m = /^\s*(\d+)/.exec(String(v ?? ''))
+  return m ? Number(m[1]) : 0
+}
+
+function isNonZero(v: unknown): boolean {
+  if (v === undefined || v === null || v === '' || v === false) return false
+  return Number(v) !== 0
+}
+
+/**
+ * Ties a captured referrer (or referral code) to the logged-in user. Only a login held by the
+ * store counts; after a successful binding the record's ids are zeroed so it is not sent again.
+ */
+export async function bindReferrer(record: ReferrerRecord): Promise<void> {
+  if (!record || typeof record !== 'object') return
+  const spid = leadingInteger(record.spid)
+  const code = record.code ?? 0
+  if (!(spid !== 0 || isNonZero(code)) || !useAppStore().token) return
+  try {
+    await request.post('user/spread', { puid: spid, code, agent_id: 0 })
+    record.spid = 0
+    record.code = 0
+  } catch {
+    // kept for the next show of the app
+  }
+}
+
+/** The platform account login: the login code the phone-binding login sends. */
+export class AuthHelper {
+  scopeUserInfo = 'scope.userInfo'
+
+  /** The platform's account-login providers, or false when it cannot tell. */
+  async getProvider(): Promise<OauthProviderName[] | false> {
+    try {
+      const providers = await getOauthProviders()
+      return Array.isArray(providers) ? providers : false
+    } catch {
+      return false
+    }
+  }
+
+  /** Logs in with the platform (its first provider) and keeps the code for 10800 s; rejects with null. */
+  async getCode(): Promise<string> {
+    const provider = await this.getProvider()
+    try {
+      const { code } = await oauthLogin({ provider })
+      if (!code) throw null
+      Cache.set(AUTHORIZE_STATE_KEY, code, AUTHORIZE_STATE_SECONDS)
+      return code
+    } catch {
+      throw null
+    }
+  }
+}
+
+export const authHelper = new AuthHelper()

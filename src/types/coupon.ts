@@ -1,0 +1,49 @@
+// Coupons as the lists and the coupon window receive them.
+
+/** A coupon in any list. */
+export interface CouponRecord {
+  id: number
+  /** 0 general, 1 category, 2 product */
+  type?: number | string
+  applicable_type?: number | string
+  title?: string
+  coupon_title?: string
+  coupon_price?: string | number
+  use_min_price?: string | number
+  use_title?: string
+  /** how many the shopper holds (or 1 when chosen, in pick lists) */
+  is_use?: number | boolean
+  receive_limit?: number
+  is_permanent?: number
+  remain_count?: number
+  /** days valid after claiming */
+  coupon_time?: number | string
+  start_use_time?: string | number
+  end_use_time?: string | number
+  receive_type?: number | string
+  _type?: number
+  _msg?: string
+  add_time?: string
+  end_time?: string
+  category_id?: number | string
+  product_id?: string
+  [key: string]: unknown
+}
+
+/** The answer of `v2/coupons`: `count` holds the counts per type (0 general, 1 category, 2 product). */
+export interface CouponListData {
+  list: CouponRecord[]
+  count: number[]
+  [key: string]: unknown
+}
+
+export interface TodayCouponData {
+  list: CouponRecord[]
+  [key: string]: unknown
+}
+
+export interface NewcomerCouponData {
+  show: number | boolean
+  list: CouponRecord[]
+  [key: string]: unknown
+}

@@ -1,0 +1,124 @@
+// Catalogue records: list rows, specifications, categories, reviews and stores.
+
+/** A product's marketing activity: `type` "1" flash sale, "2" bargaining, "3" group buying. */
+export interface ProductActivity {
+  type: string | number
+  id: number | string
+  time_id?: number | string
+  product_id?: number | string
+  [key: string]: unknown
+}
+
+/** A product tag, drawn by the tag component. */
+export interface ProductLabel {
+  name?: string
+  font_color?: string
+  bg_color?: string
+  border_color?: string
+  image?: string
+  [key: string]: unknown
+}
+
+/** A product as the lists receive it. */
+export interface ProductListItem {
+  id: number
+  store_name: string
+  image: string
+  recommend_image?: string
+  price: string | number
+  ot_price?: string | number
+  vip_price?: string | number
+  is_vip?: number
+  sales?: number
+  unit_name?: string
+  stock?: number
+  spec_type?: number
+  cart_button?: number
+  cart_num?: number
+  is_virtual?: number
+  brand_name?: string
+  star?: number
+  label_list?: ProductLabel[]
+  activity?: ProductActivity | '' | null | unknown[]
+  [key: string]: unknown
+}
+
+/** One specification attribute with its values; `index` is the chosen value. */
+export interface SpecAttr {
+  attr_name: string
+  attr_values: string[]
+  attr_value: { attr: string; pic?: string; [key: string]: unknown }[]
+  index?: string
+  [key: string]: unknown
+}
+
+/** One stock-keeping unit, keyed by the chosen attribute values joined by ",". */
+export interface SkuValue {
+  suk: string
+  image: string
+  price: string | number
+  ot_price?: string | number
+  vip_price?: string | number
+  stock: number
+  unique: string
+  quota?: number
+  quota_show?: number
+  product_stock?: number
+  [key: string]: unknown
+}
+
+/** The answer of `v2/get_attr/`: the spec window's data. */
+export interface ProductAttrData {
+  productAttr: SpecAttr[]
+  productValue: Record<string, SkuValue>
+  storeInfo: Record<string, any>
+  [key: string]: unknown
+}
+
+/** The answer of `product/detail/` (its sections belong to the product page). */
+export type ProductDetail = Record<string, any>
+
+/** A node of the category tree. */
+export interface CategoryNode {
+  id: number
+  cate_name: string
+  pic?: string
+  pid?: number
+  children?: CategoryNode[]
+  [key: string]: unknown
+}
+
+/** A product review. */
+export interface ProductReply {
+  id?: number
+  nickname?: string
+  avatar?: string
+  comment?: string
+  star?: number | string
+  pics?: string[]
+  add_time?: string
+  suk?: string
+  merchant_reply_content?: string
+  [key: string]: unknown
+}
+
+/** A store for pickup. */
+export interface PickupStore {
+  id: number
+  name: string
+  image?: string
+  phone?: string
+  address?: string
+  detailed_address?: string
+  latitude?: string | number
+  longitude?: string | number
+  range?: string | number
+  day_time?: string
+  [key: string]: unknown
+}
+
+/** The answer of `store_list`: the stores are in `list.list`. */
+export interface StoreListData {
+  list: { list: PickupStore[]; [key: string]: unknown }
+  [key: string]: unknown
+}

@@ -1,0 +1,112 @@
+// Account records: verification, addresses, invoices, levels and distribution orders.
+// The current user (`UserRecord`) is the HTTP client's; see `@/types/api`.
+
+export interface VerifyKeyData {
+  key: string
+  [key: string]: unknown
+}
+
+/** The captcha pictures and token of `ajcaptcha`. */
+export type CaptchaData = Record<string, any>
+
+export interface BindPhoneData {
+  is_bind?: number | boolean
+  [key: string]: unknown
+}
+
+export interface BindPhoneLoginData {
+  token: string
+  expires_time: number
+  bindName?: string
+  [key: string]: unknown
+}
+
+export interface LoginLogoData {
+  logo_url: string
+  [key: string]: unknown
+}
+
+/** An agreement; `content` is backend HTML, shown only through the rich-text view. */
+export interface AgreementData {
+  title: string
+  content: string
+  avatar?: string
+  name?: string
+  [key: string]: unknown
+}
+
+export interface UserLevelData {
+  level_info: { grade?: number; exp?: number; exp_num?: number; today_exp?: number; [key: string]: unknown }
+  level_list: { id?: number; name?: string; grade: number; color?: string; image?: string; [key: string]: unknown }[]
+  task?: unknown
+  user?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+export interface MemberOverdueTimeData {
+  /** the date text the membership runs to */
+  data: string
+  [key: string]: unknown
+}
+
+/** A month group of the distribution order lists. */
+export interface SpreadOrderMonth {
+  time: string
+  count: number
+  [key: string]: unknown
+}
+
+export interface SpreadOrdersData {
+  time: SpreadOrderMonth[]
+  list: { time_key: string; [key: string]: unknown }[]
+  count: number
+  [key: string]: unknown
+}
+
+/** The two pictures of `image_base64` as inline data, for poster drawing. */
+export interface InlineImages {
+  image: string
+  code: string
+  [key: string]: unknown
+}
+
+/** A delivery address. */
+export interface ShippingAddress {
+  id: number
+  real_name: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  city_id?: number
+  detail: string
+  is_default: number | boolean
+  [key: string]: unknown
+}
+
+/** A node of the region tree. */
+export interface CityNode {
+  v: number | string
+  n: string
+  c?: CityNode[]
+  [key: string]: unknown
+}
+
+/** An invoice title. */
+export interface InvoiceTitle {
+  id: number
+  /** 1 personal, 2 company */
+  header_type: number
+  /** 1 normal, 2 special electronic VAT invoice */
+  type: number
+  name: string
+  duty_number?: string
+  drawer_phone?: string
+  email?: string
+  bank?: string
+  card_number?: string
+  address?: string
+  tell?: string
+  is_default?: number | boolean
+  [key: string]: unknown
+}

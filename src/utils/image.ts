@@ -1,0 +1,22 @@
+import { config } from '@/core/config'
+
+// Picture values from the backend come as full addresses, site-relative paths or nothing at all.
+
+/**
+ * An address usable as a picture source: web, inline (data:image) and local (blob:) addresses
+ * as they are, the app's own "/static/" pictures as they are, other paths on the backend's site.
+ * Empty values and any other scheme give the empty text.
+ */
+export function normalizeImageSrc(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const src = value.trim()
+  if (!src) return ''
+  if (/^https?:\/\//i.test(src) || src.startsWith('//')) return src
+  if (/^data:image\//i.test(src) || /^blob:/i.test(src)) return src
+  // no other scheme (javascript:, file: …) becomes a picture source
+  if (/^[a-z][a-z0-9+.-]*:/i.test(src)) return ''
+  if (/^\/?static\//.test(src)) return src.startsWith('/') ? src : '/' + src
+  return config.HTTP_REQUEST_URL + (src.startsWith('/') ? src : '/' + src)
+}
+
+export default normalizeImageSrc
