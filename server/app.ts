@@ -7,6 +7,7 @@ import { PICTURE_PREFIX, servePicture } from './pictures'
 import type { ApiRequest, Router } from './router'
 import { buildRouter } from './routes/index'
 import { TOKEN_HEADER } from './settings'
+import { attachChatSocket } from './socket'
 import { DemoState } from './state'
 
 // The demo mall backend: /api/ endpoints answering the {status, msg, data} envelope, the backend's
@@ -191,6 +192,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       )
     },
     // the chat socket (/ws) joins the HTTP server here
-    attach() {},
+    attach(server) {
+      attachChatSocket(server, { state, present: (value, req) => withFullPictureUrls(value, originOf(req)) })
+    },
   }
 }
