@@ -1,15 +1,26 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { registerGlobalComponents } from '@/components'
+import { applyAppLocale, restoreTranslator } from '@/core/lang'
+import { installGlobalProperties, runLoadTimeSteps } from '@/core/startup'
 import { installTranslator } from '@/platform/i18n'
 import { getPageStack, startRouter } from '@/platform/router'
 import { isAppReady } from '@/platform/pageHooks'
 
+// Before the app exists: the socket address, and the language the last run left.
+runLoadTimeSteps()
+restoreTranslator()
+
 const app = createApp(App)
+applyAppLocale()
 app.use(createPinia())
 installTranslator(app)
-app.mount('#app')
+installGlobalProperties(app)
+registerGlobalComponents(app)
+// the root's show hook reads the link that opened the app, so the router takes it in first
 startRouter()
+app.mount('#app')
 
 // Read-only probe for end-to-end tests.
 const probe = Object.freeze(

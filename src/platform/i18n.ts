@@ -31,6 +31,19 @@ export function setLocaleMessage(l: string, pack: Record<string, unknown>): void
 
 export const translator = { t, getLocale, setLocale, setLocaleMessage, locale }
 
+// The app locale the platform runs in ("zh-Hans", "zh-Hant", "en-US" …), set once at start; in a
+// browser it is the document's language, which screen readers and hyphenation follow.
+let appLocale = ''
+
+export function setAppLocale(l: string): void {
+  appLocale = typeof l === 'string' ? l : ''
+  if (appLocale && typeof document !== 'undefined') document.documentElement.lang = appLocale
+}
+
+export function getAppLocale(): string {
+  return appLocale
+}
+
 declare module 'vue' {
   interface ComponentCustomProperties {
     $t: (key: string) => string

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
+import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { eventBus } from '@/platform/events'
+import { buildColorStyle, hexToRgba, loadTheme, normalizeColorStyle } from './theme'
+
+const sent: HttpRequestOptions[] = []
+let answer: unknown
+
+beforeEach(() => {
+  setStorageBackend(memoryBackend())
+  setActivePinia(createPinia())
+  sent.length = 0
+  setHttpTransport(async (opts) => {
+    sent.push(opts)
+    return { statusCode: 200, data: answer, header: {} }
+  })
+})
+afterEach(() => {
+  setHttpTransport(null)
+  eventBus.reset()
+})
+
+const theme = (theme_color: unknown, rest: Record<string, unknown> = {}) => ({
+  status: 200,
+  msg: 'ok',
+  data: { theme_color, gradient_color: '#FF7931', sub_color: '#fe960f', light_color: '#fff0e5', ...rest },
+})
+
+function heard(name: string): unknown[] {
+  const got: unknown[] = []
+  eventBus.on(name, (p) => got.push(p))
+  return got
+}
+
+describe('hexToRgba', () => {
+  it.each([
+    ['#F33', 1, 'rgba(255,51,51,1)'],
+    ['#e93323', 0.1, 'rgba(233,51,35,0.1)'],
+    ['#1DB0FC', 0.04, 'rgba(29,176,252,0.04)'],
+    ['#000', 0.8, 'rgba(0,0,0,0.8)'],
+    ['Red', 1, 'red'],
+    ['rgb(1, 2, 3)', 1, 'rgb(1, 2, 3)'],
+    ['#ff33', 1, '#ff33'],
+    ['#ggg', 1, '#ggg'],
+    ['', 1, ''],
+  ])('%j with alpha %d is %j', (color, alpha, expected) => {
+    expect(hexToRgba(color, alpha)).toBe(expected)
+  })
+})
+
+describe('loadTheme', () => {
+  it('turns the four colours into the thirteen variables, stores them and sends "ok"', async () => {
+    answer = theme('#F33')
+    const ok = heard('ok')
+    const diy = heard('is_diy')
+    const data = await loadTheme()
+
+    const style = getStorage<string>('viewColor')
+    expect(style.split('\n')).toEqual([
+      '--view-theme: rgba(255,51,51,1);',
+      '--view-theme-16: #F33;',
+      '--view-priceColor: #F33;',
+      '--view-minorColor: #fe960f;',
+      '--view-minorColorT: #fff0e5;',
+      '--view-bntColor: #fe960f;',
+      '--view-op-ten: rgba(255,51,51,0.1);',
+      '--view-main-start: #FF7931;',
+      '--view-main-over: #F33;',
+      '--view-op-point-four: rgba(255,51,51,0.04);',
+      '--view-op-point-eight: rgba(255,51,51,0.8);',
+      '--view-linear: linear-gradient(180deg, rgba(255,51,51,0.2) 0%, rgba(255,255,255,0) 100%);',
+      '--view-gradient: #FF7931;',
+    ])
+    expect(ok).toEqual([style])
+    expect(getStorage('is_diy')).toBe(1)
+    expect(diy).toEqual([1])
+    expect(data).toMatchObject({ theme_color: '#F33' })
+    expect(sent[0].url).toMatch(/\/api\/theme_info\/theme$/)
+    expect(sent[0].data).toEqual({})
+  })
+
+  it('uses a colour name unchanged, lower-cased only where an rgba would be', async () => {
+    answer = theme('Red')
+    await loadTheme()
+    const style = getStorage<string>('viewColor')
+    expect(style).toContain('--view-theme: red;')
+    expect(style).toContain('--view-theme-16: Red;')
+    expect(style).toContain('--view-linear: linear-gradient(180deg, red 0%, rgba(255,255,255,0) 100%);')
+  })
+
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+    ['a declaration smuggled in', 'red; position: fixed'],
+    ['a block', 'red}body{display:none'],
+    ['a second line', 'red\n--x: 1'],
+    ['a comment', 'red /*'],
+  ])('keeps the stored style when theme_color is %s', async (_name, color) => {
+    setStorage('viewColor', '--view-theme: blue;')
+    answer = theme(color)
+    const ok = heard('ok')
+    await loadTheme()
+    expect(getStorage('viewColor')).toBe('--view-theme: blue;')
+    expect(ok).toEqual([])
+    // the answer still counts as a theme answer
+    expect(getStorage('is_diy')).toBe(1)
+  })
+
+  it('leaves out a secondary colour that is unsafe or missing rather than writing it', async () => {
+    answer = theme('#e93323', { sub_color: 'red;top:0', light_color: undefined })
+    await loadTheme()
+    const style = getStorage<string>('viewColor')
+    expect(style).not.toMatch(/minorColor|bntColor|top:0/)
+    expect(style).toContain('--view-main-start: #FF7931;')
+  })
+
+  it.each([
+    ['7', { theme_id: '7' }],
+    [3, { theme_id: 3 }],
+    ['', {}],
+    [null, {}],
+  ])('sends the preview id %j as %j', async (id, params) => {
+    answer = theme('#e93323')
+    await loadTheme(id)
+    expect(sent[0].data).toEqual(params)
+  })
+
+  it('rejects with the client rejection and changes nothing when the request fails', async () => {
+    setStorage('viewColor', '--view-theme: blue;')
+    answer = { status: 400, msg: '主题不存在', data: null }
+    await expect(loadTheme()).rejects.toBe('主题不存在')
+    expect(getStorage('viewColor')).toBe('--view-theme: blue;')
+    expect(getStorage('is_diy')).toBe('')
+  })
+})
+
+describe('style text', () => {
+  it('keeps only theme variables with safe values from whatever storage holds', () => {
+    const text = '--view-theme: red;\ncolor: blue;\n--a: x{y};--b:  #fff ;position:fixed\n--c:'
+    expect(normalizeColorStyle(text)).toBe('--view-theme: red;\n--b: #fff;')
+    expect(normalizeColorStyle(42)).toBe('')
+  })
+
+  it('is stable: a built text normalises to itself', () => {
+    const built = buildColorStyle({ theme_color: '#e93323', gradient_color: '#ff7931', sub_color: '#fe960f', light_color: '#fff0e5' })
+    expect(normalizeColorStyle(built)).toBe(built)
+  })
+})

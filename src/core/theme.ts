@@ -1,0 +1,111 @@
+import { getThemeInfo } from '@/api/public'
+import { eventBus } from '@/platform/events'
+import { setStorage } from '@/platform/storage'
+
+// The shop's theme: four backend colours turned into the style variables every page root carries
+// (`--view-theme` above all), kept in storage so the next start shows the last theme at once.
+
+/** The theme's four colours, the answer of `theme_info/theme`. */
+export interface ThemeColors {
+  theme_color: string
+  gradient_color: string
+  sub_color: string
+  light_color: string
+}
+
+export const VIEW_COLOR_KEY = 'viewColor'
+export const IS_DIY_KEY = 'is_diy'
+export const PREVIEW_THEME_KEY = 'previewThemeId'
+/** sent with the new style text whenever a theme arrives */
+export const THEME_EVENT = 'ok'
+
+const HEX_COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/
+
+/** "#f33" or "#ff3333" with an alpha as "rgba(255,51,51,0.1)"; anything else lower-cased as it is. */
+export function hexToRgba(color: string, alpha: number): string {
+  const text = String(color ?? '').toLowerCase()
+  const m = HEX_COLOR.exec(text)
+  if (!m) return text
+  const digits = m[1].length === 3 ? [...m[1]].map((d) => d + d).join('') : m[1]
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(digits.slice(i, i + 2), 16))
+  return `rgba(${r},${g},${b},${alpha})`
+}
+
+// A colour comes from the backend and ends up in a style: a value that could close its
+// declaration or open a block (or a comment swallowing the rest) is no colour.
+const UNSAFE_VALUE = /[;{}\r\n\\]|\/\*/
+
+function colorOf(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' && !UNSAFE_VALUE.test(value) ? value : ''
+}
+
+/** The variables of a theme in their fixed order; none when the main colour is missing or unusable. */
+export function themeVariables(colors: Partial<Record<keyof ThemeColors, unknown>> | null | undefined): [string, string][] {
+  const a = colorOf(colors?.theme_color)
+  if (!a) return []
+  const g = colorOf(colors?.gradient_color)
+  const s = colorOf(colors?.sub_color)
+  const l = colorOf(colors?.light_color)
+  const rows: [string, string][] = [
+    ['--view-theme', hexToRgba(a, 1)],
+    ['--view-theme-16', a],
+    ['--view-priceColor', a],
+    ['--view-minorColor', s],
+    ['--view-minorColorT', l],
+    ['--view-bntColor', s],
+    ['--view-op-ten', hexToRgba(a, 0.1)],
+    ['--view-main-start', g],
+    ['--view-main-over', a],
+    ['--view-op-point-four', hexToRgba(a, 0.04)],
+    ['--view-op-point-eight', hexToRgba(a, 0.8)],
+    ['--view-linear', `linear-gradient(180deg, ${hexToRgba(a, 0.2)} 0%, rgba(255,255,255,0) 100%)`],
+    ['--view-gradient', g],
+  ]
+  // a colour the backend left out has no variable rather than an empty one
+  return rows.filter(([, v]) => v !== '')
+}
+
+function toText(rows: [string, string][]): string {
+  return rows.map(([k, v]) => `${k}: ${v};`).join('\n')
+}
+
+/** The style text of a theme: one declaration per line. */
+export function buildColorStyle(colors: Partial<Record<keyof ThemeColors, unknown>> | null | undefined): string {
+  return toText(themeVariables(colors))
+}
+
+/**
+ * A style text as it may be put on an element: only custom properties with safe values survive,
+ * so whatever storage holds can set nothing but theme variables.
+ */
+export function normalizeColorStyle(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  const rows: [string, string][] = []
+  for (const part of text.split(/[;\r\n]/)) {
+    const m = /^\s*(--[A-Za-z0-9_-]+)\s*:\s*(.*?)\s*$/.exec(part)
+    if (m && m[2] && !UNSAFE_VALUE.test(m[2])) rows.push([m[1], m[2]])
+  }
+  return toText(rows)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * Fetches the theme (the previewed one when an id is given) and, when it names a main colour,
+ * stores its style text under "viewColor" and announces it with "ok". Rejects with the HTTP
+ * client's rejection; storage and open pages then stay as they were.
+ */
+export async function loadTheme(themeId?: unknown): Promise<ThemeColors> {
+  const hasId = (typeof themeId === 'string' && themeId !== '') || (typeof themeId === 'number' && Number.isFinite(themeId))
+  const res = await getThemeInfo<ThemeColors>('theme', hasId ? { theme_id: themeId } : undefined)
+  setStorage(IS_DIY_KEY, 1)
+  eventBus.emit(IS_DIY_KEY, 1)
+  const style = buildColorStyle(isRecord(res?.data) ? res.data : null)
+  if (style) {
+    setStorage(VIEW_COLOR_KEY, style)
+    eventBus.emit(THEME_EVENT, style)
+  }
+  return res?.data
+}
