@@ -1,12 +1,15 @@
 import { Router } from '../router'
+import { registerApp } from './app'
 import { registerCart } from './cart'
+import { registerCoupon } from './coupon'
 import { registerLogin } from './login'
+import { registerProduct } from './product'
 import { registerSite } from './site'
 import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload]
+const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp]
 
 export function buildRouter(): Router {
   const router = new Router()

@@ -1,5 +1,4 @@
 import request from '@/core/request'
-import { openPage } from '@/platform/router'
 import type {
   ArticleListItem,
   BasicConfig,
@@ -41,5 +40,21 @@ export const getHomeNotice = () => request.get<HomeNotice[]>('home_notice', unde
 
 export const getArticleList = (cid: string | number, data?: PageQuery) => request.get<ArticleListItem[]>('article/list/' + seg(cid), data, NO_AUTH)
 
-// Callers pass a product or store id; the contact page does not need it.
-export const openCustomerService = (_id?: unknown) => openPage('/pages-modules/contact/index')
+/** A release of the app offered by `get_new_app/` (1 Android, 2 iOS); the answer is an empty list when there is none. */
+export interface AppVersionInfo {
+  /** dotted numbers */
+  version: string
+  /** release notes (HTML) */
+  info: string
+  /** a package (".apk" full, ".wgt" resources) or a page such as a store entry */
+  url: string
+  is_force: number | string | boolean
+  /** empty: the release is not for this app */
+  platform: string
+  [key: string]: unknown
+}
+
+export const getNewAppVersion = (type: 1 | 2) => request.get<AppVersionInfo | []>('get_new_app/' + seg(type), undefined, NO_AUTH)
+
+// lives with the floating buttons; kept here for the callers that found it among the shop's requests
+export { openCustomerService } from '@/utils/floatingNav'

@@ -24,9 +24,25 @@ export interface CouponRecord {
   _type?: number
   _msg?: string
   add_time?: string
-  end_time?: string
+  start_time?: string | number
+  /** 0: no end */
+  end_time?: string | number
   category_id?: number | string
   product_id?: string
+  [key: string]: unknown
+}
+
+/** What a host page hands to the coupon window. */
+export interface CouponWindowState {
+  /** the window is open */
+  coupon: boolean
+  /** the tab shown: 0 general, 1 category, 2 product; -1 none yet */
+  type?: number
+  list: CouponRecord[]
+  /** offered coupons per kind (0 general, 1 category, 2 product); its presence selects the receive layout */
+  count?: number[]
+  /** text of the button of a receivable coupon */
+  statusTile?: string
   [key: string]: unknown
 }
 

@@ -59,11 +59,45 @@ export interface SkuValue {
   price: string | number
   ot_price?: string | number
   vip_price?: string | number
+  vipPrice?: string | number
   stock: number
   unique: string
   quota?: number
   quota_show?: number
   product_stock?: number
+  [key: string]: unknown
+}
+
+/** The unit chosen in the spec window and its quantity; the host fills it from the product and the unit (empty until then). */
+export interface SelectedSku {
+  image?: string
+  store_name?: string
+  suk?: string
+  price?: string | number
+  vip_price?: string | number
+  vipPrice?: string | number
+  stock?: number
+  unique?: string
+  /** the quantity: written by the host, and by the window when typed */
+  cart_num?: number
+  quota?: number
+  quota_show?: number
+  product_stock?: number
+  /** an activity's total per shopper */
+  num?: number
+  /** an activity's limit per order */
+  once_num?: number
+  min_qty?: number
+  limit_num?: number
+  [key: string]: unknown
+}
+
+/** What a host page hands to the spec window; shared by reference, the window writes `index` and `cart_num`. */
+export interface SpecWindowState {
+  /** the window is open */
+  cartAttr: boolean
+  productAttr: SpecAttr[]
+  productSelect: SelectedSku
   [key: string]: unknown
 }
 

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startTestBackend, type TestBackend } from '../testing'
+
+let t: TestBackend
+let token = ''
+
+beforeAll(async () => {
+  t = await startTestBackend()
+})
+afterAll(() => t.close())
+afterEach(async () => {
+  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+})
+
+const receive = (couponId: unknown) => t.api('coupon/receive', { body: { couponId }, token })
+const ids = (list: { id: number }[]) => list.map((c) => c.id)
+
+describe('GET v2/coupons', () => {
+  it('offers every coupon with the counts per kind (general, category, product)', async () => {
+    const { data } = await t.api('v2/coupons?type=-1&page=1&limit=20')
+    expect(ids(data.list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(data.count).toEqual([3, 2, 3])
+    expect(data.list.every((c: { is_use: number }) => c.is_use === 0)).toBe(true)
+  })
+
+  it.each([
+    ['the T-shirt', 1, -1, [1, 2, 3, 4, 6], [3, 1, 1]],
+    ['the T-shirt, product coupons', 1, 2, [6], [3, 1, 1]],
+    ['the mug, category coupons', 4, 1, [5], [3, 1, 1]],
+    ['the umbrella, which no kind coupon covers', 8, 2, [], [3, 0, 0]],
+    ['an unknown product', 999, -1, [], [0, 0, 0]],
+  ])('offers for %s the coupons that apply', async (_name, productId, type, expected, count) => {
+    const { data } = await t.api(`v2/coupons?type=${type}&page=1&limit=20&product_id=${productId}`)
+    expect(ids(data.list)).toEqual(expected)
+    expect(data.count).toEqual(count)
+  })
+
+  it('pages the list', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => t.api(`v2/coupons?page=${page}&limit=3`)))
+    expect(pages.map((p) => ids(p.data.list))).toEqual([[1, 2, 3], [4, 5, 6], [7, 8]])
+  })
+})
+
+describe('POST coupon/receive', () => {
+  it('receives up to the limit, and the list shows the copies held to the receiver only', async () => {
+    token = await t.login()
+    expect(await receive(1)).toMatchObject({ status: 200, msg: '领取成功' })
+    expect(await receive('1')).toMatchObject({ status: 200 })
+    expect(await receive(1)).toMatchObject({ status: 400, msg: '已达到领取上限' })
+    const mine = await t.api('v2/coupons?page=1&limit=20', { token })
+    expect(mine.data.list.find((c: { id: number }) => c.id === 1)).toMatchObject({ is_use: 2, receive_limit: 2 })
+    const anyone = await t.api('v2/coupons?page=1&limit=20')
+    expect(anyone.data.list.find((c: { id: number }) => c.id === 1).is_use).toBe(0)
+    expect((await t.api('user', { token })).data.couponCount).toBe(6)
+  })
+
+  it('forgets the receipts on reset', async () => {
+    token = await t.login()
+    await receive(2)
+    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+    token = await t.login()
+    expect(await receive(2)).toMatchObject({ status: 200 })
+  })
+
+  it.each([
+    [0, '参数错误'],
+    ['1 OR 1=1', '参数错误'],
+    [null, '参数错误'],
+    [42, '优惠券不存在'],
+    [3, '该优惠券仅限付费会员领取'],
+  ])('refuses coupon %j with "%s"', async (couponId, msg) => {
+    token = await t.login()
+    expect(await receive(couponId)).toMatchObject({ status: 400, msg })
+  })
+
+  it('refuses a coupon whose copies are all given out', async () => {
+    token = await t.login()
+    expect(await receive(8)).toMatchObject({ status: 200 })
+    // a second shopper, made for this test only
+    const state = t.backend.state
+    const first = state.users[0]
+    state.users.push({ ...first, uid: 20001, phone: '13900000001', record: { ...first.record, uid: 20001 } })
+    token = state.issueToken(20001).token
+    expect(await receive(8)).toMatchObject({ status: 400, msg: '优惠券已领完' })
+    expect(await receive(1)).toMatchObject({ status: 200 })
+  })
+
+  it('needs a login', async () => {
+    expect(await t.api('coupon/receive', { body: { couponId: 1 } })).toMatchObject({ status: 401 })
+  })
+})

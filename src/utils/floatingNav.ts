@@ -1,0 +1,69 @@
+import { findRoute } from '@/core/routes'
+import { openPage, switchTab } from '@/platform/router'
+
+// What the floating buttons and the quick menu share: where the buttons may stand, how far a drag
+// may take them, and how a shortcut reaches its page.
+
+export const CONTACT_PAGE = '/pages-modules/contact/index'
+
+/** Every customer-service button lands here; callers pass a product or store id the page does not need. */
+export const openCustomerService = (_id?: unknown) => openPage(CONTACT_PAGE)
+
+/** A drag never takes a button above this line (px from the top of the window). */
+export const DRAG_TOP = 66
+
+/** The lowest a floating button may start or be dragged to when the window is small. */
+export const HOME_MIN_LIMIT = 545
+
+export interface HomePlacement {
+  /** px from the top of the window */
+  top: number
+  /** lower end of the drag range, px */
+  limit: number
+}
+
+/** Where the home button starts on a window of that height: 70 % down, kept within its drag range. */
+export function homePlacement(windowHeight: unknown): HomePlacement {
+  const h = typeof windowHeight === 'number' ? windowHeight : NaN
+  if (!Number.isFinite(h) || h <= 0) return { top: HOME_MIN_LIMIT, limit: HOME_MIN_LIMIT }
+  const limit = Math.max(HOME_MIN_LIMIT, h - 120)
+  return { top: Math.min(limit, Math.max(HOME_MIN_LIMIT, Math.round(0.7 * h))), limit }
+}
+
+/** The new top for a touch at window position y, or null when y lies outside the open range (DRAG_TOP, limit). */
+export function dragTop(y: unknown, limit: number): number | null {
+  return typeof y === 'number' && y > DRAG_TOP && y < limit ? y : null
+}
+
+/** Vertical window position of the first touch of a touch event, if any. */
+export function touchY(e: TouchEvent): number | undefined {
+  const touch = e.touches?.[0] ?? e.changedTouches?.[0]
+  return touch ? touch.clientY : undefined
+}
+
+/** Tab pages are switched to, every other page opens on top. */
+export function goToShortcut(url: string): Promise<void> {
+  return findRoute(url)?.meta.isTabBar ? switchTab(url) : openPage(url)
+}
+
+export const HOME_SHORTCUTS = [
+  { name: '首页', url: '/pages/index/index', icon: 'wap-home-o' },
+  { name: '购物车', url: '/pages/order_addcart/order_addcart', icon: 'shopping-cart-o' },
+  { name: '个人中心', url: '/pages/user/index', icon: 'user-o' },
+] as const
+
+export interface QuickMenuEntry {
+  name: string
+  url: string
+  icon: string
+  /** a divider line follows the entry */
+  divider: boolean
+}
+
+export const QUICK_MENU: readonly QuickMenuEntry[] = [
+  { name: '首页', url: '/pages/index/index', icon: 'wap-home-o', divider: true },
+  { name: '搜索', url: '/pages/goods/goods_search/index', icon: 'search', divider: true },
+  { name: '购物车', url: '/pages/order_addcart/order_addcart', icon: 'shopping-cart-o', divider: true },
+  { name: '我的收藏', url: '/pages/users/user_goods_collection/index', icon: 'star-o', divider: true },
+  { name: '个人中心', url: '/pages/user/index', icon: 'user-o', divider: false },
+]

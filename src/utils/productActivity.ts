@@ -1,0 +1,40 @@
+import { openPage } from '@/platform/router'
+import type { ProductActivity, ProductListItem } from '@/types/product'
+
+// A product tap in any list: a product of a running activity opens the activity's own page,
+// any other product comes back to the caller, which opens the product page.
+
+type ActivityTarget = { route: string; extra: (a: ProductActivity, uid: string) => string }
+
+// compared as text on purpose: a numeric type is not an activity of these pages
+const ACTIVITY_PAGES = new Map<string, ActivityTarget>([
+  ['1', { route: '/pages/activity/goods_seckill_details/index', extra: (a) => '&time_id=' + part(a.time_id) }],
+  ['2', { route: '/pages/activity/goods_bargain_details/index', extra: (_a, uid) => '&bargain=' + uid }],
+  ['3', { route: '/pages/activity/goods_combination_details/index', extra: () => '' }],
+])
+
+// backend values go into the query as one value each: they can never add fields to it
+const part = (v: unknown): string => (v === null || v === undefined ? '' : encodeURIComponent(String(v)))
+
+function activityOf(product: ProductListItem | null | undefined): ProductActivity | null {
+  const a = product?.activity
+  return a && typeof a === 'object' && !Array.isArray(a) ? (a as ProductActivity) : null
+}
+
+/**
+ * Opens the activity page of a product in an activity (the promise then stays pending, so the
+ * caller opens nothing more); otherwise resolves with the product. Never rejects.
+ */
+export function openProductActivity<T extends ProductListItem>(product: T, uid?: number | string | null): Promise<T> {
+  const activity = activityOf(product)
+  const target = activity && typeof activity.type === 'string' ? ACTIVITY_PAGES.get(activity.type) : undefined
+  if (!activity || !target) return Promise.resolve(product)
+  // no user id (0 is the logged-out store's) leaves the bargain owner to the bargain page
+  const user = uid ? part(uid) : ''
+  openPage(target.route + '?id=' + part(activity.id) + target.extra(activity, user)).catch(() => {
+    // the router shows its own screen for a page it cannot open
+  })
+  return new Promise<T>(() => {})
+}
+
+export default openProductActivity
