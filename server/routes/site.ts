@@ -1,7 +1,9 @@
 import { fail, ok } from '../envelope'
 import type { ApiRequest, Router } from '../router'
+import homeDesign from '../fixtures/designs/home.json' with { type: 'json' }
+import microPage101 from '../fixtures/designs/101.json' with { type: 'json' }
 
-// Shop settings, language packs and theme: all open without login.
+// Shop settings, language packs, theme and page designs: all open without login.
 
 function socketAddress(req: ApiRequest): string {
   return req.origin.replace(/^http/, 'ws') + '/ws'
@@ -26,14 +28,24 @@ function langJson(req: ApiRequest) {
   return ok({ [code]: langs[code] ?? {} })
 }
 
+// Page designs, each in its own fixture: pages by name, micro pages by their design id
+const pageDesigns: Record<string, unknown> = { home: homeDesign }
+const microPageDesigns: Record<string, unknown> = { [String(microPage101.id)]: microPage101 }
+
 function themeInfo(req: ApiRequest) {
   const { site } = req.state.db
-  const presets = site.themePresets as Record<string, unknown>
-  if (req.params.name === 'theme' && req.query.theme_id && presets[req.query.theme_id]) {
-    return ok(presets[req.query.theme_id])
+  const { name } = req.params
+  const themeId = req.query.theme_id ?? ''
+  if (name === 'theme') {
+    const presets = site.themePresets as Record<string, unknown>
+    if (themeId && Object.hasOwn(presets, themeId)) return ok(presets[themeId])
+    return ok(site.themeInfo.theme)
   }
-  const page = (site.themeInfo as Record<string, unknown>)[req.params.name]
-  return page === undefined ? fail('页面不存在') : ok(page)
+  // a home design asked for with the id of a micro page is that micro page; other ids get the home page
+  if (name === 'home' && themeId && Object.hasOwn(microPageDesigns, themeId)) return ok(structuredClone(microPageDesigns[themeId]))
+  if (Object.hasOwn(pageDesigns, name)) return ok(structuredClone(pageDesigns[name]))
+  const other = (site.themeInfo as Record<string, unknown>)[name]
+  return other === undefined || !Object.hasOwn(site.themeInfo, name) ? fail('页面不存在') : ok(other)
 }
 
 export function registerSite(r: Router): void {

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestBackend, type TestBackend } from '../testing'
+import { orderBlocks } from '../../src/subpackage/diyComponents/design'
+
+let t: TestBackend
+
+beforeAll(async () => {
+  t = await startTestBackend()
+})
+
+afterAll(() => t.close())
+
+describe('theme_info', () => {
+  it.each([
+    ['the home design', 'theme_info/home', '首页'],
+    ['a micro page by its design id', 'theme_info/home?theme_id=101', '年货节专题'],
+    ['the home design for an id that is no micro page', 'theme_info/home?theme_id=999', '首页'],
+  ])('answers %s', async (_case, path, title) => {
+    const answer = await t.api(path)
+    expect(answer.status).toBe(200)
+    expect(answer.data.title).toBe(title)
+    expect(Object.keys(answer.data.value).length).toBeGreaterThan(0)
+  })
+
+  it('keeps the theme colours and their previews', async () => {
+    expect((await t.api('theme_info/theme')).data.theme_color).toBe('#e93323')
+    expect((await t.api('theme_info/theme?theme_id=2')).data.theme_color).toBe('#1DB0FC')
+    expect((await t.api('theme_info/theme?theme_id=101')).data.theme_color).toBe('#e93323')
+  })
+
+  it.each([['nowhere'], ['toString'], ['__proto__']])('answers no design for the unknown page %j', async (name) => {
+    expect((await t.api('theme_info/' + name)).status).toBe(400)
+  })
+
+  it('gives every block of the sample designs a name, an id and a timestamp, with pictures on this server', async () => {
+    for (const path of ['theme_info/home', 'theme_info/home?theme_id=101']) {
+      const { data } = await t.api(path)
+      for (const block of Object.values<any>(data.value)) {
+        expect(block).toMatchObject({ name: expect.any(String), id: expect.any(String), timestamp: expect.any(Number) })
+      }
+      const pictures = JSON.stringify(data).match(/"[^"]*\/statics\/images\/[^"]*"/g) ?? []
+      expect(pictures.length).toBeGreaterThan(0)
+      for (const p of pictures) expect(p).toMatch(new RegExp(`^"${t.url}/statics/images/[\\w-]+\\.svg"$`))
+      const served = await Promise.all([...new Set(pictures)].map((p) => fetch(JSON.parse(p)).then((r) => r.status)))
+      expect(served.every((s) => s === 200)).toBe(true)
+      expect(orderBlocks(data.value).length).toBeGreaterThan(0)
+    }
+  })
+})

@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import { rpx } from '@/core/rpx'
+import { setDeviceOverrides } from '@/platform/device'
+import type { DiyPageData } from '@/types/diy'
+import PageDesign from './PageDesign.vue'
+
+// Blocks that are built elsewhere stand in as probes that show what the renderer handed them.
+vi.mock('./registry', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./registry')>()
+  const { defineComponent, h } = await import('vue')
+  const probe = (name: string) =>
+    defineComponent({
+      name: 'probe-' + name,
+      inheritAttrs: false,
+      props: { dataConfig: { type: Object, default: () => ({}) }, configData: { type: Object, default: undefined } },
+      setup: () => () => h('div', { class: 'probe probe-' + name }, name),
+    })
+  const table: Record<string, any> = { ...real.blockTable }
+  const probed = ['userInfor', 'member', 'coupon', 'customComponent', 'bargain', 'productInfo', 'productService', 'specPreview']
+  for (const name of [...probed, 'goodList', 'goodRecommend', 'promotionList', 'signIn', 'infoCard']) {
+    table[name] = { ...real.blockTable[name], component: probe(name) }
+  }
+  return {
+    ...real,
+    blockTable: table,
+    slotComponents: { homeComb: probe('homeComb'), headerSerch: probe('headerSerch'), tabNav: probe('tabNav'), pageFooter: probe('pageFooter') },
+    blockEntry: (name: unknown) => (typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : null),
+  }
+})
+
+let wrapper: VueWrapper<any> | null = null
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  setDeviceOverrides(null)
+})
+
+function draw(diyData: DiyPageData, props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
+  wrapper = mount(PageDesign, { props: { diyData, ...props }, slots })
+  return wrapper
+}
+
+const probes = (w: VueWrapper<any>, name: string) => w.findAllComponents({ name: 'probe-' + name })
+const attrsOf = (w: VueWrapper<any>, name: string) => probes(w, name)[0].vm.$attrs
+const containerIds = (w: VueWrapper<any>) => w.findAll('.page-design__block').map((c) => c.attributes('id'))
+
+describe('block list', () => {
+  it('lays blocks out by timestamp, keys as text breaking ties, hidden ones left out', () => {
+    const w = draw({
+      value: {
+        9: { name: 'nowhere', id: 'nine', timestamp: 2 },
+        10: { name: 'nowhere', id: 'ten', timestamp: 2 },
+        1: { name: 'nowhere', id: 'late', timestamp: 3 },
+        2: { name: 'nowhere', id: 'hidden', timestamp: 1, isHide: true },
+      },
+    })
+    expect(containerIds(w)).toEqual(['ten', 'nine', 'late'])
+  })
+
+  it('leaves an empty container with its id for a name without a block', () => {
+    const w = draw({ value: { 1: { name: 'noSuchBlock', id: 'mystery' }, 2: { name: 'homeComb', id: 'head', searchConfig: { tabVal: 0 } } } })
+    expect(w.find('#mystery').exists()).toBe(true)
+    expect(w.find('#mystery').element.children).toHaveLength(0)
+    expect(w.find('#head').element.children).toHaveLength(0)
+    // the header itself is drawn in its slot above the list
+    expect(probes(w, 'homeComb')).toHaveLength(1)
+  })
+
+  it('fills the tab strip with the greater key of two, and both leave empty containers', () => {
+    const w = draw({ value: { 9: { name: 'tabNav', id: 'tabs-a', tag: 'a' }, 10: { name: 'tabNav', id: 'tabs-b', tag: 'b' } } })
+    expect(probes(w, 'tabNav')).toHaveLength(1)
+    expect(probes(w, 'tabNav')[0].props('dataConfig')).toMatchObject({ tag: 'a' })
+    expect(containerIds(w)).toEqual(['tabs-b', 'tabs-a'])
+    expect(w.find('#tabs-a').element.children).toHaveLength(0)
+  })
+
+  it.each(['goodList', 'goodRecommend'])('hands the product list block "%s" the products and the toolbar flag', (name) => {
+    const goods = [{ id: 1 }, { id: 2 }]
+    const w = draw({ value: { 1: { name, id: 'goods' } } }, { goodList: goods, isHome: true })
+    expect(attrsOf(w, name)).toMatchObject({ list: goods, showToolbar: true })
+    expect(probes(w, name)[0].props('dataConfig')).toMatchObject({ name, id: 'goods' })
+  })
+
+  it('draws a built block by its name, loading it when a design uses it', async () => {
+    const w = draw({ value: { 1: { name: 'blankPage', id: 'gap', heightConfig: { val: 10 } } } })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(w.find('#gap .blank-page').exists()).toBe(true)
+    })
+    expect(w.find('#gap .blank-page').attributes('style')).toContain(`height: ${rpx(20)}`)
+  })
+
+  it('shows nothing but the bottom slot for an empty design', () => {
+    const w = draw({}, {}, { bottom: '<p class="host">host</p>' })
+    expect(w.find('.page-design').element.children).toHaveLength(1)
+    expect(w.find('.host').exists()).toBe(true)
+  })
+
+  it('follows nested changes of the design', async () => {
+    const design = reactive<DiyPageData>({ value: { 1: { name: 'nowhere', id: 'a' }, 2: { name: 'nowhere', id: 'b' } } })
+    const w = draw(design)
+    design.value!['1'].isHide = true
+    await nextTick()
+    expect(containerIds(w)).toEqual(['b'])
+  })
+})
+
+describe('header slots', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a shown combined header with search', { name: 'homeComb', searchConfig: { tabVal: 1 } }, 20 + 43],
+    ['a combined header without search', { name: 'homeComb', searchConfig: { tabVal: 0 } }, 0],
+    ['a hidden combined header with search', { name: 'homeComb', searchConfig: { tabVal: 1 }, isHide: true }, 0],
+  ])('%s: positionTop of the promotion lists', (_case, head, top) => {
+    setDeviceOverrides({ statusBarHeight: 20 })
+    const w = draw({ value: { 1: { id: 'head', ...head }, 2: { name: 'promotionList', id: 'promo' } } }, { productVideoStatus: true })
+    expect(attrsOf(w, 'promotionList')).toMatchObject({ positionTop: top, productVideoStatus: true })
+    expect(probes(w, 'homeComb')).toHaveLength(head.isHide ? 0 : 1)
+  })
+
+  it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
+    ['alone, sticky allowed by the host', {}, true, true, true],
+    ['with a search header above', { 2: { name: 'headerSerch' } }, true, true, false],
+    ['whose own sticky setting is off', { 3: { name: 'tabNav', stickyConfig: { tabVal: 1 } } }, true, false, true],
+    ['on a host that pins nothing', {}, false, false, true],
+  ])('passes the tab strip its pinning %s', (_case, extra, isFixed, fixed, first) => {
+    const w = draw({ value: { 3: { name: 'tabNav' }, ...extra } }, { isFixed })
+    expect(attrsOf(w, 'tabNav')).toMatchObject({ 'is-fixed': fixed, 'is-first': first })
+  })
+})
+
+describe('footer', () => {
+  it.each<[string, boolean, number]>([
+    ['a hidden footer block still gives the designed navigation', false, 1],
+    ['a micro page has none', true, 0],
+  ])('%s', (_case, microPage, count) => {
+    const w = draw({ value: { 1: { name: 'pageFoot', id: 'foot', isHide: true, effectConfig: { tabVal: 1 } } } }, { microPage })
+    expect(probes(w, 'pageFooter')).toHaveLength(count)
+    if (count) expect(probes(w, 'pageFooter')[0].props('configData')).toMatchObject({ id: 'foot' })
+  })
+
+  it('keeps a spacer of (2 × spacing + 100) rpx while the designed bar is in effect, and reports it up', async () => {
+    const w = draw({ value: { 1: { name: 'pageFoot' } } })
+    expect(w.find('.page-design__spacer').exists()).toBe(false)
+    probes(w, 'pageFooter')[0].vm.$emit('newDataStatus', true, 10, 5, 0)
+    await nextTick()
+    expect(w.find('.page-design__spacer').attributes('style')).toContain(`height: ${rpx(120)}`)
+    expect(w.emitted('newDataStatus')).toEqual([[{ val: true, num: 10 }]])
+    probes(w, 'pageFooter')[0].vm.$emit('newDataStatus', false, 10, 5, 0)
+    await nextTick()
+    expect(w.find('.page-design__spacer').exists()).toBe(false)
+  })
+})
+
+describe('network error', () => {
+  it('shows only the offline view, whose button asks the host to reconnect', async () => {
+    const w = draw({ value: { 1: { name: 'pageFoot' }, 2: { name: 'homeComb' }, 3: { name: 'nowhere', id: 'x' } } }, { errorNetwork: true }, { bottom: '<p class="host">host</p>' })
+    expect(w.find('.page-design__offline-text').text()).toBe('网络连接断开')
+    expect(w.find('.page-design__offline-button').text()).toBe('重新连接')
+    expect(w.find('.page-design__offline-picture').attributes('src')).toMatch(/\/statics\/images\/error-network\.gif$/)
+    for (const gone of ['pageFooter', 'homeComb']) expect(probes(w, gone)).toHaveLength(0)
+    expect(w.find('#x').exists()).toBe(false)
+    expect(w.find('.host').exists()).toBe(false)
+    await w.find('.page-design__offline-button').trigger('click')
+    expect(w.emitted('reconnect')).toHaveLength(1)
+  })
+})
+
+describe('events', () => {
+  const product = { id: 7 }
+  const tab = { text: { val: '首页' } }
+  it.each<[string, string, unknown[]]>([
+    ['userInfor', 'changeLogin', []],
+    ['member', 'changeLogin', []],
+    ['coupon', 'changeLogin', []],
+    ['customComponent', 'changeLogin', []],
+    ['bargain', 'changeBarg', [product]],
+    ['productInfo', 'changeSpec', ['红色']],
+    ['productInfo', 'showSpecModal', []],
+    ['productInfo', 'share', []],
+    ['productInfo', 'goActivity', [product]],
+    ['productService', 'showCoupon', []],
+    ['productService', 'openModal', [1]],
+    ['productService', 'goActivity', [product]],
+    ['specPreview', 'blockSelect', [{ date: '2024-01-01' }]],
+    ['homeComb', 'bindSortId', [tab, 2]],
+    ['homeComb', 'storeTap', [product]],
+    ['headerSerch', 'storeTap', [product]],
+    ['tabNav', 'bindSortId', [tab, 3]],
+    ['tabNav', 'bindHeight', [88]],
+  ])('%s raises %s, which reaches the host unchanged', (name, event, args) => {
+    const w = draw({ value: { 1: { name, id: 'b' } } })
+    probes(w, name)[0].vm.$emit(event, ...args)
+    expect(w.emitted(event)).toEqual([args])
+  })
+
+  it('passes up no event a block is not listened to for', () => {
+    const w = draw({ value: { 1: { name: 'signIn' } } })
+    probes(w, 'signIn')[0].vm.$emit('changeLogin')
+    expect(w.emitted('changeLogin')).toBeUndefined()
+  })
+})
+
+describe('product page sections', () => {
+  it('hands the cards their visible sections by order, and the spec block its section', () => {
+    const sections = [
+      { component: 'info_card', key: 'b', order: 2 },
+      { component: 'info_card', key: 'hidden', order: 0, visible: false },
+      { component: 'store_card', key: 's' },
+      { component: 'info_card', key: 'a', order: 1 },
+      { component: 'info_card', key: 'c' },
+      { component: 'time_card', key: 'spec', visible: false },
+      { component: 'time_card', key: 'spec', order: 5 },
+    ]
+    const w = draw({ value: { 1: { name: 'infoCard' }, 2: { name: 'specPreview' } } }, { displaySections: sections })
+    expect((attrsOf(w, 'infoCard').sections as { key: string }[]).map((s) => s.key)).toEqual(['c', 'a', 'b'])
+    expect(attrsOf(w, 'specPreview').section).toBe(sections[6])
+  })
+})

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { blockEntry, blockTable, slotComponents } from './registry'
+
+describe('block registry', () => {
+  it('loads a component for every block and slot that has one', async () => {
+    const built = Object.entries(blockTable).flatMap(([name, e]) => (e.component ? [[name, e.component] as const] : []))
+    const slots = Object.entries(slotComponents).flatMap(([name, c]) => (c ? [[name, c] as const] : []))
+    expect(built.map(([name]) => name)).toEqual(expect.arrayContaining(['blankPage', 'guide', 'titles', 'customerService', 'pictureCube', 'hotspot']))
+    for (const [name, component] of [...built, ...slots]) {
+      const loaded = await (component as any).__asyncLoader()
+      expect(loaded && ('setup' in loaded || 'render' in loaded), name).toBe(true)
+    }
+  })
+
+  it.each(['noSuchBlock', 'toString', '__proto__', 'constructor', '', undefined, 5])('has no entry for %j', (name) => {
+    expect(blockEntry(name)).toBeNull()
+  })
+
+  it('draws "goodRecommend" like "goodList"', () => {
+    const ctx = { goodList: [{ id: 1 }], isHome: true } as any
+    expect(blockEntry('goodRecommend')!.props!(ctx)).toEqual(blockEntry('goodList')!.props!(ctx))
+    expect(blockEntry('goodRecommend')!.props!(ctx)).toEqual({ list: [{ id: 1 }], showToolbar: true })
+  })
+})
