@@ -8,6 +8,7 @@ import type {
   HomeBanner,
   HomeNotice,
   LangPacks,
+  LangType,
   NavigationData,
   PayMethod,
   ThemeInfoData,
@@ -25,6 +26,13 @@ export const getThemeInfo = <T = ThemeInfoData>(name: string, params?: Fields) =
 export const getNavigation = (params?: Fields) => request.get<NavigationData>('theme/navigation', params, NO_AUTH)
 
 export const getLangJson = () => request.get<LangPacks>('get_lang_json', undefined, NO_AUTH)
+
+export const getLangVersion = () => request.get<{ version?: string | number }>('lang_version', undefined, NO_AUTH)
+
+export const getLangTypeList = () => request.get<LangType[]>('get_lang_type_list', undefined, NO_AUTH)
+
+/** `data.chat`: the chat socket's base address */
+export const getWorkermanUrl = () => request.get<{ chat?: unknown }>('get_workerman_url', undefined, NO_AUTH)
 
 export const getPayConfig = () => request.get<PayMethod[]>('pay/config', undefined, NO_AUTH)
 

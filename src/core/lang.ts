@@ -1,12 +1,10 @@
 import { nextTick } from 'vue'
-import { NO_AUTH } from '@/api/path'
-import { getLangJson } from '@/api/public'
+import { getLangJson, getLangTypeList, getLangVersion } from '@/api/public'
 import { Cache } from '@/core/cache'
-import { request } from '@/core/request'
 import { getLocale, setAppLocale, setLocale, setLocaleMessage } from '@/platform/i18n'
 import { getStorage, setStorage } from '@/platform/storage'
 import { Tips } from '@/utils/util'
-import type { LangPacks } from '@/types/config'
+import type { LangPacks, LangType } from '@/types/config'
 
 // Language packs: the translator starts from the last pack kept on the device, the launch fetches
 // a new pack when the backend's version moved, and the settings page switches the language.
@@ -18,15 +16,8 @@ export const LOCALE_JSON_KEY = 'localeJson'
 /** the translator's language before any pack was chosen: the keys' own language */
 export const DEFAULT_LOCALE = 'zh-CN'
 
-/** A language on offer, an entry of `get_lang_type_list`. */
-export interface LangType {
-  name: string
-  value: string
-}
-
-const getLangVersion = () => request.get<{ version?: string | number }>('lang_version', undefined, NO_AUTH)
-
-export const getLangTypeList = () => request.get<LangType[]>('get_lang_type_list', undefined, NO_AUTH)
+export type { LangType }
+export { getLangTypeList }
 
 function isRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v)

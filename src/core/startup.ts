@@ -1,13 +1,11 @@
 import { reactive, watch, type App, type WatchStopHandle } from 'vue'
-import { NO_AUTH } from '@/api/path'
-import { getBasicConfig, getCopyright } from '@/api/public'
+import { getBasicConfig, getCopyright, getWorkermanUrl } from '@/api/public'
 import { Cache } from '@/core/cache'
 import { applyCartBadge } from '@/core/cartBadge'
 import { config, type AppSettings } from '@/core/config'
 import { checkLangVersion } from '@/core/lang'
 import { bindReferrer, type ReferrerRecord } from '@/core/login'
 import { BASIC_CONFIG_KEY, installPermission } from '@/core/permission'
-import { request } from '@/core/request'
 import { $socket, setSocketBaseUrl, type SocketClient } from '@/core/socket'
 import { PREVIEW_THEME_KEY, loadTheme } from '@/core/theme'
 import { getWindowInfo } from '@/platform/device'
@@ -59,7 +57,7 @@ export function runLoadTimeSteps(): () => void {
   const cached = Cache.get(WORKERMAN_URL_KEY)
   setSocketBaseUrl(typeof cached === 'string' ? cached : '')
   const timer = setTimeout(() => {
-    request.get<{ chat?: unknown }>('get_workerman_url', undefined, NO_AUTH).then((res) => {
+    getWorkermanUrl().then((res) => {
       const chat = res?.data?.chat
       if (typeof chat !== 'string' || chat === '') return
       Cache.set(WORKERMAN_URL_KEY, chat)

@@ -96,3 +96,9 @@ export interface NavigationData {
   status?: number | string
   [key: string]: unknown
 }
+
+/** A language on offer, an entry of `get_lang_type_list`. */
+export interface LangType {
+  name: string
+  value: string
+}
