@@ -1,14 +1,11 @@
 #!/usr/bin/env node
-// Draws the pictures of the floating buttons, the share poster and the update prompt as SVG and
-// renders them with Chromium: PNG and JPEG app pictures under public/static/images/, and the home
-// button's two GIF pictures, which the backend serves, under server/fixtures/images/.
+// Draws the pictures of the floating buttons, the share poster, the update prompt, the coupon window
+// and the offline page as SVG and renders them with Chromium: PNG and JPEG app pictures under
+// public/static/images/, and the pictures the backend serves (the home button's two GIFs, the empty
+// coupon list, the offline page) under server/fixtures/images/.
 // Run once after changing a drawing: `node scripts/make-app-pictures.mjs`; the files are committed.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { delimiter, dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { renderPictures } from './lib/render-pictures.mjs'
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const THEME = '#e93323'
 const WARM = '#ff7b4a'
 
@@ -108,112 +105,59 @@ const house = `
 const cross = `
     <path d="M42 42 L78 78 M78 42 L42 78" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`
 
-// ---- GIF writing: one frame, a palette of at most 255 colours and one transparent index ----
+// The paid-member mark beside a coupon's title: gold letters on a dark pill.
+const fvip = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="68" height="28" viewBox="0 0 68 28">
+    <defs>
+      <linearGradient id="gold" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#ffe6a8"/>
+        <stop offset="1" stop-color="#e0a64a"/>
+      </linearGradient>
+    </defs>
+    <rect x="1" y="1" width="66" height="26" rx="13" fill="#2e2a26" stroke="url(#gold)" stroke-width="2"/>
+    <text x="34" y="19.5" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="15" font-weight="700"
+      letter-spacing="0.5" fill="url(#gold)">SVIP</text>
+  </svg>`
 
-/** Palette indices for RGBA pixels; index 0 is transparent. Channels are coarsened until the colours fit. */
-function toIndexed(rgba, count) {
-  for (let bits = 8; bits >= 2; bits--) {
-    const step = 1 << (8 - bits)
-    const q = (c) => Math.min(255, Math.round(c / step) * step)
-    const colours = new Map()
-    const indices = new Uint8Array(count)
-    let fits = true
-    for (let i = 0; i < count && fits; i++) {
-      if (rgba[i * 4 + 3] < 128) continue
-      const key = (q(rgba[i * 4]) << 16) | (q(rgba[i * 4 + 1]) << 8) | q(rgba[i * 4 + 2])
-      let index = colours.get(key)
-      if (index === undefined) {
-        if (colours.size === 255) fits = false
-        index = colours.size + 1
-        colours.set(key, index)
-      }
-      indices[i] = index
-    }
-    if (!fits) continue
-    const palette = new Uint8Array(256 * 3).fill(255)
-    for (const [key, index] of colours) palette.set([(key >> 16) & 255, (key >> 8) & 255, key & 255], index * 3)
-    return { indices, palette }
-  }
-  throw new Error('too many colours for a GIF')
-}
+// An empty coupon list: a blank grey coupon with its stub marked off, on a soft shadow.
+const noCoupon = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="414" height="240" viewBox="0 0 414 240">
+    <ellipse cx="207" cy="212" rx="150" ry="16" fill="#f0f0f0"/>
+    <path d="M92 62 H262 a12 12 0 0 0 24 0 H310 a12 12 0 0 1 12 12 V168 a12 12 0 0 1 -12 12 H286 a12 12 0 0 0 -24 0
+      H92 a12 12 0 0 1 -12 -12 V74 a12 12 0 0 1 12 -12 Z" fill="#e4e7ec"/>
+    <path d="M274 78 V166" stroke="#fff" stroke-width="4" stroke-dasharray="8 7" stroke-linecap="round"/>
+    <circle cx="136" cy="110" r="24" fill="#d5d9e0"/>
+    <text x="136" y="119" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="26" font-weight="700"
+      fill="#fff">¥</text>
+    <rect x="176" y="96" width="72" height="12" rx="6" fill="#d5d9e0"/>
+    <rect x="176" y="118" width="48" height="10" rx="5" fill="#dfe2e7"/>
+    <rect x="108" y="148" width="140" height="8" rx="4" fill="#eef0f3"/>
+    <path d="M340 60 l14 -14 M344 84 h20 M330 40 v-18" stroke="${THEME}" stroke-width="4" stroke-linecap="round" opacity="0.45"/>
+    <circle cx="66" cy="44" r="6" fill="${THEME}" opacity="0.3"/>
+    <circle cx="52" cy="150" r="4" fill="#c3c8d1"/>
+    <circle cx="362" cy="150" r="5" fill="#c3c8d1"/>
+  </svg>`
 
-/** The LZW code stream of a frame, in GIF's sub-blocks of at most 255 bytes. */
-function lzwBlocks(indices, minCodeSize) {
-  const clearCode = 1 << minCodeSize
-  const eoiCode = clearCode + 1
-  let nextCode = eoiCode + 1
-  let codeSize = minCodeSize + 1
-  let table = new Map()
-  const bytes = []
-  let cur = 0
-  let shift = 0
-  const emit = (code) => {
-    cur |= code << shift
-    shift += codeSize
-    while (shift >= 8) {
-      bytes.push(cur & 255)
-      cur >>>= 8
-      shift -= 8
-    }
-  }
-  emit(clearCode)
-  let prefix = indices[0]
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i]
-    const key = (prefix << 8) | k
-    const known = table.get(key)
-    if (known !== undefined) {
-      prefix = known
-      continue
-    }
-    emit(prefix)
-    if (nextCode === 4096) {
-      emit(clearCode)
-      nextCode = eoiCode + 1
-      codeSize = minCodeSize + 1
-      table = new Map()
-    } else {
-      if (nextCode >= 1 << codeSize) codeSize++
-      table.set(key, nextCode++)
-    }
-    prefix = k
-  }
-  emit(prefix)
-  emit(eoiCode)
-  if (shift > 0) bytes.push(cur & 255)
-  const out = []
-  for (let i = 0; i < bytes.length; i += 255) {
-    const block = bytes.slice(i, i + 255)
-    out.push(block.length, ...block)
-  }
-  out.push(0)
-  return out
-}
-
-function encodeGif(width, height, rgba) {
-  const { indices, palette } = toIndexed(rgba, width * height)
-  const le = (n) => [n & 255, (n >> 8) & 255]
-  const head = [
-    ...Buffer.from('GIF89a'),
-    ...le(width), ...le(height),
-    0xf7, 0, 0, // a 256-entry global palette
-  ]
-  const control = [0x21, 0xf9, 4, 0x01, 0, 0, 0, 0] // index 0 is transparent
-  const image = [0x2c, 0, 0, 0, 0, ...le(width), ...le(height), 0, 8, ...lzwBlocks(indices, 8)]
-  return Buffer.from([...head, ...palette, ...control, ...image, 0x3b])
-}
-
-// ---- rendering ----
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name)
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
+// The network has gone: a grey cloud over a chain link broken in two, the break in the theme colour.
+const errorNetwork = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+    <rect width="400" height="300" fill="#fff"/>
+    <ellipse cx="200" cy="268" rx="140" ry="14" fill="#f0f0f0"/>
+    <path d="M118 150 a40 40 0 0 1 6 -79 a56 56 0 0 1 104 -20 a44 44 0 0 1 62 40 a30 30 0 0 1 -8 59 Z" fill="#e4e7ec"/>
+    <path d="M150 118 a30 30 0 0 1 40 -34" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.8"/>
+    <g fill="none" stroke="#c3c8d1" stroke-width="12" stroke-linecap="round">
+      <path d="M176 196 H146 a22 22 0 0 0 0 44 H176"/>
+      <path d="M224 196 H254 a22 22 0 0 1 0 44 H224"/>
+      <path d="M160 218 H176 M224 218 H240"/>
+    </g>
+    <g stroke="${THEME}" stroke-width="5" stroke-linecap="round">
+      <path d="M200 180 V194 M200 242 V256"/>
+      <path d="M186 186 L192 196 M214 186 L208 196 M186 250 L192 240 M214 250 L208 240"/>
+    </g>
+    <circle cx="84" cy="60" r="6" fill="${THEME}" opacity="0.3"/>
+    <circle cx="326" cy="52" r="4" fill="#c3c8d1"/>
+    <circle cx="340" cy="196" r="5" fill="#c3c8d1"/>
+  </svg>`
 
 const jobs = [
   { file: 'public/static/images/stop.png', svg: stop, width: 136, height: 136 },
@@ -223,46 +167,9 @@ const jobs = [
   { file: 'public/static/images/update-header.png', svg: updateHeader, width: 560, height: 240, scale: 2 },
   { file: 'server/fixtures/images/open.gif', svg: homeButton(house), width: 120, height: 120 },
   { file: 'server/fixtures/images/close.gif', svg: homeButton(cross), width: 120, height: 120 },
+  { file: 'public/static/images/fvip.png', svg: fvip, width: 68, height: 28 },
+  { file: 'server/fixtures/images/noCoupon.png', svg: noCoupon, width: 414, height: 240 },
+  { file: 'server/fixtures/images/error-network.gif', svg: errorNetwork, width: 400, height: 300 },
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
-try {
-  for (const job of jobs) {
-    const scale = job.scale ?? 1
-    const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: job.width, height: job.height } })
-    const out = join(ROOT, job.file)
-    mkdirSync(dirname(out), { recursive: true })
-    if (job.file.endsWith('.gif')) {
-      const pixels = await page.evaluate(async ({ svg, width, height }) => {
-        const img = new Image()
-        img.src = 'data:image/svg+xml;base64,' + btoa(svg)
-        await img.decode()
-        const canvas = document.createElement('canvas')
-        canvas.width = width
-        canvas.height = height
-        const ctx = canvas.getContext('2d')
-        ctx.drawImage(img, 0, 0, width, height)
-        return Array.from(ctx.getImageData(0, 0, width, height).data)
-      }, job)
-      const gif = encodeGif(job.width, job.height, pixels)
-      // read it back as the browser will
-      const size = await page.evaluate(async (b64) => {
-        const img = new Image()
-        img.src = 'data:image/gif;base64,' + b64
-        await img.decode()
-        return [img.naturalWidth, img.naturalHeight]
-      }, gif.toString('base64'))
-      if (size[0] !== job.width || size[1] !== job.height) throw new Error(`${job.file} does not read back: ${size}`)
-      writeFileSync(out, gif)
-    } else {
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${job.svg}</body></html>`)
-      const clip = { x: 0, y: 0, width: job.width, height: job.height }
-      if (job.file.endsWith('.jpg')) await page.screenshot({ path: out, type: 'jpeg', quality: 92, clip })
-      else await page.screenshot({ path: out, omitBackground: true, clip })
-    }
-    await page.close()
-    console.log('wrote', job.file)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(jobs)

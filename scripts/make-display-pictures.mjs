@@ -2,12 +2,8 @@
 // Draws the pictures of the shared display widgets as SVG and renders them to PNG with Chromium:
 // the lazy picture's loading and failure marks (app pictures) and the empty-list box (a backend picture).
 // Run once after changing a drawing: `node scripts/make-display-pictures.mjs`; the PNGs are committed.
-import { existsSync, mkdirSync } from 'node:fs'
-import { delimiter, dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { renderPictures } from './lib/render-pictures.mjs'
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const GREY = '#c9c9c9'
 
 // A picture frame with a hill and a sun: what a picture will appear in.
@@ -45,33 +41,10 @@ const emptyBox = `
     <circle cx="230" cy="18" r="3" fill="#c3c8d1"/>
   </svg>`
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name)
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
-
 const jobs = [
   { file: 'public/static/easy-loadimage/loading.png', svg: loading, width: 200, height: 200 },
   { file: 'public/static/easy-loadimage/loadfail.png', svg: loadfail, width: 200, height: 200 },
   { file: 'server/fixtures/images/empty-box.png', svg: emptyBox, width: 414, height: 305 },
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const job of jobs) {
-    await page.setViewportSize({ width: job.width, height: job.height })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${job.svg}</body></html>`)
-    const out = join(ROOT, job.file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: job.width, height: job.height } })
-    console.log('wrote', job.file)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(jobs)

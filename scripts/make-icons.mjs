@@ -1,12 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's own pictures (tab icons, app icons) as SVG and renders them to PNG with Chromium.
 // Run once after changing a drawing: `node scripts/make-icons.mjs`; the PNGs are committed.
-import { existsSync, mkdirSync } from 'node:fs'
-import { delimiter, dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { renderPictures } from './lib/render-pictures.mjs'
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const NORMAL = '#333333'
 const SELECTED = '#ff3366'
 
@@ -47,34 +43,11 @@ const appIcon = (size) => `
     <circle cx="256" cy="306" r="58" fill="none" stroke="${SELECTED}" stroke-width="28"/>
   </svg>`
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name)
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
-
 const jobs = []
 for (const n of [1, 2, 3, 4]) {
-  jobs.push({ file: `public/static/images/${n}-001.png`, svg: tabIcon(n, false), size: 81 })
-  jobs.push({ file: `public/static/images/${n}-002.png`, svg: tabIcon(n, true), size: 81 })
+  jobs.push({ file: `public/static/images/${n}-001.png`, svg: tabIcon(n, false), width: 81, height: 81 })
+  jobs.push({ file: `public/static/images/${n}-002.png`, svg: tabIcon(n, true), width: 81, height: 81 })
 }
-for (const size of [192, 512]) jobs.push({ file: `public/icons/icon-${size}.png`, svg: appIcon(size), size })
+for (const size of [192, 512]) jobs.push({ file: `public/icons/icon-${size}.png`, svg: appIcon(size), width: size, height: size })
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 })
-  for (const job of jobs) {
-    await page.setViewportSize({ width: job.size, height: job.size })
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${job.svg}</body></html>`)
-    const out = join(ROOT, job.file)
-    mkdirSync(dirname(out), { recursive: true })
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: job.size, height: job.size } })
-    console.log('wrote', job.file)
-  }
-} finally {
-  await browser.close()
-}
+await renderPictures(jobs)

@@ -1,45 +1,25 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket, { WebSocketServer } from 'ws'
-import { createDemoBackend, type DemoBackend } from './app'
-import { DEMO_ACCOUNT } from './settings'
+import { createDemoBackend } from './app'
 import { DEMO_AGENT, LOGIN_EXPIRED_FRAME, attachChatSocket } from './socket'
+import { startTestBackend, type TestBackend } from './testing'
 
 // The demo backend with its chat socket on one loopback server, as the dev and preview servers run it.
-let server: Server
-let backend: DemoBackend
+let t: TestBackend
 let origin: string
 const open: WebSocket[] = []
 
 beforeAll(async () => {
-  backend = createDemoBackend()
-  server = createServer((req, res) => {
-    backend.handle(req, res).then((handled) => {
-      if (!handled) res.writeHead(404).end()
-    })
-  })
-  backend.attach(server)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  origin = `127.0.0.1:${(server.address() as AddressInfo).port}`
+  t = await startTestBackend()
+  origin = new URL(t.url).host
 })
 afterEach(() => {
   for (const ws of open.splice(0)) ws.terminate()
 })
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-})
-
-async function login(): Promise<string> {
-  const res = await fetch(`http://${origin}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }),
-  })
-  return (await res.json()).data.token
-}
+afterAll(() => t.close())
 
 /** A client that keeps every frame it receives and how it was closed. */
 function connect(path: string) {
@@ -61,7 +41,7 @@ const address = (token: string) => `/ws?type=user&token=${encodeURIComponent(tok
 
 describe('demo chat socket', () => {
   it('logs in with a live token, takes pings silently and echoes a chat as the agent', async () => {
-    const token = await login()
+    const token = await t.login()
     const c = connect(address(token))
     await c.opened
     c.send({ data: token, form_type: 2, type: 'login' })
@@ -93,7 +73,7 @@ describe('demo chat socket', () => {
   })
 
   it('ends an open conversation whose login lapsed meanwhile, and a login frame with another token', async () => {
-    const token = await login()
+    const token = await t.login()
     const c = connect(address(token))
     await c.opened
     c.send({ data: 'someone-else', form_type: 2, type: 'login' })
@@ -102,7 +82,7 @@ describe('demo chat socket', () => {
 
     const d = connect(address(token))
     await d.opened
-    backend.state.reset()
+    t.backend.state.reset()
     d.send({ type: 'ping' })
     await d.closed
     expect(d.frames).toEqual([LOGIN_EXPIRED_FRAME])
@@ -114,7 +94,7 @@ describe('demo chat socket', () => {
     ['an unknown message type', { data: { msn: 'x', type: 9, to_uid: 1 }, form_type: 2, type: 'chat' }, '不支持的消息类型'],
     ['an overlong message', { data: { msn: 'x'.repeat(2001), type: 1 }, form_type: 2, type: 'chat' }, '消息内容过长'],
   ])('answers %s with err_tip and keeps the conversation', async (_, frame, msg) => {
-    const token = await login()
+    const token = await t.login()
     const c = connect(address(token))
     await c.opened
     c.send(frame)
@@ -125,7 +105,7 @@ describe('demo chat socket', () => {
 
   it('leaves upgrades on other paths to their own handlers', async () => {
     const other = new WebSocketServer({ noServer: true })
-    server.on('upgrade', (req, socket, head) => {
+    t.server.on('upgrade', (req, socket, head) => {
       if (req.url === '/other') other.handleUpgrade(req, socket, head, (ws) => ws.send('theirs'))
     })
     const c = new WebSocket(`ws://${origin}/other`)
@@ -150,5 +130,15 @@ describe('demo chat socket', () => {
     chat.close()
     await closed
     await new Promise((resolve) => s.close(resolve))
+  })
+
+  it('the test backend closes with a conversation still open', async () => {
+    const other = await startTestBackend()
+    const ws = new WebSocket(`ws://${new URL(other.url).host}${address(await other.login())}`)
+    open.push(ws)
+    await new Promise((resolve) => ws.once('open', resolve))
+    const closed = new Promise((resolve) => ws.once('close', resolve))
+    await other.close()
+    await closed
   })
 })

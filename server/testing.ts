@@ -1,13 +1,15 @@
 import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import { createDemoBackend, type DemoBackend, type DemoBackendOptions } from './app'
 import { DEMO_ACCOUNT } from './settings'
 
-// A demo backend on a free loopback port, for the backend's own tests.
+// A demo backend on a free loopback port, with its chat socket on /ws, for the backend's own tests.
 
 export interface TestBackend {
   url: string
   backend: DemoBackend
+  /** the HTTP server, for tests that add their own upgrade handlers */
+  server: Server
   /** GET (no body) or POST (JSON body) to /api/<path>; the parsed envelope */
   api(path: string, opts?: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> }): Promise<any>
   /** logs the demo account in and returns its token */
@@ -24,6 +26,14 @@ export async function startTestBackend(options?: DemoBackendOptions): Promise<Te
         res.end('not the backend')
       }
     })
+  })
+  backend.attach(server)
+  // upgraded sockets are no longer the HTTP server's connections, and the chat socket only ends its
+  // conversations once the server has closed: close() ends every socket itself so it cannot hang
+  const sockets = new Set<Socket>()
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket)
+    socket.once('close', () => sockets.delete(socket))
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
@@ -44,6 +54,7 @@ export async function startTestBackend(options?: DemoBackendOptions): Promise<Te
   return {
     url,
     backend,
+    server,
     api,
     async login() {
       const answer = await api('login', { body: { account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password } })
@@ -52,8 +63,8 @@ export async function startTestBackend(options?: DemoBackendOptions): Promise<Te
     },
     close: () =>
       new Promise<void>((resolve) => {
-        server.closeAllConnections()
         server.close(() => resolve())
+        for (const socket of sockets) socket.destroy()
       }),
   }
 }
