@@ -159,7 +159,62 @@ const errorNetwork = `
     <circle cx="340" cy="196" r="5" fill="#c3c8d1"/>
   </svg>`
 
+// Background of the home page's coupon pop-up: a red gift envelope with a white card for the coupon rows.
+const couponBag = `
+<svg xmlns="http://www.w3.org/2000/svg" width="630" height="820" viewBox="0 0 630 820">
+  <defs>
+    <linearGradient id="body" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#ff5a3c"/>
+      <stop offset="1" stop-color="#e52a1c"/>
+    </linearGradient>
+    <linearGradient id="lid" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#f23b25"/>
+      <stop offset="1" stop-color="#c9170f"/>
+    </linearGradient>
+    <linearGradient id="gold" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#fff1c9"/>
+      <stop offset="1" stop-color="#f6b93b"/>
+    </linearGradient>
+    <filter id="soft" x="-10%" y="-10%" width="120%" height="120%">
+      <feDropShadow dx="0" dy="6" stdDeviation="8" flood-color="#8a0c05" flood-opacity="0.35"/>
+    </filter>
+  </defs>
+  <rect x="0" y="60" width="630" height="760" rx="40" fill="url(#body)"/>
+  <path d="M0 100 Q315 10 630 100 V160 H0 Z" fill="#ff7454" opacity="0.55"/>
+  <g fill="url(#gold)">
+    <circle cx="70" cy="70" r="34"/>
+    <circle cx="560" cy="58" r="26"/>
+    <circle cx="600" cy="120" r="14"/>
+  </g>
+  <g fill="none" stroke="#e0962a" stroke-width="4">
+    <circle cx="70" cy="70" r="22"/>
+    <circle cx="560" cy="58" r="16"/>
+  </g>
+  <path d="M200 96 H430 L410 122 L430 148 H200 L220 122 Z" fill="url(#gold)"/>
+  <g fill="#fff" opacity="0.8">
+    <path d="M150 120 l6 -14 l6 14 l14 6 l-14 6 l-6 14 l-6 -14 l-14 -6 Z"/>
+    <path d="M478 128 l4 -10 l4 10 l10 4 l-10 4 l-4 10 l-4 -10 l-10 -4 Z"/>
+  </g>
+  <rect x="40" y="170" width="550" height="460" rx="24" fill="#fff" filter="url(#soft)"/>
+  <rect x="40" y="170" width="550" height="460" rx="24" fill="none" stroke="#ffd9a0" stroke-width="4"/>
+  <path d="M0 650 Q315 590 630 650 V780 a40 40 0 0 1 -40 40 H40 a40 40 0 0 1 -40 -40 Z" fill="url(#lid)"/>
+  <path d="M0 650 Q315 590 630 650" fill="none" stroke="#ffb36b" stroke-width="4" opacity="0.7"/>
+  <circle cx="315" cy="622" r="22" fill="url(#gold)"/>
+  <circle cx="315" cy="622" r="10" fill="#e0962a"/>
+</svg>`
+
+// Shown under a designed page when the shop set no copyright line: a quiet "technical support" mark.
+const support = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="300" height="48" viewBox="0 0 300 48">
+    <rect x="4" y="8" width="32" height="32" rx="8" fill="#c8c9cc"/>
+    <path d="M12 20 h16 l-2 14 h-12 Z" fill="#fff"/>
+    <path d="M15 20 a5 5 0 0 1 10 0" fill="none" stroke="#fff" stroke-width="2.5"/>
+    <text x="46" y="31" font-family="sans-serif" font-size="17" fill="#b2b4b8">Orvia 提供技术支持</text>
+  </svg>`
+
 const jobs = [
+  { file: 'server/fixtures/images/co-bag.png', svg: couponBag, width: 630, height: 820 },
+  { file: 'public/static/images/support.png', svg: support, width: 300, height: 48, scale: 2 },
   { file: 'public/static/images/stop.png', svg: stop, width: 136, height: 136 },
   { file: 'public/static/images/line.jpg', svg: line, width: 750, height: 8 },
   { file: 'public/static/images/poster-close.png', svg: posterClose, width: 92, height: 92 },

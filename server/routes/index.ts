@@ -2,6 +2,8 @@ import { Router } from '../router'
 import { registerApp } from './app'
 import { registerCart } from './cart'
 import { registerCoupon } from './coupon'
+import { registerGuide } from './guide'
+import { registerHome } from './home'
 import { registerLogin } from './login'
 import { registerProduct } from './product'
 import { registerSite } from './site'
@@ -9,7 +11,7 @@ import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp]
+const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide]
 
 export function buildRouter(): Router {
   const router = new Router()

@@ -25,6 +25,19 @@ export const getThemeInfo = <T = ThemeInfoData>(name: string, params?: Fields) =
 
 export const getNavigation = (params?: Fields) => request.get<NavigationData>('theme/navigation', params, NO_AUTH)
 
+/** The opening advert; `status` 0 or no pictures and no video: none today. */
+export interface OpenAdvData {
+  status?: number | string
+  /** "pic": a carousel of `value`; "video": `video_link` */
+  type?: string
+  value?: { img?: string; link?: string }[]
+  video_link?: string
+  /** seconds of the countdown; absent or 0: 5 */
+  time?: number | string
+}
+
+export const getOpenAdv = () => request.get<OpenAdvData>('get_open_adv', undefined, NO_AUTH)
+
 export const getLangJson = () => request.get<LangPacks>('get_lang_json', undefined, NO_AUTH)
 
 export const getLangVersion = () => request.get<{ version?: string | number }>('lang_version', undefined, NO_AUTH)

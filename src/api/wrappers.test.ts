@@ -72,6 +72,7 @@ const cases: Case[] = [
   ['getThemeInfo', () => pub.getThemeInfo('theme', { theme_id: 5 }), 'GET', 'theme_info/theme', { theme_id: 5 }, N],
   ['getThemeInfo without parameters', () => pub.getThemeInfo('home'), 'GET', 'theme_info/home', undefined, N],
   ['getNavigation', () => pub.getNavigation({ theme_id: 5 }), 'GET', 'theme/navigation', { theme_id: 5 }, N],
+  ['getOpenAdv', () => pub.getOpenAdv(), 'GET', 'get_open_adv', undefined, N],
   ['getLangJson', () => pub.getLangJson(), 'GET', 'get_lang_json', undefined, N],
   ['getLangVersion', () => pub.getLangVersion(), 'GET', 'lang_version', undefined, N],
   ['getLangTypeList', () => pub.getLangTypeList(), 'GET', 'get_lang_type_list', undefined, N],

@@ -226,6 +226,11 @@ export function formatDate(time: unknown, fmt = 'yyyy-MM-dd hh:mm'): string {
 }
 
 /** Now as "yyyy-MM-dd hh:mm:ss". */
+/** Today in the device's local date format: the value the once-a-day gates store and compare. */
+export function todayText(now: Date = new Date()): string {
+  return now.toLocaleDateString()
+}
+
 export function getNowTime(): string {
   return formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss')
 }

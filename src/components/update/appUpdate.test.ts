@@ -24,7 +24,7 @@ import { resetRuntimeState, runtimeLog, runtimeState, setPackageInstaller } from
 import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
 import AppUpdate from './appUpdate.vue'
 import type { AppUpdateExposed } from './types'
-import { todayText } from './version'
+import { todayText } from '@/utils/util'
 
 const MB = 1024 * 1024
 const release = (extra: Record<string, unknown> = {}) => ({

@@ -41,11 +41,6 @@ export function dailyGate({ requested, forced, last, today }: GateInput): { go: 
   return { go: sameDay || forced, store: false }
 }
 
-/** Today in the device's local date format. */
-export function todayText(now: Date = new Date()): string {
-  return now.toLocaleDateString()
-}
-
 /** A release flag as the backend writes it: 1, "1", true. */
 export function isForced(flag: unknown): boolean {
   if (typeof flag === 'boolean') return flag

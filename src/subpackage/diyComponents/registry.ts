@@ -66,7 +66,7 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   bargain: block(null, { events: ['changeBarg'] }),
   blankPage: block(() => import('./blankPage.vue')),
   combination: block(null),
-  coupon: block(null, { events: ['changeLogin'] }),
+  coupon: block(() => import('./coupon.vue'), { events: ['changeLogin'] }),
   customerService: block(() => import('./customerService.vue')),
   goodList: block(null, { props: goodListProps }),
   goodRecommend: block(null, { props: goodListProps }),
@@ -110,7 +110,7 @@ export const slotComponents: Readonly<Record<'homeComb' | 'headerSerch' | 'tabNa
   homeComb: null,
   headerSerch: null,
   tabNav: null,
-  pageFooter: null,
+  pageFooter: lazyBlock(() => import('./pageFooter.vue')),
 }
 
 /** The entry for a block name; names the table does not list have none. */

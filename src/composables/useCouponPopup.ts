@@ -1,0 +1,86 @@
+import { reactive, watch } from 'vue'
+import { getNewcomerCoupon, getTodayCoupon } from '@/api/activity'
+import { todayText } from '@/utils/util'
+import { getStorage, setStorage } from '@/platform/storage'
+import { useAppStore } from '@/stores/app'
+import type { CouponRecord } from '@/types/coupon'
+
+// The coupons the home and micro pages offer in their pop-up: the day's coupons once a day, then
+// the newcomer coupons until that offer is settled. Failed requests show nothing and mark nothing.
+
+/** the day the day's coupons were last offered */
+export const TAG_DATE_KEY = 'tagDate'
+/** set once the newcomer offer is settled */
+export const OLD_USER_KEY = 'oldUser'
+
+export interface CouponPopupState {
+  shown: boolean
+  image: string
+  list: CouponRecord[]
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const couponsOf = (data: unknown): CouponRecord[] => (isRecord(data) && Array.isArray(data.list) ? data.list.filter(isRecord) : []) as CouponRecord[]
+const isTrue = (flag: unknown): boolean => flag === true || (typeof flag !== 'boolean' && Number(flag) > 0)
+const oldUserSet = (): boolean => getStorage<unknown>(OLD_USER_KEY) !== ''
+
+async function answerOf(ask: () => Promise<{ data: unknown }>): Promise<unknown> {
+  try {
+    return (await ask())?.data
+  } catch {
+    return undefined
+  }
+}
+
+export function useCouponPopup() {
+  const popup = reactive<CouponPopupState>({ shown: false, image: '', list: [] })
+
+  function offer(data: Record<string, any>, list: CouponRecord[]): void {
+    popup.image = typeof data.image === 'string' ? data.image : ''
+    popup.list = list
+    popup.shown = true
+  }
+
+  async function newcomerCheck(): Promise<void> {
+    if (oldUserSet()) return
+    const data = await answerOf(getNewcomerCoupon)
+    if (!isRecord(data)) return
+    if (!isTrue(data.show)) {
+      setStorage(OLD_USER_KEY, 1)
+      return
+    }
+    // an offer with nothing in it is asked again next time
+    const list = couponsOf(data)
+    if (!list.length) return
+    offer(data, list)
+    setStorage(OLD_USER_KEY, 1)
+  }
+
+  async function dailyCheck(): Promise<void> {
+    const today = todayText()
+    if (getStorage<unknown>(TAG_DATE_KEY) === today) return newcomerCheck()
+    const data = await answerOf(getTodayCoupon)
+    if (data === undefined) return
+    const list = couponsOf(data)
+    if (!list.length) return newcomerCheck()
+    offer(data as Record<string, any>, list)
+    setStorage(TAG_DATE_KEY, today)
+  }
+
+  /** The pop-up's close: hide it and, while the newcomer offer is open, look for it. */
+  function close(): void {
+    popup.shown = false
+    if (!oldUserSet()) void newcomerCheck()
+  }
+
+  // a shopper who logs in on the page is offered the coupons there and then
+  const app = useAppStore()
+  watch(
+    () => app.isLogin,
+    (isLogin) => {
+      if (isLogin) void dailyCheck()
+    },
+  )
+
+  return { popup, dailyCheck, newcomerCheck, close }
+}

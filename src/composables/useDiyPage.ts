@@ -1,0 +1,206 @@
+import { computed, onMounted, reactive, ref, shallowRef } from 'vue'
+import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
+import type { Fields } from '@/api/path'
+import { getWindowInfo } from '@/platform/device'
+import { hideLoading } from '@/platform/dialogs'
+import { t } from '@/platform/i18n'
+import { setNavigationBarTitle } from '@/platform/navBar'
+import { setStorage } from '@/platform/storage'
+import { showTabBar } from '@/platform/tabBar'
+import { cssUrl, entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
+import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
+import { Tips } from '@/utils'
+import { normalizeImageSrc } from '@/utils/image'
+
+// Loading the home design (or a micro page's) for the pages that host PageDesign: one loader,
+// whose latest request alone is applied, so a slow earlier answer never replaces a newer one.
+
+/** the last designed page, as JSON text */
+export const DIY_DATA_KEY = 'diyData'
+const NOTICE_LINK = '/pages-modules/notice/index?id='
+const OFFLINE_TOAST_MS = 2000
+
+/** One entry of the notice block: its text and its link in `chiild`. */
+export interface DiyNoticeEntry {
+  show: boolean
+  chiild: { title: string; val: string }[]
+  [key: string]: unknown
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>' }
+
+/**
+ * A notice's content as one line of plain text: tags dropped, the four common entities decoded
+ * (in one pass, so "&amp;lt;" stays "&lt;"), white space collapsed.
+ */
+export function noticeText(content: unknown): string {
+  if (typeof content !== 'string') return ''
+  return content
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(nbsp|amp|lt|gt);/g, (m) => ENTITIES[m])
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+
+/** The shop's notices as entries of the notice block; entries that already have `chiild` pass as they are. */
+export function noticeEntries(notices: unknown): DiyNoticeEntry[] {
+  if (!Array.isArray(notices)) return []
+  const entries: DiyNoticeEntry[] = []
+  for (const notice of notices) {
+    if (!isRecord(notice) || Object.keys(notice).length === 0) continue
+    if (Array.isArray(notice.chiild)) {
+      entries.push(notice as DiyNoticeEntry)
+      continue
+    }
+    const text = noticeText(notice.content) || textOf(notice.title)
+    if (!text) continue
+    // the id becomes part of a link: it must not add parameters of its own
+    const id = textOf(notice.id)
+    entries.push({
+      show: true,
+      chiild: [
+        { title: '标题', val: text },
+        { title: '链接', val: NOTICE_LINK + encodeURIComponent(id) },
+      ],
+    })
+  }
+  return entries
+}
+
+/** The design with the shop's banners in the header block and its notices in the notice block; empty lists change nothing. */
+export function mergeShopContent(design: DiyPageData, banners: unknown, notices: unknown): DiyPageData {
+  if (!isRecord(design.value)) return design
+  const swipers = Array.isArray(banners) ? banners.filter(isRecord) : []
+  const entries = noticeEntries(notices)
+  const value: Record<string, DiyBlockConfig> = {}
+  for (const [key, block] of Object.entries(design.value)) {
+    if (isRecord(block) && block.name === 'homeComb' && isRecord(block.swiperConfig) && swipers.length) {
+      value[key] = { ...block, swiperConfig: { ...block.swiperConfig, list: swipers } }
+    } else if (isRecord(block) && block.name === 'news' && isRecord(block.listConfig) && entries.length) {
+      value[key] = { ...block, listConfig: { ...block.listConfig, list: entries } }
+    } else {
+      value[key] = block
+    }
+  }
+  return { ...design, value }
+}
+
+/** The design carries the designed bottom navigation (hidden or not). */
+export function hasPageFoot(design: DiyPageData | null | undefined): boolean {
+  return entriesByKey(design?.value).some((e) => e.block.name === 'pageFoot')
+}
+
+async function withShopContent(design: DiyPageData): Promise<DiyPageData> {
+  const [banners, notices] = await Promise.allSettled([getHomeBanner(), getHomeNotice()])
+  // a failed list counts as an empty one: the blocks keep their own
+  const dataOf = (r: PromiseSettledResult<{ data: unknown }>) => (r.status === 'fulfilled' ? r.value?.data : undefined)
+  return mergeShopContent(design, dataOf(banners), dataOf(notices))
+}
+
+// a transport failure or a lapsed login carries a status; the server's refusals are plain texts
+const carriesStatus = (reason: unknown): boolean => isRecord(reason) && 'status' in reason
+
+/** The page background a design asks for. */
+export function backgroundStyle(color: string, picture: string, mode: unknown): StyleObject {
+  const style: StyleObject = {}
+  const fill = safeColor(color)
+  if (fill) style.backgroundColor = fill
+  const src = normalizeImageSrc(picture)
+  if (src) {
+    style.backgroundImage = cssUrl(src)
+    const laid = Number(mode)
+    style.backgroundSize = laid === 2 ? '100% 100%' : '100% auto'
+    style.backgroundRepeat = laid === 1 ? 'repeat' : 'no-repeat'
+  }
+  return style
+}
+
+export interface DiyPageOptions {
+  /** fill the header's banners and the notice block's entries from the shop's own lists */
+  mergeShopContent?: boolean
+  /** the page is a tab page: without a designed bottom navigation it gives the platform tab bar back */
+  restoreTabBar?: boolean
+}
+
+export function useDiyPage(options: DiyPageOptions = {}) {
+  const diyData = shallowRef<DiyPageData>({})
+  const errorNetwork = ref(false)
+  const background = reactive({ color: '', picture: '', mode: '' as unknown })
+  const windowHeight = ref(0)
+  let latest = 0
+
+  onMounted(() => {
+    windowHeight.value = getWindowInfo().windowHeight
+  })
+
+  const pageStyle = computed<StyleObject>(() => ({
+    ...(windowHeight.value ? { minHeight: windowHeight.value + 'px' } : {}),
+    ...backgroundStyle(background.color, background.picture, background.mode),
+  }))
+
+  function apply(design: DiyPageData): void {
+    diyData.value = design
+    errorNetwork.value = false
+    // a design without a background has none, even after one that had
+    background.color = design.is_bg_color ? textOf(design.color_picker) : ''
+    background.picture = design.is_bg_pic ? textOf(design.bg_pic) : ''
+    background.mode = design.is_bg_pic ? (design.bg_tab_val ?? '') : ''
+    const title = textOf(design.title)
+    if (title) setNavigationBarTitle(title)
+    giveBackTabBar()
+  }
+
+  /**
+   * The page hid the platform tab bar for the designed one; a design without it gives the bar
+   * back, so the other tabs stay reachable. Nothing while no design is shown yet.
+   */
+  function giveBackTabBar(): void {
+    const design = diyData.value
+    if (options.restoreTabBar && Object.keys(design).length > 0 && !hasPageFoot(design)) showTabBar()
+  }
+
+  function failed(reason: unknown): void {
+    if (carriesStatus(reason)) {
+      hideLoading()
+      if (errorNetwork.value) Tips({ title: t('请开启网络连接'), duration: OFFLINE_TOAST_MS })
+      errorNetwork.value = true
+      return
+    }
+    // a refusal keeps what is shown, and says why
+    Tips({ title: reason })
+  }
+
+  /** Fetches the design (`theme_info/home` with the given parameters), merges, stores and shows it. */
+  async function loadDesign(params?: Fields): Promise<void> {
+    const mine = ++latest
+    try {
+      const res = await getThemeInfo<DiyPageData>('home', params)
+      if (mine !== latest) return
+      if (!isRecord(res?.data)) {
+        Tips({ title: t('系统错误') })
+        return
+      }
+      let design: DiyPageData = res.data
+      if (options.mergeShopContent && isRecord(design.value)) {
+        design = await withShopContent(design)
+        if (mine !== latest) return
+      }
+      setStorage(DIY_DATA_KEY, JSON.stringify(design))
+      apply(design)
+    } catch (reason) {
+      if (mine === latest) failed(reason)
+    }
+  }
+
+  /** Empties the page until the next design arrives. */
+  function clearDesign(): void {
+    latest++
+    diyData.value = {}
+  }
+
+  return { diyData, errorNetwork, pageStyle, windowHeight, loadDesign, clearDesign, giveBackTabBar }
+}
