@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CDPSession } from 'playwright-core'
-import { launchPhone, startDevApp, type AppServer, type Phone } from './harness'
+import { isHttpsLoadFailure, launchPhone, startDevApp, type AppServer, type Phone } from './harness'
 
 // The floating home button, the quick menu with the customer-service button, the share poster
 // and the update prompt, each on a demo host laid over the running app (from the dev server).
@@ -10,6 +10,12 @@ const HOST = '/e2e/floating-poster-update.host.ts'
 let app: AppServer
 let phone: Phone
 let touch: CDPSession
+
+/**
+ * The errors seen so far, less the failed loads of https addresses, which the demo backend does not
+ * speak: the home tab's picture cubes read picture sizes over https first, and so does the poster.
+ */
+const unexpectedErrors = () => phone.errors.filter((e) => !isHttpsLoadFailure(e))
 
 async function mountDemo(kind: string, props: Record<string, unknown> = {}) {
   await phone.page.evaluate(([host, k, p]) => (window as any).__load(host).then((m: any) => m.mountDemo(k, p)), [HOST, kind, props] as const)
@@ -73,7 +79,7 @@ describe('floating home button', () => {
     await unmountDemo()
     const homeActive = await phone.page.evaluate((host) => (window as any).__load(host).then((m: any) => m.probe.homeActive()), HOST)
     expect(homeActive).toBe(false)
-    expect(phone.errors).toEqual([])
+    expect(unexpectedErrors()).toEqual([])
   })
 })
 
@@ -105,7 +111,7 @@ describe('quick menu and customer service', () => {
     await kefu.tap()
     await expect.poll(async () => (await phone.pageStack()).at(-1)).toBe('/pages-modules/contact/index')
     await unmountDemo()
-    expect(phone.errors).toEqual([])
+    expect(unexpectedErrors()).toEqual([])
   })
 })
 
@@ -166,7 +172,7 @@ describe('share poster', () => {
     await phone.screenshot('share-poster')
     await unmountDemo()
     // downloads go over https, which the demo backend does not speak: the inline picture serves instead
-    expect(phone.errors.filter((e) => !e.includes('ERR_SSL_PROTOCOL_ERROR'))).toEqual([])
+    expect(unexpectedErrors()).toEqual([])
   })
 })
 
@@ -185,9 +191,11 @@ describe('app update', () => {
   const card = () => phone.page.locator('.app-update__card')
 
   beforeAll(async () => {
-    // the home tab, so the tab bar is there to be covered
-    await phone.page.evaluate(() => (window as any).__load('/src/platform/router.ts').then((m: any) => m.switchTab('/pages/index/index')))
-    await phone.page.waitForFunction(() => (globalThis as any).__orvia.pageStack().join() === '/pages/index/index')
+    // a tab that shows the platform's tab bar for the prompt to cover (the home tab draws the
+    // shop's designed bar in its place)
+    await phone.page.evaluate(() => (window as any).__load('/src/platform/router.ts').then((m: any) => m.switchTab('/pages/goods_cate/goods_cate')))
+    await phone.page.waitForFunction(() => (globalThis as any).__orvia.pageStack().join() === '/pages/goods_cate/goods_cate')
+    await phone.page.locator('.app-tabbar').waitFor({ state: 'visible' })
   })
 
   it('the demo backend offers the built version: no prompt', async () => {
@@ -209,6 +217,7 @@ describe('app update', () => {
         ? route.fulfill({ status: 500, body: 'Internal Server Error' })
         : route.fulfill({ status: 200, body: Buffer.alloc(3 * MB, 1), headers: { 'content-type': 'application/vnd.android.package-archive' } }),
     )
+    expect((await phone.tabBar()).visible).toBe(true)
     await mountDemo('update', { tabbar: true })
     await expect.poll(() => card().isVisible()).toBe(true)
     expect(await phone.page.locator('.app-update__title').innerText()).toMatch(/发现新版本\s*8\.1\.0/)
@@ -271,7 +280,8 @@ describe('app update', () => {
     await expect.poll(() => card().isVisible()).toBe(true)
     await phone.page.locator('.app-update__close').tap()
     await expect.poll(() => phone.page.locator('#app-exited-cover').isVisible()).toBe(true)
-    // the scripted error answer of the package, and the poster's https download against the demo backend
-    expect(phone.errors.filter((e) => !/status of 500|ERR_SSL_PROTOCOL_ERROR/.test(e))).toEqual([])
+    // the scripted error answer of the package
+    const scripted = (e: string) => e.includes('status of 500') && e.endsWith('/downloads/orvia-8.1.0.apk)')
+    expect(unexpectedErrors().filter((e) => !scripted(e))).toEqual([])
   })
 })

@@ -47,7 +47,7 @@ async function keepLogin(p: Phone): Promise<void> {
 }
 
 async function newShopper(): Promise<Phone> {
-  const p = await launchPhone(app)
+  const p = await launchPhone(app, { advert: true })
   await p.backend.reset()
   await p.context.addInitScript(WATCH_ADVERT)
   return p

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, startApp, startDevApp, type AppServer, type Phone } from './harness'
+import { isHttpsLoadFailure, launchPhone, startApp, startDevApp, type AppServer, type Phone } from './harness'
 
 // The harness itself: the built app loads in a phone-sized Chromium, and the backend answers and obeys
 // the test control path.
@@ -40,17 +40,68 @@ describe('e2e harness over the built app', () => {
     expect(existsSync(shot)).toBe(true)
   })
 
-  it('reads the tab bar and finds no page or console errors (tab icons, manifest and favicon all load)', async () => {
+  it('reads both tab bars, taps through whichever shows, and finds no page or console errors (tab icons, manifest and favicon all load)', async () => {
+    // the home tab draws the shop's designed bar in the platform bar's place
+    await expect.poll(async () => (await phone.designedBar()).visible, { timeout: 5000 }).toBe(true)
+    const designed = await phone.designedBar()
+    expect(designed.items.map((i) => [i.text, i.selected])).toEqual([['首页', true], ['分类', false], ['购物车', false], ['我的', false]])
+    expect((await phone.tabBar()).visible).toBe(false)
+
+    await phone.tapTab('分类')
+    await expect.poll(() => phone.pageStack()).toEqual(['/pages/goods_cate/goods_cate'])
     const bar = await phone.tabBar()
     expect(bar.visible).toBe(true)
     expect(bar.items.map((i) => i.text)).toEqual(['首页', '分类', '购物车', '我的'])
-    expect(bar.items.map((i) => i.selected)).toEqual([true, false, false, false])
+    expect(bar.items.map((i) => i.selected)).toEqual([false, true, false, false])
+    expect((await phone.designedBar()).visible).toBe(false)
     const icons = await phone.page.locator('.app-tabbar img').evaluateAll((imgs) =>
       (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth),
     )
     expect(icons.length).toBeGreaterThan(0)
     expect(icons.every((w) => w === 81)).toBe(true)
-    expect(phone.errors).toEqual([])
+
+    await phone.tapTab('首页')
+    await expect.poll(() => phone.pageStack()).toEqual(['/pages/index/index'])
+    await expect.poll(async () => (await phone.tabBar()).visible).toBe(false)
+    // the home page's picture cube reads picture sizes over https first, which the demo backend does not speak
+    expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
+  })
+
+  it.each([
+    ['a returning shopper goes from the entry page straight home, never shown the advert', {}, false],
+    ['a first launch shows the day’s advert, then goes home', { advert: true }, true],
+  ])('%s', async (_, options, advert) => {
+    const other = await launchPhone(server, options)
+    try {
+      // notes whether the advert was ever drawn, from the first script of the launch on
+      await other.context.addInitScript(`
+        window.__advertSeen = false
+        new MutationObserver(() => {
+          if (document.querySelector('.open-advert')) window.__advertSeen = true
+        }).observe(document, { childList: true, subtree: true })
+      `)
+      const seen = () => other.page.evaluate(() => Boolean((globalThis as any).__advertSeen))
+      await other.page.goto(server.baseUrl + '/')
+      if (advert) await expect.poll(seen, { timeout: 5000 }).toBe(true)
+      // the advert counts down three seconds
+      await expect.poll(() => other.pageStack(), { timeout: 8000 }).toEqual(['/pages/index/index'])
+      expect(await seen()).toBe(advert)
+      const today = await other.page.evaluate(() => new Date().toLocaleDateString())
+      expect(await other.page.evaluate(() => JSON.parse(localStorage.getItem('guideDate') ?? 'null'))).toBe(today)
+      expect(other.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
+    } finally {
+      await other.close()
+    }
+  })
+
+  it.each([
+    ['console: Failed to load resource: net::ERR_SSL_PROTOCOL_ERROR (https://127.0.0.1:4000/statics/images/a.svg)', true],
+    ['console: Failed to load resource: the server responded with a status of 404 (Not Found) (http://127.0.0.1:4000/a.svg)', false],
+    ['console: Failed to load resource: net::ERR_SSL_PROTOCOL_ERROR', false],
+    ['console: Uncaught TypeError (https://127.0.0.1:4000/assets/index.js)', false],
+    ['pageerror: Failed to load resource: x (https://127.0.0.1:4000/a.svg)', false],
+  ])('lets only failed https loads through its filter: %s', (error, expected) => {
+    expect(isHttpsLoadFailure(error)).toBe(expected)
   })
 
   it('answers the API envelope through the same origin', async () => {

@@ -48,6 +48,20 @@ export interface TabBarState {
   items: TabBarItemState[]
 }
 
+/** The shop's designed bottom navigation on the top page (it stands in for the platform bar where it shows). */
+export interface DesignedBarState {
+  visible: boolean
+  items: { text: string; badge: string | null; selected: boolean }[]
+}
+
+export interface LaunchOptions {
+  /**
+   * true: a first launch, which keeps the day's opening advert. By default the phone belongs to a
+   * returning shopper who has seen today's advert already, so the entry page goes straight home.
+   */
+  advert?: boolean
+}
+
 export interface Phone {
   page: Page
   context: BrowserContext
@@ -58,7 +72,12 @@ export interface Phone {
   open(routeWithQuery: string): Promise<void>
   pageStack(): Promise<unknown[]>
   toasts(): Promise<string[]>
+  /** the platform's tab bar (`.app-tabbar`), shown or not */
   tabBar(): Promise<TabBarState>
+  /** the designed bottom navigation of the top page */
+  designedBar(): Promise<DesignedBarState>
+  /** taps the tab of that text in whichever bar is showing: the designed one or the platform's */
+  tapTab(text: string): Promise<void>
   screenshot(name: string): Promise<string>
   backend: BackendControl
   close(): Promise<void>
@@ -137,12 +156,31 @@ async function postControl(baseUrl: string, path: string, body: unknown): Promis
   if (!res.ok) throw new Error(`e2e harness: ${path} answered HTTP ${res.status}: ${await res.text()}`)
 }
 
+/**
+ * Whether an error is the browser failing to load an https address. The picture cube reads picture
+ * sizes over https first and falls back to the plain address; the demo backend speaks no https.
+ */
+export function isHttpsLoadFailure(error: string): boolean {
+  return /^console: Failed to load resource: .* \(https:\/\/[^)\s]+\)$/.test(error)
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+// the guide page's storage of the day the opening advert was last shown
+function markAdvertSeenToday(): void {
+  try {
+    localStorage.setItem('guideDate', JSON.stringify(new Date().toLocaleDateString()))
+  } catch {
+    // a blank page between launches has no storage
+  }
+}
+
 function safeFileName(name: string): string {
   return name.replace(/[^\w.-]+/g, '_') || 'screenshot'
 }
 
 /** Opens a phone-sized Chromium page against the server. */
-export async function launchPhone(server: { baseUrl: string }): Promise<Phone> {
+export async function launchPhone(server: { baseUrl: string }, options: LaunchOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -163,11 +201,16 @@ export async function launchPhone(server: { baseUrl: string }): Promise<Phone> {
     hasTouch: true,
     locale: 'zh-CN',
   })
+  if (!options.advert) await context.addInitScript(markAdvertSeenToday)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+    if (msg.type() !== 'error') return
+    const text = msg.text()
+    // a failed load names no address in its text: add it, so a check can tell which load failed
+    const url = msg.location().url
+    errors.push(`console: ${text}` + (url && text.startsWith('Failed to load resource') ? ` (${url})` : ''))
   })
   const { baseUrl } = server
 
@@ -216,6 +259,30 @@ export async function launchPhone(server: { baseUrl: string }): Promise<Phone> {
           : []
         return { visible: shown(bar), items }
       }),
+    designedBar: () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('.app-page--top .page-footer')
+        const box = bar?.getBoundingClientRect()
+        const visible = Boolean(bar && box && box.width > 0 && box.height > 0 && getComputedStyle(bar).visibility !== 'hidden')
+        const items = bar
+          ? [...bar.querySelectorAll('.page-footer__item')].map((item) => ({
+              text: item.querySelector('.page-footer__name')?.textContent?.trim() ?? '',
+              badge: item.querySelector('.page-footer__badge')?.textContent?.trim() ?? null,
+              selected: item.classList.contains('page-footer__item--on'),
+            }))
+          : []
+        return { visible, items }
+      }),
+    async tapTab(text) {
+      const name = new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`)
+      // the designed bar may take the platform bar's place while this waits: both are looked for on every try
+      await page
+        .locator('.app-page--top .page-footer__item, .app-tabbar__item')
+        .filter({ visible: true })
+        .filter({ has: page.locator('.page-footer__name, .app-tabbar__text').filter({ hasText: name }) })
+        .first()
+        .tap()
+    },
     async screenshot(name) {
       mkdirSync(SCREENSHOTS, { recursive: true })
       const path = join(SCREENSHOTS, safeFileName(name) + '.png')

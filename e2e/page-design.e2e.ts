@@ -2,11 +2,12 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, startDevApp, type AppServer, type Phone } from './harness'
+import { isHttpsLoadFailure, launchPhone, startDevApp, type AppServer, type Phone } from './harness'
 
-// The sample designs of the demo backend drawn by PageDesign in Chromium. The home page comes
-// later, so a small host laid over the running app fetches the design and mounts the renderer,
-// over the dev server's source modules.
+// The sample designs of the demo backend drawn by PageDesign in Chromium: a small host laid over
+// the running app fetches a design and mounts the renderer, over the dev server's source modules.
+// The host lies over the home tab, which draws the same design with the same block ids underneath:
+// every query stays inside the host.
 
 const SHOTS = join(dirname(fileURLToPath(import.meta.url)), 'screenshots')
 const THEME =
@@ -14,6 +15,9 @@ const THEME =
 
 let app: AppServer
 let phone: Phone
+
+/** A query inside the host. */
+const inHost = (selector: string) => phone.page.locator(`#design-host ${selector}`)
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true })
@@ -72,7 +76,7 @@ async function drawDesign(themeId?: number): Promise<string[]> {
 
 /** Brings a block into view, waits for its pictures and saves a picture of it. */
 async function shoot(id: string, name: string): Promise<void> {
-  const block = phone.page.locator(`#design-host #${id}`)
+  const block = inHost(`#${id}`)
   await block.evaluate((el) => el.scrollIntoView({ block: 'start' }))
   await phone.page.evaluate(() => document.querySelector('#design-host')!.dispatchEvent(new Event('scroll')))
   await phone.page.waitForFunction(
@@ -89,16 +93,20 @@ async function shoot(id: string, name: string): Promise<void> {
   await block.screenshot({ path: join(SHOTS, `page-design-${name}.png`) })
 }
 
-const box = (selector: string) => phone.page.locator(selector).first().boundingBox()
+const box = (selector: string) => inHost(selector).first().boundingBox()
 
 describe('the sample home design', () => {
   it('lays out every shown block in order, without the hidden ones', async () => {
     const ids = await drawDesign()
+    // by timestamp; equal ones by their keys read as text ("15" before "5")
     expect(ids).toEqual([
+      'home-header',
+      'home-notice',
       'titles-picks',
       'cube-pair',
       'blank-1',
       'cube-trio',
+      'home-coupons',
       'divider-1',
       'hotspot-festival',
       'titles-new',
@@ -113,13 +121,13 @@ describe('the sample home design', () => {
   it('draws the title bar with its "more" text on a white card', async () => {
     await shoot('titles-picks', 'titles')
     const row = await phone.page.evaluate(() => {
-      const title = document.querySelector('#titles-picks .titles__title') as HTMLElement
-      const more = document.querySelector('#titles-picks .titles__more') as HTMLElement
+      const title = document.querySelector('#design-host #titles-picks .titles__title') as HTMLElement
+      const more = document.querySelector('#design-host #titles-picks .titles__more') as HTMLElement
       return {
         title: title.textContent,
         more: more.textContent?.trim(),
         titleSize: getComputedStyle(title).fontSize,
-        bar: getComputedStyle(document.querySelector('#titles-picks .titles')!).backgroundColor,
+        bar: getComputedStyle(document.querySelector('#design-host #titles-picks .titles')!).backgroundColor,
         side: more.getBoundingClientRect().right > 300,
       }
     })
@@ -129,7 +137,7 @@ describe('the sample home design', () => {
 
   it('draws the two-picture cube 115 rpx high from its first picture', async () => {
     await shoot('cube-pair', 'cube-pair')
-    const pictures = await phone.page.locator('#cube-pair .easy-loadimage').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+    const pictures = await inHost('#cube-pair .easy-loadimage').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
     // 460 × 230 with 10 right and left: (250 − 20) × 230 / 460 = 115 rpx = 57.5 px
     expect(pictures).toEqual([57.5, 57.5])
   })
@@ -137,7 +145,7 @@ describe('the sample home design', () => {
   it('draws the blank spacer, the three-picture cube and the dashed divider', async () => {
     expect((await box('#blank-1 .blank-page'))?.height).toBe(10)
     await shoot('cube-trio', 'cube-trio')
-    const cells = await phone.page.locator('#cube-trio .picture-cube__cell').evaluateAll((els) =>
+    const cells = await inHost('#cube-trio .picture-cube__cell').evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect()
         return [Math.round(r.width), Math.round(r.height)]
@@ -150,14 +158,14 @@ describe('the sample home design', () => {
       [182, 188],
     ])
     await shoot('divider-1', 'divider')
-    const line = await phone.page.evaluate(() => getComputedStyle(document.querySelector('#divider-1 .guide-line')!).borderBottomStyle)
+    const line = await phone.page.evaluate(() => getComputedStyle(document.querySelector('#design-host #divider-1 .guide-line')!).borderBottomStyle)
     expect(line).toBe('dashed')
   })
 
   it('draws the hotspot picture with its three areas over the cards', async () => {
     await shoot('hotspot-festival', 'hotspot')
     const picture = await box('#hotspot-festival img')
-    const areas = await phone.page.locator('#hotspot-festival .hotspot__area').evaluateAll((els) =>
+    const areas = await inHost('#hotspot-festival .hotspot__area').evaluateAll((els) =>
       els.map((e) => {
         const r = e.getBoundingClientRect()
         return [r.width, r.height]
@@ -174,21 +182,21 @@ describe('the sample home design', () => {
 
   it('draws the gradient title, the hot-area cube and the legacy title', async () => {
     await shoot('titles-new', 'titles-gradient')
-    const gradient = await phone.page.evaluate(() => getComputedStyle(document.querySelector('#titles-new .titles')!).backgroundImage)
+    const gradient = await phone.page.evaluate(() => getComputedStyle(document.querySelector('#design-host #titles-new .titles')!).backgroundImage)
     expect(gradient).toBe('linear-gradient(90deg, rgb(255, 121, 49) 0%, rgb(233, 51, 35) 100%)')
     await shoot('cube-areas', 'cube-areas')
     expect((await box('#cube-areas .picture-cube'))?.height).toBe(375)
     await shoot('titles-legacy', 'titles-legacy')
     // legacy spacing: 10 design px above, 5 top and bottom, 8 right and left
     const spacing = await phone.page.evaluate(() => {
-      const s = getComputedStyle(document.querySelector('#titles-legacy .common-wrapper__box')!)
+      const s = getComputedStyle(document.querySelector('#design-host #titles-legacy .common-wrapper__box')!)
       return [s.marginTop, s.paddingTop, s.paddingRight, s.paddingBottom]
     })
     expect(spacing).toEqual(['10px', '5px', '8px', '5px'])
   })
 
   it('floats the customer-service button on the right at 70 % of the screen', async () => {
-    const button = await box('#design-host .customer-service')
+    const button = await box('.customer-service')
     expect(button).not.toBeNull()
     expect(Math.round(button!.y)).toBe(Math.round(812 * 0.7))
     expect(button!.x + button!.width).toBeGreaterThan(350)
@@ -197,11 +205,11 @@ describe('the sample home design', () => {
 
   it('opens designed links: a title, a hotspot area and the customer-service button', async () => {
     const before = (await phone.pageStack()).length
-    await phone.page.locator('#hotspot-festival .hotspot__area').nth(1).click()
+    await inHost('#hotspot-festival .hotspot__area').nth(1).click()
     await phone.page.waitForFunction(() => (globalThis as any).__orvia.pageStack().some((p: string) => p.includes('goods_seckill')))
-    await phone.page.locator('#titles-picks .titles__row').click()
+    await inHost('#titles-picks .titles__row').click()
     await phone.page.waitForFunction(() => (globalThis as any).__orvia.pageStack().some((p: string) => p.includes('goods_list')))
-    await phone.page.locator('#design-host .customer-service').click()
+    await inHost('.customer-service').click()
     await phone.page.waitForFunction(() => (globalThis as any).__orvia.pageStack().some((p: string) => p.includes('contact')))
     const stack = (await phone.pageStack()) as string[]
     expect(stack.length).toBe(before + 3)
@@ -216,21 +224,30 @@ describe('the sample home design', () => {
 describe('the sample micro page', () => {
   it('draws its blocks in micro-page mode', async () => {
     const ids = await drawDesign(101)
-    expect(ids).toEqual(['micro-hotspot', 'micro-title', 'micro-grid', 'micro-blank', 'micro-banner', 'micro-divider', 'micro-kefu', 'micro-foot'])
+    expect(ids).toEqual([
+      'micro-hotspot',
+      'micro-title',
+      'micro-coupons',
+      'micro-grid',
+      'micro-blank',
+      'micro-banner',
+      'micro-divider',
+      'micro-kefu',
+      'micro-foot',
+    ])
     await shoot('micro-grid', 'micro-grid')
-    const grid = await phone.page.locator('#micro-grid .picture-cube__cell').evaluateAll((els) => els.length)
+    const grid = await inHost('#micro-grid .picture-cube__cell').evaluateAll((els) => els.length)
     expect(grid).toBe(4)
     await shoot('micro-banner', 'micro-banner')
     // legacy prConfig 10 on every side of a one-column cube; the picture half the window high
     expect((await box('#micro-banner .easy-loadimage'))?.height).toBe(187.5)
-    const kefu = await box('#design-host .customer-service')
+    const kefu = await box('.customer-service')
     expect(kefu!.x).toBeLessThan(30)
     await phone.screenshot('page-design-micro')
   })
 
   it('saw no page errors', () => {
-    // picture sizes are read from https first; the demo backend answers plain http only
-    const errors = phone.errors.filter((e) => !/favicon|ERR_SSL_PROTOCOL_ERROR/.test(e))
-    expect(errors).toEqual([])
+    // picture sizes are read over https first; the demo backend answers plain http only
+    expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
   })
 })

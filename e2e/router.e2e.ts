@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
 
 // Walks the page router, tab bar and shell in Chromium at a phone's size.
 
@@ -13,8 +13,9 @@ afterAll(async () => {
   await server?.close()
 })
 afterEach(async () => {
-  // tab icons may not be supplied yet; anything else going wrong in the page is a fault
-  expect(phone.errors.filter((e) => !/Failed to load resource.*404/.test(e))).toEqual([])
+  // tab icons may not be supplied yet, and the home page's picture cube tries https first; anything
+  // else going wrong in the page is a fault
+  expect(phone.errors.filter((e) => !/Failed to load resource.*404/.test(e) && !isHttpsLoadFailure(e))).toEqual([])
   await phone?.close()
 })
 
@@ -26,6 +27,35 @@ async function ready() {
 async function stackIs(expected: string[]) {
   await expect.poll(() => phone.pageStack()).toEqual(expected)
 }
+/** The home tab as drawn: the shop's design with its first title block, and its designed bar in the platform bar's place. */
+async function homeShows() {
+  await phone.page.locator('.app-page--top .page-design #titles-picks').waitFor({ timeout: 10000 })
+  await expect.poll(async () => (await phone.designedBar()).visible, { timeout: 5000 }).toBe(true)
+  expect((await phone.tabBar()).visible).toBe(false)
+}
+/** Waits until the page's pictures have loaded and its height has stopped changing. */
+async function settled(route: string) {
+  let last = -1
+  await expect
+    .poll(
+      async () => {
+        const now = await phone.page.evaluate((r) => {
+          const page = document.querySelector(`.app-page[data-route="${r}"]`)
+          const scroller = page?.querySelector('.app-page__scroll')
+          if (!page || !scroller) return -1
+          const pending = [...page.querySelectorAll('img')].some((img) => !img.complete)
+          return pending ? -1 : scroller.scrollHeight
+        }, route)
+        const still = now > 0 && now === last
+        last = now
+        return still
+      },
+      { timeout: 10000, interval: 300 },
+    )
+    .toBe(true)
+}
+const selectedTabs = async () => (await phone.tabBar()).items.map((i) => [i.text, i.selected])
+const selectedDesigned = async () => (await phone.designedBar()).items.map((i) => [i.text, i.selected])
 
 describe('router and shell', () => {
   it('lands on the home tab from the entry page and switches through the four tabs by tapping', async () => {
@@ -34,30 +64,31 @@ describe('router and shell', () => {
     await ready()
     await stackIs(['/pages/index/index'])
     expect(await hash()).toBe('#/pages/index/index')
-    expect(await topText('.tab-placeholder__name')).toBe('首页')
-    const bar = await phone.tabBar()
-    expect(bar.visible).toBe(true)
-    expect(bar.items.map((i) => [i.text, i.selected])).toEqual([
-      ['首页', true],
-      ['分类', false],
-      ['购物车', false],
-      ['我的', false],
-    ])
+    await homeShows()
+    const names = ['首页', '分类', '购物车', '我的']
+    const only = (i: number) => names.map((n, j) => [n, j === i])
+    expect(await selectedDesigned()).toEqual(only(0))
+    await settled('pages/index/index')
     await phone.screenshot('router-home')
 
-    const tabs: [number, string, string][] = [
-      [1, '/pages/goods_cate/goods_cate', '分类'],
-      [2, '/pages/order_addcart/order_addcart', '购物车'],
-      [3, '/pages/user/index', '我的'],
-      [0, '/pages/index/index', '首页'],
+    // the platform bar is back on the other tabs, and taps go through whichever bar shows
+    const tabs: [number, string][] = [
+      [1, '/pages/goods_cate/goods_cate'],
+      [2, '/pages/order_addcart/order_addcart'],
+      [3, '/pages/user/index'],
     ]
-    for (const [i, path, name] of tabs) {
-      await phone.page.locator('.app-tabbar__item').nth(i).tap()
+    for (const [i, path] of tabs) {
+      await phone.tapTab(names[i])
       await stackIs([path])
-      expect(await topText('.tab-placeholder__name')).toBe(name)
-      expect((await phone.tabBar()).items[i].selected).toBe(true)
+      expect(await topText('.tab-placeholder__name')).toBe(names[i])
+      expect((await phone.tabBar()).visible).toBe(true)
+      expect(await selectedTabs()).toEqual(only(i))
       if (i === 2) await phone.screenshot('router-cart-tab')
     }
+    await phone.tapTab('首页')
+    await stackIs(['/pages/index/index'])
+    await homeShows()
+    expect(await selectedDesigned()).toEqual(only(0))
     // tab switches leave one history entry per tab page, not a pile
     expect(await hash()).toBe('#/pages/index/index')
     expect(await phone.page.evaluate(() => history.state?.depth)).toBe(1)
@@ -91,8 +122,7 @@ describe('router and shell', () => {
     expect(await hash()).toBe('#/pages/goods_details/index?id=5')
     await phone.page.goBack()
     await stackIs(['/pages/index/index'])
-    expect(await topText('.tab-placeholder__name')).toBe('首页')
-    expect((await phone.tabBar()).visible).toBe(true)
+    await homeShows()
   })
 
   it('the back arrow closes the top page and the address follows', async () => {
@@ -108,6 +138,8 @@ describe('router and shell', () => {
   it('keeps the scroll position of a covered page and of a tab switched away from', async () => {
     phone = await launchPhone(server)
     await phone.open('pages/index/index')
+    await homeShows()
+    await settled('pages/index/index')
     // make the home page tall and scroll it
     const scroll = (y?: number) =>
       phone.page.evaluate((top) => {
@@ -126,9 +158,9 @@ describe('router and shell', () => {
     await phone.page.goBack()
     await stackIs(['/pages/index/index'])
     expect(await scroll()).toBe(600)
-    await phone.page.locator('.app-tabbar__item').nth(3).tap()
+    await phone.tapTab('我的')
     await stackIs(['/pages/user/index'])
-    await phone.page.locator('.app-tabbar__item').nth(0).tap()
+    await phone.tapTab('首页')
     await stackIs(['/pages/index/index'])
     expect(await scroll()).toBe(600)
   })
@@ -144,7 +176,7 @@ describe('router and shell', () => {
 
   it('draws the app as a centred phone column on a wide screen, with rpx following the column', async () => {
     phone = await launchPhone(server)
-    await phone.open('pages/index/index')
+    await phone.open('pages/goods_cate/goods_cate')
     const size = (w: number) => phone.page.evaluate((width) => {
       const rect = (s: string) => document.querySelector(s)!.getBoundingClientRect()
       return {
@@ -157,5 +189,18 @@ describe('router and shell', () => {
     await phone.page.setViewportSize({ width: 1200, height: 800 })
     expect(await size(1200)).toEqual({ shell: [360, 480, 1200], bar: [360, 480, 50], title: '25.6px' })
     await phone.screenshot('router-wide-screen')
+
+    // the home tab's designed bar stays in the column along its bottom edge
+    await phone.tapTab('首页')
+    await stackIs(['/pages/index/index'])
+    await homeShows()
+    const footer = () => phone.page.evaluate(() => {
+      const box = document.querySelector('.app-page--top .page-footer')!.getBoundingClientRect()
+      const name = document.querySelector('.app-page--top .page-footer__name')!
+      return { box: [box.left, box.width, box.bottom], name: getComputedStyle(name).fontSize }
+    })
+    expect(await footer()).toEqual({ box: [360, 480, 800], name: '12.8px' })
+    await phone.page.setViewportSize({ width: 375, height: 812 })
+    expect(await footer()).toEqual({ box: [0, 375, 812], name: '10px' })
   })
 })

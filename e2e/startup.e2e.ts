@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, startDevApp, type AppServer, type Phone } from './harness'
+import { isHttpsLoadFailure, launchPhone, startDevApp, type AppServer, type Phone } from './harness'
 
 // Start-up as a shopper meets it: a fresh browser gets the shop's theme on every page root and the
 // language pack, switching the language changes the texts on screen, and a reload keeps the
@@ -16,7 +16,8 @@ afterAll(async () => {
   await server?.close()
 })
 afterEach(async () => {
-  expect(phone.errors).toEqual([])
+  // the home page's picture cube reads picture sizes over https first, which the demo backend does not speak
+  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
   await phone?.close()
 })
 
@@ -56,7 +57,15 @@ function storage(key: string): Promise<unknown> {
   }, key)
 }
 
-const tabTexts = async () => (await phone.tabBar()).items.map((i) => i.text)
+// the platform bar shows on the other tabs; on the home tab the shop's designed bar takes its place
+const tabTexts = async () => {
+  const bar = await phone.tabBar()
+  return bar.visible ? bar.items.map((i) => i.text) : 'platform bar hidden'
+}
+const designedTexts = async () => {
+  const bar = await phone.designedBar()
+  return bar.visible ? bar.items.map((i) => i.text) : 'designed bar hidden'
+}
 
 describe('start-up', () => {
   it('themes the page roots, switches the language, and keeps language and login over a reload', async () => {
@@ -72,13 +81,15 @@ describe('start-up', () => {
     await expect.poll(() => storage('LANG_VERSION')).toBe(3)
     expect(await storage('locale')).toBe('zh-CN')
     expect(await phone.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hans')
-    expect(await tabTexts()).toEqual(['首页', '分类', '购物车', '我的'])
+    await expect.poll(designedTexts, { timeout: 5000 }).toEqual(['首页', '分类', '购物车', '我的'])
 
     // another tab page is themed as well
-    await phone.page.locator('.app-tabbar__item', { hasText: '分类' }).click()
+    await phone.tapTab('分类')
     await expect.poll(() => phone.pageStack()).toEqual(['/pages/goods_cate/goods_cate'])
     expect(await probeColour('--view-theme')).toBe('rgb(233, 51, 35)')
-    await phone.page.locator('.app-tabbar__item', { hasText: '首页' }).click()
+    expect(await tabTexts()).toEqual(['首页', '分类', '购物车', '我的'])
+    await phone.tapTab('首页')
+    await expect.poll(() => phone.pageStack()).toEqual(['/pages/index/index'])
     await phone.screenshot('startup-theme-zh')
 
     // the language switch the settings page will offer
@@ -87,6 +98,9 @@ describe('start-up', () => {
       return switchLanguage({ name: 'English', value: 'en-US' })
     })
     expect(switched).toBe(true)
+    await expect.poll(designedTexts).toEqual(['Home', 'Categories', 'Cart', 'Me'])
+    await phone.tapTab('Categories')
+    await expect.poll(() => phone.pageStack()).toEqual(['/pages/goods_cate/goods_cate'])
     await expect.poll(tabTexts).toEqual(['Home', 'Categories', 'Cart', 'Me'])
     await expect.poll(() => phone.page.locator('.app-page--top').innerText()).toContain('Coming soon')
 
