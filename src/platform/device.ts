@@ -117,8 +117,10 @@ export interface NetworkStatus {
 }
 
 export function getNetworkStatus(): NetworkStatus {
-  const online = typeof navigator === 'undefined' ? true : navigator.onLine
-  const conn = (navigator as any)?.connection
+  // outside a browser (Node before 21) the name navigator is not even declared
+  const nav = typeof navigator === 'undefined' ? undefined : navigator
+  const online = nav?.onLine ?? true
+  const conn = (nav as any)?.connection
   return { isConnected: online, networkType: online ? conn?.effectiveType ?? 'unknown' : 'none' }
 }
 

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet, type DialogOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -76,12 +76,24 @@ export function hideLoading(): void {
   closeToast()
 }
 
-/** A modal with one or two buttons; resolves with which one was tapped. */
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+const MODAL_CANCELLED: ModalResult = { confirm: false, cancel: true }
+// The modal is one shared dialog: opening another replaces the open one's buttons, and a close
+// without a tap (going back, closeDialog) calls no button's callback. Either way the caller of the
+// open modal would wait for ever, so it is settled here as cancelled.
+let openModal: ((r: ModalResult) => void) | null = null
+
+/** A modal with one or two buttons; resolves with which one was tapped (cancel when closed otherwise). */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
   dialogLog.push({ kind: 'modal', options: opts })
+  openModal?.(MODAL_CANCELLED)
   const showCancel = opts.showCancel ?? true
-  try {
-    await showDialog({
+  return new Promise((resolve) => {
+    const settle = (r: ModalResult) => {
+      if (openModal === settle) openModal = null
+      resolve(r)
+    }
+    openModal = settle
+    const options: DialogOptions & { onClosed: () => void } = {
       title: opts.title,
       message: opts.content ?? '',
       showCancelButton: showCancel,
@@ -91,11 +103,14 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: opts.cancelColor,
       className: 'app-modal',
       teleport: 'body',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      // after the closing animation; a tapped button has settled the modal by then
+      onClosed: () => settle(MODAL_CANCELLED),
+    }
+    showDialog(options).then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle(MODAL_CANCELLED),
+    )
+  })
 }
 
 /** A sheet of choices from the bottom; resolves with the chosen index, rejects when dismissed. */
@@ -122,11 +137,12 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
         h(ActionSheet, {
           show: show.value,
           title: opts.title,
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+          // the sheet closes itself (update:show false) before its select event, a tick later, would
+          // arrive; an action's own callback runs first, so the tap wins over the close
+          actions: opts.itemList.map((name, index) => ({ name, color: opts.itemColor, callback: () => finish(index) })),
           cancelText: '取消',
           closeOnClickAction: true,
           class: 'app-action-sheet',
-          onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
           'onClick-overlay': () => finish(null),
           'onUpdate:show': (v: boolean) => {

@@ -41,7 +41,12 @@ export function withQuery(url: string, data: unknown): string {
     parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
   }
   if (!parts.length) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+  // the query goes before a fragment, or the server never sees it
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const fragment = hash < 0 ? '' : url.slice(hash)
+  const joint = /[?&]$/.test(base) ? '' : base.includes('?') ? '&' : '?'
+  return base + joint + parts.join('&') + fragment
 }
 
 const browserTransport: HttpTransport = async (opts) => {

@@ -64,25 +64,26 @@ export function getStorage<T = any>(key: string): T {
   }
 }
 
-export function setStorage(key: string, value: unknown): void {
-  if (value === undefined) {
-    current().removeItem(key)
-    return
-  }
+// Quota exceeded or storage refused: keep the app running and leave a line in the console.
+function tryWrite(key: string, write: (b: StorageBackend) => void): void {
   try {
-    current().setItem(key, JSON.stringify(value))
+    write(current())
   } catch (e) {
-    // quota exceeded or storage refused: keep the app running, report it to the caller's log
     console.warn('storage write failed for', key, e)
   }
 }
 
+export function setStorage(key: string, value: unknown): void {
+  if (value === undefined) return removeStorage(key)
+  tryWrite(key, (b) => b.setItem(key, JSON.stringify(value)))
+}
+
 export function removeStorage(key: string): void {
-  current().removeItem(key)
+  tryWrite(key, (b) => b.removeItem(key))
 }
 
 export function clearStorage(): void {
-  current().clear()
+  tryWrite('(all keys)', (b) => b.clear())
 }
 
 export function storageKeys(): string[] {
