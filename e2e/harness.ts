@@ -1,8 +1,9 @@
 import { existsSync, mkdirSync } from 'node:fs'
-import { delimiter, dirname, isAbsolute, join, resolve } from 'node:path'
+import { dirname, isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs'
 import { createServer, preview } from 'vite'
 
 // End-to-end harness: serves the app with the demo backend on a free loopback port and drives
@@ -129,24 +130,6 @@ export async function startDevApp(): Promise<AppServer> {
   }
 }
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`e2e harness: CHROMIUM_PATH points to ${fromEnv}, which does not exist`)
-    return fromEnv
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      if (existsSync(candidate)) return candidate
-    }
-  }
-  throw new Error(
-    'e2e harness: no Chromium found. Install it (Debian: `apt-get install -y chromium`) or set CHROMIUM_PATH.',
-  )
-}
-
 async function postControl(baseUrl: string, path: string, body: unknown): Promise<void> {
   const res = await fetch(baseUrl + path, {
     method: 'POST',
@@ -184,23 +167,9 @@ export async function launchPhone(server: { baseUrl: string }, options: LaunchOp
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-dev-shm-usage',
-    ],
+    args: CHROMIUM_ARGS,
   })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext({ ...PHONE_CONTEXT })
   if (!options.advert) await context.addInitScript(markAdvertSeenToday)
   const page = await context.newPage()
   const errors: string[] = []

@@ -9,9 +9,10 @@
 //   CHROMIUM_PATH  Chromium to drive (default: chromium or chromium-browser on PATH)
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
-import { delimiter, isAbsolute, join, resolve, dirname } from 'node:path'
+import { isAbsolute, join, resolve, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './lib/chromium.mjs'
 
 // Vite's notice about a future config loader (our extension-less imports) is noise here
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
@@ -58,19 +59,6 @@ function buildIfNeeded() {
 
 // ---- browser ----
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = dir && join(dir, name)
-      if (candidate && existsSync(candidate)) return candidate
-    }
-  }
-  console.error('no Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
-  process.exit(1)
-}
-
 // runs in the page before the app: the time of the first frame that carries the marker
 const DRAW_PROBE = `
   window.__benchDrawn = null
@@ -85,13 +73,7 @@ const DRAW_PROBE = `
 
 /** One cold visit: the milliseconds to the drawn design and every script and style sheet the page loaded. */
 async function visit(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext({ ...PHONE_CONTEXT })
   await context.addInitScript(DRAW_PROBE)
   const page = await context.newPage()
   const loads = []
@@ -133,7 +115,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage'],
+    args: CHROMIUM_ARGS,
   })
   try {
     // one visit to warm the server and the disk, not counted

@@ -1,22 +1,12 @@
 // Renders SVG drawings to the picture files the app and the demo backend serve: PNG, JPEG, or a
 // still GIF through the small encoder below. Shared by the scripts that draw the app's pictures.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { delimiter, dirname, join, resolve } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
-
-/** Chromium from CHROMIUM_PATH or the PATH (Debian's package), never a downloaded browser. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name)
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
 
 // ---- GIF writing: one frame, a palette of at most 255 colours and one transparent index ----
 

@@ -11,14 +11,7 @@ import { goToLogin } from '@/core/login'
 import { useAppStore } from '@/stores/app'
 import request from '@/core/request'
 
-vi.mock('@/platform/router', () => ({
-  openPage: vi.fn(() => Promise.resolve()),
-  redirectPage: vi.fn(() => Promise.resolve()),
-  relaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  goBack: vi.fn(),
-  getPageStack: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 vi.mock('@/platform/dialogs', () => ({
   showModal: vi.fn(() => new Promise(() => {})),

@@ -24,14 +24,7 @@ import {
   uploadImgs,
 } from '@/utils/util'
 
-vi.mock('@/platform/router', () => ({
-  openPage: vi.fn(() => Promise.resolve()),
-  redirectPage: vi.fn(() => Promise.resolve()),
-  relaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  goBack: vi.fn(),
-  getPageStack: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 vi.mock('@/platform/dialogs', () => ({
   showToast: vi.fn(() => Promise.resolve()),

@@ -10,14 +10,7 @@ import { useAppStore } from '@/stores/app'
 import type { CouponRecord, CouponWindowState } from '@/types/coupon'
 import CouponListWindow from './couponListWindow.vue'
 
-vi.mock('@/platform/router', () => ({
-  openPage: vi.fn(() => Promise.resolve()),
-  redirectPage: vi.fn(() => Promise.resolve()),
-  relaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  goBack: vi.fn(),
-  getPageStack: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 // The backend as the window meets it: every request is kept, the answer is the test's choice.
 let sent: HttpRequestOptions[] = []

@@ -11,14 +11,7 @@ import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import coupon from './coupon.vue'
 
-vi.mock('@/platform/router', () => ({
-  openPage: vi.fn(() => Promise.resolve()),
-  redirectPage: vi.fn(() => Promise.resolve()),
-  relaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  goBack: vi.fn(),
-  getPageStack: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 const offer = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

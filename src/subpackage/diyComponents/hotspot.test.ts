@@ -6,14 +6,7 @@ import { rpx } from '@/core/rpx'
 import { openPage, switchTab } from '@/platform/router'
 import hotspot from './hotspot.vue'
 
-vi.mock('@/platform/router', () => ({
-  openPage: vi.fn(() => Promise.resolve()),
-  redirectPage: vi.fn(() => Promise.resolve()),
-  relaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  goBack: vi.fn(),
-  getPageStack: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 const PICTURE = 'https://cdn.example/festival.png'
 const area = (number: number, link: string, x = 30, y = 150) => ({ number, starX: x, starY: y, areaWidth: 210, areaHeight: 240, link })

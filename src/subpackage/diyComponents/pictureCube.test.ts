@@ -9,14 +9,7 @@ import { picturesLog, setPicturesMock } from '@/platform/pictures'
 import { openPage } from '@/platform/router'
 import pictureCube from './pictureCube.vue'
 
-vi.mock('@/platform/router', () => ({
-  openPage: vi.fn(() => Promise.resolve()),
-  redirectPage: vi.fn(() => Promise.resolve()),
-  relaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  goBack: vi.fn(),
-  getPageStack: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 // the lazy picture, reduced to what it was given
 const LazyPicture = defineComponent({

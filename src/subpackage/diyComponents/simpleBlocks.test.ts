@@ -10,14 +10,7 @@ import guide from './guide.vue'
 import titles from './titles.vue'
 import customerService from './customerService.vue'
 
-vi.mock('@/platform/router', () => ({
-  openPage: vi.fn(() => Promise.resolve()),
-  redirectPage: vi.fn(() => Promise.resolve()),
-  relaunch: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  goBack: vi.fn(),
-  getPageStack: vi.fn(() => []),
-}))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 const stops = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
 
