@@ -35,7 +35,7 @@ export interface AppRoute {
 
 const MENU_BUTTON = [{ fontSize: '22px', text: '' }]
 
-const table: [string, Omit<RouteMeta, 'route'>][] = [
+const table = [
   ['pages/guide/index', { isEntry: true, isQuit: true, titleNView: false, navigationBar: { style: 'custom' } }],
   ['pages/index/index', { isQuit: true, isTabBar: true, tabBarIndex: 0, navigationBar: { style: 'custom', titleText: '', titleColor: '#000000' }, scrollIndicator: 'none' }],
   ['pages/order_addcart/order_addcart', { isQuit: true, isTabBar: true, tabBarIndex: 2, navigationBar: { type: 'default', titleText: '购物车' } }],
@@ -148,13 +148,31 @@ const table: [string, Omit<RouteMeta, 'route'>][] = [
   ['pages-modules/contact/index', { navigationBar: { type: 'default', titleText: '联系客服', backgroundColor: '#ffffff', titleColor: '#000000' } }],
   ['pages-modules/logistics/index', { navigationBar: { type: 'default', titleText: '物流信息', backgroundColor: '#ffffff', titleColor: '#000000' } }],
   ['pages-modules/notice/index', { navigationBar: { type: 'default', titleText: '公告详情', backgroundColor: '#ffffff', titleColor: '#000000' } }],
-]
+] as const satisfies readonly (readonly [string, Omit<RouteMeta, 'route'>])[]
+
+/** A page path of the table, as the router takes it (leading "/"); a misspelt one fails the type check. */
+export type RoutePath = `/${(typeof table)[number][0]}`
+
+export type PageQuery = Record<string, string | number | boolean | null | undefined>
+
+/**
+ * The address of a page with its query; every value is encoded, and null/undefined values are left
+ * out, so a title such as "T&C" arrives whole.
+ */
+export function buildPageUrl(route: RoutePath, query: PageQuery = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue
+    parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
+  }
+  return parts.length ? route + '?' + parts.join('&') : route
+}
 
 export const pageList: string[] = []
 
 export const routes: AppRoute[] = table.map(([path, meta]) => {
   pageList.push(path)
-  return { path: '/' + path, meta: { ...meta, route: path } }
+  return { path: '/' + path, meta: { ...(meta as Omit<RouteMeta, 'route'>), route: path } }
 })
 
 const byPath = new Map(routes.map((r) => [r.meta.route, r]))

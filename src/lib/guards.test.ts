@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { asArray, asNumber, asRecord, asText, isRecord } from './guards'
+
+describe('guards', () => {
+  it.each([
+    [{}, true],
+    [{ a: 1 }, true],
+    [[], false],
+    [null, false],
+    ['x', false],
+    [3, false],
+  ])('isRecord(%j) is %s', (v, expected) => {
+    expect(isRecord(v)).toBe(expected)
+  })
+
+  it.each([
+    [' a ', 'a'],
+    [12, '12'],
+    [Number.NaN, ''],
+    [null, ''],
+    [{}, ''],
+    [true, ''],
+  ])('asText(%j) is %j', (v, expected) => {
+    expect(asText(v)).toBe(expected)
+  })
+
+  it.each([
+    ['3.50', 3.5],
+    [7, 7],
+    ['', 0],
+    ['  ', 0],
+    ['12a', 0],
+    [Infinity, 0],
+    [null, 0],
+  ])('asNumber(%j) is %j', (v, expected) => {
+    expect(asNumber(v)).toBe(expected)
+  })
+
+  it('falls back to empty records and lists', () => {
+    expect(asRecord([1])).toEqual({})
+    expect(asArray({ length: 1 })).toEqual([])
+    expect(asArray([1, 2])).toEqual([1, 2])
+  })
+})

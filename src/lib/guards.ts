@@ -1,0 +1,36 @@
+// Shared checks for values that come from outside (backend answers, storage, queries): one place
+// decides what counts as a record, a text or a number.
+
+export type AnyRecord = Record<string, unknown>
+
+/** A plain object (not null, not a list). */
+export function isRecord(v: unknown): v is AnyRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The record itself, or an empty one for anything else. */
+export function asRecord(v: unknown): AnyRecord {
+  return isRecord(v) ? v : {}
+}
+
+/** The list itself, or an empty one for anything else. */
+export function asArray<T = unknown>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** Text of a text or a finite number, trimmed; '' for anything else. */
+export function asText(v: unknown): string {
+  if (typeof v === 'string') return v.trim()
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A finite number from a number or a numeric text; `fallback` for anything else. */
+export function asNumber(v: unknown, fallback = 0): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
