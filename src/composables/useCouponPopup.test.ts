@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { todayText } from '@/utils/util'
 import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, type FakeBackend } from './diyPageTestkit'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { useCouponPopup } from './useCouponPopup'
 
 const coupon = (id: number) => ({ id, coupon_price: '10.00', use_min_price: '99.00', coupon_time: 7 })

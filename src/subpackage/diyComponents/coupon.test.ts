@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeBackend, type FakeBackend } from '@/composables/diyPageTestkit'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { goToLogin } from '@/core/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'

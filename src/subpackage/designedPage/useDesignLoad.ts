@@ -8,12 +8,14 @@ import { setNavigationBarTitle } from '@/platform/navBar'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { cssUrl, entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
+import { asText, isRecord } from '@/lib/guards'
+import { latestOnly } from '@/lib/latestOnly'
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
 import { Tips } from '@/utils'
 import { normalizeImageSrc } from '@/utils/image'
 
 // Loading the home design (or a micro page's) for the pages that host PageDesign: one loader,
-// whose latest request alone is applied, so a slow earlier answer never replaces a newer one.
+// whose last request alone is applied, so a slow earlier answer never replaces a newer one.
 
 /** the last designed page, as JSON text */
 export const DIY_DATA_KEY = 'diyData'
@@ -26,8 +28,6 @@ export interface DiyNoticeEntry {
   chiild: { title: string; val: string }[]
   [key: string]: unknown
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>' }
 
@@ -44,8 +44,6 @@ export function noticeText(content: unknown): string {
     .trim()
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-
 /** The shop's notices as entries of the notice block; entries that already have `chiild` pass as they are. */
 export function noticeEntries(notices: unknown): DiyNoticeEntry[] {
   if (!Array.isArray(notices)) return []
@@ -56,10 +54,10 @@ export function noticeEntries(notices: unknown): DiyNoticeEntry[] {
       entries.push(notice as DiyNoticeEntry)
       continue
     }
-    const text = noticeText(notice.content) || textOf(notice.title)
+    const text = noticeText(notice.content) || asText(notice.title)
     if (!text) continue
     // the id becomes part of a link: it must not add parameters of its own
-    const id = textOf(notice.id)
+    const id = asText(notice.id)
     entries.push({
       show: true,
       chiild: [
@@ -119,19 +117,19 @@ export function backgroundStyle(color: string, picture: string, mode: unknown): 
   return style
 }
 
-export interface DiyPageOptions {
+export interface DesignLoadOptions {
   /** fill the header's banners and the notice block's entries from the shop's own lists */
   mergeShopContent?: boolean
   /** the page is a tab page: without a designed bottom navigation it gives the platform tab bar back */
   restoreTabBar?: boolean
 }
 
-export function useDiyPage(options: DiyPageOptions = {}) {
+export function useDesignLoad(options: DesignLoadOptions = {}) {
   const diyData = shallowRef<DiyPageData>({})
   const errorNetwork = ref(false)
   const background = reactive({ color: '', picture: '', mode: '' as unknown })
   const windowHeight = ref(0)
-  let latest = 0
+  const answers = latestOnly()
 
   onMounted(() => {
     windowHeight.value = getWindowInfo().windowHeight
@@ -146,10 +144,10 @@ export function useDiyPage(options: DiyPageOptions = {}) {
     diyData.value = design
     errorNetwork.value = false
     // a design without a background has none, even after one that had
-    background.color = design.is_bg_color ? textOf(design.color_picker) : ''
-    background.picture = design.is_bg_pic ? textOf(design.bg_pic) : ''
+    background.color = design.is_bg_color ? asText(design.color_picker) : ''
+    background.picture = design.is_bg_pic ? asText(design.bg_pic) : ''
     background.mode = design.is_bg_pic ? (design.bg_tab_val ?? '') : ''
-    const title = textOf(design.title)
+    const title = asText(design.title)
     if (title) setNavigationBarTitle(title)
     giveBackTabBar()
   }
@@ -176,10 +174,10 @@ export function useDiyPage(options: DiyPageOptions = {}) {
 
   /** Fetches the design (`theme_info/home` with the given parameters), merges, stores and shows it. */
   async function loadDesign(params?: Fields): Promise<void> {
-    const mine = ++latest
+    const current = answers.begin()
     try {
       const res = await getThemeInfo<DiyPageData>('home', params)
-      if (mine !== latest) return
+      if (!current()) return
       if (!isRecord(res?.data)) {
         Tips({ title: t('系统错误') })
         return
@@ -187,18 +185,18 @@ export function useDiyPage(options: DiyPageOptions = {}) {
       let design: DiyPageData = res.data
       if (options.mergeShopContent && isRecord(design.value)) {
         design = await withShopContent(design)
-        if (mine !== latest) return
+        if (!current()) return
       }
       setStorage(DIY_DATA_KEY, JSON.stringify(design))
       apply(design)
     } catch (reason) {
-      if (mine === latest) failed(reason)
+      if (current()) failed(reason)
     }
   }
 
   /** Empties the page until the next design arrives. */
   function clearDesign(): void {
-    latest++
+    answers.cancel()
     diyData.value = {}
   }
 

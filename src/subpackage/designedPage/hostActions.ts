@@ -1,35 +1,25 @@
-import { ref } from 'vue'
 import { getCopyright, getShareInfo } from '@/api/public'
 import { getCartCount } from '@/api/store'
 import { applyCartBadge } from '@/core/cartBadge'
 import { goToLogin } from '@/core/login'
-import { globalData } from '@/core/startup'
-import { eventBus } from '@/platform/events'
-import { onPageScroll } from '@/platform/pageHooks'
-import { buildPageUrl, openPage, switchTab } from '@/platform/router'
+import { buildPageUrl } from '@/core/routes'
+import { asText, isRecord } from '@/lib/guards'
+import { openPage, switchTab } from '@/platform/router'
 import { removeStorage, setStorage } from '@/platform/storage'
-import { hideTabBar } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
-import { useCouponPopup } from './useCouponPopup'
 import { choiceOf } from '@/subpackage/diyComponents/design'
 import { Tips } from '@/utils'
 
-// What the home page and the micro page do alike around the renderer: the start of the page, the
-// renderer's events, the scroll report, the cart badge and the shop's copyright line.
+// What a designed page does with the renderer's events and around it: designed tabs, bargains,
+// the store tap, the share settings, the shop's copyright line and the cart badge.
 
-const HOME = '/pages/index/index'
-const MICRO_PAGE = 'pages/annex/special/index'
-const GOODS_LIST = 'pages/goods/goods_list/index'
-const BARGAIN_DETAILS = 'pages/activity/goods_bargain_details/index'
-const SCROLLED_PX = 10
 const SUPPORT_PICTURE = '/static/images/support.png'
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && v !== 0)
 
 function ignore(): void {
-  // the router shows its own screen for a page it cannot open
+  // the share settings are asked for only; a failure changes nothing here
 }
 
 /** A designed tab of the header or the tab strip: a category's products, the home tab or another micro page. */
@@ -37,11 +27,11 @@ export function openDesignedTab(item: unknown): void {
   if (!isRecord(item)) return
   if (choiceOf(item.dataType) === 1) {
     const page = isRecord(item.classPage) ? item.classPage : {}
-    openPage(buildPageUrl(GOODS_LIST, { cid: page.id ?? '', title: page.name ?? '' })).catch(ignore)
+    void openPage(buildPageUrl('/pages/goods/goods_list/index', { cid: asText(page.id), title: asText(page.name) }))
   } else if (isRecord(item.text) && item.text.val === '首页') {
-    switchTab(HOME).catch(ignore)
+    void switchTab('/pages/index/index')
   } else if (isRecord(item.microPage) && present(item.microPage.id)) {
-    openPage(buildPageUrl(MICRO_PAGE, { theme_id: item.microPage.id })).catch(ignore)
+    void openPage(buildPageUrl('/pages/annex/special/index', { theme_id: item.microPage.id }))
   }
 }
 
@@ -53,7 +43,7 @@ export function openBargain(product: unknown): void {
     return
   }
   const id = isRecord(product) ? product.id : undefined
-  openPage(buildPageUrl(BARGAIN_DETAILS, { id: id ?? '', spid: app.uid })).catch(ignore)
+  void openPage(buildPageUrl('/pages/activity/goods_bargain_details/index', { id: asText(id), spid: app.uid }))
 }
 
 /** The header's store tap forgets the store chosen before. */
@@ -93,44 +83,10 @@ export function refreshCartCount(): void {
   )
 }
 
-/** The first steps of both pages' load: the platform bar gives way and a referrer is kept. */
-export function startDiyHost(query: Record<string, string>): void {
-  hideTabBar()
-  if (query.spid) globalData.spid = query.spid
-}
-
-/** The page's scroll, reported to the app ("scroll" first, then "onPageScroll" with the offset). */
-export function useDiyScroll() {
-  const isScrolled = ref(false)
-  onPageScroll(({ scrollTop }) => {
-    isScrolled.value = scrollTop > SCROLLED_PX
-    eventBus.emit('scroll')
-    eventBus.emit('onPageScroll', scrollTop)
-  })
-  return { isScrolled }
-}
-
-/** The renderer's events as both pages answer them. */
-export const diyEvents = {
+/** The renderer's events as the designed pages answer them. */
+export const designEvents = {
   onBindSortId: openDesignedTab,
   onStoreTap: forgetChosenStore,
   onChangeLogin: (): void => goToLogin(),
   onChangeBarg: openBargain,
-}
-
-/**
- * The part both pages share: the coupon pop-up, the scroll report and the show steps (the cart
- * type is forgotten; a logged-in shopper is offered coupons and gets the cart count on the tab).
- */
-export function useDiyHost() {
-  const coupons = useCouponPopup()
-  const { isScrolled } = useDiyScroll()
-  function show(): void {
-    removeStorage('form_type_cart')
-    if (useAppStore().isLogin) {
-      void coupons.dailyCheck()
-      refreshCartCount()
-    }
-  }
-  return { coupons, isScrolled, show, events: diyEvents }
 }

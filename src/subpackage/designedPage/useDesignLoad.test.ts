@@ -6,8 +6,8 @@ import { dialogLog } from '@/platform/dialogs'
 import { getStorage, memoryBackend, setStorageBackend } from '@/platform/storage'
 import { hideTabBar, resetTabBar, tabBarState } from '@/platform/tabBar'
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
-import { fakeBackend, type FakeBackend } from './diyPageTestkit'
-import { backgroundStyle, mergeShopContent, noticeEntries, noticeText, useDiyPage, type DiyPageOptions } from './useDiyPage'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
+import { backgroundStyle, mergeShopContent, noticeEntries, noticeText, useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
 
 const header = (list: unknown[] = [{ img: 'own.png' }]) => ({ name: 'homeComb', swiperConfig: { list } })
 const notices = (list: unknown[] = [{ chiild: [{ title: '标题', val: 'own' }], show: true }]) => ({ name: 'news', listConfig: { list } })
@@ -89,12 +89,12 @@ describe('loading a design', () => {
   })
   afterEach(() => backend.close())
 
-  function host(options: DiyPageOptions = { mergeShopContent: true }) {
-    let page!: ReturnType<typeof useDiyPage>
+  function host(options: DesignLoadOptions = { mergeShopContent: true }) {
+    let page!: ReturnType<typeof useDesignLoad>
     mount(
       defineComponent({
         setup() {
-          page = useDiyPage(options)
+          page = useDesignLoad(options)
           return () => null
         },
       }),
@@ -145,7 +145,7 @@ describe('loading a design', () => {
     expect(JSON.parse(getStorage('diyData'))).toEqual(answer)
   })
 
-  it('applies only the latest of overlapping loads, whichever answers last', async () => {
+  it('applies only the last of overlapping loads, whichever answers last', async () => {
     backend.on('theme_info/home', { data: design(undefined, { title: 'published' }) })
     const release = backend.hold('theme_info/home', { data: design(undefined, { title: 'preview' }) })
     const page = host()

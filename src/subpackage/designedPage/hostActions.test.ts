@@ -8,8 +8,8 @@ import { getStorage, memoryBackend, setStorageBackend } from '@/platform/storage
 import { resetTabBar, showTabBarRedDot, tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
-import { fakeBackend, type FakeBackend } from './diyPageTestkit'
-import { loadCopyright, openBargain, openDesignedTab, refreshCartCount } from './useDiyHost'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
+import { loadCopyright, openBargain, openDesignedTab, refreshCartCount } from './hostActions'
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),

@@ -1,0 +1,112 @@
+import { ref } from 'vue'
+import type { Fields } from '@/api/path'
+import { useCouponPopup } from '@/composables/useCouponPopup'
+import { useNetworkWatch } from '@/composables/useNetworkWatch'
+import { globalData } from '@/core/startup'
+import { eventBus } from '@/platform/events'
+import { onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/pageHooks'
+import { removeStorage } from '@/platform/storage'
+import { hideTabBar } from '@/platform/tabBar'
+import { useAppStore } from '@/stores/app'
+import { designEvents, loadCopyright, refreshCartCount, requestShare } from './hostActions'
+import { useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
+
+// The host of a page that draws a design: its page hooks, the design with its network-error view
+// and retry, the coupon pop-up, the scroll report, the cart badge and the share and copyright
+// requests. A page passes what differs as options and hands the result to `DesignedPage`.
+
+const SCROLLED_PX = 10
+
+export interface DesignedPageOptions extends DesignLoadOptions {
+  /** the design request's parameters, asked at every load (a previewed theme, a micro page's id) */
+  params?: () => Fields | undefined
+  /** the page's own reading of its query, before the first load */
+  onLoad?: (query: Record<string, string>) => void
+  /** the renderer hears when the page is hidden; otherwise it counts as always visible */
+  tracksVisibility?: boolean
+  /** load again at the first report that the device is connected */
+  watchNetwork?: boolean
+}
+
+/** The page's scroll, reported to the app ("scroll" first, then "onPageScroll" with the offset). */
+function useScrollReport() {
+  const isScrolled = ref(false)
+  onPageScroll(({ scrollTop }) => {
+    isScrolled.value = scrollTop > SCROLLED_PX
+    eventBus.emit('scroll')
+    eventBus.emit('onPageScroll', scrollTop)
+  })
+  return isScrolled
+}
+
+export function useDesignedPage(options: DesignedPageOptions = {}) {
+  const design = useDesignLoad(options)
+  const coupons = useCouponPopup()
+  const isScrolled = useScrollReport()
+  const pageVisible = ref(!options.tracksVisibility)
+
+  const load = () => design.loadDesign(options.params?.())
+  const network = options.watchNetwork ? useNetworkWatch(() => void load()) : null
+
+  function setVisible(visible: boolean): void {
+    if (options.tracksVisibility) pageVisible.value = visible
+  }
+
+  onLoad((query) => {
+    // the designed bottom navigation decides whether the platform bar comes back
+    hideTabBar()
+    if (query.spid) globalData.spid = query.spid
+    options.onLoad?.(query)
+    void load()
+    requestShare()
+    loadCopyright()
+    network?.start()
+  })
+
+  onShow(() => {
+    setVisible(true)
+    // another page may have hidden the platform bar since
+    design.giveBackTabBar()
+    removeStorage('form_type_cart')
+    if (useAppStore().isLogin) {
+      void coupons.dailyCheck()
+      refreshCartCount()
+    }
+  })
+  onHide(() => setVisible(false))
+  onUnload(() => {
+    setVisible(false)
+    network?.stop()
+  })
+  onPullDownRefresh(() => {
+    void load()
+    stopPullDownRefresh()
+  })
+
+  /** The network-error view's "重新连接". */
+  function reconnect(): void {
+    void load()
+    requestShare()
+  }
+
+  /** Empties the page and asks for its design afresh. */
+  function restart(): void {
+    design.clearDesign()
+    void load()
+  }
+
+  return {
+    diyData: design.diyData,
+    errorNetwork: design.errorNetwork,
+    pageStyle: design.pageStyle,
+    coupons,
+    isScrolled,
+    pageVisible,
+    events: designEvents,
+    load,
+    reconnect,
+    restart,
+  }
+}
+
+export type DesignedPageHost = ReturnType<typeof useDesignedPage>
