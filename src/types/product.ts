@@ -1,5 +1,7 @@
 // Catalogue records: list rows, specifications, categories, reviews and stores.
 
+import type { CouponRecord } from './coupon'
+
 /** A product's marketing activity: `type` "1" flash sale, "2" bargaining, "3" group buying. */
 export interface ProductActivity {
   type: string | number
@@ -155,4 +157,34 @@ export interface PickupStore {
 export interface StoreListData {
   list: { list: PickupStore[]; [key: string]: unknown }
   [key: string]: unknown
+}
+
+/** One display section of the product page (`display_sections` of the detail answer). */
+export interface ProductDisplaySection {
+  component?: string
+  key?: string
+  visible?: boolean
+  order?: number
+  [key: string]: unknown
+}
+
+/** What the product page hands the page renderer for its designed sections. */
+export interface ProductPageContext {
+  productData: ProductDetail
+  priceData: Record<string, unknown>
+  skuList: SkuValue[]
+  reply: ProductReply[]
+  replyCount: number | string
+  replyChance: number | string
+  productId: number | string
+  couponList: CouponRecord[]
+  activity: ProductActivity[]
+  /** the spec state */
+  attr: Partial<SpecWindowState>
+  attrTxt: string
+  attrValue: string
+  isShowPaidVip: boolean
+  displaySections: ProductDisplaySection[]
+  /** the recommendations, handed to every product list block */
+  goodList: ProductListItem[]
 }

@@ -79,7 +79,7 @@ describe('block list', () => {
 
   it.each(['goodList', 'goodRecommend'])('hands the product list block "%s" the products and the toolbar flag', (name) => {
     const goods = [{ id: 1 }, { id: 2 }]
-    const w = draw({ value: { 1: { name, id: 'goods' } } }, { goodList: goods, isHome: true })
+    const w = draw({ value: { 1: { name, id: 'goods' } } }, { product: { goodList: goods }, isHome: true })
     expect(attrsOf(w, name)).toMatchObject({ list: goods, showToolbar: true })
     expect(probes(w, name)[0].props('dataConfig')).toMatchObject({ name, id: 'goods' })
   })
@@ -109,6 +109,14 @@ describe('block list', () => {
 })
 
 describe('header slots', () => {
+  it('draws the filled slots above the list, top first, whatever their keys', () => {
+    const w = draw({ value: { 1: { name: 'tabNav' }, 2: { name: 'headerSerch' }, 3: { name: 'homeComb' }, 4: { name: 'nowhere', id: 'x' } } }, { belongIndex: 2, isScrolled: true })
+    const drawnFirst = [...w.find('.page-design').element.children].slice(0, 4).map((e) => e.className)
+    expect(drawnFirst).toEqual(['probe probe-homeComb', 'probe probe-headerSerch', 'probe probe-tabNav', 'page-design__block'])
+    expect(attrsOf(w, 'homeComb')).toMatchObject({ belongIndex: 2, isScrolled: true })
+    expect(attrsOf(w, 'headerSerch')).toMatchObject({ belongIndex: 2 })
+  })
+
   it.each<[string, Record<string, unknown>, number]>([
     ['a shown combined header with search', { name: 'homeComb', searchConfig: { tabVal: 1 } }, 20 + 43],
     ['a combined header without search', { name: 'homeComb', searchConfig: { tabVal: 0 } }, 0],
@@ -127,7 +135,7 @@ describe('header slots', () => {
     ['on a host that pins nothing', {}, false, false, true],
   ])('passes the tab strip its pinning %s', (_case, extra, isFixed, fixed, first) => {
     const w = draw({ value: { 3: { name: 'tabNav' }, ...extra } }, { isFixed })
-    expect(attrsOf(w, 'tabNav')).toMatchObject({ 'is-fixed': fixed, 'is-first': first })
+    expect(attrsOf(w, 'tabNav')).toMatchObject({ isFixed: fixed, isFirst: first })
   })
 })
 
@@ -204,6 +212,15 @@ describe('events', () => {
 })
 
 describe('product page sections', () => {
+  it('hands the sections their part of the product context, the parts left out empty', () => {
+    const product = { productData: { id: 7 }, attrValue: '红色', skuList: undefined }
+    const w = draw({ value: { 1: { name: 'productInfo' }, 2: { name: 'productService' } } }, { product })
+    // the handed data, without the listeners
+    const handed = (name: string) => Object.fromEntries(Object.entries(attrsOf(w, name)).filter(([key]) => !/^on[A-Z]/.test(key)))
+    expect(handed('productInfo')).toEqual({ productData: { id: 7 }, priceData: {}, skuList: [], attrValue: '红色' })
+    expect(handed('productService')).toEqual({ productData: { id: 7 }, couponList: [], activity: [], attr: {}, attrTxt: '', attrValue: '红色' })
+  })
+
   it('hands the cards their visible sections by order, and the spec block its section', () => {
     const sections = [
       { component: 'info_card', key: 'b', order: 2 },
@@ -214,7 +231,7 @@ describe('product page sections', () => {
       { component: 'time_card', key: 'spec', visible: false },
       { component: 'time_card', key: 'spec', order: 5 },
     ]
-    const w = draw({ value: { 1: { name: 'infoCard' }, 2: { name: 'specPreview' } } }, { displaySections: sections })
+    const w = draw({ value: { 1: { name: 'infoCard' }, 2: { name: 'specPreview' } } }, { product: { displaySections: sections } })
     expect((attrsOf(w, 'infoCard').sections as { key: string }[]).map((s) => s.key)).toEqual(['c', 'a', 'b'])
     expect(attrsOf(w, 'specPreview').section).toBe(sections[6])
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { blockEntry, blockTable, slotComponents } from './registry'
+import { blockEntry, blockTable, slotComponents, type BlockContext } from './registry'
+import { productContext } from './renderer'
 
 describe('block registry', () => {
   it('loads a component for every block and slot that has one', async () => {
@@ -17,7 +18,7 @@ describe('block registry', () => {
   })
 
   it('draws "goodRecommend" like "goodList"', () => {
-    const ctx = { goodList: [{ id: 1 }], isHome: true } as any
+    const ctx = { isHome: true, product: productContext({ goodList: [{ id: 1 } as never] }) } as BlockContext
     expect(blockEntry('goodRecommend')!.props!(ctx)).toEqual(blockEntry('goodList')!.props!(ctx))
     expect(blockEntry('goodRecommend')!.props!(ctx)).toEqual({ list: [{ id: 1 }], showToolbar: true })
   })

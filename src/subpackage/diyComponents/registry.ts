@@ -1,32 +1,24 @@
 import { defineAsyncComponent, defineComponent, type Component } from 'vue'
-import { cardSections, specSection } from './renderer'
+import type { ProductPageContext } from '@/types/product'
+import { choiceOf } from './design'
+import { cardSections, specSection, type BuiltPage, type SlotName } from './renderer'
 
 // Which component draws a design block, what it gets besides its `dataConfig` and which of its
 // events PageDesign passes up. Components load only when a design uses them. A name without a
 // component draws an empty container.
 
-/** What the renderer hands its blocks besides `dataConfig`. */
+/** What the renderer hands its blocks and header slots besides `dataConfig`. */
 export interface BlockContext {
   isHome: boolean
   isPageVisible: boolean
+  isScrolled: boolean
+  /** the host lets the tab strip be pinned */
+  isFixed: boolean
+  belongIndex: number
   productVideoStatus: boolean
   /** px at which promotion lists stick */
   positionTop: number
-  goodList: unknown[]
-  productData: Record<string, any>
-  priceData: Record<string, any>
-  skuList: unknown[]
-  reply: unknown[]
-  replyCount: number | string
-  replyChance: number | string
-  productId: number | string
-  couponList: unknown[]
-  activity: unknown[]
-  attr: Record<string, any>
-  attrTxt: string
-  attrValue: string
-  isShowPaidVip: boolean
-  displaySections: unknown
+  product: ProductPageContext
 }
 
 export interface BlockEntry {
@@ -56,7 +48,7 @@ function block(loader: Loader | null, extra: Omit<BlockEntry, 'component'> = {})
   return { component: loader ? lazyBlock(loader) : null, ...extra }
 }
 
-const goodListProps = (c: BlockContext) => ({ list: c.goodList, showToolbar: c.isHome })
+const goodListProps = (c: BlockContext) => ({ list: c.product.goodList, showToolbar: c.isHome })
 
 export const blockTable: Readonly<Record<string, BlockEntry>> = {
   userInfor: block(null, { events: ['changeLogin'] }),
@@ -85,33 +77,56 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   hotspot: block(() => import('./hotspot.vue')),
   follow: block(null),
   productInfo: block(null, {
-    props: (c) => ({ productData: c.productData, priceData: c.priceData, skuList: c.skuList, attrValue: c.attrValue }),
+    props: ({ product: p }) => ({ productData: p.productData, priceData: p.priceData, skuList: p.skuList, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'share', 'goActivity'],
   }),
-  home_paid_vip: block(null, { props: (c) => ({ productData: c.productData, isShowPaidVip: c.isShowPaidVip, priceData: c.priceData }) }),
+  home_paid_vip: block(null, { props: ({ product: p }) => ({ productData: p.productData, isShowPaidVip: p.isShowPaidVip, priceData: p.priceData }) }),
   productService: block(null, {
-    props: (c) => ({ productData: c.productData, couponList: c.couponList, activity: c.activity, attr: c.attr, attrTxt: c.attrTxt, attrValue: c.attrValue }),
+    props: ({ product: p }) => ({ productData: p.productData, couponList: p.couponList, activity: p.activity, attr: p.attr, attrTxt: p.attrTxt, attrValue: p.attrValue }),
     events: ['showCoupon', 'showSpecModal', 'openModal', 'goActivity'],
   }),
-  reviews: block(null, { props: (c) => ({ reply: c.reply, replyCount: c.replyCount, replyChance: c.replyChance, productId: c.productId }) }),
-  productDesc: block(null, { props: (c) => ({ productData: c.productData }) }),
-  infoCard: block(null, { props: (c) => ({ sections: cardSections(c.displaySections, 'info_card') }) }),
-  storeCard: block(null, { props: (c) => ({ sections: cardSections(c.displaySections, 'store_card') }) }),
-  timeCard: block(null, { props: (c) => ({ sections: cardSections(c.displaySections, 'time_card') }) }),
+  reviews: block(null, { props: ({ product: p }) => ({ reply: p.reply, replyCount: p.replyCount, replyChance: p.replyChance, productId: p.productId }) }),
+  productDesc: block(null, { props: ({ product: p }) => ({ productData: p.productData }) }),
+  infoCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'info_card') }) }),
+  storeCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'store_card') }) }),
+  timeCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'time_card') }) }),
   specPreview: block(null, {
-    props: (c) => ({ section: specSection(c.displaySections), productData: c.productData, attr: c.attr, attrTxt: c.attrTxt, attrValue: c.attrValue }),
+    props: ({ product: p }) => ({ section: specSection(p.displaySections), productData: p.productData, attr: p.attr, attrTxt: p.attrTxt, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'blockSelect'],
   }),
   customComponent: block(null, { events: ['changeLogin'] }),
 }
 
 /** The header slots above the block list and the designed bottom navigation below it. */
-export const slotComponents: Readonly<Record<'homeComb' | 'headerSerch' | 'tabNav' | 'pageFooter', Component | null>> = {
+export const slotComponents: Readonly<Record<SlotName | 'pageFooter', Component | null>> = {
   homeComb: null,
   headerSerch: null,
   tabNav: null,
   pageFooter: lazyBlock(() => import('./pageFooter.vue')),
 }
+
+export interface HeaderSlot {
+  name: SlotName
+  props: (ctx: BlockContext, slots: BuiltPage['slots']) => Record<string, unknown>
+  /** events passed up unchanged, payload and all */
+  events: readonly string[]
+}
+
+/** The header slots, top first: what each gets besides `dataConfig` and which events go up. */
+export const headerSlots: readonly HeaderSlot[] = [
+  {
+    name: 'homeComb',
+    props: (c) => ({ belongIndex: c.belongIndex, isScrolled: c.isScrolled }),
+    events: ['bindSortId', 'storeTap'],
+  },
+  { name: 'headerSerch', props: (c) => ({ belongIndex: c.belongIndex }), events: ['storeTap'] },
+  {
+    name: 'tabNav',
+    // pinned only where the host allows it and the strip's own sticky setting is 0
+    props: (c, slots) => ({ isFixed: c.isFixed && choiceOf(slots.tabNav?.stickyConfig) === 0, isFirst: !slots.homeComb && !slots.headerSerch }),
+    events: ['bindHeight', 'bindSortId'],
+  },
+]
 
 /** The entry for a block name; names the table does not list have none. */
 export function blockEntry(name: unknown): BlockEntry | null {

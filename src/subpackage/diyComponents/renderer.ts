@@ -1,4 +1,5 @@
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
+import type { ProductDisplaySection, ProductPageContext } from '@/types/product'
 import { byTimestamp, entriesByKey, isHidden, isOn, num, type DesignEntry } from './design'
 
 // What PageDesign draws for one design: the ordered blocks, the three header slots and the footer.
@@ -24,7 +25,9 @@ export interface BuildOptions {
 // the combined header with search below the status bar is this many px high
 const HEADER_SEARCH_HEIGHT = 43
 
-const SLOT_NAMES: readonly string[] = ['homeComb', 'headerSerch', 'tabNav']
+/** The header slots above the block list, top first. */
+export const SLOT_NAMES: readonly SlotName[] = ['homeComb', 'headerSerch', 'tabNav']
+const isSlotName = (name: unknown): name is SlotName => SLOT_NAMES.includes(name as SlotName)
 
 export function emptyPage(): BuiltPage {
   return { blocks: [], slots: { homeComb: null, headerSerch: null, tabNav: null }, footer: null, positionTop: 0 }
@@ -39,8 +42,8 @@ export function buildPage(diyData: DiyPageData | null | undefined, opts: BuildOp
     const { block } = entry
     if (block.name === 'pageFoot' && !opts.microPage) page.footer = block
     if (isHidden(block)) continue
-    if (typeof block.name === 'string' && SLOT_NAMES.includes(block.name)) {
-      page.slots[block.name as SlotName] = block
+    if (isSlotName(block.name)) {
+      page.slots[block.name] = block
       if (block.name === 'homeComb' && isOn(block.searchConfig)) page.positionTop = num(opts.statusBarHeight) + HEADER_SEARCH_HEIGHT
     }
     shown.push(entry)
@@ -49,22 +52,39 @@ export function buildPage(diyData: DiyPageData | null | undefined, opts: BuildOp
   return page
 }
 
-/** One display section of the product page, as far as the renderer reads it. */
-export interface DisplaySection {
-  component?: string
-  key?: string
-  visible?: boolean
-  order?: number
-  [key: string]: unknown
+/** The product page's context with every part it left out empty (what the home page has). */
+export function productContext(given: Partial<ProductPageContext> = {}): ProductPageContext {
+  const context: ProductPageContext = {
+    productData: {},
+    priceData: {},
+    skuList: [],
+    reply: [],
+    replyCount: 0,
+    replyChance: 0,
+    productId: 0,
+    couponList: [],
+    activity: [],
+    attr: {},
+    attrTxt: '',
+    attrValue: '',
+    isShowPaidVip: false,
+    displaySections: [],
+    goodList: [],
+  }
+  // a part handed over as undefined counts as left out
+  for (const key of Object.keys(given) as (keyof ProductPageContext)[]) {
+    if (given[key] !== undefined) (context as unknown as Record<string, unknown>)[key] = given[key]
+  }
+  return context
 }
 
-const visibleSections = (sections: unknown): DisplaySection[] =>
+const visibleSections = (sections: unknown): ProductDisplaySection[] =>
   Array.isArray(sections)
-    ? sections.filter((s): s is DisplaySection => typeof s === 'object' && s !== null && (s as DisplaySection).visible !== false)
+    ? sections.filter((s): s is ProductDisplaySection => typeof s === 'object' && s !== null && (s as ProductDisplaySection).visible !== false)
     : []
 
 /** The visible sections of one card component, by `order`. */
-export function cardSections(sections: unknown, component: string): DisplaySection[] {
+export function cardSections(sections: unknown, component: string): ProductDisplaySection[] {
   const mine = visibleSections(sections).filter((s) => s.component === component)
   return mine
     .map((s, i) => ({ s, i, o: num(s.order) }))
@@ -73,6 +93,6 @@ export function cardSections(sections: unknown, component: string): DisplaySecti
 }
 
 /** The first visible section with key "spec", or null. */
-export function specSection(sections: unknown): DisplaySection | null {
+export function specSection(sections: unknown): ProductDisplaySection | null {
   return visibleSections(sections).find((s) => s.key === 'spec') ?? null
 }
