@@ -26,7 +26,7 @@ export interface PosterProduct {
   [key: string]: unknown
 }
 
-/** What the page hands over, read anew at every step so the latest product is used. */
+/** What the page hands over, read anew at every step so the current product is used. */
 export interface PosterContext {
   storeInfo?: PosterProduct | null
   /** address of the poster's background picture */

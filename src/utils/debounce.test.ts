@@ -32,7 +32,7 @@ describe('$Debounce', () => {
 })
 
 describe('throttle', () => {
-  it('runs at once, then at most once per wait with the latest arguments', () => {
+  it('runs at once, then at most once per wait with the last arguments', () => {
     const fn = vi.fn()
     const th = throttle(fn, 200)
     th('a')

@@ -31,7 +31,7 @@ export function $Debounce<F extends AnyFn>(fn: F, wait = 0): Debounced<Parameter
 
 /**
  * Runs `fn` at most once per `wait` ms: at once on the first call, then once more at the end of
- * the period when calls came in meanwhile (with the latest arguments), so the last state is seen.
+ * the period when calls came in meanwhile (with the last arguments), so the last state is seen.
  * Given no function it does nothing.
  */
 export function throttle<F extends AnyFn>(fn: F, wait = 0): Debounced<Parameters<F>> {

@@ -215,6 +215,20 @@ describe('guide page: once a day', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(switchTab).not.toHaveBeenCalled()
   })
+
+  it('the check of the last show decides, though an earlier one answers after it', async () => {
+    let arrive: (v: unknown) => void = () => {}
+    getOpenAdv.mockReturnValueOnce(new Promise((r) => (arrive = r))).mockReturnValueOnce(answer(advert({ status: 0 })))
+    await launch()
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(switchTab).toHaveBeenCalledTimes(1)
+    arrive({ status: 200, data: advert() })
+    await flushPromises()
+    expect(wrapper!.find('.open-advert').exists()).toBe(false)
+    expect(getStorage('guideDate')).toBe('')
+  })
 })
 
 describe('advert helpers', () => {

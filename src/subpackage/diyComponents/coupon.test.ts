@@ -74,6 +74,19 @@ describe('coupon block: loading', () => {
     expect(buttonOf(w).text()).toBe('已领取')
   })
 
+  it('keeps the list of the login’s load when the first load answers after it', async () => {
+    backend.on('v2/coupons', { data: { list: [offer(1, { is_use: 1 })] } })
+    const release = backend.hold('v2/coupons', { data: { list: [offer(1), offer(2)] } })
+    wrapper = mount(coupon, { props: { dataConfig: { name: 'coupon', numberConfig: { val: 3 }, styleConfig: { tabVal: 0 } } } })
+    login()
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(listRequests()).toHaveLength(2)
+    expect(cards(wrapper)).toHaveLength(1)
+    expect(buttonOf(wrapper).text()).toBe('已领取')
+  })
+
   it('keeps its list and shows the message when loading fails', async () => {
     backend.on('v2/coupons', { status: 400, msg: '活动未开始' })
     wrapper = mount(coupon, { props: { dataConfig: { numberConfig: { val: 3 } } } })
