@@ -111,6 +111,22 @@ describe('home page: the design', () => {
     expect(designRequests()).toHaveLength(2)
   })
 
+  it('stops watching the network when the page is closed', async () => {
+    const { page } = await open()
+    page.unload()
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(designRequests()).toHaveLength(1)
+  })
+
+  it('loads the design again on a pull-down and stops the indicator at once', async () => {
+    const { page } = await open()
+    page.pullDownRefresh()
+    expect(page.ctx.refreshing.value).toBe(false)
+    await flushPromises()
+    expect(designRequests()).toHaveLength(2)
+  })
+
   it('previews a theme until "退出预览" is tapped', async () => {
     const { w } = await open({ theme_id: '2' })
     expect(getStorage('previewThemeId')).toBe('2')

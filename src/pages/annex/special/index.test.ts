@@ -76,6 +76,13 @@ describe('micro page', () => {
     expect(tabBarState.hidden).toBe(true)
   })
 
+  it('counts as visible to the renderer even while hidden', async () => {
+    const { page, design } = await open({ theme_id: '101' })
+    page.hide()
+    await flushPromises()
+    expect(design().props('isPageVisible')).toBe(true)
+  })
+
   it('shows the home design without a design id', async () => {
     await open({})
     expect(backend.sent.find((s) => s.path === 'theme_info/home')?.data).toEqual({})
