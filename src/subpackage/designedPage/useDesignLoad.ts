@@ -1,6 +1,9 @@
 import { computed, onMounted, reactive, ref, shallowRef } from 'vue'
 import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
 import type { Fields } from '@/api/path'
+import { buildPageUrl } from '@/core/routes'
+import { asText, isRecord } from '@/lib/guards'
+import { latestOnly } from '@/lib/latestOnly'
 import { getWindowInfo } from '@/platform/device'
 import { hideLoading } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
@@ -8,8 +11,6 @@ import { setNavigationBarTitle } from '@/platform/navBar'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { cssUrl, entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
-import { asText, isRecord } from '@/lib/guards'
-import { latestOnly } from '@/lib/latestOnly'
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
 import { Tips } from '@/utils'
 import { normalizeImageSrc } from '@/utils/image'
@@ -19,7 +20,6 @@ import { normalizeImageSrc } from '@/utils/image'
 
 /** the last designed page, as JSON text */
 export const DIY_DATA_KEY = 'diyData'
-const NOTICE_LINK = '/pages-modules/notice/index?id='
 const OFFLINE_TOAST_MS = 2000
 
 /** One entry of the notice block: its text and its link in `chiild`. */
@@ -56,13 +56,11 @@ export function noticeEntries(notices: unknown): DiyNoticeEntry[] {
     }
     const text = noticeText(notice.content) || asText(notice.title)
     if (!text) continue
-    // the id becomes part of a link: it must not add parameters of its own
-    const id = asText(notice.id)
     entries.push({
       show: true,
       chiild: [
         { title: '标题', val: text },
-        { title: '链接', val: NOTICE_LINK + encodeURIComponent(id) },
+        { title: '链接', val: buildPageUrl('/pages-modules/notice/index', { id: asText(notice.id) }) },
       ],
     })
   }
