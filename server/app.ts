@@ -1,9 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyError, readBody } from './body'
 import { CONTROL_PREFIX, handleControl } from './control'
-import { fail, needLogin, notFound, type Envelope } from './envelope'
+import { fail, notFound, type Envelope } from './envelope'
 import { FaultTable, type FaultSpec } from './faults'
 import { PICTURE_PREFIX, servePicture } from './pictures'
+import { sendJson, sendText } from './respond'
 import type { ApiRequest, Router } from './router'
 import { buildRouter } from './routes/index'
 import { TOKEN_HEADER } from './settings'
@@ -29,22 +30,6 @@ export interface DemoBackend {
 }
 
 const API_PREFIX = '/api/'
-
-function sendJson(res: ServerResponse, body: unknown, httpStatus = 200): void {
-  const text = JSON.stringify(body)
-  res.statusCode = httpStatus
-  res.setHeader('content-type', 'application/json; charset=utf-8')
-  res.setHeader('content-length', String(Buffer.byteLength(text)))
-  res.setHeader('cache-control', 'no-store')
-  res.end(text)
-}
-
-function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
-  res.statusCode = status
-  res.setHeader('content-type', type)
-  res.setHeader('content-length', String(Buffer.byteLength(text)))
-  res.end(text)
-}
 
 export function bearerToken(req: IncomingMessage): string {
   const raw = req.headers[TOKEN_HEADER]
@@ -128,8 +113,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return sendJson(res, fail(e instanceof BodyError ? e.message : '请求数据格式错误'))
     }
     const token = bearerToken(req)
+    // login routes answer 401 themselves when there is no user (see the router)
     const user = state.userByToken(token)
-    if (found.route.login && !user) return sendJson(res, needLogin())
 
     const origin = originOf(req)
     const apiReq: ApiRequest = {

@@ -1,3 +1,4 @@
+import { isRecord } from './helpers'
 import { normalisePath } from './router'
 import { DEFAULT_FAULT_DELAY_MS } from './settings'
 
@@ -17,9 +18,8 @@ export interface FaultSpec {
 const KINDS: FaultKind[] = ['status', 'malformed', 'delay', '401', '402']
 
 /** Checks a fault request from a test; returns the message of what is wrong, or the clean spec. */
-export function checkFault(input: unknown): FaultSpec | string {
-  if (!input || typeof input !== 'object') return 'fault: a JSON object is needed'
-  const o = input as Record<string, unknown>
+export function checkFault(o: unknown): FaultSpec | string {
+  if (!isRecord(o)) return 'fault: a JSON object is needed'
   if (typeof o.path !== 'string' || !normalisePath(o.path)) return 'fault: "path" must be a non-empty string'
   if (typeof o.kind !== 'string' || !KINDS.includes(o.kind as FaultKind)) {
     return `fault: "kind" must be one of ${KINDS.join(', ')}`

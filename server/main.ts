@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createDemoBackend } from './app'
+import { sendText } from './respond'
 
 // The demo backend on its own (`npm run server`): /api/ and the backend pictures, plus the built app
 // from dist/ when it exists. The test control path stays off here.
@@ -37,9 +38,7 @@ function sendFile(res: ServerResponse, file: string): void {
 
 function serveDist(req: IncomingMessage, res: ServerResponse): void {
   const notFound = () => {
-    res.statusCode = 404
-    res.setHeader('content-type', 'text/plain; charset=utf-8')
-    res.end(existsSync(DIST) ? 'Not Found' : 'Not Found (no built app: run `npx vite build` first)')
+    sendText(res, 404, existsSync(DIST) ? 'Not Found' : 'Not Found (no built app: run `npx vite build` first)')
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') return notFound()
   let pathname: string

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { sendText } from './respond'
 import type { DemoState } from './state'
 
 // Backend pictures under /statics/images/<file>: the fixture drawings plus uploads held in memory.
@@ -64,9 +65,7 @@ export function servePicture(state: DemoState, req: IncomingMessage, res: Server
   }
   const picture = method === 'GET' || method === 'HEAD' ? lookup(state, name) : null
   if (!picture) {
-    res.statusCode = 404
-    res.setHeader('content-type', 'text/plain; charset=utf-8')
-    res.end('Not Found')
+    sendText(res, 404, 'Not Found')
     return true
   }
   res.statusCode = 200

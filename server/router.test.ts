@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ok } from './envelope'
-import { Router } from './router'
+import { Router, type ApiRequest } from './router'
+import type { DemoUser } from './state'
 
 describe('Router', () => {
   const tag = (name: string) => () => ok(name)
@@ -37,5 +38,26 @@ describe('Router', () => {
     ['GET', 'cart', 'a prefix of a route'],
   ])('%s %s finds nothing (%s)', (method, path) => {
     expect(router.match(method, path)).toBeNull()
+  })
+})
+
+describe('login routes', () => {
+  const user = { uid: 7 } as DemoUser
+  const router = new Router()
+    .get('user', (req) => ok(req.user.uid), { login: true })
+    .get('open', (req) => ok(req.user?.uid ?? 'nobody'))
+  const call = (path: string, req: Partial<ApiRequest>) => router.match('GET', path)!.route.handler(req as ApiRequest)
+
+  it('hands the handler its user, and answers 401 "请登录" without one', async () => {
+    expect(await call('user', { user })).toEqual(ok(7))
+    expect(await call('user', {})).toEqual({ status: 401, msg: '请登录', data: {} })
+    expect(await call('open', {})).toEqual(ok('nobody'))
+  })
+
+  it('types the user as always there on login routes only', () => {
+    // @ts-expect-error an open route's caller may be nobody
+    new Router().get('open', (req) => ok(req.user.uid))
+    // @ts-expect-error login must be a literal, so the handler's request type follows from it
+    new Router().get('maybe', (req) => ok(req.user.uid), { login: Math.random() > 0.5 })
   })
 })

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { UploadedFile } from './body'
-import type { Envelope } from './envelope'
+import { needLogin, type Envelope } from './envelope'
 import type { DemoState, DemoUser } from './state'
 
 // One small router for every backend area: method + path pattern ("product/detail/:id") → handler.
@@ -19,18 +19,35 @@ export interface ApiRequest {
   /** scheme://host of the request, for addresses the answer hands out */
   origin: string
   state: DemoState
-  /** the caller when a live token came along (always set on endpoints that need login) */
+  /** the caller when a live token came along */
   user?: DemoUser
   /** the caller's token, only when it is live */
   token: string
 }
 
-export type Handler = (req: ApiRequest) => Envelope | Promise<Envelope>
+/** What a handler of a login route gets: the caller is always there. */
+export interface AuthedRequest extends ApiRequest {
+  user: DemoUser
+}
+
+export type Handler<R extends ApiRequest = ApiRequest> = (req: R) => Envelope | Promise<Envelope>
 
 export interface RouteOptions {
   /** answer 401 "请登录" without a valid token */
   login?: boolean
 }
+
+/** A route open to the logged-in caller only; its handler is given an `AuthedRequest`. */
+export interface LoginOnly extends RouteOptions {
+  login: true
+}
+
+/** A route open to anyone; `req.user` is set when a live token came along. */
+export interface OpenToAll extends RouteOptions {
+  login?: false
+}
+
+const isAuthed = (req: ApiRequest): req is AuthedRequest => req.user !== undefined
 
 export interface Route extends Required<RouteOptions> {
   method: Method | '*'
@@ -48,33 +65,34 @@ export function normalisePath(path: string): string {
   return path.replace(/^\/+/, '').replace(/^api\//, '').replace(/\/+$/, '')
 }
 
+/** Registers one route; a login route's handler is given the caller (`AuthedRequest`). */
+export interface RouteAdder {
+  (pattern: string, handler: Handler<AuthedRequest>, opts: LoginOnly): Router
+  (pattern: string, handler: Handler, opts?: OpenToAll): Router
+}
+
 export class Router {
   readonly routes: Route[] = []
+  readonly get = this.adder('GET')
+  readonly post = this.adder('POST')
+  readonly put = this.adder('PUT')
+  readonly delete = this.adder('DELETE')
+  readonly all = this.adder('*')
 
-  add(method: Method | '*', pattern: string, handler: Handler, opts: RouteOptions = {}): this {
+  add(method: Method | '*', pattern: string, handler: Handler<AuthedRequest>, opts: LoginOnly): this
+  add(method: Method | '*', pattern: string, handler: Handler, opts?: OpenToAll): this
+  add(method: Method | '*', pattern: string, handler: Handler<AuthedRequest>, opts: RouteOptions = {}): this {
     const clean = normalisePath(pattern)
-    this.routes.push({ method, pattern: clean, segments: clean.split('/'), handler, login: opts.login ?? false })
+    const login = opts.login ?? false
+    // a login route answers 401 itself, so its handler never sees a request without its user; an
+    // open route's handler was registered as taking any request
+    const guarded: Handler = login ? (req) => (isAuthed(req) ? handler(req) : needLogin()) : (handler as Handler)
+    this.routes.push({ method, pattern: clean, segments: clean.split('/'), handler: guarded, login })
     return this
   }
 
-  get(pattern: string, handler: Handler, opts?: RouteOptions): this {
-    return this.add('GET', pattern, handler, opts)
-  }
-
-  post(pattern: string, handler: Handler, opts?: RouteOptions): this {
-    return this.add('POST', pattern, handler, opts)
-  }
-
-  put(pattern: string, handler: Handler, opts?: RouteOptions): this {
-    return this.add('PUT', pattern, handler, opts)
-  }
-
-  delete(pattern: string, handler: Handler, opts?: RouteOptions): this {
-    return this.add('DELETE', pattern, handler, opts)
-  }
-
-  all(pattern: string, handler: Handler, opts?: RouteOptions): this {
-    return this.add('*', pattern, handler, opts)
+  private adder(method: Method | '*'): RouteAdder {
+    return (pattern: string, handler: Handler<AuthedRequest>, opts?: RouteOptions) => this.add(method, pattern, handler, opts as LoginOnly)
   }
 
   /** Fixed segments win over parameters, so "order/list" is not taken by "order/:id". */

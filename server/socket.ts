@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
+import { isRecord } from './helpers'
 import type { DemoState, DemoUser } from './state'
 
 // The demo chat socket on /ws of the backend's own HTTP server: the address `get_workerman_url`
@@ -56,10 +57,6 @@ function pathOf(url: string | undefined): string {
 const pad = (n: number) => String(n).padStart(2, '0')
 function timeText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** What the agent says back: text and pictures are echoed, cards are acknowledged. */

@@ -1,10 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { DEMO_ACCOUNT, TOKEN_LIFETIME_SECONDS } from './settings'
+import coupons from './fixtures/coupons.json' with { type: 'json' }
 import site from './fixtures/site.json' with { type: 'json' }
 import users from './fixtures/users.json' with { type: 'json' }
 import langs from './fixtures/lang.json' with { type: 'json' }
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
+// Whatever an area lets shoppers change is part of the seed below, so a reset clears it.
 
 export type UserRecord = (typeof users)[number] & Record<string, unknown>
 
@@ -28,8 +30,26 @@ interface Session {
   expiresTime: number
 }
 
+/** Coupon receipts. */
+export interface CouponLedger {
+  /** copies held, by user and coupon */
+  held: Map<number, Map<number, number>>
+  /** copies left of the coupons with a stock, by coupon */
+  remaining: Map<number, number>
+}
+
 function seed() {
-  return structuredClone({ site, langs: langs as Record<string, Record<string, string>> })
+  const couponLedger: CouponLedger = {
+    held: new Map(),
+    remaining: new Map(coupons.filter((c) => !c.is_permanent).map((c) => [c.id, c.remain_count])),
+  }
+  return structuredClone({
+    site,
+    langs: langs as Record<string, Record<string, string>>,
+    couponLedger,
+    /** shoppers the newcomer coupons were offered to */
+    newcomerOffered: new Set<number>(),
+  })
 }
 
 export type SeedData = ReturnType<typeof seed>

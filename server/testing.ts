@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { createDemoBackend, type DemoBackend, type DemoBackendOptions } from './app'
+import { sendText } from './respond'
 import { DEMO_ACCOUNT } from './settings'
 
 // A demo backend on a free loopback port, with its chat socket on /ws, for the backend's own tests.
@@ -21,10 +22,7 @@ export async function startTestBackend(options?: DemoBackendOptions): Promise<Te
   const backend = createDemoBackend(options)
   const server: Server = createServer((req, res) => {
     backend.handle(req, res).then((handled) => {
-      if (!handled) {
-        res.statusCode = 404
-        res.end('not the backend')
-      }
+      if (!handled) sendText(res, 404, 'not the backend')
     })
   })
   backend.attach(server)

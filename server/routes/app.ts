@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import pkg from '../../package.json' with { type: 'json' }
 import { fail, ok } from '../envelope'
+import { bodyField } from '../helpers'
 import { PICTURE_PREFIX, servePicture } from '../pictures'
 import type { ApiRequest, Router } from '../router'
 import type { DemoState } from '../state'
@@ -65,10 +66,10 @@ function inlinePicture(req: ApiRequest, address: unknown): string | null {
 }
 
 function imageBase64(req: ApiRequest) {
-  const body = (req.body ?? {}) as Record<string, unknown>
-  if (!body.image) return fail('缺少图片地址')
-  const image = inlinePicture(req, body.image)
-  const code = inlinePicture(req, body.code)
+  const address = bodyField(req, 'image')
+  if (!address) return fail('缺少图片地址')
+  const image = inlinePicture(req, address)
+  const code = inlinePicture(req, bodyField(req, 'code'))
   if (image === null || code === null) return fail('图片地址无效')
   return ok({ image, code })
 }

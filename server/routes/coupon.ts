@@ -1,8 +1,9 @@
 import { fail, ok } from '../envelope'
-import type { ApiRequest, Router } from '../router'
+import { asNumber, bodyField, idOf, pageOf, paging } from '../helpers'
+import type { ApiRequest, AuthedRequest, Router } from '../router'
 import type { DemoState } from '../state'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
-import { findProduct, idOf } from './product'
+import { findProduct } from './product'
 
 // The coupons on offer (all, by kind, or those that apply to one product) and receiving one.
 
@@ -13,29 +14,9 @@ export const COUPON_KINDS = { general: 0, category: 1, product: 2 } as const
 /** `receive_type` of a coupon reserved to paid members */
 export const PAID_MEMBERS_ONLY = 4
 
-interface CouponLedger {
-  /** copies held, by user and coupon */
-  held: Map<number, Map<number, number>>
-  /** copies left of the coupons with a stock, by coupon */
-  remaining: Map<number, number>
-}
-
-// Receipts live as long as the state's seed: a reset gives the state a new seed, and with it an
-// empty ledger.
-const ledgers = new WeakMap<object, CouponLedger>()
-
-function ledgerOf(state: DemoState): CouponLedger {
-  let ledger = ledgers.get(state.db)
-  if (!ledger) {
-    ledger = { held: new Map(), remaining: new Map(coupons.filter((c) => !c.is_permanent).map((c) => [c.id, c.remain_count])) }
-    ledgers.set(state.db, ledger)
-  }
-  return ledger
-}
-
 /** How many copies of a coupon the user holds. */
 export function heldCount(state: DemoState, uid: number, couponId: number): number {
-  return ledgerOf(state).held.get(uid)?.get(couponId) ?? 0
+  return state.db.couponLedger.held.get(uid)?.get(couponId) ?? 0
 }
 
 const splitIds = (text: string) => text.split(',').map((s) => s.trim()).filter(Boolean)
@@ -45,11 +26,6 @@ function appliesTo(c: DemoCoupon, productId: number, categoryId: string): boolea
   if (c.type === COUPON_KINDS.general) return true
   if (c.type === COUPON_KINDS.category) return splitIds(c.category_id).includes(categoryId)
   return splitIds(c.product_id).includes(String(productId))
-}
-
-function whole(value: unknown, fallback: number, max: number): number {
-  const n = Number.parseInt(String(value ?? ''), 10)
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
 function couponList(req: ApiRequest) {
@@ -62,21 +38,19 @@ function couponList(req: ApiRequest) {
   const count = [COUPON_KINDS.general, COUPON_KINDS.category, COUPON_KINDS.product].map((k) => offered.filter((c) => c.type === k).length)
   const kind = q.type === undefined || q.type === '' ? -1 : Number(q.type)
   const ofKind = kind === -1 ? offered : offered.filter((c) => c.type === kind)
-  const limit = whole(q.limit, 10, 50)
-  const page = whole(q.page, 1, 10000)
   const uid = req.user?.uid ?? 0
-  const list = ofKind.slice((page - 1) * limit, page * limit).map((c) => ({ ...c, is_use: uid ? heldCount(req.state, uid, c.id) : 0 }))
+  const list = pageOf(ofKind, paging(q)).map((c) => ({ ...c, is_use: uid ? heldCount(req.state, uid, c.id) : 0 }))
   return ok({ list, count })
 }
 
-function receive(req: ApiRequest) {
-  const id = idOf(req.body?.couponId)
+function receive(req: AuthedRequest) {
+  const id = idOf(bodyField(req, 'couponId'))
   if (!id) return fail('参数错误')
   const c = coupons.find((x) => x.id === id)
   if (!c) return fail('优惠券不存在')
-  const user = req.user!
+  const { user } = req
   if (c.receive_type === PAID_MEMBERS_ONLY && !Number(user.record.is_money_level)) return fail('该优惠券仅限付费会员领取')
-  const ledger = ledgerOf(req.state)
+  const ledger = req.state.db.couponLedger
   const mine = ledger.held.get(user.uid) ?? new Map<number, number>()
   const held = mine.get(id) ?? 0
   if (held >= c.receive_limit) return fail('已达到领取上限')
@@ -85,7 +59,7 @@ function receive(req: ApiRequest) {
   if (left !== undefined) ledger.remaining.set(id, left - 1)
   mine.set(id, held + 1)
   ledger.held.set(user.uid, mine)
-  user.record.couponCount = Number(user.record.couponCount ?? 0) + 1
+  user.record.couponCount = asNumber(user.record.couponCount) + 1
   return ok({}, '领取成功')
 }
 

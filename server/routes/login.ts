@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope'
+import { asText, bodyField, idOf } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import { DEMO_CAPTCHA } from '../settings'
 import type { DemoUser } from '../state'
@@ -8,18 +9,16 @@ import { bindSpread } from './user'
 
 const PHONE = /^1[3-9]\d{9}$/
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-
 function loggedIn(req: ApiRequest, user: DemoUser) {
   // a referrer captured from the launch link rides along with the login
-  const spread = Number.parseInt(text(req.body?.spread), 10)
-  if (spread > 0) bindSpread(user, spread)
+  const spread = idOf(bodyField(req, 'spread'))
+  if (spread) bindSpread(user, spread)
   return ok(req.state.issueToken(user.uid), '登录成功')
 }
 
 function passwordLogin(req: ApiRequest) {
-  const account = text(req.body?.account)
-  const password = text(req.body?.password)
+  const account = asText(bodyField(req, 'account'))
+  const password = asText(bodyField(req, 'password'))
   if (!account || !password) return fail('请填写账号和密码')
   const user = req.state.findByPhone(account)
   if (!user || !user.password || user.password !== password) return fail('账号或密码错误')
@@ -27,8 +26,8 @@ function passwordLogin(req: ApiRequest) {
 }
 
 function mobileLogin(req: ApiRequest) {
-  const phone = text(req.body?.phone)
-  const captcha = text(req.body?.captcha)
+  const phone = asText(bodyField(req, 'phone'))
+  const captcha = asText(bodyField(req, 'captcha'))
   if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
   if (!captcha) return fail('请填写验证码')
   if (captcha !== DEMO_CAPTCHA) return fail('验证码错误')

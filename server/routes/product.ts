@@ -1,16 +1,11 @@
 import { fail, ok } from '../envelope'
+import { idOf } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import products from '../fixtures/products.json' with { type: 'json' }
 
 // The shop's catalogue and the spec window's data of a product (attributes, units, the record).
 
 export type DemoProduct = (typeof products)[number]
-
-/** A positive whole id from a path or body value, or 0. */
-export function idOf(value: unknown): number {
-  const text = String(value ?? '').trim()
-  return /^[1-9]\d{0,9}$/.test(text) ? Number(text) : 0
-}
 
 /** The catalogue record of a product, or undefined; the fixture itself is never handed out. */
 export function findProduct(id: unknown): DemoProduct | undefined {

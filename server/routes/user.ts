@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope'
-import type { ApiRequest, Router } from '../router'
+import { bodyField, idOf } from '../helpers'
+import type { AuthedRequest, Router } from '../router'
 import type { DemoUser } from '../state'
 
 // The logged-in user's record and the referral binding.
@@ -12,15 +13,15 @@ export function bindSpread(user: DemoUser, puid: number): 'bound' | 'kept' | 'se
   return 'bound'
 }
 
-function spread(req: ApiRequest) {
-  const puid = Number.parseInt(String(req.body?.puid ?? ''), 10)
-  if (!(puid > 0)) return fail('推广人不存在')
-  const outcome = bindSpread(req.user!, puid)
+function spread(req: AuthedRequest) {
+  const puid = idOf(bodyField(req, 'puid'))
+  if (!puid) return fail('推广人不存在')
+  const outcome = bindSpread(req.user, puid)
   if (outcome === 'self') return fail('不能绑定自己为推广人')
   return ok({}, outcome === 'bound' ? '绑定成功' : '已绑定推广人')
 }
 
 export function registerUser(r: Router): void {
-  r.get('user', (req) => ok(req.user!.record), { login: true })
+  r.get('user', (req) => ok(req.user.record), { login: true })
   r.post('user/spread', spread, { login: true })
 }
