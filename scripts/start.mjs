@@ -2,14 +2,13 @@
 // `npm start`: installs dependencies when they are missing, builds the app and serves it with the demo
 // backend on 127.0.0.1 (port from PORT, else 4173; the next free port when that one is taken).
 import { spawnSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { installDependencies } from './lib/dependencies.mjs'
 
 // Vite's notice about a future config loader (our extension-less imports) is noise here
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 
 function run(label, command, args) {
   console.log(`\n> ${label}`)
@@ -21,7 +20,8 @@ function run(label, command, args) {
   }
 }
 
-if (!existsSync(join(ROOT, 'node_modules'))) run('npm ci', npm, ['ci'])
+const installed = installDependencies(ROOT)
+if (installed !== 0) process.exit(installed)
 run('vite build', process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build'])
 
 const port = Number.parseInt(process.env.PORT ?? '', 10)

@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// `npm test`: lint, type-check, unit tests, build, end-to-end tests, in that order; stops at the first
-// failing step with its exit code. The last line is the count of all tests: "N passed, N failed".
+// `npm test`: lint, type-check, unit tests, build, end-to-end tests, in that order, after installing
+// the dependencies when they are missing (a fresh clone); stops at the first failing step with its
+// exit code. The last line is the count of all tests: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { installDependencies } from './lib/dependencies.mjs'
 
 // Vite's notice about a future config loader (our extension-less imports) is noise here
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
@@ -43,8 +45,8 @@ const steps = [
   vitest('end-to-end tests', ['--config', 'vitest.e2e.config.ts']),
 ]
 
-let exitCode = 0
-for (const step of steps) {
+let exitCode = installDependencies(ROOT)
+for (const step of exitCode === 0 ? steps : []) {
   console.log(`\n=== ${step.name} ===`)
   const result = spawnSync(step.command, step.args, { cwd: ROOT, stdio: 'inherit' })
   const code = result.error ? 1 : (result.status ?? 1)
