@@ -4,6 +4,7 @@ import { todayText } from '@/utils/util'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import type { CouponRecord } from '@/types/coupon'
+import { isRecord } from '@/lib/guards'
 
 // The coupons the home and micro pages offer in their pop-up: the day's coupons once a day, then
 // the newcomer coupons until that offer is settled. Failed requests show nothing and mark nothing.
@@ -19,7 +20,6 @@ export interface CouponPopupState {
   list: CouponRecord[]
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const couponsOf = (data: unknown): CouponRecord[] => (isRecord(data) && Array.isArray(data.list) ? data.list.filter(isRecord) : []) as CouponRecord[]
 const isTrue = (flag: unknown): boolean => flag === true || (typeof flag !== 'boolean' && Number(flag) > 0)
 const oldUserSet = (): boolean => getStorage<unknown>(OLD_USER_KEY) !== ''

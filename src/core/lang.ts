@@ -5,6 +5,7 @@ import { getLocale, setAppLocale, setLocale, setLocaleMessage } from '@/platform
 import { getStorage, setStorage } from '@/platform/storage'
 import { Tips } from '@/utils/util'
 import type { LangPacks, LangType } from '@/types/config'
+import { isRecord } from '@/lib/guards'
 
 // Language packs: the translator starts from the last pack kept on the device, the launch fetches
 // a new pack when the backend's version moved, and the settings page switches the language.
@@ -18,10 +19,6 @@ export const DEFAULT_LOCALE = 'zh-CN'
 
 export type { LangType }
 export { getLangTypeList }
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 // A locale code travels in a request header and names a pack: a plain tag such as "zh-TW".
 function isLocaleCode(v: unknown): v is string {

@@ -5,6 +5,7 @@ import { getOauthProviders, oauthLogin, type OauthProviderName } from '@/platfor
 import { $Debounce, type Debounced } from '@/utils/debounce'
 import { readCachedToken, useAppStore, LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/stores/app'
 import type { UserRecord } from '@/types/api'
+import { isRecord } from '@/lib/guards'
 
 // Moving the login state between the cache, the store and the login page.
 
@@ -30,10 +31,6 @@ function toLogin(): void {
  * opens the login page once.
  */
 export const goToLogin: Debounced<[]> = $Debounce(toLogin, 800)
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 // Read without a default: asking the cache with one would store it in place of a missing record.
 function cachedUserRecord(): UserRecord | null {

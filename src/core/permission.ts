@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { getStorage } from '@/platform/storage'
 import type { BasicConfig, SubscribeTemplates } from '@/types/config'
+import { isRecord } from '@/lib/guards'
 
 // The shop's feature switches and the message-subscription templates.
 
@@ -12,10 +13,6 @@ export type FeatureName = 'seckill' | 'bargain' | 'combination'
 
 /** What a shop runs while it has not said otherwise. */
 export const DEFAULT_SITE_FUNC: readonly FeatureName[] = Object.freeze(['seckill', 'bargain', 'combination'])
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A stored record, also when it was kept as JSON text; anything else is null. */
 function readRecord(key: string): Record<string, unknown> | null {

@@ -6,6 +6,7 @@ import { config } from '@/core/config'
 import { goToLogin, restoreLogin } from '@/core/login'
 import { useAppStore } from '@/stores/app'
 import type { ApiAnswer, NotLoggedInRejection, RequestOptions, TransportRejection } from '@/types/api'
+import { isRecord } from '@/lib/guards'
 
 // The one client every backend call goes through: the login gate, the headers (token, language)
 // and the answer envelope turned into a resolved or rejected promise with a fixed set of shapes.
@@ -78,10 +79,6 @@ export function apiUrl(path: string): string | null {
     .some((seg) => /^(\.|%2e){1,2}$/i.test(seg))
   if (climbs) return null
   return config.HTTP_REQUEST_URL + '/api/' + clean
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 function messageOf(body: unknown): string {

@@ -1,5 +1,6 @@
 import { eventBus } from '@/platform/events'
 import { connectSocket, type SocketError, type SocketMessage, type SocketOpenResult, type SocketTask } from '@/platform/socket'
+import { isRecord } from '@/lib/guards'
 
 // The app's one chat connection. It never reads chat content: every inbound frame goes out on the
 // event bus under its own type, and connection changes are events too. The client only decides
@@ -36,10 +37,6 @@ export function buildSocketUrl(base: string, token: string, formType: number | s
   // the token is a query value: escaped, so no character of it can add or cut a parameter
   const query = 'type=user&token=' + encodeURIComponent(token) + '&form_type=' + encodeURIComponent(String(formType))
   return base + (base.includes('?') ? '&' : '?') + query
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 export class SocketClient {

@@ -16,6 +16,7 @@ import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { $util } from '@/utils'
 import { $Debounce } from '@/utils/debounce'
+import { isRecord } from '@/lib/guards'
 
 // The app root's work: what exists before the app, the launch, show and hide hooks, and the
 // watchers that live for the whole run.
@@ -40,10 +41,6 @@ export const COPYRIGHT_KEY = 'copyRight'
 const SOCKET_ADDRESS_DELAY_MS = 1000
 /** the navigation bar's height in design units, under the status bar */
 const NAV_BAR_UNITS = 91
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function ignore(): void {
   // launch requests tell nobody: what an earlier run stored stays in use

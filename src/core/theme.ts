@@ -1,6 +1,7 @@
 import { getThemeInfo } from '@/api/public'
 import { eventBus } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
+import { isRecord } from '@/lib/guards'
 
 // The shop's theme: four backend colours turned into the style variables every page root carries
 // (`--view-theme` above all), kept in storage so the next start shows the last theme at once.
@@ -86,10 +87,6 @@ export function normalizeColorStyle(text: unknown): string {
     if (m && m[2] && !UNSAFE_VALUE.test(m[2])) rows.push([m[1], m[2]])
   }
   return toText(rows)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /**

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { Cache } from '@/core/cache'
 import type { UserRecord } from '@/types/api'
+import { isRecord } from '@/lib/guards'
 
 // The login state pages watch. The cache keeps the same state across restarts: the store starts
 // from the cached token and user id; the user record comes back through the login restore or
@@ -20,10 +21,6 @@ export function readCachedToken(): string | false {
 function cachedUid(): number {
   const uid = Number(Cache.get(UID_KEY))
   return Number.isFinite(uid) ? uid : 0
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 export interface LoginArgs {

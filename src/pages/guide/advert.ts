@@ -1,5 +1,6 @@
 import type { OpenAdvData } from '@/api/public'
 import { normalizeImageSrc } from '@/utils/image'
+import { isRecord } from '@/lib/guards'
 
 // The opening advert: whether the shop has one to show, and what its screen draws.
 
@@ -8,8 +9,6 @@ export const GUIDE_DATE_KEY = 'guideDate'
 export const HOME_PATH = '/pages/index/index'
 /** Seconds of the countdown when the advert names none. */
 export const DEFAULT_SECONDS = 5
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The advert to show, or null when it is off or has nothing in its list (a video advert too). */
 export function showableAdvert(data: unknown): OpenAdvData | null {

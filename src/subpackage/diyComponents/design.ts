@@ -1,6 +1,7 @@
 import { rpx } from '@/core/rpx'
 import { normalizeImageSrc } from '@/utils/image'
 import type { DiyBlockConfig, DiyChoiceOption, DiyNumber } from '@/types/diy'
+import { isRecord } from '@/lib/guards'
 
 // Reading the page designer's settings. Every block goes through these helpers, so a design value
 // reaches the page only as a checked number, colour or address inside a style object.
@@ -10,8 +11,6 @@ export type StyleObject = Record<string, string | number>
 
 /** top, right, bottom, left (spacing) or top-left, top-right, bottom-right, bottom-left (corners) */
 export type Sides = [number, number, number, number]
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A finite number from a number or a numeric text; anything else is 0. */
 export function num(v: unknown): number {

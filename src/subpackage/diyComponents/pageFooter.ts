@@ -5,6 +5,7 @@ import type { DiyBlockConfig, DiyChoice, DiyColor } from '@/types/diy'
 import { JumpPath } from '@/utils'
 import { normalizeImageSrc } from '@/utils/image'
 import { choiceOf, designRpx, firstColor, isOn, radiusCss, valOf, type StyleObject } from './design'
+import { isRecord } from '@/lib/guards'
 
 // What the designed bottom navigation draws and does, apart from the component that fetches it.
 
@@ -33,8 +34,6 @@ export const NAV_VERSION_KEY = 'diyVersionNav'
 /** The one link that carries the cart badge. */
 export const CART_LINK = '/pages/order_addcart/order_addcart'
 export const SELECTED_COLOR = '#f87171'
-
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** What the bar reports to its host each time a fetched navigation is applied. */
 export interface NavStatus {
