@@ -6,6 +6,7 @@ import { downloadFile } from '@/platform/files'
 import { t } from '@/platform/i18n'
 import { getImageInfo } from '@/platform/pictures'
 import { makeQrCode, type QrCodeOptions } from '@/platform/qrcode'
+import { asText } from '@/lib/guards'
 import $util from '@/utils'
 
 // The share sheet and poster of the product and activity detail pages: one reactive record per
@@ -107,10 +108,6 @@ const isInlinePicture = (v: unknown): v is string => typeof v === 'string' && IN
 
 const LEVELS: QrCodeOptions['level'][] = ['L', 'M', 'Q', 'H']
 
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
-
 export function posterShareState(getContext: () => PosterContext): PosterShare {
   const product = (): PosterProduct => getContext()?.storeInfo ?? {}
 
@@ -147,11 +144,11 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
   })
 
   function qrR(path: string) {
-    state.PromotionCode = textOf(path)
+    state.PromotionCode = asText(path)
   }
 
   async function getImageBase64() {
-    const code = textOf(product().wechat_code)
+    const code = asText(product().wechat_code)
     try {
       const { data } = await convertImageToBase64(state.storeImage, code)
       if (isInlinePicture(data?.image)) state.storeImageBase64 = data.image
@@ -221,7 +218,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
 
   /** A QR picture when the poster has none yet: the shop's code picture downloaded, else one drawn from the share address. */
   async function obtainQr(): Promise<string> {
-    if (!state.PromotionCode) state.PromotionCode = textOf(product().wechat_code)
+    if (!state.PromotionCode) state.PromotionCode = asText(product().wechat_code)
     let qr = ''
     if (state.PromotionCode) await downloadFilePromotionCode((file) => (qr = file))
     return qr || drawQr()
@@ -243,7 +240,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
     }
     const info = product()
     let drawn = false
-    await $util.PosterCanvas(list, textOf(info.store_name), textOf(info.price), textOf(info.ot_price), (file) => {
+    await $util.PosterCanvas(list, asText(info.store_name), asText(info.price), asText(info.ot_price), (file) => {
       drawn = true
       state.posterImage = file
       state.posterImageStatus = true
@@ -257,7 +254,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
   async function goPoster() {
     state.posters = false
     state.canvasStatus = true
-    const pictures = [textOf(getContext()?.posterbackgd), state.storeImageBase64, state.PromotionCode]
+    const pictures = [asText(getContext()?.posterbackgd), state.storeImageBase64, state.PromotionCode]
     if (!state.storeImageBase64) {
       state.canvasStatus = false
       $util.Tips({ title: t('正在下载海报,请稍后再试') })

@@ -13,7 +13,7 @@ import {
   pictureOf,
   safeColor,
   spacingSides,
-  textOf,
+  settingText,
   valOf,
   withLegacySpacing,
   wrapperStyle,
@@ -61,7 +61,7 @@ describe('value shapes', () => {
     expect(chosenOption({ tabVal: 5, tabList: [{ style: 'solid' }] })).toBeUndefined()
     expect([valOf({ val: '12' }), valOf({ val: 'abc' }), valOf({ val: Infinity }), valOf(null)]).toEqual([12, 0, 0, 0])
     expect(designRpx(12)).toBe(rpx(24))
-    expect([textOf({ value: '/pages/index/index' }), textOf({ value: { x: 1 } }), textOf(undefined)]).toEqual(['/pages/index/index', '', ''])
+    expect([settingText({ value: '/pages/index/index' }), settingText({ value: { x: 1 } }), settingText(undefined)]).toEqual(['/pages/index/index', '', ''])
     expect(listOf({ list: [{ a: 1 }, null, 'x', [2], { b: 2 }] })).toEqual([{ a: 1 }, { b: 2 }])
     expect(checkedOf({ type: [1, '3', 'x'] })).toEqual([1, 3, 0])
     expect([pictureOf({ url: 'https://a.example/p.png' }), pictureOf({ url: 'javascript:alert(1)' }), pictureOf({})]).toEqual(['https://a.example/p.png', '', ''])

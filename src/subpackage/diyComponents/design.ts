@@ -1,7 +1,7 @@
 import { rpx } from '@/core/rpx'
 import { normalizeImageSrc } from '@/utils/image'
 import type { DiyBlockConfig, DiyChoiceOption, DiyNumber } from '@/types/diy'
-import { isRecord } from '@/lib/guards'
+import { asNumber, isRecord } from '@/lib/guards'
 
 // Reading the page designer's settings. Every block goes through these helpers, so a design value
 // reaches the page only as a checked number, colour or address inside a style object.
@@ -12,15 +12,8 @@ export type StyleObject = Record<string, string | number>
 /** top, right, bottom, left (spacing) or top-left, top-right, bottom-right, bottom-left (corners) */
 export type Sides = [number, number, number, number]
 
-/** A finite number from a number or a numeric text; anything else is 0. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
+/** A finite number from a number or a numeric text; anything else is 0 (one argument, so it can be mapped). */
+export const num = (v: unknown): number => asNumber(v)
 
 /** The `val` of a number setting (0 when absent). */
 export function valOf(setting: unknown): number {
@@ -53,7 +46,7 @@ export function chosenOption(setting: unknown): DiyChoiceOption | undefined {
 }
 
 /** The `value` of a text or link setting as text. */
-export function textOf(setting: unknown): string {
+export function settingText(setting: unknown): string {
   if (!isRecord(setting)) return ''
   const v = setting.value
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
