@@ -55,7 +55,7 @@ async function installHost(): Promise<void> {
     const CouponListWindow = (await load('/src/components/couponListWindow/couponListWindow.vue')).default
     const { getProductAttr } = await load('/src/api/store.ts')
     const { getCouponList } = await load('/src/api/activity.ts')
-    const { Tips } = await load('/src/utils/util.ts')
+    const { Tips } = await load('/src/utils/toasts.ts')
     const { setPageResolver } = await load('/src/platform/shell/pages.ts')
     const { usePageContext } = await load('/src/platform/pageHooks.ts')
 

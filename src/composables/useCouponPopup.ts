@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue'
 import { getNewcomerCoupon, getTodayCoupon } from '@/api/activity'
-import { todayText } from '@/utils/util'
+import { todayText } from '@/utils/dates'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import type { CouponRecord } from '@/types/coupon'

@@ -3,7 +3,7 @@ import { getLangJson, getLangTypeList, getLangVersion } from '@/api/public'
 import { Cache } from '@/core/cache'
 import { getLocale, setAppLocale, setLocale, setLocaleMessage } from '@/platform/i18n'
 import { getStorage, setStorage } from '@/platform/storage'
-import { Tips } from '@/utils/util'
+import { Tips } from '@/utils/toasts'
 import type { LangPacks, LangType } from '@/types/config'
 import { isRecord } from '@/lib/guards'
 

@@ -29,11 +29,13 @@ export interface HttpClient {
 
 const LOGIN_HEADER_PREFIX = 'Bearer '
 
-function notLoggedIn(): NotLoggedInRejection {
+/** The refusal of a login-needing request while no login is held. */
+export function notLoggedIn(): NotLoggedInRejection {
   return { msg: t('未登录') }
 }
 
-function transportFailure(): TransportRejection {
+/** The rejection of a request that got no answer. */
+export function transportFailure(): TransportRejection {
   return { msg: t('请求失败'), status: 1 }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asArray, asNumber, asRecord, asText, isRecord } from './guards'
+import { asArray, asMessage, asNumber, asRecord, asText, isRecord } from './guards'
 
 describe('guards', () => {
   it.each([
@@ -40,5 +40,19 @@ describe('guards', () => {
     expect(asRecord([1])).toEqual({})
     expect(asArray({ length: 1 })).toEqual([])
     expect(asArray([1, 2])).toEqual([1, 2])
+  })
+
+  it.each([
+    ['库存不足', '库存不足'],
+    [402, '402'],
+    [{ msg: '未登录' }, '未登录'],
+    [{ msg: '请求失败', status: 1 }, '请求失败'],
+    [new Error('boom'), 'boom'],
+    [{ msg: { nested: 1 } }, ''],
+    [[], ''],
+    [null, ''],
+    [true, ''],
+  ])('asMessage(%j) is %j', (v, expected) => {
+    expect(asMessage(v)).toBe(expected)
   })
 })

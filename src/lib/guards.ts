@@ -34,3 +34,18 @@ export function asNumber(v: unknown, fallback = 0): number {
   }
   return fallback
 }
+
+/**
+ * The message a value carries for the shopper: a text as it stands, a number, or the `msg` (else
+ * `message`) of a record such as a rejection of the HTTP client or an Error; '' for anything else.
+ */
+export function asMessage(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return String(v)
+  if (typeof v === 'object' && v !== null) {
+    const { msg, message } = v as { msg?: unknown; message?: unknown }
+    const m = msg ?? message
+    return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
+  }
+  return ''
+}

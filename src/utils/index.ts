@@ -1,18 +1,11 @@
 import { bargainPosterCanvas, PosterCanvas, userPosterCanvas } from './poster'
 import { $Debounce, throttle } from './debounce'
-import {
-  $h,
-  ArrayRemove,
-  formatDate,
-  getNowTime,
-  JumpPath,
-  SplitArray,
-  Tips,
-  trim,
-  uploadImageChange,
-  uploadImageOne,
-  uploadImgs,
-} from './util'
+import { formatDate, getNowTime } from './dates'
+import { JumpPath } from './links'
+import { ArrayRemove, SplitArray, trim } from './lists'
+import { $h } from './money'
+import { Tips } from './toasts'
+import { uploadImageChange, uploadImageOne, uploadImgs } from './uploads'
 
 // The util object every page reaches as `$util`.
 export const $util = {
@@ -36,7 +29,12 @@ export type Util = typeof $util
 
 export default $util
 
-export * from './util'
+export * from './dates'
+export * from './links'
+export * from './lists'
+export * from './money'
+export * from './toasts'
+export * from './uploads'
 export { PosterCanvas, userPosterCanvas, bargainPosterCanvas, $Debounce, throttle }
 export { normalizeImageSrc } from './image'
 

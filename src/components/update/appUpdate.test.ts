@@ -24,7 +24,7 @@ import { resetRuntimeState, runtimeLog, runtimeState, setPackageInstaller } from
 import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
 import AppUpdate from './appUpdate.vue'
 import type { AppUpdateExposed } from './types'
-import { todayText } from '@/utils/util'
+import { todayText } from '@/utils/dates'
 
 const MB = 1024 * 1024
 const release = (extra: Record<string, unknown> = {}) => ({

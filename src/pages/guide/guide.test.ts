@@ -9,7 +9,7 @@ const { getOpenAdv, switchTab, openPage } = vi.hoisted(() => ({
 vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getOpenAdv }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), switchTab, openPage }))
 
-import { todayText } from '@/utils/util'
+import { todayText } from '@/utils/dates'
 import { createTestPageContext } from '@/platform/pageHooks'
 import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
 import GuidePage from './index.vue'

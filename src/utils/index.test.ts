@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { $util } from './index'
+
+describe('$util', () => {
+  it('offers pages every helper under its old name', () => {
+    expect(Object.keys($util)).toEqual([
+      'Tips',
+      'JumpPath',
+      '$h',
+      'SplitArray',
+      'ArrayRemove',
+      'trim',
+      'formatDate',
+      'getNowTime',
+      'uploadImageOne',
+      'uploadImageChange',
+      'uploadImgs',
+      'PosterCanvas',
+      'userPosterCanvas',
+      'bargainPosterCanvas',
+    ])
+    expect(Object.values($util).every((v) => typeof v === 'function' || typeof v === 'object')).toBe(true)
+  })
+})

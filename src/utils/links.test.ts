@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { externalLog, setExternalOpener } from '@/platform/external'
+import { openPage, switchTab } from '@/platform/router'
+import { JumpPath, setWebViewAvailable } from './links'
+
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const opened = () =>
+  [
+    ...vi.mocked(openPage).mock.calls.map((c) => ['open', c[0]]),
+    ...vi.mocked(switchTab).mock.calls.map((c) => ['tab', c[0]]),
+    ...externalLog.map((e) => ['external', e.url]),
+  ] as [string, string][]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  externalLog.length = 0
+  setExternalOpener({ open: () => true, assign: () => {}, reload: () => {} })
+})
+
+afterEach(() => {
+  setExternalOpener(null)
+  setWebViewAvailable(null)
+})
+
+describe('JumpPath', () => {
+  it.each<[string, unknown, [string, string][]]>([
+    ['an app route with its query', '/pages/goods_details/index?id=5', [['open', '/pages/goods_details/index?id=5']]],
+    ['an app route without the leading slash', 'pages/goods/goods_list/index?cid=2&title=鞋', [['open', '/pages/goods/goods_list/index?cid=2&title=鞋']]],
+    ['a tab route', '/pages/goods_cate/goods_cate', [['tab', '/pages/goods_cate/goods_cate']]],
+    ['an https address', ' https://shop.example/a?b=1 ', [['external', 'https://shop.example/a?b=1']]],
+    ['an http address', 'http://shop.example/', [['external', 'http://shop.example/']]],
+    ['javascript:', 'javascript:alert(1)', []],
+    ['javascript: in capitals', ' JavaScript:alert(1)', []],
+    ['data:', 'data:text/html,<script>alert(1)</script>', []],
+    ['another scheme', 'tel:10086', []],
+    ['an unknown route (the router shows its not-found screen)', '/pages/nowhere/index', [['open', '/pages/nowhere/index']]],
+    ['the empty text', '', []],
+    ['no text at all', undefined, []],
+  ])('%s', async (_case, link, expected) => {
+    JumpPath(link)
+    await flush()
+    expect(opened()).toEqual(expected)
+  })
+
+  it('opens a web address in the web-view page, encoded, once that page is built', async () => {
+    setWebViewAvailable(true)
+    JumpPath('https://shop.example/a?b=1&c=2')
+    expect(openPage).toHaveBeenCalledWith('/pages/annex/web_view/index?url=' + encodeURIComponent('https://shop.example/a?b=1&c=2'))
+    expect(externalLog).toEqual([])
+  })
+})

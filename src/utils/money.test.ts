@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { $h } from './money'
+
+describe('$h', () => {
+  it.each([
+    ['Add', 0.1, 0.2, 0.3],
+    ['Mul', 19.9, 3, 59.7],
+    ['Sub', 1, 0.9, 0.1],
+    ['Div', 0.3, 0.1, 3],
+    ['Add', '1.10', '2', 3.1],
+    ['Mul', '0.07', 100, 7],
+    ['Add', 'abc', 1, 1],
+    ['Mul', null, 5, 0],
+    ['Sub', undefined, '2', -2],
+    ['Add', NaN, 1, 1],
+    ['Div', 1, 0, 0],
+    ['Div', 'x', 'y', 0],
+  ] as const)('%s(%o, %o) is %o', (op, a, b, result) => {
+    expect($h[op](a, b)).toBe(result)
+  })
+})

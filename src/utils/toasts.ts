@@ -1,0 +1,84 @@
+import { asMessage } from '@/lib/guards'
+import { showToast } from '@/platform/dialogs'
+import { goBack, openPage, redirectPage, relaunch, switchTab } from '@/platform/router'
+import { openRoute } from './links'
+
+// Toasts with a follow-up once they are done.
+
+const TOAST_MS = 1500
+
+export interface TipsOptions {
+  /** a text, or a rejection value of the HTTP client (its `msg` is shown) */
+  title?: unknown
+  icon?: 'success' | 'none' | string
+  /** milliseconds the toast stays */
+  duration?: number
+  mask?: boolean
+  /** called once the toast is up */
+  success?: () => void
+}
+
+/** What happens once the toast is done: a function, a page path, or a tab/url record. */
+export type TipsFollowUp =
+  | string
+  | (() => unknown)
+  | { tab?: number | string; url?: string | number }
+  | null
+  | undefined
+
+function ignore(): void {
+  // the router shows its own screen for a page it cannot open
+}
+
+function runFollowUp(to: TipsFollowUp): void {
+  if (typeof to === 'function') {
+    to()
+    return
+  }
+  if (typeof to === 'string') {
+    if (to) openRoute(to)
+    return
+  }
+  if (!to || typeof to !== 'object') return
+  const url = to.url === undefined || to.url === null ? '' : String(to.url)
+  switch (Number(to.tab)) {
+    case 1:
+      if (url) switchTab(url).catch(ignore)
+      break
+    case 2:
+      if (url) openPage(url).catch(ignore)
+      break
+    case 3:
+      goBack(Math.floor(Number(url)) > 0 ? Math.floor(Number(url)) : 1)
+      break
+    case 4:
+      if (url) relaunch(url).catch(ignore)
+      break
+    case 5:
+      if (url) redirectPage(url).catch(ignore)
+      break
+  }
+}
+
+/**
+ * Shows a toast, then runs the follow-up. A page path given alone opens that page without a toast.
+ * Answers false, so a validator can `return Tips(...)`.
+ */
+export function Tips(opt?: TipsOptions | string | null, to?: TipsFollowUp): false {
+  let options: TipsOptions = {}
+  if (typeof opt === 'string') to = opt
+  else if (opt && typeof opt === 'object') options = opt
+  const title = asMessage(options.title)
+  let shown: Promise<void> = Promise.resolve()
+  if (title) {
+    shown = showToast({
+      title,
+      icon: options.icon === 'success' ? 'success' : 'none',
+      duration: options.duration ?? TOAST_MS,
+      mask: options.mask,
+    })
+  }
+  if (typeof options.success === 'function') options.success()
+  if (to !== undefined && to !== null && to !== '') void shown.then(() => runFollowUp(to))
+  return false
+}
