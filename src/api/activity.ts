@@ -1,6 +1,8 @@
 import request from '@/core/request'
-import type { CouponListData, NewcomerCouponData, TodayCouponData } from '@/types/coupon'
-import { NO_AUTH, type Fields } from './path'
+import { asRecord, asRecords, asText, isRecord } from '@/lib/guards'
+import type { NoData } from '@/types/api'
+import type { CouponListData, CouponRecord, NewcomerCouponData, TodayCouponData } from '@/types/coupon'
+import { NO_AUTH, reshape, type Fields } from './path'
 
 // Coupons and marketing activities.
 
@@ -11,10 +13,27 @@ export interface CouponListQuery extends Fields {
   product_id?: number | string
 }
 
-export const getTodayCoupon = () => request.get<TodayCouponData>('v2/get_today_coupon', undefined, NO_AUTH)
+const isTrue = (flag: unknown): boolean => flag === true || (typeof flag !== 'boolean' && Number(flag) > 0)
 
-export const getNewcomerCoupon = () => request.get<NewcomerCouponData>('v2/new_coupon', undefined, NO_AUTH)
+/** The day's coupons: none when the answer holds no list. */
+export function todayCoupons(data: unknown): TodayCouponData {
+  const d = asRecord(data)
+  return { ...d, list: asRecords<CouponRecord>(d.list), image: asText(d.image) }
+}
 
-export const getCouponList = (data: CouponListQuery) => request.get<CouponListData>('v2/coupons', data, NO_AUTH)
+/** The newcomer offer; null when the answer is no record (nothing is settled then). */
+export function newcomerCoupons(data: unknown): NewcomerCouponData | null {
+  if (!isRecord(data)) return null
+  return { ...data, show: isTrue(data.show), list: asRecords<CouponRecord>(data.list), image: asText(data.image) }
+}
 
-export const receiveCoupon = (couponId: number | string) => request.post('coupon/receive', { couponId })
+/** A page of coupons: only record rows. */
+export function couponPage(data: unknown): CouponListData {
+  const d = asRecord(data)
+  return { ...d, list: asRecords<CouponRecord>(d.list) } as CouponListData
+}
+
+export const getTodayCoupon = () => reshape(request.get('v2/get_today_coupon', undefined, NO_AUTH), todayCoupons)
+export const getNewcomerCoupon = () => reshape(request.get('v2/new_coupon', undefined, NO_AUTH), newcomerCoupons)
+export const getCouponList = (data: CouponListQuery) => reshape(request.get('v2/coupons', data, NO_AUTH), couponPage)
+export const receiveCoupon = (couponId: number | string) => request.post<NoData>('coupon/receive', { couponId })

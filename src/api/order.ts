@@ -1,6 +1,7 @@
 import request from '@/core/request'
 import type { AreaData, CreateOrderData, FriendPayDetailData, RepeatOrderData } from '@/types/order'
 import type { CouponRecord } from '@/types/coupon'
+import type { NoData } from '@/types/api'
 import { seg, type Fields } from './path'
 
 // Order creation, payment, order details, invoices, logistics and refunds; all need a login.
@@ -24,15 +25,15 @@ export const getOrderProductCoupons = (order: Id) => request.post<CouponRecord[]
 
 export const repeatOrder = (uni: string) => request.post<RepeatOrderData>('order/again', { uni })
 
-export const removeOrder = (uni: string) => request.post('order/del', { uni })
+export const removeOrder = (uni: string) => request.post<NoData>('order/del', { uni })
 
 export const getOrderExpress = <T = AreaData>(order: Id, type?: Id) => request.get<T>('order/express/' + seg(order) + (type ? '/' + seg(type) : ''))
 
 export const getRefundOrderDetail = <T = AreaData>(id: Id) => request.get<T>('order/refund/detail/' + seg(id))
 
-export const deleteRefundOrder = (id: Id) => request.get('order/refund/del/' + seg(id), {})
+export const deleteRefundOrder = (id: Id) => request.get<NoData>('order/refund/del/' + seg(id), {})
 
-export const applyOrderInvoice = (data: { order_id: Id; invoice_id: Id }) => request.post('v2/order/make_up_invoice', data)
+export const applyOrderInvoice = (data: { order_id: Id; invoice_id: Id }) => request.post<NoData>('v2/order/make_up_invoice', data)
 
 export const getFriendPayDetail = (orderId: Id, friendKey?: string) =>
   request.get<FriendPayDetailData>('order/friend_detail', friendKey ? { order_id: orderId, friend_key: friendKey } : { order_id: orderId })

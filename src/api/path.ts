@@ -1,4 +1,5 @@
-import type { RequestOptions } from '@/types/api'
+import { isRecord } from '@/lib/guards'
+import type { ApiAnswer, RequestOptions } from '@/types/api'
 
 // Helpers the wrappers share.
 
@@ -17,3 +18,11 @@ export interface PageQuery {
   limit?: number
   [key: string]: unknown
 }
+
+/** The answer with its data in the shape the app reads: checked once, here, so callers need not. */
+export function reshape<T>(answer: Promise<ApiAnswer<unknown>>, shape: (data: unknown) => T): Promise<ApiAnswer<T>> {
+  return answer.then((res) => ({ ...res, data: shape(res.data) }))
+}
+
+/** The data when it is a record, else null (an answer with nothing usable in it). */
+export const recordOrNull = <T>(data: unknown): T | null => (isRecord(data) ? (data as T) : null)

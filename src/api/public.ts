@@ -1,4 +1,6 @@
 import request from '@/core/request'
+import { asRecord, asRecords, asText, isRecord } from '@/lib/guards'
+import { t } from '@/platform/i18n'
 import type {
   ArticleListItem,
   BasicConfig,
@@ -13,17 +15,20 @@ import type {
   PayMethod,
   ThemeInfoData,
 } from '@/types/config'
-import { NO_AUTH, seg, type Fields, type PageQuery } from './path'
+import { NO_AUTH, recordOrNull, reshape, seg, type Fields, type PageQuery } from './path'
 
 // Shop settings and content: none of these needs a login.
 
-export const getBasicConfig = (_ignored?: unknown) => request.get<BasicConfig>('basic_config', undefined, NO_AUTH)
+// null: the answer holds no settings, and what an earlier run kept stays in use
+export const getBasicConfig = (_ignored?: unknown) => reshape(request.get('basic_config', undefined, NO_AUTH), recordOrNull<BasicConfig>)
 
-export const getCopyright = () => request.get<CopyrightInfo>('copyright', undefined, NO_AUTH)
+export const getCopyright = () => reshape(request.get('copyright', undefined, NO_AUTH), recordOrNull<CopyrightInfo>)
 
-export const getThemeInfo = <T = ThemeInfoData>(name: string, params?: Fields) => request.get<T>('theme_info/' + seg(name), params, NO_AUTH)
+/** A designed page or the theme's colours; null when the answer holds no record. */
+export const getThemeInfo = <T = ThemeInfoData>(name: string, params?: Fields) =>
+  reshape(request.get('theme_info/' + seg(name), params, NO_AUTH), recordOrNull<T>)
 
-export const getNavigation = (params?: Fields) => request.get<NavigationData>('theme/navigation', params, NO_AUTH)
+export const getNavigation = (params?: Fields) => reshape(request.get('theme/navigation', params, NO_AUTH), recordOrNull<NavigationData>)
 
 /** The opening advert; `status` 0 or no pictures and no video: none today. */
 export interface OpenAdvData {
@@ -38,14 +43,29 @@ export interface OpenAdvData {
 
 export const getOpenAdv = () => request.get<OpenAdvData>('get_open_adv', undefined, NO_AUTH)
 
-export const getLangJson = () => request.get<LangPacks>('get_lang_json', undefined, NO_AUTH)
+export const getLangJson = () => reshape(request.get('get_lang_json', undefined, NO_AUTH), (data) => asRecord(data) as LangPacks)
 
-export const getLangVersion = () => request.get<{ version?: string | number }>('lang_version', undefined, NO_AUTH)
+export interface LangVersionData {
+  version?: string | number
+  [key: string]: unknown
+}
+
+export const getLangVersion = () => reshape(request.get('lang_version', undefined, NO_AUTH), (data) => asRecord(data) as LangVersionData)
 
 export const getLangTypeList = () => request.get<LangType[]>('get_lang_type_list', undefined, NO_AUTH)
 
-/** `data.chat`: the chat socket's base address */
-export const getWorkermanUrl = () => request.get<{ chat?: unknown }>('get_workerman_url', undefined, NO_AUTH)
+/** `chat`: the chat socket's base address, '' when the answer names none. */
+export interface WorkermanUrlData {
+  chat: string
+  [key: string]: unknown
+}
+
+export function workermanUrl(data: unknown): WorkermanUrlData {
+  const d = asRecord(data)
+  return { ...d, chat: typeof d.chat === 'string' ? d.chat : '' }
+}
+
+export const getWorkermanUrl = () => reshape(request.get('get_workerman_url', undefined, NO_AUTH), workermanUrl)
 
 export const getPayConfig = () => request.get<PayMethod[]>('pay/config', undefined, NO_AUTH)
 
@@ -53,11 +73,14 @@ export const getColorChange = (name: string) => request.get<ColorChangeData>('v2
 
 export const getCustomerType = (_ignored?: unknown) => request.get<CustomerTypeInfo>('get_customer_type', undefined, NO_AUTH)
 
-export const getShareInfo = <T = Record<string, any>>() => request.get<T>('share', undefined, NO_AUTH)
+/** The share settings of `share`; the pages that share read their own fields. */
+export type ShareInfo = Record<string, unknown>
 
-export const getHomeBanner = () => request.get<HomeBanner[]>('home_banner', undefined, NO_AUTH)
+export const getShareInfo = <T = ShareInfo>() => request.get<T>('share', undefined, NO_AUTH)
 
-export const getHomeNotice = () => request.get<HomeNotice[]>('home_notice', undefined, NO_AUTH)
+export const getHomeBanner = () => reshape(request.get('home_banner', undefined, NO_AUTH), asRecords<HomeBanner>)
+
+export const getHomeNotice = () => reshape(request.get('home_notice', undefined, NO_AUTH), asRecords<HomeNotice>)
 
 export const getArticleList = (cid: string | number, data?: PageQuery) => request.get<ArticleListItem[]>('article/list/' + seg(cid), data, NO_AUTH)
 
@@ -69,13 +92,20 @@ export interface AppVersionInfo {
   info: string
   /** a package (".apk" full, ".wgt" resources) or a page such as a store entry */
   url: string
-  is_force: number | string | boolean
+  is_force?: number | string | boolean
   /** empty: the release is not for this app */
   platform: string
   [key: string]: unknown
 }
 
-export const getNewAppVersion = (type: 1 | 2) => request.get<AppVersionInfo | []>('get_new_app/' + seg(type), undefined, NO_AUTH)
+/** The release on offer; null when there is none (the empty list). An answer that is neither is refused. */
+export function appRelease(data: unknown): AppVersionInfo | null {
+  if (Array.isArray(data)) return null
+  if (!isRecord(data)) throw t('版本信息获取失败')
+  return { ...data, version: asText(data.version), info: asText(data.info), url: asText(data.url), platform: asText(data.platform) }
+}
+
+export const getNewAppVersion = (type: 1 | 2) => reshape(request.get('get_new_app/' + seg(type), undefined, NO_AUTH), appRelease)
 
 // lives with the floating buttons; kept here for the callers that found it among the shop's requests
 export { openCustomerService } from '@/utils/floatingNav'

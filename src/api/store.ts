@@ -1,7 +1,9 @@
 import request from '@/core/request'
+import { asNumber, asRecord } from '@/lib/guards'
+import type { NoData } from '@/types/api'
 import type { CartListData, AddToCartData, CartCountData, CartLine } from '@/types/order'
 import type { CategoryNode, ProductAttrData, ProductDetail, ProductListItem, ProductReply, StoreListData } from '@/types/product'
-import { NO_AUTH, seg, type Fields, type PageQuery } from './path'
+import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
 
 // Catalogue, favourites and cart.
 
@@ -46,13 +48,19 @@ export const getReplyList = (id: Id, data: PageQuery & { type?: Id }) => request
 export const getStoreList = (data: StoreListQuery) => request.get<StoreListData>('store_list', data)
 
 // The backend names the kind field `product` here but `category` in the other two.
-export const addCollect = (id: Id, category?: string) => request.post('collect/add', { id, product: category || 'product' })
+export const addCollect = (id: Id, category?: string) => request.post<NoData>('collect/add', { id, product: category || 'product' })
 
-export const deleteCollect = (id: Id | Id[], category?: string) => request.post('collect/del', { id, category: category || 'product' })
+export const deleteCollect = (id: Id | Id[], category?: string) => request.post<NoData>('collect/del', { id, category: category || 'product' })
 
-export const addCollectAll = (id: string, category?: string) => request.post('collect/all', { id, category: category || 'product' })
+export const addCollectAll = (id: string, category?: string) => request.post<NoData>('collect/all', { id, category: category || 'product' })
 
-export const getCartCount = (numType?: number | string) => request.get<CartCountData>('cart/count', { numType: numType || 0 })
+/** The cart's count; 0 when the answer gives none. */
+export function cartCount(data: unknown): CartCountData {
+  const d = asRecord(data)
+  return { ...d, count: asNumber(d.count) }
+}
+
+export const getCartCount = (numType?: number | string) => reshape(request.get('cart/count', { numType: numType || 0 }), cartCount)
 
 export const getCartList = (data: PageQuery & { status?: Id }) => request.get<CartListData>('cart/list', data)
 
@@ -60,6 +68,6 @@ export const getCartItems = () => request.get<CartLine[]>('v2/cart_list')
 
 export const addToCart = (data: Fields) => request.post<AddToCartData>('cart/add', data)
 
-export const setCartProductNum = (data: CartNumBody) => request.post('v2/set_cart_num', data)
+export const setCartProductNum = (data: CartNumBody) => request.post<NoData>('v2/set_cart_num', data)
 
-export const deleteCartItems = (ids: Id | Id[]) => request.post('cart/del', { ids: Array.isArray(ids) ? ids.join(',') : ids })
+export const deleteCartItems = (ids: Id | Id[]) => request.post<NoData>('cart/del', { ids: Array.isArray(ids) ? ids.join(',') : ids })

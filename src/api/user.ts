@@ -1,5 +1,7 @@
 import request from '@/core/request'
-import type { UserRecord } from '@/types/api'
+import { asRecord } from '@/lib/guards'
+import type { NoData, UserRecord } from '@/types/api'
+import type { AreaData } from '@/types/order'
 import type {
   AgreementData,
   BindPhoneData,
@@ -15,7 +17,7 @@ import type {
   UserLevelData,
   VerifyKeyData,
 } from '@/types/user'
-import { NO_AUTH, seg, type Fields, type PageQuery } from './path'
+import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
 
 // Account, login and verification; addresses and invoice titles.
 
@@ -42,20 +44,20 @@ export interface SmsCodeBody extends Fields {
 
 export const getUser = () => request.get<UserRecord>('user')
 
-export const updateUserInfo = (data: Fields) => request.post('user/edit', data)
+export const updateUserInfo = (data: Fields) => request.post<NoData>('user/edit', data)
 
 export const getCaptcha = (data: CaptchaQuery) => request.get<CaptchaData>('ajcaptcha', data, NO_AUTH)
 
-export const checkCaptcha = (data: CaptchaCheck) => request.post('ajcheck', data, NO_AUTH)
+export const checkCaptcha = (data: CaptchaCheck) => request.post<NoData>('ajcheck', data, NO_AUTH)
 
 export const getVerifyKey = () => request.get<VerifyKeyData>('verify_code', undefined, NO_AUTH)
 
 export const getSmsKey = () => request.get<VerifyKeyData>('verify_code', undefined, NO_AUTH)
 
 export const sendVerifyCode = (phone: string | number, type: string | undefined, key: string, captchaType?: string, captchaVerification?: string) =>
-  request.post('register/verify', { phone, type: type || 'reset', key, captchaType, captchaVerification }, NO_AUTH)
+  request.post<NoData>('register/verify', { phone, type: type || 'reset', key, captchaType, captchaVerification }, NO_AUTH)
 
-export const sendSmsCode = (data: SmsCodeBody) => request.post('register/verify', data, NO_AUTH)
+export const sendSmsCode = (data: SmsCodeBody) => request.post<NoData>('register/verify', data, NO_AUTH)
 
 export const bindPhone = (data: Fields) => request.post<BindPhoneData>('user/binding', data)
 
@@ -65,30 +67,40 @@ export const getLoginLogo = () => request.get<LoginLogoData>('wechat/get_logo', 
 
 export const getAgreement = (type: string | number) => request.get<AgreementData>('get_agreement/' + seg(type), undefined, NO_AUTH)
 
-export const updateSystemMessage = (data: Fields) => request.get('user/message_system/edit_message', data)
+export const updateSystemMessage = (data: Fields) => request.get<NoData>('user/message_system/edit_message', data)
 
-export const recordShare = () => request.post('user/share')
+export const recordShare = () => request.post<NoData>('user/share')
 
 export const getUserLevelInfo = () => request.get<UserLevelData>('user/level/info')
 
-export const getMemberCardInfo = <T = Record<string, any>>() => request.get<T>('user/member/card/index')
+export const getMemberCardInfo = <T = AreaData>() => request.get<T>('user/member/card/index')
 
-export const activateMemberCard = (data: Fields) => request.post('user/member/card/draw', data)
+export const activateMemberCard = (data: Fields) => request.post<NoData>('user/member/card/draw', data)
 
 export const getMemberOverdueTime = (data: Fields) => request.get<MemberOverdueTimeData>('user/member/overdue/time', data)
 
-export const createRecharge = <T = Record<string, any>>(data: Fields) => request.post<T>('recharge/recharge', data)
+export const createRecharge = <T = AreaData>(data: Fields) => request.post<T>('recharge/recharge', data)
 
 export const getSpreadOrders = (data: PageQuery) => request.post<SpreadOrdersData>('spread/order', data)
 
 export const getDivisionOrders = (data: PageQuery) => request.post<SpreadOrdersData>('division/order', data)
 
-export const getTransferInfo = <T = Record<string, any>>(data: Fields) => request.get<T>('transfer/info', data)
+export const getTransferInfo = <T = AreaData>(data: Fields) => request.get<T>('transfer/info', data)
 
-export const postTransferInfo = <T = Record<string, any>>(data: Fields) => request.post<T>('transfer/info', data)
+export const postTransferInfo = <T = AreaData>(data: Fields) => request.post<T>('transfer/info', data)
+
+// only inline pictures are taken from the answer: anything else could not be drawn and exported
+const INLINE_PICTURE = /^data:image\/[a-z0-9.+-]+;base64,/i
+const inlinePicture = (v: unknown): string => (typeof v === 'string' && INLINE_PICTURE.test(v) ? v : '')
+
+/** The two pictures as inline data; '' for one that came back as anything else. */
+export function inlineImages(data: unknown): InlineImages {
+  const d = asRecord(data)
+  return { ...d, image: inlinePicture(d.image), code: inlinePicture(d.code) }
+}
 
 // Poster drawing calls this for shoppers who are not logged in as well.
-export const convertImageToBase64 = (image: string, code = '') => request.post<InlineImages>('image_base64', { image, code }, NO_AUTH)
+export const convertImageToBase64 = (image: string, code = '') => reshape(request.post('image_base64', { image, code }, NO_AUTH), inlineImages)
 
 export const getAddressList = (data: PageQuery) => request.get<ShippingAddress[]>('address/list', data)
 
@@ -96,9 +108,9 @@ export const getAddressDetail = (id: string | number) => request.get<ShippingAdd
 
 export const getDefaultAddress = () => request.get<ShippingAddress | Record<string, never> | []>('address/default')
 
-export const setDefaultAddress = (id: string | number) => request.post('address/default/set', { id })
+export const setDefaultAddress = (id: string | number) => request.post<NoData>('address/default/set', { id })
 
-export const deleteAddress = (id: string | number) => request.post('address/del', { id })
+export const deleteAddress = (id: string | number) => request.post<NoData>('address/del', { id })
 
 export const getCityList = () => request.get<CityNode[]>('city_list', undefined, NO_AUTH)
 

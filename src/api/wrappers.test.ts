@@ -5,7 +5,7 @@ const { calls, fake, openPage } = vi.hoisted(() => {
   const calls: { method: string; path: string; data: unknown; options: unknown }[] = []
   const verb = (method: string) => (path: string, data?: unknown, options?: unknown) => {
     calls.push({ method, path, data, options })
-    return Promise.resolve({ status: 200, msg: 'ok', data: { method, path } })
+    return Promise.resolve<{ status: number; msg: string; data: unknown }>({ status: 200, msg: 'ok', data: { method, path } })
   }
   const fake = Object.fromEntries(['get', 'post', 'put', 'delete', 'options', 'head', 'trace', 'connect'].map((m) => [m, verb(m.toUpperCase())]))
   return { calls, fake, openPage: vi.fn(() => Promise.resolve()) }
@@ -138,20 +138,64 @@ const cases: Case[] = [
   ['a path id with a hash and an ampersand', () => order.getCashierInfo('a#b', 'c&d=e'), 'GET', 'order/cashier/a%23b/c%26d%3De', undefined, L],
 ]
 
+const PIC = 'data:image/png;base64,UElD'
+const coupon = { id: 1, coupon_title: '满减' }
+
+// Wrappers that hand over the answer's data in the shape the app reads: [name, call, data sent, data handed over]
+type Reshaped = [name: string, call: () => Promise<{ data: unknown }>, sent: unknown, handed: unknown]
+const reshaped: Reshaped[] = [
+  ['getBasicConfig', () => pub.getBasicConfig(), { site_name: 'S' }, { site_name: 'S' }],
+  ['getBasicConfig of no record', () => pub.getBasicConfig(), [], null],
+  ['getCopyright of no record', () => pub.getCopyright(), 'x', null],
+  ['getThemeInfo of no record', () => pub.getThemeInfo('home'), null, null],
+  ['getNavigation of no record', () => pub.getNavigation(), [1], null],
+  ['getLangJson of no record', () => pub.getLangJson(), 'x', {}],
+  ['getLangVersion of no record', () => pub.getLangVersion(), null, {}],
+  ['getWorkermanUrl', () => pub.getWorkermanUrl(), { chat: 'ws://chat' }, { chat: 'ws://chat' }],
+  ['getWorkermanUrl without an address', () => pub.getWorkermanUrl(), { chat: 7 }, { chat: '' }],
+  ['getHomeBanner keeps the records', () => pub.getHomeBanner(), [{ img: 'a' }, null, 'b'], [{ img: 'a' }]],
+  ['getHomeNotice of no list', () => pub.getHomeNotice(), { id: 1 }, []],
+  ['getTodayCoupon', () => activity.getTodayCoupon(), { list: [coupon, 0], image: ' p.png ' }, { list: [coupon], image: 'p.png' }],
+  ['getTodayCoupon of no record', () => activity.getTodayCoupon(), '', { list: [], image: '' }],
+  ['getNewcomerCoupon', () => activity.getNewcomerCoupon(), { show: '1', list: [coupon] }, { show: true, list: [coupon], image: '' }],
+  ['getNewcomerCoupon closed', () => activity.getNewcomerCoupon(), { show: 0 }, { show: false, list: [], image: '' }],
+  ['getNewcomerCoupon of no record', () => activity.getNewcomerCoupon(), [], null],
+  ['getCouponList', () => activity.getCouponList({}), { list: [coupon, [2]], count: [1, 0, 0] }, { list: [coupon], count: [1, 0, 0] }],
+  ['getCartCount', () => store.getCartCount(), { count: '3' }, { count: 3 }],
+  ['getCartCount of no count', () => store.getCartCount(), { count: 'many' }, { count: 0 }],
+  ['convertImageToBase64', () => user.convertImageToBase64('a'), { image: PIC, code: PIC }, { image: PIC, code: PIC }],
+  ['getNewAppVersion of no release', () => pub.getNewAppVersion(1), [], null],
+  ['getNewAppVersion', () => pub.getNewAppVersion(1), { version: 8.1, info: '<p>新</p>', url: ' https://x/a.apk ', is_force: 1 }, { version: '8.1', info: '<p>新</p>', url: 'https://x/a.apk', is_force: 1, platform: '' }],
+  ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
+]
+const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
+
 describe('shared API wrappers', () => {
   beforeEach(() => {
     calls.length = 0
   })
 
-  it.each(cases)('%s', async (_name, call, method, path, data, noAuth) => {
+  it.each(cases)('%s', async (name, call, method, path, data, noAuth) => {
     const answer = await call()
     expect(calls).toHaveLength(1)
     const [sent] = calls
     expect({ method: sent.method, path: sent.path }).toEqual({ method, path })
     expect(sent.data).toStrictEqual(data)
     expect(!!(sent.options as { noAuth?: boolean } | undefined)?.noAuth).toBe(noAuth)
-    // the client's answer comes back unchanged
-    expect(answer).toEqual({ status: 200, msg: 'ok', data: { method, path } })
+    // the client's answer comes back unchanged (its data reshaped where the wrapper says so, below)
+    if (reshapedNames.has(name.split(' ')[0])) expect(answer).toMatchObject({ status: 200, msg: 'ok' })
+    else expect(answer).toEqual({ status: 200, msg: 'ok', data: { method, path } })
+  })
+
+  it.each(reshaped)('%s', async (_name, call, sent, handed) => {
+    for (const verb of ['get', 'post'] as const) vi.spyOn(fake, verb).mockResolvedValueOnce({ status: 200, msg: 'ok', data: sent })
+    const answer = await call()
+    expect(answer).toEqual({ status: 200, msg: 'ok', data: handed })
+  })
+
+  it('refuses a release answer that is neither a release nor the empty list', async () => {
+    vi.spyOn(fake, 'get').mockResolvedValueOnce({ status: 200, msg: 'ok', data: 'soon' })
+    await expect(pub.getNewAppVersion(1)).rejects.toBe('版本信息获取失败')
   })
 
   it('hands a rejection back unchanged', async () => {

@@ -6,6 +6,7 @@ vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@
 import { filesLog, setFilesMock, type DownloadFileOptions } from '@/platform/files'
 import { setPicturesMock } from '@/platform/pictures'
 import { qrCodeLog, setQrCodeMock } from '@/platform/qrcode'
+import { inlineImages } from '@/api/user'
 import $util from '@/utils'
 import { posterShareState, setDomain, type PosterContext } from './posterShareState'
 
@@ -96,7 +97,8 @@ describe('posterShareState: fetching the pictures', () => {
     const { poster } = makeState()
     poster.storeImageBase64 = 'blob:mug'
     poster.qrR('drawn')
-    convertImageToBase64.mockResolvedValue({ status: 200, msg: '', data })
+    // as the wrapper hands the answer over
+    convertImageToBase64.mockResolvedValue({ status: 200, msg: '', data: inlineImages(data) })
     await poster.getImageBase64()
     expect([poster.storeImageBase64, poster.PromotionCode]).toEqual([image, code])
   })

@@ -102,10 +102,6 @@ export function setDomain(url: unknown): string {
   return text.includes('https://') ? text : text.replace('http://', 'https://')
 }
 
-// only inline pictures are taken from the answer: anything else could not be drawn and exported
-const INLINE_PICTURE = /^data:image\/[a-z0-9.+-]+;base64,/i
-const isInlinePicture = (v: unknown): v is string => typeof v === 'string' && INLINE_PICTURE.test(v)
-
 const LEVELS: QrCodeOptions['level'][] = ['L', 'M', 'Q', 'H']
 
 export function posterShareState(getContext: () => PosterContext): PosterShare {
@@ -151,8 +147,8 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
     const code = asText(product().wechat_code)
     try {
       const { data } = await convertImageToBase64(state.storeImage, code)
-      if (isInlinePicture(data?.image)) state.storeImageBase64 = data.image
-      if (code && isInlinePicture(data?.code)) state.PromotionCode = data.code
+      if (data.image) state.storeImageBase64 = data.image
+      if (code && data.code) state.PromotionCode = data.code
     } catch {
       // the downloaded picture serves as well
     }

@@ -4,7 +4,6 @@ import { todayText } from '@/utils/dates'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import type { CouponRecord } from '@/types/coupon'
-import { isRecord } from '@/lib/guards'
 
 // The coupons the home and micro pages offer in their pop-up: the day's coupons once a day, then
 // the newcomer coupons until that offer is settled. Failed requests show nothing and mark nothing.
@@ -20,13 +19,12 @@ export interface CouponPopupState {
   list: CouponRecord[]
 }
 
-const couponsOf = (data: unknown): CouponRecord[] => (isRecord(data) && Array.isArray(data.list) ? data.list.filter(isRecord) : []) as CouponRecord[]
-const isTrue = (flag: unknown): boolean => flag === true || (typeof flag !== 'boolean' && Number(flag) > 0)
 const oldUserSet = (): boolean => getStorage<unknown>(OLD_USER_KEY) !== ''
 
-async function answerOf(ask: () => Promise<{ data: unknown }>): Promise<unknown> {
+// a failed request offers nothing and settles nothing
+async function answerOf<T>(ask: () => Promise<{ data: T }>): Promise<T | undefined> {
   try {
-    return (await ask())?.data
+    return (await ask()).data
   } catch {
     return undefined
   }
@@ -35,24 +33,23 @@ async function answerOf(ask: () => Promise<{ data: unknown }>): Promise<unknown>
 export function useCouponPopup() {
   const popup = reactive<CouponPopupState>({ shown: false, image: '', list: [] })
 
-  function offer(data: Record<string, any>, list: CouponRecord[]): void {
-    popup.image = typeof data.image === 'string' ? data.image : ''
-    popup.list = list
+  function offer(data: { image: string; list: CouponRecord[] }): void {
+    popup.image = data.image
+    popup.list = data.list
     popup.shown = true
   }
 
   async function newcomerCheck(): Promise<void> {
     if (oldUserSet()) return
     const data = await answerOf(getNewcomerCoupon)
-    if (!isRecord(data)) return
-    if (!isTrue(data.show)) {
+    if (!data) return
+    if (!data.show) {
       setStorage(OLD_USER_KEY, 1)
       return
     }
     // an offer with nothing in it is asked again next time
-    const list = couponsOf(data)
-    if (!list.length) return
-    offer(data, list)
+    if (!data.list.length) return
+    offer(data)
     setStorage(OLD_USER_KEY, 1)
   }
 
@@ -61,9 +58,8 @@ export function useCouponPopup() {
     if (getStorage<unknown>(TAG_DATE_KEY) === today) return newcomerCheck()
     const data = await answerOf(getTodayCoupon)
     if (data === undefined) return
-    const list = couponsOf(data)
-    if (!list.length) return newcomerCheck()
-    offer(data as Record<string, any>, list)
+    if (!data.list.length) return newcomerCheck()
+    offer(data)
     setStorage(TAG_DATE_KEY, today)
   }
 

@@ -75,8 +75,7 @@ function sameVersion(a: unknown, b: unknown): boolean {
 }
 
 /** The pack's locale code (its first key) when it holds a usable pack under it. */
-function packLocale(data: unknown): string | null {
-  if (!isRecord(data)) return null
+function packLocale(data: LangPacks): string | null {
   const code = Object.keys(data)[0]
   return isLocaleCode(code) && isRecord(data[code]) ? code : null
 }
@@ -89,14 +88,14 @@ function packLocale(data: unknown): string | null {
 export async function checkLangVersion(): Promise<void> {
   let version: unknown
   try {
-    version = (await getLangVersion())?.data?.version
+    version = (await getLangVersion()).data.version
   } catch {
     return
   }
   if (sameVersion(version, getStorage<unknown>(LANG_VERSION_KEY))) return
   let data: LangPacks
   try {
-    data = (await getLangJson())?.data
+    data = (await getLangJson()).data
   } catch {
     return
   }
@@ -123,7 +122,7 @@ export async function switchLanguage(entry: LangType | null | undefined): Promis
   Cache.set(LOCALE_KEY, code)
   let data: LangPacks
   try {
-    data = (await getLangJson())?.data
+    data = (await getLangJson()).data
   } catch (err) {
     if (run !== switching) return false
     if (before === '') Cache.clear(LOCALE_KEY)
@@ -134,7 +133,7 @@ export async function switchLanguage(entry: LangType | null | undefined): Promis
   // a later choice wins over an earlier one whose pack came late
   if (run !== switching) return false
   setStorage(LOCALE_JSON_KEY, data)
-  setLocaleMessage(code, isRecord(data) && isRecord(data[code]) ? data[code] : {})
+  setLocaleMessage(code, isRecord(data[code]) ? data[code] : {})
   await nextTick()
   if (run !== switching) return false
   setLocale(code)

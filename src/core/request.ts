@@ -12,9 +12,9 @@ import { isRecord } from '@/lib/guards'
 // and the answer envelope turned into a resolved or rejected promise with a fixed set of shapes.
 
 /** A record of fields: query parameters for GET and HEAD, the JSON body for the other verbs. */
-export type RequestData = Record<string, any> | null | undefined
+export type RequestData = Record<string, unknown> | null | undefined
 
-export type HttpVerb = <T = any>(path: string, data?: RequestData, options?: RequestOptions) => Promise<ApiAnswer<T>>
+export type HttpVerb = <T = unknown>(path: string, data?: RequestData, options?: RequestOptions) => Promise<ApiAnswer<T>>
 
 export interface HttpClient {
   options: HttpVerb
@@ -91,7 +91,7 @@ function messageOf(body: unknown): string {
 }
 
 /** Turns an answer body into the client's result: the body, or a rejection of the fixed shapes. */
-export function settleAnswer<T = any>(body: unknown, noVerify = false): Promise<ApiAnswer<T>> {
+export function settleAnswer<T = unknown>(body: unknown, noVerify = false): Promise<ApiAnswer<T>> {
   const status = isRecord(body) ? Number(body.status) : NaN
   if (noVerify || status === 200) return Promise.resolve(body as ApiAnswer<T>)
   if (status === 401) {
@@ -131,7 +131,7 @@ function send<T>(method: HttpMethod, path: string, data: RequestData, options: R
 }
 
 function verb(method: HttpMethod): HttpVerb {
-  return <T = any>(path: string, data?: RequestData, options?: RequestOptions) => send<T>(method, path, data, options)
+  return <T = unknown>(path: string, data?: RequestData, options?: RequestOptions) => send<T>(method, path, data, options)
 }
 
 export const request: HttpClient = {

@@ -16,7 +16,6 @@ import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { $util } from '@/utils'
 import { $Debounce } from '@/utils/debounce'
-import { isRecord } from '@/lib/guards'
 
 // The app root's work: what exists before the app, the launch, show and hide hooks, and the
 // watchers that live for the whole run.
@@ -55,8 +54,8 @@ export function runLoadTimeSteps(): () => void {
   setSocketBaseUrl(typeof cached === 'string' ? cached : '')
   const timer = setTimeout(() => {
     getWorkermanUrl().then((res) => {
-      const chat = res?.data?.chat
-      if (typeof chat !== 'string' || chat === '') return
+      const { chat } = res.data
+      if (!chat) return
       Cache.set(WORKERMAN_URL_KEY, chat)
       setSocketBaseUrl(chat)
     }, ignore)
@@ -92,7 +91,7 @@ export function navHeightOf(statusBarHeight: number, windowWidth: number): numbe
 /** The launch hook: six things started in order, none waited for, none reported to the shopper. */
 export function onLaunch(): void {
   getBasicConfig().then((res) => {
-    if (isRecord(res?.data)) setStorage(BASIC_CONFIG_KEY, res.data)
+    if (res.data) setStorage(BASIC_CONFIG_KEY, res.data)
   }, ignore)
   loadTheme(getStorage<unknown>(PREVIEW_THEME_KEY)).catch(ignore)
   void checkLangVersion()
@@ -100,7 +99,7 @@ export function onLaunch(): void {
   const win = getWindowInfo()
   globalData.navHeight = navHeightOf(win.statusBarHeight, win.windowWidth)
   getCopyright().then((res) => {
-    if (isRecord(res?.data)) setStorage(COPYRIGHT_KEY, res.data)
+    if (res.data) setStorage(COPYRIGHT_KEY, res.data)
   }, ignore)
 }
 

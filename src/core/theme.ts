@@ -1,7 +1,6 @@
 import { getThemeInfo } from '@/api/public'
 import { eventBus } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
-import { isRecord } from '@/lib/guards'
 
 // The shop's theme: four backend colours turned into the style variables every page root carries
 // (`--view-theme` above all), kept in storage so the next start shows the last theme at once.
@@ -94,15 +93,15 @@ export function normalizeColorStyle(text: unknown): string {
  * stores its style text under "viewColor" and announces it with "ok". Rejects with the HTTP
  * client's rejection; storage and open pages then stay as they were.
  */
-export async function loadTheme(themeId?: unknown): Promise<ThemeColors> {
+export async function loadTheme(themeId?: unknown): Promise<ThemeColors | null> {
   const hasId = (typeof themeId === 'string' && themeId !== '') || (typeof themeId === 'number' && Number.isFinite(themeId))
   const res = await getThemeInfo<ThemeColors>('theme', hasId ? { theme_id: themeId } : undefined)
   setStorage(IS_DIY_KEY, 1)
   eventBus.emit(IS_DIY_KEY, 1)
-  const style = buildColorStyle(isRecord(res?.data) ? res.data : null)
+  const style = buildColorStyle(res.data)
   if (style) {
     setStorage(VIEW_COLOR_KEY, style)
     eventBus.emit(THEME_EVENT, style)
   }
-  return res?.data
+  return res.data
 }

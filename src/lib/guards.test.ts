@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asArray, asMessage, asNumber, asRecord, asText, isRecord } from './guards'
+import { asArray, asMessage, asNumber, asRecord, asRecords, asText, isRecord } from './guards'
 
 describe('guards', () => {
   it.each([
@@ -40,6 +40,8 @@ describe('guards', () => {
     expect(asRecord([1])).toEqual({})
     expect(asArray({ length: 1 })).toEqual([])
     expect(asArray([1, 2])).toEqual([1, 2])
+    expect(asRecords([{ id: 1 }, null, 'x', [2], { id: 3 }])).toEqual([{ id: 1 }, { id: 3 }])
+    expect(asRecords({ id: 1 })).toEqual([])
   })
 
   it.each([

@@ -18,6 +18,11 @@ export function asArray<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
+/** The record items of a list; none for anything else. */
+export function asRecords<T = AnyRecord>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
 /** Text of a text or a finite number, trimmed; '' for anything else. */
 export function asText(v: unknown): string {
   if (typeof v === 'string') return v.trim()

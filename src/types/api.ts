@@ -1,11 +1,14 @@
 // The backend's answer envelope, the options of a request and what a failed request rejects with.
 
 /** The body of every backend answer. `status` 200 is success; the backend sometimes sends it as text. */
-export interface ApiAnswer<T = any> {
+export interface ApiAnswer<T = unknown> {
   status: number | string
   msg: string
   data: T
 }
+
+/** The data of an answer read only for its status and `msg`: actions that save, claim or delete. */
+export type NoData = unknown
 
 /** Options of every verb of the HTTP client; any other key is ignored. */
 export interface RequestOptions {

@@ -89,7 +89,7 @@ export interface ArticleListItem {
 export type LangPacks = Record<string, Record<string, string>>
 
 /** A designed page, the answer of `theme_info/` (its blocks belong to the page-design layer). */
-export type ThemeInfoData = Record<string, any>
+export type ThemeInfoData = Record<string, unknown>
 
 /** The answer of `theme/navigation`. */
 export interface NavigationData {

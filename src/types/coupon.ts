@@ -53,13 +53,17 @@ export interface CouponListData {
   [key: string]: unknown
 }
 
+/** The day's coupons of `v2/get_today_coupon`, with the pop-up's picture. */
 export interface TodayCouponData {
   list: CouponRecord[]
+  image: string
   [key: string]: unknown
 }
 
+/** The newcomer offer of `v2/new_coupon`: `show` false once the shopper is no newcomer. */
 export interface NewcomerCouponData {
-  show: number | boolean
+  show: boolean
   list: CouponRecord[]
+  image: string
   [key: string]: unknown
 }

@@ -1,7 +1,7 @@
 // Cart and order answers the shared wrappers name. The rest of an order page's formats belong to
 // the order pages, which pass their own types to the wrappers.
 
-export type CartLine = Record<string, any>
+export type CartLine = Record<string, unknown>
 
 export interface CartCountData {
   count: number
@@ -31,9 +31,9 @@ export interface RepeatOrderData {
 }
 
 export interface FriendPayDetailData {
-  info: Record<string, any>
+  info: Record<string, unknown>
   [key: string]: unknown
 }
 
 /** A record whose shape belongs to the page that asks for it. */
-export type AreaData = Record<string, any>
+export type AreaData = Record<string, unknown>

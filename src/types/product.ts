@@ -107,12 +107,12 @@ export interface SpecWindowState {
 export interface ProductAttrData {
   productAttr: SpecAttr[]
   productValue: Record<string, SkuValue>
-  storeInfo: Record<string, any>
+  storeInfo: Record<string, unknown>
   [key: string]: unknown
 }
 
 /** The answer of `product/detail/` (its sections belong to the product page). */
-export type ProductDetail = Record<string, any>
+export type ProductDetail = Record<string, unknown>
 
 /** A node of the category tree. */
 export interface CategoryNode {

@@ -7,7 +7,7 @@ export interface VerifyKeyData {
 }
 
 /** The captcha pictures and token of `ajcaptcha`. */
-export type CaptchaData = Record<string, any>
+export type CaptchaData = Record<string, unknown>
 
 export interface BindPhoneData {
   is_bind?: number | boolean
@@ -63,7 +63,7 @@ export interface SpreadOrdersData {
   [key: string]: unknown
 }
 
-/** The two pictures of `image_base64` as inline data, for poster drawing. */
+/** The two pictures of `image_base64` as inline data (`data:image/…;base64,`), for poster drawing; '' when missing. */
 export interface InlineImages {
   image: string
   code: string

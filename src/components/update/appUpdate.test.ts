@@ -17,6 +17,7 @@ vi.mock('@/platform/dialogs', async (original) => ({
   }),
 }))
 
+import { appRelease } from '@/api/public'
 import { setDeviceOverrides } from '@/platform/device'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { setFilesMock, type DownloadFileOptions } from '@/platform/files'
@@ -35,7 +36,8 @@ const release = (extra: Record<string, unknown> = {}) => ({
   platform: 'android',
   ...extra,
 })
-const answer = (data: unknown) => getNewAppVersion.mockResolvedValue({ status: 200, msg: 'ok', data })
+// as the wrapper hands the answer over
+const answer = (data: unknown) => getNewAppVersion.mockResolvedValue({ status: 200, msg: 'ok', data: appRelease(data) })
 
 let wrapper: VueWrapper | null = null
 const body = () => document.body

@@ -60,7 +60,7 @@ export function requestShare(): void {
 export function loadCopyright(): void {
   getCopyright().then(
     (res) => {
-      const data = isRecord(res?.data) ? res.data : {}
+      const data = res.data ?? {}
       const text = data.copyrightContext ?? ''
       const image = data.copyrightImage ?? ''
       setStorage('wechatStatus', data.wechat_status ?? 0)
@@ -75,7 +75,7 @@ export function loadCopyright(): void {
 export function refreshCartCount(): void {
   getCartCount(0).then(
     (res) => {
-      const count = Number(isRecord(res?.data) ? res.data.count : 0) || 0
+      const { count } = res.data
       useIndexDataStore().setCartNum(String(count))
       applyCartBadge(count)
     },

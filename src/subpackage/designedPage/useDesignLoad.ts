@@ -176,11 +176,11 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
     try {
       const res = await getThemeInfo<DiyPageData>('home', params)
       if (!current()) return
-      if (!isRecord(res?.data)) {
+      if (!res.data) {
         Tips({ title: t('系统错误') })
         return
       }
-      let design: DiyPageData = res.data
+      let design = res.data
       if (options.mergeShopContent && isRecord(design.value)) {
         design = await withShopContent(design)
         if (!current()) return
