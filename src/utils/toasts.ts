@@ -30,6 +30,10 @@ function ignore(): void {
   // the router shows its own screen for a page it cannot open
 }
 
+/** `tab` of a follow-up record: how its `url` is opened; 3 goes back `url` pages. */
+const OPEN_BY_TAB: Record<number, (url: string) => Promise<void>> = { 1: switchTab, 2: openPage, 4: relaunch, 5: redirectPage }
+const BACK_TAB = 3
+
 function runFollowUp(to: TipsFollowUp): void {
   if (typeof to === 'function') {
     to()
@@ -41,23 +45,13 @@ function runFollowUp(to: TipsFollowUp): void {
   }
   if (!to || typeof to !== 'object') return
   const url = to.url === undefined || to.url === null ? '' : String(to.url)
-  switch (Number(to.tab)) {
-    case 1:
-      if (url) switchTab(url).catch(ignore)
-      break
-    case 2:
-      if (url) openPage(url).catch(ignore)
-      break
-    case 3:
-      goBack(Math.floor(Number(url)) > 0 ? Math.floor(Number(url)) : 1)
-      break
-    case 4:
-      if (url) relaunch(url).catch(ignore)
-      break
-    case 5:
-      if (url) redirectPage(url).catch(ignore)
-      break
+  const tab = Number(to.tab)
+  if (tab === BACK_TAB) {
+    goBack(Math.floor(Number(url)) > 0 ? Math.floor(Number(url)) : 1)
+    return
   }
+  const open = OPEN_BY_TAB[tab]
+  if (open && url) open(url).catch(ignore)
 }
 
 /**
