@@ -12,6 +12,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Vant's style entries import plain CSS files; let Vite transform them
     server: { deps: { inline: [/vant/] } },
