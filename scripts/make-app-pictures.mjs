@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Draws the pictures of the floating buttons, the share poster, the update prompt, the coupon window
-// and the offline page as SVG and renders them with Chromium: PNG and JPEG app pictures under
-// public/static/images/, and the pictures the backend serves (the home button's two GIFs, the empty
+// Draws the pictures of the floating buttons, the share poster, the update prompt, the coupon window,
+// the offline page, the points page and the feedback page as SVG and renders them with Chromium: PNG
+// and JPEG app pictures under public/static/images/ (a page's own under public/pages/…/static/, where
+// its markup names them), and the pictures the backend serves (the home button's two GIFs, the empty
 // coupon list, the offline page) under server/fixtures/images/.
 // Run once after changing a drawing: `node scripts/make-app-pictures.mjs`; the files are committed.
 import { renderPictures } from './lib/render-pictures.mjs'
@@ -212,6 +213,37 @@ const support = `
     <text x="46" y="31" font-family="sans-serif" font-size="17" fill="#b2b4b8">Orvia 提供技术支持</text>
   </svg>`
 
+// A way to earn points: a gold coin with a star, a spark at its rim.
+const score = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+    <defs>
+      <linearGradient id="coin" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#ffe08a"/>
+        <stop offset="1" stop-color="#f5a623"/>
+      </linearGradient>
+    </defs>
+    <circle cx="60" cy="64" r="46" fill="#e08a12"/>
+    <circle cx="60" cy="60" r="46" fill="url(#coin)"/>
+    <circle cx="60" cy="60" r="36" fill="none" stroke="#fff6d5" stroke-width="4" opacity="0.8"/>
+    <path d="M60 36 L67 51 L83 53 L71 64 L74 80 L60 72 L46 80 L49 64 L37 53 L53 51 Z" fill="#fff" stroke="#fff" stroke-width="2"
+      stroke-linejoin="round"/>
+    <path d="M98 14 l3 8 l8 3 l-8 3 l-3 8 l-3 -8 l-8 -3 l8 -3 Z" fill="${WARM}"/>
+  </svg>`
+
+// The service desk is offline: a headset with its microphone, and a crescent moon beside it.
+const feedIcon = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">
+    <circle cx="86" cy="96" r="70" fill="#ffffff" opacity="0.08"/>
+    <path d="M40 100 V86 a46 46 0 0 1 92 0 V100" fill="none" stroke="#e6e6e6" stroke-width="10" stroke-linecap="round"/>
+    <rect x="28" y="92" width="26" height="44" rx="12" fill="#e6e6e6"/>
+    <rect x="118" y="92" width="26" height="44" rx="12" fill="#e6e6e6"/>
+    <path d="M131 136 q0 22 -30 22 h-10" fill="none" stroke="#e6e6e6" stroke-width="6" stroke-linecap="round"/>
+    <rect x="74" y="151" width="20" height="14" rx="7" fill="#e6e6e6"/>
+    <path d="M150 22 a22 22 0 1 0 20 32 a18 18 0 1 1 -20 -32 Z" fill="#ffd36b"/>
+    <circle cx="128" cy="30" r="3" fill="#ffd36b" opacity="0.7"/>
+    <circle cx="166" cy="76" r="2.5" fill="#ffd36b" opacity="0.7"/>
+  </svg>`
+
 const jobs = [
   { file: 'server/fixtures/images/co-bag.png', svg: couponBag, width: 630, height: 820 },
   { file: 'public/static/images/support.png', svg: support, width: 300, height: 48, scale: 2 },
@@ -225,6 +257,8 @@ const jobs = [
   { file: 'public/static/images/fvip.png', svg: fvip, width: 68, height: 28 },
   { file: 'server/fixtures/images/noCoupon.png', svg: noCoupon, width: 414, height: 240 },
   { file: 'server/fixtures/images/error-network.gif', svg: errorNetwork, width: 400, height: 300 },
+  { file: 'public/pages/users/static/score.png', svg: score, width: 120, height: 120 },
+  { file: 'public/pages/columnGoods/static/feed-icon.png', svg: feedIcon, width: 180, height: 180 },
 ]
 
 await renderPictures(jobs)

@@ -38,6 +38,15 @@ export interface CouponLedger {
   remaining: Map<number, number>
 }
 
+/** A message left through the feedback form. */
+export interface FeedbackMessage {
+  uid: number
+  rela_name: string
+  phone: string
+  content: string
+  add_time: number
+}
+
 function seed() {
   const couponLedger: CouponLedger = {
     held: new Map(),
@@ -49,6 +58,8 @@ function seed() {
     couponLedger,
     /** shoppers the newcomer coupons were offered to */
     newcomerOffered: new Set<number>(),
+    /** messages of the feedback form */
+    feedback: [] as FeedbackMessage[],
   })
 }
 

@@ -5,13 +5,15 @@ import { registerCoupon } from './coupon'
 import { registerGuide } from './guide'
 import { registerHome } from './home'
 import { registerLogin } from './login'
+import { registerPoints } from './points'
 import { registerProduct } from './product'
+import { registerService } from './service'
 import { registerSite } from './site'
 import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide]
+const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService]
 
 export function buildRouter(): Router {
   const router = new Router()

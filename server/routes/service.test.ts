@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startTestBackend, type TestBackend } from '../testing'
+
+let t: TestBackend
+
+beforeAll(async () => {
+  t = await startTestBackend()
+})
+afterAll(() => t.close())
+afterEach(async () => {
+  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+})
+
+const message = { rela_name: '林小满', phone: '13800138000', content: '订单什么时候发货？' }
+const leave = async (body: unknown) => t.api('user/service/feedback', { body, token: await t.login() })
+
+describe('user/service/feedback', () => {
+  it('GET gives the note shown over the form', async () => {
+    const { status, data } = await t.api('user/service/feedback', { token: await t.login() })
+    expect(status).toBe(200)
+    expect(data.feedback).toContain('客服暂时不在线')
+  })
+
+  it('POST keeps the message with its sender until the state is reset', async () => {
+    expect(await leave(message)).toMatchObject({ status: 200, msg: '提交成功' })
+    expect(t.backend.state.db.feedback).toEqual([{ uid: 10086, ...message, add_time: expect.any(Number) }])
+    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+    expect(t.backend.state.db.feedback).toEqual([])
+  })
+
+  it.each([
+    ['no name', { ...message, rela_name: '' }, '请输入姓名'],
+    ['a phone starting 12', { ...message, phone: '12800138000' }, '请输入正确的手机号码'],
+    ['a phone of ten digits', { ...message, phone: '1380013800' }, '请输入正确的手机号码'],
+    ['no content', { ...message, content: '' }, '请填写内容'],
+    ['a name that is a record', { ...message, rela_name: { $ne: '' } }, '请输入姓名'],
+  ])('POST refuses %s', async (_name, body, msg) => {
+    expect(await leave(body)).toMatchObject({ status: 400, msg })
+    expect(t.backend.state.db.feedback).toEqual([])
+  })
+
+  it.each(['GET', 'POST'])('%s needs a login', async (method) => {
+    expect(await t.api('user/service/feedback', { method, body: method === 'POST' ? message : undefined })).toMatchObject({ status: 401 })
+  })
+})
