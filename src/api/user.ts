@@ -115,3 +115,48 @@ export const deleteAddress = (id: string | number) => request.post<NoData>('addr
 export const getCityList = () => request.get<CityNode[]>('city_list', undefined, NO_AUTH)
 
 export const getInvoiceTitleList = (data?: Fields) => request.get<InvoiceTitle[]>('v2/invoice', data, NO_AUTH)
+
+// Points.
+
+/** The shopper's points figures. */
+export interface PointsSummary {
+  /** points held now */
+  integral?: number | string
+  /** points gained in total */
+  sum_integral?: number | string
+  /** points spent in total */
+  deduction_integral?: number | string
+  /** points frozen */
+  frozen_integral?: number | string
+}
+
+/** One booking of points. */
+export interface PointsRecord {
+  title: string
+  add_time: string
+  /** points, without sign */
+  number: number | string
+  /** 1 gained, 0 spent */
+  pm: number | string
+}
+
+export const getPointsSummary = () => request.post<PointsSummary>('sign/user', { sign: 1, integral: 1, all: 1 })
+
+export const getPointsList = (data: PageQuery) => request.get<PointsRecord[]>('integral/list', data)
+
+// The service desk while no agent is online.
+
+export interface FeedbackInfo {
+  /** the note shown over the feedback form */
+  feedback?: string
+}
+
+export interface FeedbackBody extends Fields {
+  rela_name: string
+  phone: string
+  content: string
+}
+
+export const getFeedbackInfo = () => request.get<FeedbackInfo>('user/service/feedback')
+
+export const submitFeedback = (data: FeedbackBody) => request.post('user/service/feedback', data)

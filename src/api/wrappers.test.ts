@@ -66,6 +66,13 @@ const cases: Case[] = [
   ['getInvoiceTitleList without parameters', () => user.getInvoiceTitleList(), 'GET', 'v2/invoice', undefined, N],
   ['applyOrderInvoice', () => order.applyOrderInvoice({ order_id: 3, invoice_id: 4 }), 'POST', 'v2/order/make_up_invoice', { order_id: 3, invoice_id: 4 }, L],
 
+  // points and the service desk
+  ['getPointsSummary', () => user.getPointsSummary(), 'POST', 'sign/user', { sign: 1, integral: 1, all: 1 }, L],
+  ['getPointsList', () => user.getPointsList({ page: 2, limit: 10 }), 'GET', 'integral/list', { page: 2, limit: 10 }, L],
+  ['getFeedbackInfo', () => user.getFeedbackInfo(), 'GET', 'user/service/feedback', undefined, L],
+  ['submitFeedback', () => user.submitFeedback({ rela_name: '林小满', phone: '13800138000', content: '何时发货' }), 'POST', 'user/service/feedback',
+    { rela_name: '林小满', phone: '13800138000', content: '何时发货' }, L],
+
   // shop settings and content
   ['getBasicConfig ignores its argument', () => pub.getBasicConfig({ x: 1 }), 'GET', 'basic_config', undefined, N],
   ['getCopyright', () => pub.getCopyright(), 'GET', 'copyright', undefined, N],
