@@ -9,10 +9,8 @@ import { onPullDownRefresh, onReachBottom, usePageContext } from '@/platform/pag
 /** idle: nothing asked yet; more: a full page came, there may be more; end: a short page came. */
 export type ListStatus = 'idle' | 'loading' | 'more' | 'end' | 'error'
 
-export interface PageRequest {
-  page: number
-  limit: number
-}
+// a type, not an interface, so it passes where the wrappers take a record of paging fields
+export type PageRequest = { page: number; limit: number }
 
 /** An answer whose `data` is the rows, or a record with the rows under `list`. */
 export interface RowsAnswer<T> {
