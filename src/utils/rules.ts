@@ -1,0 +1,65 @@
+import type { FieldRule, FieldValidateError } from 'vant'
+import { t } from '@/platform/i18n'
+import { Tips } from '@/utils/util'
+
+// The one set of form rules, for Vant's Form and Field:
+//   <VanForm v-bind="RULE_FORM" @failed="toastFirstError" @submit="send">
+//     <VanField v-model="name" name="name" :rules="[required('请输入姓名')]" />
+// Each rule takes its message and shows it translated. Format rules (phone, e-mail …) refuse an
+// empty value with their own message, so a field needs no `required` beside them.
+
+/** Form settings of every form: rules checked on submit in field order, up to the first failure; no inline error texts. */
+export const RULE_FORM = {
+  validateFirst: true,
+  validateTrigger: 'onSubmit',
+  showError: false,
+  showErrorMessage: false,
+  scrollToError: false,
+} as const
+
+/** The form's `@failed`: the first failing rule's message as a toast without icon. */
+export function toastFirstError({ errors }: { errors: FieldValidateError[] }): void {
+  const message = errors[0]?.message
+  if (message) Tips({ title: message })
+}
+
+// the value as typed: a name of blanks is a name
+function typed(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+function rule(passes: (text: string) => boolean, message: string): FieldRule {
+  return { validator: (value: unknown) => passes(typed(value)), message: () => t(message), validateEmpty: true }
+}
+
+/** Mainland mobile number: "1", then 3 to 9, then nine digits. */
+const PHONE = /^1[3-9]\d{9}$/
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
+const NUMBER = /^-?\d+(\.\d+)?$/
+const ID_CARD = /^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK = '10X98765432'
+
+/** An 18-character mainland id: region, a real birth date not in the future, sequence, check character. */
+function isIdCard(text: string, today = new Date()): boolean {
+  const m = ID_CARD.exec(text)
+  if (!m) return false
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const born = new Date(Date.UTC(year, month - 1, day))
+  if (year < 1900 || born.getUTCMonth() !== month - 1 || born.getUTCDate() !== day || born.getTime() > today.getTime()) return false
+  const sum = ID_WEIGHTS.reduce((n, w, i) => n + w * Number(text[i]), 0)
+  return ID_CHECK[sum % 11] === text[17].toUpperCase()
+}
+
+/** Anything typed, blanks included. */
+export const required = (message: string): FieldRule => rule((text) => text !== '', message)
+
+export const phone = (message: string): FieldRule => rule((text) => PHONE.test(text), message)
+
+export const email = (message: string): FieldRule => rule((text) => EMAIL.test(text), message)
+
+/** A decimal number, optionally negative ("12", "-3.5"). */
+export const number = (message: string): FieldRule => rule((text) => NUMBER.test(text), message)
+
+export const idCard = (message: string): FieldRule => rule((text) => isIdCard(text), message)
