@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { CacheStore } from '@/core/cache'
 
 const INDEX = 'UNI-APP-TEVAN:TAG'
@@ -10,7 +10,6 @@ let cache: CacheStore
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(T0 * 1000)
-  setStorageBackend(memoryBackend())
   cache = new CacheStore()
 })
 

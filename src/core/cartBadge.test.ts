@@ -1,12 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
-import { resetTabBar, setTabBarBadge, showTabBarRedDot, tabBarState } from '@/platform/tabBar'
+import { describe, expect, it } from 'vitest'
+import { setStorage } from '@/platform/storage'
+import { setTabBarBadge, showTabBarRedDot, tabBarState } from '@/platform/tabBar'
 import { applyCartBadge, cartBadgeText, cartTabIndex } from './cartBadge'
-
-beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  resetTabBar()
-})
 
 describe('cart badge', () => {
   it.each([

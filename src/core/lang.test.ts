@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
-import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { getAppLocale, getLocale, setLocale, setLocaleMessage, t } from '@/platform/i18n'
 import { dialogLog } from '@/platform/dialogs'
 import { Cache } from '@/core/cache'
@@ -26,8 +25,6 @@ const PACKS: Record<string, Record<string, string>> = {
 }
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
   sent.length = 0
   script = { lang_version: ok({ version: 3 }) }
   setHttpTransport(async (opts) => {

@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createApp, h } from 'vue'
-import { memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
 import { $permission, installPermission, readBasicConfig, readSubscribeTemplates } from './permission'
 
 const features = ['seckill', 'bargain', 'combination'] as const
 const switches = () => features.map((f) => $permission(f))
-
-beforeEach(() => {
-  setStorageBackend(memoryBackend())
-})
 
 describe('$permission', () => {
   it('counts every feature as on before any configuration is stored', () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
-import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { getStorage, setStorage } from '@/platform/storage'
 import { eventBus } from '@/platform/events'
 import { buildColorStyle, hexToRgba, loadTheme, normalizeColorStyle } from './theme'
 
@@ -9,8 +8,6 @@ const sent: HttpRequestOptions[] = []
 let answer: unknown
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
   sent.length = 0
   setHttpTransport(async (opts) => {
     sent.push(opts)

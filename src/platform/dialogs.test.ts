@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
@@ -24,9 +24,6 @@ function watch<T>(p: Promise<T>) {
   return state
 }
 
-beforeEach(() => {
-  dialogLog.length = 0
-})
 afterEach(async () => {
   vi.useRealTimers()
   hideToast()

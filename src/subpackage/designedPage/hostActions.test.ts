@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { goToLogin } from '@/core/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, switchTab } from '@/platform/router'
-import { getStorage, memoryBackend, setStorageBackend } from '@/platform/storage'
-import { resetTabBar, showTabBarRedDot, tabBarState } from '@/platform/tabBar'
+import { getStorage } from '@/platform/storage'
+import { showTabBarRedDot, tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
@@ -24,10 +23,6 @@ vi.mock('@/core/login', async (original) => ({
 let backend: FakeBackend
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  resetTabBar()
-  dialogLog.length = 0
   vi.mocked(openPage).mockClear()
   vi.mocked(switchTab).mockClear()
   vi.mocked(goToLogin).mockClear()

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent } from 'vue'
 import { dialogLog } from '@/platform/dialogs'
-import { getStorage, memoryBackend, setStorageBackend } from '@/platform/storage'
-import { hideTabBar, resetTabBar, tabBarState } from '@/platform/tabBar'
+import { getStorage } from '@/platform/storage'
+import { hideTabBar, tabBarState } from '@/platform/tabBar'
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { backgroundStyle, mergeShopContent, noticeEntries, noticeText, useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
@@ -81,10 +80,6 @@ describe('loading a design', () => {
   let backend: FakeBackend
 
   beforeEach(() => {
-    setStorageBackend(memoryBackend())
-    setActivePinia(createPinia())
-    resetTabBar()
-    dialogLog.length = 0
     backend = fakeBackend()
   })
   afterEach(() => backend.close())

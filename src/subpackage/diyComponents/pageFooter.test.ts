@@ -7,8 +7,8 @@ vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import(
 
 import { createTestPageContext } from '@/platform/pageHooks'
 import { getPageStack, relaunch, stopRouter } from '@/platform/router'
-import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
-import { hideTabBar, resetTabBar, tabBarState } from '@/platform/tabBar'
+import { getStorage, setStorage } from '@/platform/storage'
+import { hideTabBar, tabBarState } from '@/platform/tabBar'
 import { useIndexDataStore } from '@/stores/indexData'
 import { rpx } from '@/core/rpx'
 import PageDesign from './PageDesign.vue'
@@ -58,8 +58,6 @@ const stack = () => getPageStack().map((e) => e.fullPath)
 beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
-  setStorageBackend(memoryBackend())
-  resetTabBar()
   getNavigation.mockReset()
   // the home page has hidden the platform's bar, as it does on load
   await relaunch('/pages/index/index')

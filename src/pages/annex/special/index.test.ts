@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import couponWindow from '@/components/couponWindow/couponWindow.vue'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
-import { dialogLog } from '@/platform/dialogs'
-import { eventBus } from '@/platform/events'
-import { createTestPageContext, resetPageHooks } from '@/platform/pageHooks'
+import { createTestPageContext } from '@/platform/pageHooks'
 import { openPage } from '@/platform/router'
-import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
-import { resetTabBar, tabBarState } from '@/platform/tabBar'
+import { getStorage, setStorage } from '@/platform/storage'
+import { tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import PageDesign from '@/subpackage/diyComponents/PageDesign.vue'
 import MicroPage from './index.vue'
@@ -35,12 +32,6 @@ let backend: FakeBackend
 let wrapper: VueWrapper<any> | null = null
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  resetPageHooks()
-  resetTabBar()
-  eventBus.reset()
-  dialogLog.length = 0
   vi.mocked(openPage).mockClear()
   backend = fakeBackend()
   backend.on('theme_info/home', { data: structuredClone(MICRO) })
