@@ -33,6 +33,15 @@ async function onPage(options: PagedListOptions = { limit: 3 }) {
   return { backend, pager, wrapper, page }
 }
 
+/** The same, with page 1 asked and answered. */
+async function withPage1(first: Row[], options?: PagedListOptions) {
+  const opened = await onPage(options)
+  void opened.pager.loadMore()
+  opened.backend.asked[0].resolve(first)
+  await flushPromises()
+  return opened
+}
+
 describe('usePagedList: paging', () => {
   it('pages from 1 with the limit, appends full pages and ends on a short one', async () => {
     const { backend, pager } = await onPage()
@@ -70,10 +79,7 @@ describe('usePagedList: paging', () => {
   })
 
   it('a failed page keeps the rows, reports the failure, and the next load asks the same page', async () => {
-    const { backend, pager } = await onPage()
-    void pager.loadMore()
-    backend.asked[0].resolve(rows(1, 3))
-    await flushPromises()
+    const { backend, pager } = await withPage1(rows(1, 3))
     void pager.loadMore()
     backend.asked[1].reject({ msg: '请求失败', status: 1 })
     await flushPromises()
@@ -88,10 +94,7 @@ describe('usePagedList: paging', () => {
 
 describe('usePagedList: reload', () => {
   it('drops the answer of a page asked before the reload, whenever it arrives', async () => {
-    const { backend, pager } = await onPage()
-    void pager.loadMore()
-    backend.asked[0].resolve(rows(1, 3))
-    await flushPromises()
+    const { backend, pager } = await withPage1(rows(1, 3))
     void pager.loadMore()
     void pager.reload()
     expect(backend.pages()).toEqual([1, 2, 1])
@@ -103,10 +106,7 @@ describe('usePagedList: reload', () => {
   })
 
   it('keeps the rows until page 1 arrives, and replaces them then; a failed one is dropped too when stale', async () => {
-    const { backend, pager } = await onPage()
-    void pager.loadMore()
-    backend.asked[0].resolve(rows(1, 3))
-    await flushPromises()
+    const { backend, pager } = await withPage1(rows(1, 3))
     void pager.loadMore()
     void pager.reload()
     expect(ids(pager)).toEqual([1, 2, 3])
@@ -119,10 +119,7 @@ describe('usePagedList: reload', () => {
   })
 
   it('starts an ended list over', async () => {
-    const { backend, pager } = await onPage()
-    void pager.loadMore()
-    backend.asked[0].resolve(rows(1, 1))
-    await flushPromises()
+    const { backend, pager } = await withPage1(rows(1, 1))
     void pager.reload()
     backend.asked[1].resolve(rows(1, 3))
     await flushPromises()
