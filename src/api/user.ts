@@ -1,5 +1,5 @@
 import request from '@/core/request'
-import { asRecord } from '@/lib/guards'
+import { asNumber, asRecord, asRecords, asText } from '@/lib/guards'
 import type { NoData, UserRecord } from '@/types/api'
 import type { AreaData } from '@/types/order'
 import type {
@@ -118,16 +118,16 @@ export const getInvoiceTitleList = (data?: Fields) => request.get<InvoiceTitle[]
 
 // Points.
 
-/** The shopper's points figures. */
+/** The shopper's points figures, as texts ('' when the answer lacks one). */
 export interface PointsSummary {
   /** points held now */
-  integral?: number | string
+  integral: string
   /** points gained in total */
-  sum_integral?: number | string
+  sum_integral: string
   /** points spent in total */
-  deduction_integral?: number | string
+  deduction_integral: string
   /** points frozen */
-  frozen_integral?: number | string
+  frozen_integral: string
 }
 
 /** One booking of points. */
@@ -135,20 +135,35 @@ export interface PointsRecord {
   title: string
   add_time: string
   /** points, without sign */
-  number: number | string
+  number: string
   /** 1 gained, 0 spent */
-  pm: number | string
+  pm: number
 }
 
-export const getPointsSummary = () => request.post<PointsSummary>('sign/user', { sign: 1, integral: 1, all: 1 })
+export function pointsSummary(data: unknown): PointsSummary {
+  const d = asRecord(data)
+  return {
+    integral: asText(d.integral),
+    sum_integral: asText(d.sum_integral),
+    deduction_integral: asText(d.deduction_integral),
+    frozen_integral: asText(d.frozen_integral),
+  }
+}
 
-export const getPointsList = (data: PageQuery) => request.get<PointsRecord[]>('integral/list', data)
+/** The records of a page: only record rows, their fields as texts and `pm` as a number. */
+export function pointsRecords(data: unknown): PointsRecord[] {
+  return asRecords(data).map((r) => ({ title: asText(r.title), add_time: asText(r.add_time), number: asText(r.number), pm: asNumber(r.pm) }))
+}
+
+export const getPointsSummary = () => reshape(request.post('sign/user', { sign: 1, integral: 1, all: 1 }), pointsSummary)
+
+export const getPointsList = (data: PageQuery) => reshape(request.get('integral/list', data), pointsRecords)
 
 // The service desk while no agent is online.
 
 export interface FeedbackInfo {
-  /** the note shown over the feedback form */
-  feedback?: string
+  /** the note shown over the feedback form; '' when there is none */
+  feedback: string
 }
 
 export interface FeedbackBody extends Fields {
@@ -157,6 +172,6 @@ export interface FeedbackBody extends Fields {
   content: string
 }
 
-export const getFeedbackInfo = () => request.get<FeedbackInfo>('user/service/feedback')
+export const getFeedbackInfo = () => reshape(request.get('user/service/feedback'), (data): FeedbackInfo => ({ feedback: asText(asRecord(data).feedback) }))
 
-export const submitFeedback = (data: FeedbackBody) => request.post('user/service/feedback', data)
+export const submitFeedback = (data: FeedbackBody) => request.post<NoData>('user/service/feedback', data)

@@ -173,6 +173,11 @@ const reshaped: Reshaped[] = [
   ['convertImageToBase64', () => user.convertImageToBase64('a'), { image: PIC, code: PIC }, { image: PIC, code: PIC }],
   ['getNewAppVersion of no release', () => pub.getNewAppVersion(1), [], null],
   ['getNewAppVersion', () => pub.getNewAppVersion(1), { version: 8.1, info: '<p>新</p>', url: ' https://x/a.apk ', is_force: 1 }, { version: '8.1', info: '<p>新</p>', url: 'https://x/a.apk', is_force: 1, platform: '' }],
+  ['getPointsSummary', () => user.getPointsSummary(), { integral: 1360, sum_integral: '2180', frozen_integral: null }, { integral: '1360', sum_integral: '2180', deduction_integral: '', frozen_integral: '' }],
+  ['getPointsList keeps the record rows', () => user.getPointsList({}), [{ title: '签到奖励', add_time: 't', number: 10, pm: '1' }, null, {}], [{ title: '签到奖励', add_time: 't', number: '10', pm: 1 }, { title: '', add_time: '', number: '', pm: 0 }]],
+  ['getPointsList of no list', () => user.getPointsList({}), { list: 'x' }, []],
+  ['getFeedbackInfo', () => user.getFeedbackInfo(), { feedback: ' 稍后回复 ' }, { feedback: '稍后回复' }],
+  ['getFeedbackInfo of no record', () => user.getFeedbackInfo(), [], { feedback: '' }],
   ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))

@@ -1,6 +1,6 @@
 import type { FieldRule, FieldValidateError } from 'vant'
 import { t } from '@/platform/i18n'
-import { Tips } from '@/utils/util'
+import { Tips } from '@/utils/toasts'
 
 // The one set of form rules, for Vant's Form and Field:
 //   <VanForm v-bind="RULE_FORM" @failed="toastFirstError" @submit="send">

@@ -15,7 +15,8 @@ import { openPage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { mountPage } from '@/test/mountPage'
 import PointsPage from './index.vue'
-import { pointsFigures, pointsRow } from './points'
+import { pointsRecords, pointsSummary } from '@/api/user'
+import { pointsRow } from './points'
 
 type Asked = { page: number; limit: number }
 /** Answers of integral/list the test hands out by hand, in the order asked. */
@@ -29,10 +30,10 @@ beforeEach(() => {
   pending = []
   getPointsList.mockReset()
   getPointsList.mockImplementation(
-    (q: Asked) => new Promise((resolve, reject) => pending.push({ q, resolve: (rows) => resolve({ status: 200, msg: 'ok', data: rows }), reject })),
+    (q: Asked) => new Promise((resolve, reject) => pending.push({ q, resolve: (rows) => resolve({ status: 200, msg: 'ok', data: pointsRecords(rows) }), reject })),
   )
   getPointsSummary.mockReset()
-  getPointsSummary.mockResolvedValue({ status: 200, msg: 'ok', data: SUMMARY })
+  getPointsSummary.mockResolvedValue({ status: 200, msg: 'ok', data: pointsSummary(SUMMARY) })
   goToLogin.mockClear()
   vi.mocked(openPage).mockClear()
   vi.mocked(switchTab).mockClear()
@@ -186,21 +187,12 @@ describe('points page: figures, login and links', () => {
   })
 })
 
-describe('points page: reading the answers', () => {
+describe('points page: drawing a record', () => {
   it.each([
-    ['a gain', { title: '签到奖励', add_time: 't', number: 10, pm: 1 }, { title: '签到奖励', add_time: 't', amount: '+10', gained: true }],
-    ['a spending', { title: '积分兑换商品', add_time: 't', number: '300', pm: 0 }, { title: '积分兑换商品', add_time: 't', amount: '-300', gained: false }],
-    ['pm as a text', { title: 'x', add_time: 't', number: 5, pm: '1' }, { title: 'x', add_time: 't', amount: '+5', gained: true }],
-    ['a record with nothing in it', {}, { title: '', add_time: '', amount: '-', gained: false }],
-  ])('reads %s', (_name, raw, expected) => {
-    expect(pointsRow(raw as never)).toEqual(expected)
-  })
-
-  it.each([
-    ['numbers', SUMMARY, { integral: '1360', sum_integral: '2180', deduction_integral: '780', frozen_integral: '40' }],
-    ['missing figures', { integral: 5 }, { integral: '5', sum_integral: '', deduction_integral: '', frozen_integral: '' }],
-    ['no record', null, { integral: '', sum_integral: '', deduction_integral: '', frozen_integral: '' }],
-  ])('reads the figures from %s', (_name, data, expected) => {
-    expect(pointsFigures(data)).toEqual(expected)
+    ['a gain', { title: '签到奖励', add_time: 't', number: '10', pm: 1 }, '+10', true],
+    ['a spending', { title: '积分兑换商品', add_time: 't', number: '300', pm: 0 }, '-300', false],
+    ['any other non-zero pm as a gain', { title: 'x', add_time: 't', number: '5', pm: 2 }, '+5', true],
+  ])('draws %s', (_name, record, amount, gained) => {
+    expect(pointsRow(record)).toEqual({ ...record, amount, gained })
   })
 })
