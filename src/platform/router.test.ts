@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { routes, pageList, tabRoutes } from '@/core/routes'
+import { ROUTES, buildPageUrl, routes, pageList, tabRoutes } from '@/core/routes'
 import {
-  buildPageUrl,
   getEnterOptions,
   getPageStack,
   goBack,
@@ -119,7 +118,7 @@ describe('query values', () => {
     ['plus and hash', 'x+y#z'],
     ['empty', ''],
   ])('%s survive buildPageUrl → open → query', async (_name, value) => {
-    await relaunch(buildPageUrl('pages/goods/goods_list/index', { v: value, n: 2 }))
+    await relaunch(buildPageUrl(ROUTES.goodsList, { v: value, n: 2 }))
     expect(getPageStack()[0].query).toEqual({ v: value, n: '2' })
   })
 
@@ -199,7 +198,7 @@ describe('browser address and history', () => {
 
   it('writes non-ASCII escaped into the address and reads it back once', async () => {
     await start('#/pages/index/index')
-    await openPage(buildPageUrl('pages/goods/goods_list/index', { title: '女装 & 童装' }))
+    await openPage(buildPageUrl(ROUTES.goodsList, { title: '女装 & 童装' }))
     await settle()
     expect(addr()).toBe('/pages/goods/goods_list/index?title=%E5%A5%B3%E8%A3%85%20%26%20%E7%AB%A5%E8%A3%85')
     // a reload of that address gives the same query

@@ -47,15 +47,6 @@ export function parsePageUrl(url: string): { route: string; query: Record<string
   return { route, query, fullPath: '/' + rawPath + (search ? '?' + search : '') }
 }
 
-/** Builds a page address with every query value encoded, so "&", "=", "%" and non-ASCII survive. */
-export function buildPageUrl(route: string, query: Record<string, string | number | boolean | null | undefined> = {}): string {
-  const path = '/' + String(route).replace(/^\/+/, '')
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
-  return parts.length ? path + '?' + parts.join('&') : path
-}
-
 // What goes into the address bar: the full path with spaces, "#" and non-ASCII escaped, and
 // existing escapes left alone so they are decoded exactly once on the way back.
 function toHash(fullPath: string): string {

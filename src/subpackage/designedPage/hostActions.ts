@@ -2,7 +2,7 @@ import { getCopyright, getShareInfo } from '@/api/public'
 import { getCartCount } from '@/api/store'
 import { applyCartBadge } from '@/core/cartBadge'
 import { goToLogin } from '@/core/login'
-import { buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asText, isRecord } from '@/lib/guards'
 import { openPage, switchTab } from '@/platform/router'
 import { removeStorage, setStorage } from '@/platform/storage'
@@ -27,11 +27,11 @@ export function openDesignedTab(item: unknown): void {
   if (!isRecord(item)) return
   if (choiceOf(item.dataType) === 1) {
     const page = isRecord(item.classPage) ? item.classPage : {}
-    void openPage(buildPageUrl('/pages/goods/goods_list/index', { cid: asText(page.id), title: asText(page.name) }))
+    openPage(buildPageUrl(ROUTES.goodsList, { cid: asText(page.id), title: asText(page.name) }))
   } else if (isRecord(item.text) && item.text.val === '首页') {
-    void switchTab('/pages/index/index')
+    switchTab(ROUTES.index)
   } else if (isRecord(item.microPage) && present(item.microPage.id)) {
-    void openPage(buildPageUrl('/pages/annex/special/index', { theme_id: item.microPage.id }))
+    openPage(buildPageUrl(ROUTES.special, { theme_id: item.microPage.id }))
   }
 }
 
@@ -43,7 +43,7 @@ export function openBargain(product: unknown): void {
     return
   }
   const id = isRecord(product) ? product.id : undefined
-  void openPage(buildPageUrl('/pages/activity/goods_bargain_details/index', { id: asText(id), spid: app.uid }))
+  openPage(buildPageUrl(ROUTES.goodsBargainDetails, { id: asText(id), spid: app.uid }))
 }
 
 /** The header's store tap forgets the store chosen before. */
