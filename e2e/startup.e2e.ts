@@ -94,7 +94,7 @@ describe('start-up', () => {
 
     // the language switch the settings page will offer
     const switched = await phone.page.evaluate(async () => {
-      const { switchLanguage } = await (globalThis as any).__load('/src/core/lang.ts')
+      const { switchLanguage } = await (globalThis as any).__load('/src/app/lang.ts')
       return switchLanguage({ name: 'English', value: 'en-US' })
     })
     expect(switched).toBe(true)

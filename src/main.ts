@@ -2,13 +2,16 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { registerGlobalComponents } from '@/components'
-import { applyAppLocale, restoreTranslator } from '@/core/lang'
-import { installGlobalProperties, runLoadTimeSteps } from '@/core/startup'
+import { applyAppLocale, restoreTranslator } from '@/app/lang'
+import { installLoginGate } from '@/app/login'
+import { installGlobalProperties, runLoadTimeSteps } from '@/app/startup'
 import { installTranslator } from '@/platform/i18n'
 import { getPageStack, startRouter } from '@/platform/router'
 import { isAppReady } from '@/platform/pageHooks'
 
-// Before the app exists: the socket address, and the language the last run left.
+// Before the app exists: the HTTP client's login gate, the socket address, and the language the
+// last run left.
+installLoginGate()
 runLoadTimeSteps()
 restoreTranslator()
 

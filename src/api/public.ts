@@ -1,6 +1,8 @@
 import request from '@/core/request'
+import { ROUTES } from '@/core/routes'
 import { asRecord, asRecords, asText, isRecord } from '@/lib/guards'
 import { t } from '@/platform/i18n'
+import { openPage } from '@/platform/router'
 import type {
   ArticleListItem,
   BasicConfig,
@@ -107,5 +109,5 @@ export function appRelease(data: unknown): AppVersionInfo | null {
 
 export const getNewAppVersion = (type: 1 | 2) => reshape(request.get('get_new_app/' + seg(type), undefined, NO_AUTH), appRelease)
 
-// lives with the floating buttons; kept here for the callers that found it among the shop's requests
-export { openCustomerService } from '@/utils/floatingNav'
+/** Every customer-service button lands here; it sends nothing, and the product or store id callers pass is not needed. */
+export const openCustomerService = (_id?: unknown) => openPage(ROUTES.contact)

@@ -71,6 +71,15 @@ export const updateSystemMessage = (data: Fields) => request.get<NoData>('user/m
 
 export const recordShare = () => request.post<NoData>('user/share')
 
+/** A captured referrer (or referral code) tied to the logged-in user. */
+export interface SpreadBinding extends Fields {
+  puid: number
+  code: number | string
+  agent_id: number
+}
+
+export const bindSpread = (data: SpreadBinding) => request.post('user/spread', data)
+
 export const getUserLevelInfo = () => request.get<UserLevelData>('user/level/info')
 
 export const getMemberCardInfo = <T = AreaData>() => request.get<T>('user/member/card/index')

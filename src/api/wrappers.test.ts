@@ -43,6 +43,7 @@ const cases: Case[] = [
   ['getAgreement', () => user.getAgreement(4), 'GET', 'get_agreement/4', undefined, N],
   ['updateSystemMessage', () => user.updateSystemMessage({ id: 1, key: 'is_app', value: 0, all: 1 }), 'GET', 'user/message_system/edit_message', { id: 1, key: 'is_app', value: 0, all: 1 }, L],
   ['recordShare', () => user.recordShare(), 'POST', 'user/share', undefined, L],
+  ['bindSpread', () => user.bindSpread({ puid: 12, code: 0, agent_id: 0 }), 'POST', 'user/spread', { puid: 12, code: 0, agent_id: 0 }, L],
   ['getUserLevelInfo', () => user.getUserLevelInfo(), 'GET', 'user/level/info', undefined, L],
   ['getMemberCardInfo', () => user.getMemberCardInfo(), 'GET', 'user/member/card/index', undefined, L],
   ['activateMemberCard', () => user.activateMemberCard({ member_card_code: 'c', member_card_pwd: 'p', from: 'app' }), 'POST', 'user/member/card/draw', { member_card_code: 'c', member_card_pwd: 'p', from: 'app' }, L],

@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setHttpTransport } from '@/platform/http'
 import { memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
 import { eventBus } from '@/platform/events'
-import { loadTheme } from '@/core/theme'
+import { loadTheme } from '@/app/theme'
 import { useColorStyle } from './useColorStyle'
 
 // A page root as pages write it: the theme style bound on the root, a child reading a variable.

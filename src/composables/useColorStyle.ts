@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { eventBus } from '@/platform/events'
 import { getStorage } from '@/platform/storage'
-import { THEME_EVENT, VIEW_COLOR_KEY, normalizeColorStyle } from '@/core/theme'
+import { THEME_EVENT, VIEW_COLOR_KEY, normalizeColorStyle } from '@/app/theme'
 
 /**
  * The theme's style text for the caller's root element (`:style="colorStyle"`): the stored theme

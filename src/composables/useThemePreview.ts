@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { PREVIEW_THEME_KEY, loadTheme } from '@/core/theme'
+import { PREVIEW_THEME_KEY, loadTheme } from '@/app/theme'
 import { relaunch } from '@/platform/router'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 

@@ -7,9 +7,9 @@ import { showModal } from '@/platform/dialogs'
 import { getPageStack, openPage, type PageEntry } from '@/platform/router'
 import { config } from '@/core/config'
 import { Cache } from '@/core/cache'
-import { goToLogin } from '@/core/login'
+import { goToLogin, installLoginGate } from '@/app/login'
 import { useAppStore } from '@/stores/app'
-import request from '@/core/request'
+import request, { setLoginGate } from '@/core/request'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -37,6 +37,7 @@ function logIn(token = 'tok-1') {
 }
 
 beforeEach(() => {
+  installLoginGate()
   vi.resetAllMocks()
   vi.useFakeTimers()
   setStorageBackend(memoryBackend())
@@ -93,6 +94,15 @@ describe('login gate', () => {
     expect(useAppStore().userInfo).toEqual({ uid: 7, nickname: 'Li' })
     await vi.advanceTimersByTimeAsync(800)
     expect(openPage).not.toHaveBeenCalled()
+  })
+
+  it('holds no login until start-up hands in the gate: refused and nothing sent, whatever the store holds', async () => {
+    logIn()
+    setLoginGate(null)
+    await expect(request.get('user')).rejects.toEqual({ msg: '未登录' })
+    await expect(request.get('basic_config', undefined, { noAuth: true })).resolves.toMatchObject({ status: 200 })
+    expect(sent).toHaveLength(1)
+    expect(sent[0].header).not.toHaveProperty(config.TOKENNAME)
   })
 
   it('sends a noAuth request while logged out, without the token header', async () => {

@@ -3,8 +3,6 @@ import { getStorage } from '@/platform/storage'
 import { showModal } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
 import { config } from '@/core/config'
-import { goToLogin, restoreLogin } from '@/core/login'
-import { useAppStore } from '@/stores/app'
 import type { ApiAnswer, NotLoggedInRejection, RequestOptions, TransportRejection } from '@/types/api'
 import { isRecord } from '@/lib/guards'
 
@@ -39,14 +37,33 @@ export function transportFailure(): TransportRejection {
   return { msg: t('请求失败'), status: 1 }
 }
 
+/** The shopper's login as the client sees it; the login state sits above this module, so start-up hands it in. */
+export interface LoginGate {
+  /** the token the login state holds; falsy when logged out */
+  token(): string | false | null | undefined
+  /** rebuilds the login from the cache; true when a live token came back */
+  restoreLogin(): boolean
+  /** sends the shopper to the login page */
+  goToLogin(): void
+}
+
+// until start-up hands in the real gate, no login is held and none can be restored
+const NO_LOGIN: LoginGate = { token: () => false, restoreLogin: () => false, goToLogin: () => {} }
+let loginGate: LoginGate = NO_LOGIN
+
+/** Hands the client the app's login state and login page (null: none again). */
+export function setLoginGate(gate: LoginGate | null): void {
+  loginGate = gate ?? NO_LOGIN
+}
+
 /**
  * The login gate: true when a token is held or can be restored from the cache; otherwise the
  * shopper is sent to the login page (debounced) and the answer is false.
  */
 export function passLoginGate(): boolean {
-  if (useAppStore().token) return true
-  if (restoreLogin()) return true
-  goToLogin()
+  if (loginGate.token()) return true
+  if (loginGate.restoreLogin()) return true
+  loginGate.goToLogin()
   return false
 }
 
@@ -62,7 +79,7 @@ function localeHeader(): string {
 /** The headers of a backend request: the defaults, the login token when one is held, the language. */
 export function requestHeaders(): Record<string, string> {
   const header: Record<string, string> = { ...config.HEADER }
-  const token = useAppStore().token
+  const token = loginGate.token()
   if (token) header[config.TOKENNAME] = LOGIN_HEADER_PREFIX + token
   const locale = localeHeader()
   if (locale) header['Tv-lang'] = locale
@@ -95,7 +112,7 @@ export function settleAnswer<T = unknown>(body: unknown, noVerify = false): Prom
   const status = isRecord(body) ? Number(body.status) : NaN
   if (noVerify || status === 200) return Promise.resolve(body as ApiAnswer<T>)
   if (status === 401) {
-    goToLogin()
+    loginGate.goToLogin()
     return Promise.reject(body)
   }
   const msg = messageOf(body)

@@ -69,12 +69,18 @@ describe('page stack', () => {
     expect(getPageStack()).toEqual([home])
   })
 
-  it('opening a tab page switches to its one instance instead of stacking a second', async () => {
+  it.each([
+    ['opening', openPage],
+    ['redirecting to', redirectPage],
+  ])('%s a tab page switches to its one instance, closing the pages above, its query dropped', async (_how, go) => {
     await relaunch('/pages/index/index')
     const home = getPageStack()[0]
     await openPage(DETAILS)
-    await openPage('/pages/index/index')
+    await openPage(ORDERS)
+    await go('/pages/index/index?spid=3')
     expect(getPageStack()).toEqual([home])
+    await go('/pages/user/index')
+    expect(paths()).toEqual(['/pages/user/index'])
   })
 
   it('goes back n pages, stopping at the bottom page', async () => {

@@ -1,9 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-
-const { openPage, switchTab } = vi.hoisted(() => ({ openPage: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/platform/router', () => ({ openPage, switchTab }))
-
-import { dragTop, goToShortcut, homePlacement } from './floatingNav'
+import { describe, expect, it } from 'vitest'
+import { dragTop, homePlacement } from './floatingNav'
 
 describe('home button placement', () => {
   it.each([
@@ -30,21 +26,5 @@ describe('dragging', () => {
     [undefined, null],
   ])('a touch at %s gives %s within (66, 680)', (y, top) => {
     expect(dragTop(y, 680)).toBe(top)
-  })
-})
-
-describe('shortcuts', () => {
-  it.each([
-    ['/pages/index/index', switchTab],
-    ['/pages/goods_cate/goods_cate', switchTab],
-    ['/pages/order_addcart/order_addcart', switchTab],
-    ['/pages/user/index', switchTab],
-    ['/pages/goods/goods_search/index', openPage],
-    ['/pages/users/user_goods_collection/index', openPage],
-  ])('%s', async (url, how) => {
-    await goToShortcut(url)
-    expect(how).toHaveBeenCalledWith(url)
-    expect(how === openPage ? switchTab : openPage).not.toHaveBeenCalled()
-    vi.clearAllMocks()
   })
 })

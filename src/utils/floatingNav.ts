@@ -1,13 +1,7 @@
-import { findRoute } from '@/core/routes'
-import { openPage, switchTab } from '@/platform/router'
+import { ROUTES, type RoutePath } from '@/core/routes'
 
 // What the floating buttons and the quick menu share: where the buttons may stand, how far a drag
-// may take them, and how a shortcut reaches its page.
-
-export const CONTACT_PAGE = '/pages-modules/contact/index'
-
-/** Every customer-service button lands here; callers pass a product or store id the page does not need. */
-export const openCustomerService = (_id?: unknown) => openPage(CONTACT_PAGE)
+// may take them, and the pages their shortcuts open (the router switches tab for a tab page).
 
 /** A drag never takes a button above this line (px from the top of the window). */
 export const DRAG_TOP = 66
@@ -41,29 +35,24 @@ export function touchY(e: TouchEvent): number | undefined {
   return touch ? touch.clientY : undefined
 }
 
-/** Tab pages are switched to, every other page opens on top. */
-export function goToShortcut(url: string): Promise<void> {
-  return findRoute(url)?.meta.isTabBar ? switchTab(url) : openPage(url)
-}
-
 export const HOME_SHORTCUTS = [
-  { name: '首页', url: '/pages/index/index', icon: 'wap-home-o' },
-  { name: '购物车', url: '/pages/order_addcart/order_addcart', icon: 'shopping-cart-o' },
-  { name: '个人中心', url: '/pages/user/index', icon: 'user-o' },
+  { name: '首页', url: ROUTES.index, icon: 'wap-home-o' },
+  { name: '购物车', url: ROUTES.orderAddcart, icon: 'shopping-cart-o' },
+  { name: '个人中心', url: ROUTES.user, icon: 'user-o' },
 ] as const
 
 export interface QuickMenuEntry {
   name: string
-  url: string
+  url: RoutePath
   icon: string
   /** a divider line follows the entry */
   divider: boolean
 }
 
 export const QUICK_MENU: readonly QuickMenuEntry[] = [
-  { name: '首页', url: '/pages/index/index', icon: 'wap-home-o', divider: true },
-  { name: '搜索', url: '/pages/goods/goods_search/index', icon: 'search', divider: true },
-  { name: '购物车', url: '/pages/order_addcart/order_addcart', icon: 'shopping-cart-o', divider: true },
-  { name: '我的收藏', url: '/pages/users/user_goods_collection/index', icon: 'star-o', divider: true },
-  { name: '个人中心', url: '/pages/user/index', icon: 'user-o', divider: false },
+  { name: '首页', url: ROUTES.index, icon: 'wap-home-o', divider: true },
+  { name: '搜索', url: ROUTES.goodsSearch, icon: 'search', divider: true },
+  { name: '购物车', url: ROUTES.orderAddcart, icon: 'shopping-cart-o', divider: true },
+  { name: '我的收藏', url: ROUTES.userGoodsCollection, icon: 'star-o', divider: true },
+  { name: '个人中心', url: ROUTES.user, icon: 'user-o', divider: false },
 ]

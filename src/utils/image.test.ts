@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/core/config'
-import { normalizeImageSrc } from '@/utils/image'
+import { cssUrl, normalizeImageSrc } from '@/utils/image'
 
 describe('normalizeImageSrc', () => {
   const site = config.HTTP_REQUEST_URL
@@ -19,5 +19,14 @@ describe('normalizeImageSrc', () => {
     ['inline markup', 'data:text/html,<b>x</b>', ''],
   ])('%s', (_case, value, src) => {
     expect(normalizeImageSrc(value)).toBe(src)
+  })
+})
+
+describe('cssUrl', () => {
+  it('quotes picture addresses so that nothing in them ends the value', () => {
+    expect(cssUrl('https://a.example/p.png')).toBe('url("https://a.example/p.png")')
+    const hostile = cssUrl('https://a.example/x") ;background:url(\'y\')\n')
+    expect(hostile.startsWith('url("') && hostile.endsWith('")')).toBe(true)
+    expect(hostile.slice(5, -2)).not.toMatch(/["'()\\\n]/)
   })
 })

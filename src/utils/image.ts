@@ -19,4 +19,9 @@ export function normalizeImageSrc(value: unknown): string {
   return config.HTTP_REQUEST_URL + (src.startsWith('/') ? src : '/' + src)
 }
 
+/** A picture address as a CSS url(), quoted so that nothing in it ends the value. */
+export function cssUrl(src: string): string {
+  return `url("${src.replace(/["'\\\n\r()]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))}")`
+}
+
 export default normalizeImageSrc

@@ -6,7 +6,7 @@ import { filesLog, setFilesMock } from '@/platform/files'
 import { chooseImage, getImageInfo } from '@/platform/pictures'
 import { openPage } from '@/platform/router'
 import { config } from '@/core/config'
-import { goToLogin } from '@/core/login'
+import { goToLogin, installLoginGate } from '@/app/login'
 import { useAppStore } from '@/stores/app'
 import { uploadImageChange, uploadImageOne, uploadImgs } from './uploads'
 
@@ -25,6 +25,7 @@ vi.mock('@/platform/pictures', () => ({
 }))
 
 beforeEach(() => {
+  installLoginGate()
   vi.resetAllMocks()
   vi.mocked(showToast).mockResolvedValue(undefined)
   vi.mocked(openPage).mockResolvedValue(undefined)

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-
-const { switchTab } = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}) }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), switchTab }))
-
+import { ROUTES } from '@/core/routes'
 import { setDeviceOverrides } from '@/platform/device'
+import { getPageStack, openPage, relaunch, stopRouter } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import Home from './Home.vue'
 
@@ -31,6 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   while (mounted.length) mounted.pop()?.unmount()
   setDeviceOverrides(null)
+  stopRouter()
 })
 
 describe('Home placement and dragging', () => {
@@ -81,12 +80,19 @@ describe('Home folding', () => {
   })
 
   it('the shortcuts switch to the home, cart and account tabs', async () => {
+    await relaunch(ROUTES.goodsList)
+    await openPage(ROUTES.goodsDetails)
     const w = mountHome(800)
     await w.find('.home-nav__button').trigger('click')
     const links = w.findAll('.home-nav__link')
     expect(links.map((l) => l.attributes('aria-label'))).toEqual(['首页', '购物车', '个人中心'])
-    for (const l of links) await l.trigger('click')
-    expect(switchTab.mock.calls).toEqual([['/pages/index/index'], ['/pages/order_addcart/order_addcart'], ['/pages/user/index']])
+    const stacks: string[][] = []
+    for (const l of links) {
+      await l.trigger('click')
+      await flushPromises()
+      stacks.push(getPageStack().map((e) => e.fullPath))
+    }
+    expect(stacks).toEqual([[ROUTES.index], [ROUTES.orderAddcart], [ROUTES.user]])
   })
 
   it('every button on the stack shows the one flag, and leaving a page folds the next one', async () => {

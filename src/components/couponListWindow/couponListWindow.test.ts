@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { dialogLog } from '@/platform/dialogs'
 import { setHttpTransport, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
-import { goToLogin } from '@/core/login'
+import { goToLogin, installLoginGate } from '@/app/login'
 import { useAppStore } from '@/stores/app'
 import type { CouponRecord, CouponWindowState } from '@/types/coupon'
 import CouponListWindow from './couponListWindow.vue'
@@ -19,6 +19,7 @@ const envelope = (status: number, msg: string, data: unknown = {}): Promise<Http
   Promise.resolve({ statusCode: 200, header: {}, data: { status, msg, data } })
 
 beforeEach(() => {
+  installLoginGate()
   setStorageBackend(memoryBackend())
   setActivePinia(createPinia())
   useAppStore().LOGIN({ token: 'demo-token' })

@@ -1,14 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-
-const { openPage, switchTab } = vi.hoisted(() => ({ openPage: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), openPage, switchTab }))
-
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { ROUTES } from '@/core/routes'
 import { setLocale, setLocaleMessage } from '@/platform/i18n'
+import { getPageStack, relaunch, stopRouter } from '@/platform/router'
 import HomeIdex from './homeIdex.vue'
 import type { HomeIdexProps } from './types'
 
 const mountMenu = (props: HomeIdexProps = {}) => mount(HomeIdex, { props: { currentPage: true, ...props } })
+
+afterEach(() => stopRouter())
 
 describe('homeIdex', () => {
   it('is shown only while the host says so', async () => {
@@ -26,10 +26,21 @@ describe('homeIdex', () => {
   })
 
   it('switches to the tab pages and opens the others on top, staying open itself', async () => {
+    await relaunch(ROUTES.goodsDetails)
     const w = mountMenu()
-    for (const entry of w.findAll('.quick-menu__entry')) await entry.trigger('click')
-    expect(switchTab.mock.calls).toEqual([['/pages/index/index'], ['/pages/order_addcart/order_addcart'], ['/pages/user/index']])
-    expect(openPage.mock.calls).toEqual([['/pages/goods/goods_search/index'], ['/pages/users/user_goods_collection/index']])
+    const stacks: string[][] = []
+    for (const entry of w.findAll('.quick-menu__entry')) {
+      await entry.trigger('click')
+      await flushPromises()
+      stacks.push(getPageStack().map((e) => e.fullPath))
+    }
+    expect(stacks).toEqual([
+      [ROUTES.index],
+      [ROUTES.index, ROUTES.goodsSearch],
+      [ROUTES.orderAddcart],
+      [ROUTES.orderAddcart, ROUTES.userGoodsCollection],
+      [ROUTES.user],
+    ])
     expect(w.find('.quick-menu').exists()).toBe(true)
   })
 

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import couponWindow from '@/components/couponWindow/couponWindow.vue'
 import { todayText } from '@/utils/dates'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
-import { globalData } from '@/core/startup'
+import { globalData } from '@/app/startup'
 import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { createTestPageContext, resetPageHooks } from '@/platform/pageHooks'
@@ -14,6 +14,7 @@ import { resetTabBar, tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import PageDesign from '@/subpackage/diyComponents/PageDesign.vue'
 import HomePage from './index.vue'
+import { installLoginGate } from '@/app/login'
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
@@ -37,6 +38,7 @@ let backend: FakeBackend
 let wrapper: VueWrapper<any> | null = null
 
 beforeEach(() => {
+  installLoginGate()
   setStorageBackend(memoryBackend())
   setActivePinia(createPinia())
   resetPageHooks()

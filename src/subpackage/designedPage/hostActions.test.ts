@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { goToLogin } from '@/core/login'
+import { goToLogin, installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, switchTab } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
@@ -15,14 +15,15 @@ vi.mock('@/platform/router', async (original) => ({
   openPage: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/core/login', async (original) => ({
-  ...(await original<typeof import('@/core/login')>()),
+vi.mock('@/app/login', async (original) => ({
+  ...(await original<typeof import('@/app/login')>()),
   goToLogin: Object.assign(vi.fn(), { cancel: vi.fn(), flush: vi.fn() }),
 }))
 
 let backend: FakeBackend
 
 beforeEach(() => {
+  installLoginGate()
   vi.mocked(openPage).mockClear()
   vi.mocked(switchTab).mockClear()
   vi.mocked(goToLogin).mockClear()

@@ -1,7 +1,7 @@
 import { getCopyright, getShareInfo } from '@/api/public'
 import { getCartCount } from '@/api/store'
 import { applyCartBadge } from '@/core/cartBadge'
-import { goToLogin } from '@/core/login'
+import { goToLogin } from '@/app/login'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asText, isRecord } from '@/lib/guards'
 import { openPage, switchTab } from '@/platform/router'

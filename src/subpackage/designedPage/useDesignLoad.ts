@@ -10,10 +10,10 @@ import { t } from '@/platform/i18n'
 import { setNavigationBarTitle } from '@/platform/navBar'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
-import { cssUrl, entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
+import { entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
 import { Tips } from '@/utils'
-import { normalizeImageSrc } from '@/utils/image'
+import { cssUrl, normalizeImageSrc } from '@/utils/image'
 
 // Loading the home design (or a micro page's) for the pages that host PageDesign: one loader,
 // whose last request alone is applied, so a slow earlier answer never replaces a newer one.

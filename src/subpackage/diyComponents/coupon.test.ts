@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
-import { goToLogin } from '@/core/login'
+import { goToLogin, installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
@@ -28,6 +28,7 @@ let backend: FakeBackend
 let wrapper: VueWrapper<any> | null = null
 
 beforeEach(() => {
+  installLoginGate()
   setStorageBackend(memoryBackend())
   setActivePinia(createPinia())
   dialogLog.length = 0

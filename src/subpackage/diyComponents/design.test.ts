@@ -6,7 +6,6 @@ import {
   chosenOption,
   colorFill,
   cornerRadii,
-  cssUrl,
   designRpx,
   listOf,
   orderBlocks,
@@ -140,13 +139,6 @@ describe('colours', () => {
     ['no stops, no fill', stops(), {}, ''],
   ])('%s', (_case, setting, opts, expected) => {
     expect(colorFill(setting, opts)).toBe(expected)
-  })
-
-  it('quotes picture addresses so that nothing in them ends the value', () => {
-    expect(cssUrl('https://a.example/p.png')).toBe('url("https://a.example/p.png")')
-    const hostile = cssUrl('https://a.example/x") ;background:url(\'y\')\n')
-    expect(hostile.startsWith('url("') && hostile.endsWith('")')).toBe(true)
-    expect(hostile.slice(5, -2)).not.toMatch(/["'()\\\n]/)
   })
 })
 

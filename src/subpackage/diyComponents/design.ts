@@ -1,5 +1,5 @@
 import { rpx } from '@/core/rpx'
-import { normalizeImageSrc } from '@/utils/image'
+import { cssUrl, normalizeImageSrc } from '@/utils/image'
 import type { DiyBlockConfig, DiyChoiceOption, DiyNumber } from '@/types/diy'
 import { asNumber, isRecord } from '@/lib/guards'
 
@@ -67,11 +67,6 @@ export function checkedOf(setting: unknown): number[] {
 /** The picture address of a picture setting, usable as a source ("" when none or unsafe). */
 export function pictureOf(setting: unknown): string {
   return isRecord(setting) ? normalizeImageSrc(setting.url) : ''
-}
-
-/** A picture address as a CSS url(), quoted so that nothing in it ends the value. */
-export function cssUrl(src: string): string {
-  return `url("${src.replace(/["'\\\n\r()]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'))}")`
 }
 
 // ---- colours ----

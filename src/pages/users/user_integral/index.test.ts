@@ -7,7 +7,7 @@ const { getPointsList, getPointsSummary, goToLogin } = vi.hoisted(() => ({
   goToLogin: vi.fn(),
 }))
 vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getPointsList, getPointsSummary }))
-vi.mock('@/core/login', async (original) => ({ ...(await original<typeof import('@/core/login')>()), goToLogin }))
+vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { dialogLog } from '@/platform/dialogs'

@@ -4,7 +4,7 @@ import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
 import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
 import { scriptedOauth, setOauthProvider } from '@/platform/oauth'
 import { Cache } from '@/core/cache'
-import { authHelper, bindReferrer, goToLogin, restoreLogin, type ReferrerRecord } from '@/core/login'
+import { authHelper, bindReferrer, goToLogin, installLoginGate, type ReferrerRecord, restoreLogin } from '@/app/login'
 import { useAppStore } from '@/stores/app'
 
 vi.mock('@/platform/router', () => ({
@@ -20,6 +20,7 @@ const sent: HttpRequestOptions[] = []
 let status = 200
 
 beforeEach(() => {
+  installLoginGate()
   vi.useFakeTimers()
   vi.setSystemTime(T0 * 1000)
   setStorageBackend(memoryBackend())

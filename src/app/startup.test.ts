@@ -17,6 +17,7 @@ import { getSocketBaseUrl, setSocketBaseUrl } from '@/core/socket'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { globalData, onHide, onLaunch, onShow, runLoadTimeSteps, startAppRoot, watchRoot } from './startup'
+import { installLoginGate } from '@/app/login'
 
 // The app root against the demo backend: every request goes over loopback HTTP to a real
 // backend run, and each one is logged with its path, query or body and headers.
@@ -85,6 +86,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
+  installLoginGate()
   backend.backend.state.reset()
   backend.backend.faults.clear()
   setStorageBackend(memoryBackend())

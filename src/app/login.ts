@@ -1,5 +1,7 @@
+import { bindSpread } from '@/api/user'
 import { Cache } from '@/core/cache'
-import { request } from '@/core/request'
+import { setLoginGate } from '@/core/request'
+import { ROUTES } from '@/core/routes'
 import { getPageStack, openPage } from '@/platform/router'
 import { getOauthProviders, oauthLogin, type OauthProviderName } from '@/platform/oauth'
 import { $Debounce, type Debounced } from '@/utils/debounce'
@@ -9,7 +11,7 @@ import { isRecord } from '@/lib/guards'
 
 // Moving the login state between the cache, the store and the login page.
 
-export const LOGIN_PAGE = '/pages/users/login/index'
+export const LOGIN_PAGE = ROUTES.login
 const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
 export const LOGIN_BACK_URL_KEY = 'login_back_url'
 export const AUTHORIZE_STATE_KEY = 'roution_authorize_state'
@@ -20,9 +22,7 @@ function toLogin(): void {
   const stack = getPageStack()
   const top = stack[stack.length - 1]
   if (top && top.route !== LOGIN_ROUTE) Cache.set(LOGIN_BACK_URL_KEY, top.fullPath)
-  openPage(LOGIN_PAGE).catch(() => {
-    // the router shows its own screen for a page it cannot open
-  })
+  openPage(LOGIN_PAGE)
 }
 
 /**
@@ -59,6 +59,11 @@ export function restoreLogin(): boolean {
   return false
 }
 
+/** Hands the HTTP client the store's token, the restore from the cache and the login page. */
+export function installLoginGate(): void {
+  setLoginGate({ token: () => useAppStore().token, restoreLogin, goToLogin })
+}
+
 /** The captured referrer of the app run (the app root's global data). */
 export interface ReferrerRecord {
   spid?: number | string
@@ -87,7 +92,7 @@ export async function bindReferrer(record: ReferrerRecord): Promise<void> {
   const code = record.code ?? 0
   if (!(spid !== 0 || isNonZero(code)) || !useAppStore().token) return
   try {
-    await request.post('user/spread', { puid: spid, code, agent_id: 0 })
+    await bindSpread({ puid: spid, code, agent_id: 0 })
     record.spid = 0
     record.code = 0
   } catch {
