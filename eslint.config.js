@@ -3,6 +3,40 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
+// The source folders, lowest first: each imports only from its own folder and the ones below it
+// (README, "Source tree"); src/types holds types only and is open to all. Tests wire across
+// folders as start-up does, so they are left out, as are the kits in src/test and the root files.
+const LAYERS = ['lib', 'platform', 'core', 'api', 'stores', 'utils', 'app', 'composables', 'components', 'subpackage', 'pages']
+
+// the folders above layer i, except src/core for src/platform, which has a rule of its own
+const above = (i) =>
+  LAYERS.slice(i + 1)
+    .filter((up) => !(LAYERS[i] === 'platform' && up === 'core'))
+    .map((up) => ({
+      group: [`@/${up}`, `@/${up}/**`],
+      message: `src/${LAYERS[i]} sits below src/${up}: import downwards only (README, "Source tree").`,
+    }))
+
+// platform may read the app's declarations only
+const PLATFORM_CORE = {
+  group: ['@/core/*', '!@/core/config', '!@/core/routes'],
+  message: "src/platform reads only the app's declarations in src/core (config.ts, routes.ts).",
+}
+
+const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+
+const layerRules = [
+  ...LAYERS.map((layer, i) => ({
+    files: layer === 'pages' ? ['src/pages/**', 'src/pages-modules/**'] : [`src/${layer}/**`],
+    ignores: ['**/*.test.ts'],
+    rules: rule([...above(i), ...(layer === 'platform' ? [PLATFORM_CORE] : [])]),
+  })),
+  {
+    files: ['src/types/**'],
+    rules: rule([{ group: LAYERS.flatMap((l) => [`@/${l}`, `@/${l}/**`]), message: 'src/types holds types only and imports only types.' }]),
+  },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/screenshots/**'] },
   js.configs.recommended,
@@ -29,4 +63,5 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
+  ...layerRules,
 )
