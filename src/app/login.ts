@@ -11,8 +11,7 @@ import { isRecord } from '@/lib/guards'
 
 // Moving the login state between the cache, the store and the login page.
 
-export const LOGIN_PAGE = ROUTES.login
-const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
+const LOGIN_ROUTE = ROUTES.login.slice(1)
 export const LOGIN_BACK_URL_KEY = 'login_back_url'
 export const AUTHORIZE_STATE_KEY = 'roution_authorize_state'
 const AUTHORIZE_STATE_SECONDS = 10800
@@ -22,7 +21,7 @@ function toLogin(): void {
   const stack = getPageStack()
   const top = stack[stack.length - 1]
   if (top && top.route !== LOGIN_ROUTE) Cache.set(LOGIN_BACK_URL_KEY, top.fullPath)
-  openPage(LOGIN_PAGE)
+  openPage(ROUTES.login)
 }
 
 /**

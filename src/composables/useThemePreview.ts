@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { PREVIEW_THEME_KEY, loadTheme } from '@/app/theme'
+import { ROUTES } from '@/core/routes'
 import { relaunch } from '@/platform/router'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
@@ -40,7 +41,7 @@ export function useThemePreview() {
     previewMode.value = false
     loadTheme().catch(ignore)
     reload()
-    void relaunch('/pages/index/index')
+    relaunch(ROUTES.index)
   }
 
   return { previewThemeId, previewMode, start, params, leave }

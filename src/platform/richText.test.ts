@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { appRouteOf, sanitizeHtml } from '@/platform/richText'
 import RichText from '@/platform/RichText.vue'
-import { openPage, switchTab } from '@/platform/router'
+import { openPage } from '@/platform/router'
 
-vi.mock('@/platform/router', () => ({ openPage: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
+vi.mock('@/platform/router', () => ({ openPage: vi.fn(async () => {}) }))
 
 function parse(html: string): HTMLElement {
   const div = document.createElement('div')
@@ -124,10 +124,9 @@ describe('RichText', () => {
       return ev.defaultPrevented
     }
     expect(click('.p')).toBe(true)
-    expect(openPage).toHaveBeenCalledWith('/pages/goods_details/index?id=3')
     expect(click('.t')).toBe(true)
-    expect(switchTab).toHaveBeenCalledWith('/pages/user/index')
     expect(click('.o')).toBe(false)
-    expect(openPage).toHaveBeenCalledTimes(1)
+    // a tab page too goes to the router as it is: the router switches tab
+    expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/goods_details/index?id=3'], ['/pages/user/index']])
   })
 })

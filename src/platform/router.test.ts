@@ -106,6 +106,16 @@ describe('page stack', () => {
     expect(paths()).toEqual([DETAILS])
   })
 
+  it.each([
+    ['openPage', openPage],
+    ['redirectPage', redirectPage],
+    ['relaunch', relaunch],
+    ['switchTab', switchTab],
+  ])('%s resolves for any address, unknown, empty or not a tab, so callers need no catch', async (_name, go) => {
+    await relaunch('/pages/index/index')
+    for (const url of ['/pages/nowhere/index?x=1', '', '%%', DETAILS]) await expect(go(url)).resolves.toBeUndefined()
+  })
+
   it('an unknown route still opens (as a page without meta) so the shell can say so', async () => {
     await relaunch('/pages/index/index')
     await openPage('/pages/nowhere/index?x=1')

@@ -28,7 +28,7 @@ describe('JumpPath', () => {
   it.each<[string, unknown, [string, string][]]>([
     ['an app route with its query', '/pages/goods_details/index?id=5', [['open', '/pages/goods_details/index?id=5']]],
     ['an app route without the leading slash', 'pages/goods/goods_list/index?cid=2&title=鞋', [['open', '/pages/goods/goods_list/index?cid=2&title=鞋']]],
-    ['a tab route', '/pages/goods_cate/goods_cate', [['tab', '/pages/goods_cate/goods_cate']]],
+    ['a tab route, handed to the router as it is (the router switches tab)', '/pages/goods_cate/goods_cate', [['open', '/pages/goods_cate/goods_cate']]],
     ['an https address', ' https://shop.example/a?b=1 ', [['external', 'https://shop.example/a?b=1']]],
     ['an http address', 'http://shop.example/', [['external', 'http://shop.example/']]],
     ['javascript:', 'javascript:alert(1)', []],

@@ -1,19 +1,12 @@
-import { findRoute } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { openExternal, safeExternalUrl } from '@/platform/external'
-import { openPage, switchTab } from '@/platform/router'
+import { openPage } from '@/platform/router'
 
 // Opening app pages and designed links.
 
-function ignore(): void {
-  // the router shows its own screen for a page it cannot open
-}
-
-/** Opens an app page: a tab page by switching tab, any other (an unknown one too) on top. */
+/** Opens an app page on top; the router switches tab for a tab page and shows its own screen for an unknown one. */
 export function openRoute(path: string): void {
-  const full = '/' + path.replace(/^\/+/, '')
-  const route = findRoute(full)
-  if (route?.meta.isTabBar) switchTab(route.path).catch(ignore)
-  else openPage(full).catch(ignore)
+  openPage('/' + path.replace(/^\/+/, ''))
 }
 
 // Decided when the app is built: the web-view page exists or it does not.
@@ -40,8 +33,10 @@ export function JumpPath(link: unknown): void {
   if (/^https?:/i.test(text)) {
     const href = safeExternalUrl(text)
     if (!href) return
-    if (webViewAvailable()) openPage('/pages/annex/web_view/index?url=' + encodeURIComponent(href)).catch(ignore)
-    else openExternal(href).catch(ignore)
+    if (webViewAvailable()) openPage(buildPageUrl(ROUTES.webView, { url: href }))
+    else openExternal(href).catch(() => {
+      // a refused address opens nothing
+    })
     return
   }
   // javascript:, data:, tel: and the like never run from a designed link

@@ -43,16 +43,4 @@ describe('openProductActivity', () => {
     expect(await settled(openProductActivity(item, 10086))).toEqual({ value: item })
     expect(openPage).not.toHaveBeenCalled()
   })
-
-  it('does not reject when the router cannot open the page', async () => {
-    vi.mocked(openPage).mockRejectedValueOnce(new Error('no such page'))
-    const failures: unknown[] = []
-    const onUnhandled = (e: unknown) => failures.push(e)
-    process.on('unhandledRejection', onUnhandled)
-    const p = openProductActivity(product({ type: '3', id: 4 }))
-    expect(await settled(p)).toBe('pending')
-    await new Promise((r) => setTimeout(r, 10))
-    process.off('unhandledRejection', onUnhandled)
-    expect(failures).toEqual([])
-  })
 })

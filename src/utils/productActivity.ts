@@ -1,20 +1,21 @@
+import { ROUTES, buildPageUrl, type PageQuery, type RoutePath } from '@/core/routes'
 import { openPage } from '@/platform/router'
 import type { ProductActivity, ProductListItem } from '@/types/product'
 
 // A product tap in any list: a product of a running activity opens the activity's own page,
 // any other product comes back to the caller, which opens the product page.
 
-type ActivityTarget = { route: string; extra: (a: ProductActivity, uid: string) => string }
+type ActivityTarget = { route: RoutePath; extra: (a: ProductActivity, uid: string) => PageQuery }
 
 // compared as text on purpose: a numeric type is not an activity of these pages
 const ACTIVITY_PAGES = new Map<string, ActivityTarget>([
-  ['1', { route: '/pages/activity/goods_seckill_details/index', extra: (a) => '&time_id=' + part(a.time_id) }],
-  ['2', { route: '/pages/activity/goods_bargain_details/index', extra: (_a, uid) => '&bargain=' + uid }],
-  ['3', { route: '/pages/activity/goods_combination_details/index', extra: () => '' }],
+  ['1', { route: ROUTES.goodsSeckillDetails, extra: (a) => ({ time_id: part(a.time_id) }) }],
+  ['2', { route: ROUTES.goodsBargainDetails, extra: (_a, uid) => ({ bargain: uid }) }],
+  ['3', { route: ROUTES.goodsCombinationDetails, extra: () => ({}) }],
 ])
 
-// backend values go into the query as one value each: they can never add fields to it
-const part = (v: unknown): string => (v === null || v === undefined ? '' : encodeURIComponent(String(v)))
+// a missing value still names its field, empty
+const part = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 function activityOf(product: ProductListItem | null | undefined): ProductActivity | null {
   const a = product?.activity
@@ -31,9 +32,7 @@ export function openProductActivity<T extends ProductListItem>(product: T, uid?:
   if (!activity || !target) return Promise.resolve(product)
   // no user id (0 is the logged-out store's) leaves the bargain owner to the bargain page
   const user = uid ? part(uid) : ''
-  openPage(target.route + '?id=' + part(activity.id) + target.extra(activity, user)).catch(() => {
-    // the router shows its own screen for a page it cannot open
-  })
+  openPage(buildPageUrl(target.route, { id: part(activity.id), ...target.extra(activity, user) }))
   return new Promise<T>(() => {})
 }
 

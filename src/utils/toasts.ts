@@ -26,10 +26,6 @@ export type TipsFollowUp =
   | null
   | undefined
 
-function ignore(): void {
-  // the router shows its own screen for a page it cannot open
-}
-
 /** `tab` of a follow-up record: how its `url` is opened; 3 goes back `url` pages. */
 const OPEN_BY_TAB: Record<number, (url: string) => Promise<void>> = { 1: switchTab, 2: openPage, 4: relaunch, 5: redirectPage }
 const BACK_TAB = 3
@@ -51,7 +47,7 @@ function runFollowUp(to: TipsFollowUp): void {
     return
   }
   const open = OPEN_BY_TAB[tab]
-  if (open && url) open(url).catch(ignore)
+  if (open && url) open(url)
 }
 
 /**

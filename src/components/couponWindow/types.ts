@@ -15,9 +15,6 @@ export interface CouponWindowEmits {
   onColse: []
 }
 
-/** The coupon centre, where the offered coupons are received. */
-export const COUPON_CENTRE = '/pages/users/user_get_coupon/index'
-
 /** The open flag as hosts pass it: true, 1, "1" or "true". */
 export function isWindowOpen(flag: unknown): boolean {
   if (typeof flag === 'boolean') return flag

@@ -1,4 +1,5 @@
 import type { OpenAdvData } from '@/api/public'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { normalizeImageSrc } from '@/utils/image'
 import { isRecord } from '@/lib/guards'
 
@@ -6,7 +7,6 @@ import { isRecord } from '@/lib/guards'
 
 /** Device storage: the local date on which the advert was last shown. */
 export const GUIDE_DATE_KEY = 'guideDate'
-export const HOME_PATH = '/pages/index/index'
 /** Seconds of the countdown when the advert names none. */
 export const DEFAULT_SECONDS = 5
 
@@ -20,8 +20,7 @@ export function showableAdvert(data: unknown): OpenAdvData | null {
 /** Where the guide page sends the shopper: home, with the referrer of the opening link when there was one. */
 export function homeTarget(spid: unknown): string {
   const id = typeof spid === 'string' || typeof spid === 'number' ? String(spid).trim() : ''
-  // the referrer comes from outside: it stays one query value
-  return id ? HOME_PATH + '?spid=' + encodeURIComponent(id) : HOME_PATH
+  return buildPageUrl(ROUTES.index, { spid: id || null })
 }
 
 /** The countdown's start: the figure shown after "跳过" ("" when the advert names no time) and the seconds to run. */

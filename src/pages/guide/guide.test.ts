@@ -85,21 +85,17 @@ describe('opening advert: the countdown', () => {
     expect(switchTab).toHaveBeenCalledTimes(1)
   })
 
-  it('"跳过" leaves at once and only once; a failed switch lets a later tap try again', async () => {
+  it('"跳过" leaves at once and only once, however often it is tapped', async () => {
     getOpenAdv.mockReturnValue(answer(advert({ time: 10 })))
     await launch()
-    switchTab.mockImplementationOnce(() => Promise.reject({ errMsg: 'switchTab:fail' }))
-    await wrapper!.find('.open-advert__skip').trigger('click')
+    for (let i = 0; i < 3; i++) await wrapper!.find('.open-advert__skip').trigger('click')
     await flushPromises()
     expect(switchTab).toHaveBeenCalledTimes(1)
-    await wrapper!.find('.open-advert__skip').trigger('click')
-    await wrapper!.find('.open-advert__skip').trigger('click')
-    await flushPromises()
-    expect(switchTab).toHaveBeenCalledTimes(2)
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
     expect(openPage).not.toHaveBeenCalled()
     // the countdown stopped with the first tap
     await vi.advanceTimersByTimeAsync(15000)
-    expect(switchTab).toHaveBeenCalledTimes(2)
+    expect(switchTab).toHaveBeenCalledTimes(1)
   })
 
   it('a picture with a link stops the countdown and opens the link; one without does nothing', async () => {

@@ -1,7 +1,7 @@
 import { computed, onMounted, reactive, ref, shallowRef } from 'vue'
 import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
 import type { Fields } from '@/api/path'
-import { buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { getWindowInfo } from '@/platform/device'
@@ -60,7 +60,7 @@ export function noticeEntries(notices: unknown): DiyNoticeEntry[] {
       show: true,
       chiild: [
         { title: '标题', val: text },
-        { title: '链接', val: buildPageUrl('/pages-modules/notice/index', { id: asText(notice.id) }) },
+        { title: '链接', val: buildPageUrl(ROUTES.notice, { id: asText(notice.id) }) },
       ],
     })
   }

@@ -47,7 +47,7 @@ describe('hotspot', () => {
 
   it.each<[string, string, [string, string][]]>([
     ['a page link opens the page', '/pages/goods_details/index?id=9', [['open', '/pages/goods_details/index?id=9']]],
-    ['a tab page link switches tab', '/pages/goods_cate/goods_cate', [['tab', '/pages/goods_cate/goods_cate']]],
+    ['a tab page link goes to the router as it is (the router switches tab)', '/pages/goods_cate/goods_cate', [['open', '/pages/goods_cate/goods_cate']]],
     ['a javascript: link opens nothing', 'javascript:alert(document.cookie)', []],
     ['an empty link opens nothing', '', []],
   ])('%s', async (_case, link, expected) => {

@@ -1,6 +1,6 @@
 import { cartBadgeText } from '@/core/cartBadge'
-import { findRoute } from '@/core/routes'
-import { redirectPage, switchTab } from '@/platform/router'
+import { ROUTES } from '@/core/routes'
+import { redirectPage } from '@/platform/router'
 import type { DiyBlockConfig, DiyChoice, DiyColor } from '@/types/diy'
 import { JumpPath } from '@/utils'
 import { normalizeImageSrc } from '@/utils/image'
@@ -31,8 +31,6 @@ export interface DiyNavigation extends DiyBlockConfig {
 
 /** Device storage that receives every navigation answer. */
 export const NAV_VERSION_KEY = 'diyVersionNav'
-/** The one link that carries the cart badge. */
-export const CART_LINK = '/pages/order_addcart/order_addcart'
 export const SELECTED_COLOR = '#f87171'
 
 /** What the bar reports to its host each time a fetched navigation is applied. */
@@ -89,7 +87,7 @@ export function drawnItems(nav: unknown, currentRoute: string, cartNum: unknown)
       selected,
       icon: normalizeImageSrc(selected ? icons[0] : icons[1]),
       color: selected ? SELECTED_COLOR : tone,
-      badge: link === CART_LINK ? cartBadgeText(cartNum) : '',
+      badge: link === ROUTES.orderAddcart ? cartBadgeText(cartNum) : '',
     }
   })
 }
@@ -119,13 +117,9 @@ export function itemParts(nav: unknown): { icon: boolean; name: boolean } {
   return { icon: style !== 1, name: style !== 2 }
 }
 
-function ignore(): void {
-  // the router shows its own screen for a page it cannot open
-}
-
 /**
- * A tap on an item: nothing on the page it names (route and query alike); a tab page by switching
- * tab, any other page by replacing the current one. A link with a scheme is a designed link like any other.
+ * A tap on an item: nothing on the page it names (route and query alike); any other page replaces
+ * the current one (the router switches tab for a tab page). A link with a scheme is a designed link like any other.
  */
 export function openNavLink(link: string, currentFullPath: string): void {
   const target = link.trim()
@@ -135,6 +129,5 @@ export function openNavLink(link: string, currentFullPath: string): void {
     return
   }
   const path = '/' + target.replace(/^\/+/, '')
-  if (findRoute(path)?.meta.isTabBar) switchTab(path).catch(() => redirectPage(path).catch(ignore))
-  else redirectPage(path).catch(ignore)
+  redirectPage(path)
 }
