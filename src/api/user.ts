@@ -78,7 +78,7 @@ export interface SpreadBinding extends Fields {
   agent_id: number
 }
 
-export const bindSpread = (data: SpreadBinding) => request.post('user/spread', data)
+export const bindSpread = (data: SpreadBinding) => request.post<NoData>('user/spread', data)
 
 export const getUserLevelInfo = () => request.get<UserLevelData>('user/level/info')
 
