@@ -8,7 +8,7 @@ vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import(
 import { createTestPageContext } from '@/platform/pageHooks'
 import { getPageStack, relaunch, stopRouter } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { hideTabBar, tabBarState } from '@/platform/tabBar'
+import { hideTabBar, showTabBar, tabBarState } from '@/platform/tabBar'
 import { useIndexDataStore } from '@/stores/indexData'
 import { rpx } from '@/core/rpx'
 import PageDesign from './PageDesign.vue'
@@ -143,6 +143,31 @@ describe('pageFooter: the fetched navigation', () => {
     expect(names(w)).toEqual(['首页'])
   })
 
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a fetched bar that is on over a design block that is off', navigation(), navigation({ effectConfig: { tabVal: 0 } }), true],
+    ['a fetched bar that is off over a design block that is on', navigation({ effectConfig: { tabVal: 0 } }), navigation(), false],
+  ])('keeps %s through a reload of the design', async (_case, fetchedNav, block, drawn) => {
+    getNavigation.mockReturnValue(answer(fetchedNav))
+    const w = await draw({ configData: block })
+    // the reload hands the same block over again, as a new object
+    await w.setProps({ configData: structuredClone(block) })
+    await flushPromises()
+    expect(w.find('.page-footer').exists()).toBe(drawn)
+    expect(tabBarState.hidden).toBe(drawn)
+  })
+
+  it.each<[string, unknown]>([
+    ['no items', []],
+    ['no list at all', 'x'],
+    ['items without links', [{ name: '首页' }, { name: '我的', link: '  ' }, null, 'x']],
+  ])('counts a bar with %s as none: the platform bar shows', async (_case, menuList) => {
+    getNavigation.mockReturnValue(answer(navigation({ menuList })))
+    const w = await draw({ configData: navigation({ menuList }) })
+    expect(w.find('.page-footer').exists()).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
+    expect(w.emitted('newDataStatus')).toEqual([[false, 13, 12, 0]])
+  })
+
   it('treats an answer that is no navigation as one that is off', async () => {
     getNavigation.mockReturnValue(answer('<html>502</html>'))
     const w = await draw({ configData: navigation() })
@@ -166,18 +191,33 @@ describe('pageFooter: while its page is in front', () => {
     expect(tabBarState.hidden).toBe(true)
   })
 
-  it.each<[string, Record<string, unknown>, unknown]>([
-    ['a navigation that is off', {}, navigation({ effectConfig: { tabVal: 0 } })],
-    ['isTabBar false', { isTabBar: false, configData: navigation() }, navigation()],
-  ])('with %s it leaves the platform bar to the pages', async (_case, props, data) => {
+  it.each<[string, unknown, boolean]>([
+    ['on: the platform bar hidden', navigation(), true],
+    ['off: the platform bar shown', navigation({ effectConfig: { tabVal: 0 } }), false],
+  ])('asserts on every show what it fetched, %s, whatever another page left', async (_case, data, hidden) => {
     getNavigation.mockReturnValue(answer(data))
     const page = createTestPageContext()
-    const w = mount(pageFooter, { props, global: { plugins: [pinia], provide: page.provide } })
+    const w = mount(pageFooter, { global: { plugins: [pinia], provide: page.provide } })
     mounted.push(w)
     await flushPromises()
-    hideTabBar()
+    page.hide()
+    // another page (a micro page, a tab page of its own) changes the platform bar meanwhile
+    if (hidden) showTabBar()
+    else hideTabBar()
     page.show()
-    expect(tabBarState.hidden).toBe(true)
+    expect(tabBarState.hidden).toBe(hidden)
+  })
+
+  it('with isTabBar false leaves the platform bar to the pages', async () => {
+    getNavigation.mockReturnValue(answer(navigation()))
+    const page = createTestPageContext()
+    const w = mount(pageFooter, { props: { isTabBar: false, configData: navigation() }, global: { plugins: [pinia], provide: page.provide } })
+    mounted.push(w)
+    await flushPromises()
+    showTabBar()
+    page.show()
+    expect(tabBarState.hidden).toBe(false)
+    hideTabBar()
     page.hide()
     expect(tabBarState.hidden).toBe(true)
   })

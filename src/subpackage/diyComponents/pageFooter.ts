@@ -45,10 +45,17 @@ export interface NavStatus {
   kind: number
 }
 
+/** The bar has at least one item that a tap can follow. */
+export function hasTappableItem(nav: unknown): boolean {
+  const list = isRecord(nav) && Array.isArray(nav.menuList) ? nav.menuList : []
+  return list.some((item) => isRecord(item) && typeof item.link === 'string' && item.link.trim() !== '')
+}
+
 export function navStatus(nav: unknown): NavStatus {
   const n = isRecord(nav) ? nav : {}
   return {
-    effect: isOn(n.effectConfig),
+    // a bar with nothing to tap would leave the shopper no way to the other tabs: it counts as off
+    effect: isOn(n.effectConfig) && hasTappableItem(n),
     spacing: valOf(n.topConfig) + valOf(n.bottomConfig),
     bottom: valOf(n.mbConfig),
     kind: choiceOf(n.navConfig),
