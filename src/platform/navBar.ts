@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { appConfig } from '@/core/config'
 import { t } from '@/platform/i18n'
-import { getPageStack, type PageEntry } from '@/platform/router'
+import { getPageStack, livePages, type PageEntry } from '@/platform/router'
 
 // The navigation bar the shell draws over each page: the route's settings, the app defaults,
 // and what the page changes at run time (per page, so going back shows the earlier page's bar).
@@ -14,19 +14,33 @@ interface NavOverride {
 
 const overrides = reactive(new Map<number, NavOverride>())
 
-function topOverride(): NavOverride | null {
-  const top = getPageStack().at(-1)
-  if (!top) return null
-  if (!overrides.has(top.id)) overrides.set(top.id, {})
+function overrideOf(entry: PageEntry | undefined): NavOverride | null {
+  if (!entry) return null
+  if (!overrides.has(entry.id)) overrides.set(entry.id, {})
   // read back through the reactive map so changes redraw the bar
-  return overrides.get(top.id) as NavOverride
+  return overrides.get(entry.id) as NavOverride
+}
+
+const topOverride = () => overrideOf(getPageStack().at(-1))
+
+const titleText = (title: string | { title: string }): string => {
+  const text = typeof title === 'object' && title !== null ? title.title : title
+  return text === undefined || text === null ? '' : String(text)
 }
 
 /** Sets the top page's title (shown as given). */
 export function setNavigationBarTitle(title: string | { title: string }): void {
-  const text = typeof title === 'object' && title !== null ? title.title : title
   const o = topOverride()
-  if (o) o.title = text === undefined || text === null ? '' : String(text)
+  if (o) o.title = titleText(title)
+}
+
+/**
+ * Sets the title of one page, whichever page is on top: an answer that comes late belongs to the
+ * page that asked for it (a hidden tab page too). Nothing when that page is closed.
+ */
+export function setPageNavigationBarTitle(pageId: number, title: string | { title: string }): void {
+  const o = overrideOf(livePages.value.find((e) => e.id === pageId))
+  if (o) o.title = titleText(title)
 }
 
 /** Sets the top page's title colour and bar background. */

@@ -3,7 +3,15 @@ import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
 // A scripted backend for the tests of the designed pages: answers by API path, records what was
 // sent, and can hold an answer back or fail the transport.
 
-export type Reply = { status?: number; msg?: string; data?: unknown } | 'offline'
+/** An answer body as it stands (not JSON, an error page) with its HTTP status. */
+export interface RawReply {
+  body: unknown
+  statusCode?: number
+}
+/** An envelope (status 200 unless given), a raw body, or no answer at all. */
+export type Reply = { status?: number; msg?: string; data?: unknown } | RawReply | 'offline'
+
+const isRaw = (reply: Reply): reply is RawReply => typeof reply === 'object' && 'body' in reply
 export type Responder = (req: SentRequest) => Reply | Promise<Reply>
 
 export interface SentRequest {
@@ -34,6 +42,7 @@ export function fakeBackend(): FakeBackend {
     sent.push(req)
     const reply = await (replies.get(path) ?? (() => ({})))(req)
     if (reply === 'offline') throw { errMsg: 'request:fail offline' }
+    if (isRaw(reply)) return { statusCode: reply.statusCode ?? 200, header: {}, data: reply.body }
     return { statusCode: 200, header: {}, data: { status: 200, msg: 'success', data: {}, ...reply } }
   })
   return {

@@ -40,3 +40,19 @@ describe('pageLoading', () => {
     expect(w.find('.page-loading').exists()).toBe(false)
   })
 })
+
+describe('pageLoading shown by its host', () => {
+  it('follows `shown` whatever is stored or announced', async () => {
+    setStorageBackend(memoryBackend())
+    setStorage('loadStatus', true)
+    const w = mount(pageLoading, { props: { shown: false } })
+    await nextTick()
+    expect(w.find('.page-loading').exists()).toBe(false)
+    await w.setProps({ shown: true })
+    eventBus.emit('loadClose')
+    await nextTick()
+    expect(w.find('.page-loading').text()).toContain('正在加载中')
+    await w.setProps({ shown: false })
+    expect(w.find('.page-loading').exists()).toBe(false)
+  })
+})

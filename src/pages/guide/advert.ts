@@ -7,6 +7,8 @@ import { isRecord } from '@/lib/guards'
 
 /** Device storage: the local date on which the advert was last shown. */
 export const GUIDE_DATE_KEY = 'guideDate'
+/** How long the entry page waits for the advert before going home without it (a hung backend). */
+export const ADVERT_WAIT_MS = 3000
 /** Seconds of the countdown when the advert names none. */
 export const DEFAULT_SECONDS = 5
 

@@ -193,6 +193,20 @@ describe('guide page: once a day', () => {
     expect(getStorage('guideDate')).toBe('')
   })
 
+  it('goes home without the advert when its answer takes more than 3 s, and ignores the late answer', async () => {
+    let arrive: (v: unknown) => void = () => {}
+    getOpenAdv.mockReturnValue(new Promise((r) => (arrive = r)))
+    await launch()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(switchTab).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+    arrive({ status: 200, data: advert() })
+    await flushPromises()
+    expect(wrapper!.find('.open-advert').exists()).toBe(false)
+    expect(getStorage('guideDate')).toBe('')
+  })
+
   it("carries the opening link's referrer on its own switch home, but not on the countdown's", async () => {
     getOpenAdv.mockReturnValue(answer(advert({ status: 0 })))
     await launch({ spid: '12' })

@@ -105,6 +105,21 @@ describe('home page: the design', () => {
     expect(design().props('errorNetwork')).toBe(false)
   })
 
+  it('shows the loading view while the design is on its way, then the error view and the platform bar when it fails', async () => {
+    const release = backend.hold('theme_info/home', { body: 'Internal Server Error', statusCode: 500 })
+    const { w } = await open()
+    expect(w.find('.page-loading').exists()).toBe(true)
+    expect(tabBarState.hidden).toBe(true)
+    release()
+    await flushPromises()
+    expect(w.find('.page-loading').exists()).toBe(false)
+    expect(w.find('.page-design__offline-button').text()).toBe('重新连接')
+    expect(tabBarState.hidden).toBe(false)
+    await w.find('.page-design__offline-button').trigger('click')
+    await flushPromises()
+    expect(w.find('#coupons').exists()).toBe(true)
+  })
+
   it('loads the design again when the network comes back, once', async () => {
     await open()
     window.dispatchEvent(new Event('online'))

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { dialogLog } from '@/platform/dialogs'
+import { navBarView } from '@/platform/navBar'
+import { createPageContext, PAGE_CONTEXT } from '@/platform/pageHooks'
+import { getPageStack, openPage, relaunch, stopRouter } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { hideTabBar, tabBarState } from '@/platform/tabBar'
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
-import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { backgroundStyle, mergeShopContent, noticeEntries, noticeText, useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
 
 const header = (list: unknown[] = [{ img: 'own.png' }]) => ({ name: 'homeComb', swiperConfig: { list } })
@@ -82,10 +85,14 @@ describe('loading a design', () => {
   beforeEach(() => {
     backend = fakeBackend()
   })
-  afterEach(() => backend.close())
+  afterEach(() => {
+    backend.close()
+    stopRouter()
+  })
 
-  function host(options: DesignLoadOptions = { mergeShopContent: true }) {
+  function host(options: DesignLoadOptions = { mergeShopContent: true }, pageId?: number) {
     let page!: ReturnType<typeof useDesignLoad>
+    const provide = pageId === undefined ? {} : { [PAGE_CONTEXT as symbol]: createPageContext(pageId, {}) }
     mount(
       defineComponent({
         setup() {
@@ -93,6 +100,7 @@ describe('loading a design', () => {
           return () => null
         },
       }),
+      { global: { provide } },
     )
     return page
   }
@@ -169,7 +177,7 @@ describe('loading a design', () => {
   it.each([
     ['a refusal', { status: 400, msg: '页面不存在' }, '页面不存在'],
     ['an answer that is no design', { data: ['x'] }, '系统错误'],
-  ])('keeps what is shown on %s and says why', async (_case, reply, message) => {
+  ])('keeps the drawn design on %s and says why', async (_case, reply, message) => {
     backend.on('theme_info/home', { data: design({ 1: header() }) })
     const page = host({})
     await page.loadDesign()
@@ -179,6 +187,80 @@ describe('loading a design', () => {
     expect(page.diyData.value).toBe(before)
     expect(page.errorNetwork.value).toBe(false)
     expect(toasts()).toEqual([message])
+  })
+
+  // what a backend in trouble answers: a server error page, a broken body, a notice, answers that are no design
+  const troubles: [string, Reply][] = [
+    ['a server error', { statusCode: 500, body: 'Internal Server Error' }],
+    ['a body that is not JSON', { body: '<html><body>502 Bad Gateway</body></html>{"status":200,' }],
+    ['a 402 notice', { status: 402, msg: '演示通知' }],
+    ['null', { data: null }],
+    ['a list', { data: [] }],
+    ['a text', { data: 'x' }],
+    ['an empty record', { data: {} }],
+  ]
+
+  it.each(troubles)('on %s shows the network-error view and the platform bar, then draws the design once it comes', async (_case, reply) => {
+    hideTabBar()
+    backend.on('theme_info/home', reply)
+    const page = host({ restoreTabBar: true })
+    await page.loadDesign()
+    expect(page.errorNetwork.value).toBe(true)
+    expect(page.diyData.value).toEqual({})
+    expect(tabBarState.hidden).toBe(false)
+    expect(toasts()).toHaveLength(1)
+
+    // the retry after the backend is well again
+    backend.on('theme_info/home', { data: design({ 1: { name: 'pageFoot' } }) })
+    await page.loadDesign()
+    expect(page.errorNetwork.value).toBe(false)
+    expect(page.diyData.value.title).toBe('首页')
+
+    // the same trouble with a design drawn keeps the design
+    backend.on('theme_info/home', reply)
+    await page.loadDesign()
+    expect(page.errorNetwork.value).toBe(false)
+    expect(page.diyData.value.title).toBe('首页')
+  })
+
+  it('is loading while a design is on its way to a page that shows none (or the error view)', async () => {
+    const release = backend.hold('theme_info/home', 'offline')
+    const page = host({})
+    expect(page.loading.value).toBe(false)
+    const first = page.loadDesign()
+    expect(page.loading.value).toBe(true)
+    release()
+    await first
+    expect(page.loading.value).toBe(false)
+    expect(page.errorNetwork.value).toBe(true)
+
+    const answer = backend.hold('theme_info/home', { data: design({}) })
+    const retry = page.loadDesign()
+    expect(page.loading.value).toBe(true)
+    answer()
+    await retry
+    expect(page.loading.value).toBe(false)
+
+    // a reload under a drawn design covers nothing
+    const again = backend.hold('theme_info/home', { data: design({}) })
+    const reload = page.loadDesign()
+    expect(page.loading.value).toBe(false)
+    again()
+    await reload
+  })
+
+  it('gives a late design’s title to the page that asked for it, not to the page on top by then', async () => {
+    await relaunch('/pages/annex/special/index?theme_id=101')
+    const asking = getPageStack()[0]
+    const release = backend.hold('theme_info/home', { data: design(undefined, { title: '年货节专题' }) })
+    const page = host({}, asking.id)
+    const load = page.loadDesign()
+    await openPage('/pages/goods/order_list/index')
+    release()
+    await load
+    const [below, top] = getPageStack()
+    expect(navBarView(top).title).toBe('我的订单')
+    expect(navBarView(below).title).toBe('年货节专题')
   })
 
   it('gives the platform tab bar back to a tab page whose design has no bottom navigation', async () => {

@@ -7,7 +7,8 @@ import { latestOnly } from '@/lib/latestOnly'
 import { getWindowInfo } from '@/platform/device'
 import { hideLoading } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
-import { setNavigationBarTitle } from '@/platform/navBar'
+import { setNavigationBarTitle, setPageNavigationBarTitle } from '@/platform/navBar'
+import { usePageContext } from '@/platform/pageHooks'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
@@ -85,6 +86,11 @@ export function mergeShopContent(design: DiyPageData, banners: unknown, notices:
   return { ...design, value }
 }
 
+/** An answer that can be drawn as a design: a record with something in it (not `{}`, a list or a text). */
+export function isDesign(data: unknown): data is DiyPageData {
+  return isRecord(data) && Object.keys(data).length > 0
+}
+
 /** The design carries the designed bottom navigation (hidden or not). */
 export function hasPageFoot(design: DiyPageData | null | undefined): boolean {
   return entriesByKey(design?.value).some((e) => e.block.name === 'pageFoot')
@@ -118,7 +124,10 @@ export function backgroundStyle(color: string, picture: string, mode: unknown): 
 export interface DesignLoadOptions {
   /** fill the header's banners and the notice block's entries from the shop's own lists */
   mergeShopContent?: boolean
-  /** the page is a tab page: without a designed bottom navigation it gives the platform tab bar back */
+  /**
+   * the page is a tab page that hid the platform tab bar for the designed one: without a designed
+   * bottom navigation to draw (none in the design, or no design at all) it gives the bar back
+   */
   restoreTabBar?: boolean
 }
 
@@ -128,6 +137,10 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
   const background = reactive({ color: '', picture: '', mode: '' as unknown })
   const windowHeight = ref(0)
   const answers = latestOnly()
+  // a load of the latest call is on its way
+  const pending = ref(false)
+  // the page that asks: a late answer's title is its own, whichever page is on top by then
+  const pageId = usePageContext()?.id
 
   onMounted(() => {
     windowHeight.value = getWindowInfo().windowHeight
@@ -146,38 +159,48 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
     background.picture = design.is_bg_pic ? asText(design.bg_pic) : ''
     background.mode = design.is_bg_pic ? (design.bg_tab_val ?? '') : ''
     const title = asText(design.title)
-    if (title) setNavigationBarTitle(title)
+    if (title) {
+      if (pageId === undefined) setNavigationBarTitle(title)
+      else setPageNavigationBarTitle(pageId, title)
+    }
     giveBackTabBar()
   }
 
+  const drawn = () => isDesign(diyData.value)
+
   /**
-   * The page hid the platform tab bar for the designed one; a design without it gives the bar
-   * back, so the other tabs stay reachable. Nothing while no design is shown yet.
+   * The page hid the platform tab bar for the designed one; with no designed bar to draw (the
+   * network-error view, a design without one) the bar comes back, so the other tabs stay
+   * reachable. A designed bar decides for itself; nothing while the first design is on its way.
    */
   function giveBackTabBar(): void {
-    const design = diyData.value
-    if (options.restoreTabBar && Object.keys(design).length > 0 && !hasPageFoot(design)) showTabBar()
+    if (!options.restoreTabBar) return
+    if (errorNetwork.value || (drawn() && !hasPageFoot(diyData.value))) showTabBar()
   }
 
   function failed(reason: unknown): void {
+    hideLoading()
     if (carriesStatus(reason)) {
-      hideLoading()
       if (errorNetwork.value) Tips({ title: t('请开启网络连接'), duration: OFFLINE_TOAST_MS })
       errorNetwork.value = true
-      return
+    } else {
+      // a refusal, or an answer that is no design: a drawn design stays, and the toast says why;
+      // with nothing drawn the page offers its retry instead of staying white
+      Tips({ title: reason })
+      if (!drawn()) errorNetwork.value = true
     }
-    // a refusal keeps what is shown, and says why
-    Tips({ title: reason })
+    giveBackTabBar()
   }
 
   /** Fetches the design (`theme_info/home` with the given parameters), merges, stores and shows it. */
   async function loadDesign(params?: Fields): Promise<void> {
     const current = answers.begin()
+    pending.value = true
     try {
       const res = await getThemeInfo<DiyPageData>('home', params)
       if (!current()) return
-      if (!res.data) {
-        Tips({ title: t('系统错误') })
+      if (!isDesign(res.data)) {
+        failed(t('系统错误'))
         return
       }
       let design = res.data
@@ -189,14 +212,20 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
       apply(design)
     } catch (reason) {
       if (current()) failed(reason)
+    } finally {
+      if (current()) pending.value = false
     }
   }
 
   /** Empties the page until the next design arrives. */
   function clearDesign(): void {
     answers.cancel()
+    pending.value = false
     diyData.value = {}
   }
 
-  return { diyData, errorNetwork, pageStyle, windowHeight, loadDesign, clearDesign, giveBackTabBar }
+  /** A design is on its way to a page that shows none yet (or shows the network-error view instead). */
+  const loading = computed(() => pending.value && (errorNetwork.value || !isDesign(diyData.value)))
+
+  return { diyData, errorNetwork, loading, pageStyle, windowHeight, loadDesign, clearDesign, giveBackTabBar }
 }

@@ -53,8 +53,9 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
   }
 
   onLoad((query) => {
-    // the designed bottom navigation decides whether the platform bar comes back
-    hideTabBar()
+    // a tab page's designed bottom navigation decides whether the platform bar comes back; any
+    // other page leaves the bar as the tab pages need it
+    if (options.restoreTabBar) hideTabBar()
     if (query.spid) globalData.spid = query.spid
     options.onLoad?.(query)
     void load()
@@ -65,7 +66,7 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
 
   onShow(() => {
     setVisible(true)
-    // another page may have hidden the platform bar since
+    // another page may have changed the platform bar since
     design.giveBackTabBar()
     removeStorage('form_type_cart')
     if (useAppStore().isLogin) {
@@ -98,6 +99,7 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
   return {
     diyData: design.diyData,
     errorNetwork: design.errorNetwork,
+    loading: design.loading,
     pageStyle: design.pageStyle,
     coupons,
     isScrolled,

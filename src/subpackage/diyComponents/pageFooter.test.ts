@@ -143,7 +143,7 @@ describe('pageFooter: the fetched navigation', () => {
     expect(names(w)).toEqual(['首页'])
   })
 
-  it.each<[string, unknown, unknown, boolean]>([
+  it.each<[string, unknown, Record<string, unknown>, boolean]>([
     ['a fetched bar that is on over a design block that is off', navigation(), navigation({ effectConfig: { tabVal: 0 } }), true],
     ['a fetched bar that is off over a design block that is on', navigation({ effectConfig: { tabVal: 0 } }), navigation(), false],
   ])('keeps %s through a reload of the design', async (_case, fetchedNav, block, drawn) => {

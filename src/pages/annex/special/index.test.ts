@@ -5,7 +5,7 @@ import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { createTestPageContext } from '@/platform/pageHooks'
 import { openPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { tabBarState } from '@/platform/tabBar'
+import { hideTabBar, tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import PageDesign from '@/subpackage/diyComponents/PageDesign.vue'
 import MicroPage from './index.vue'
@@ -64,7 +64,23 @@ describe('micro page', () => {
     expect(JSON.parse(getStorage('diyData'))).toEqual(MICRO)
     expect(w.find('#micro-title').exists()).toBe(true)
     expect((w.find('.special').element as HTMLElement).style.backgroundColor).toBe('#fff3e8')
-    expect(tabBarState.hidden).toBe(true)
+  })
+
+  it.each([
+    ['hidden for a designed bar', true],
+    ['shown', false],
+  ])('leaves the platform tab bar as the tab page below left it: %s', async (_case, hidden) => {
+    if (hidden) hideTabBar()
+    const { page } = await open({ theme_id: '101' })
+    expect(tabBarState.hidden).toBe(hidden)
+    page.hide()
+    page.show()
+    expect(tabBarState.hidden).toBe(hidden)
+    // nor does a failed design change it
+    wrapper!.unmount()
+    backend.on('theme_info/home', { status: 400, msg: '页面不存在' })
+    await open({ theme_id: '102' })
+    expect(tabBarState.hidden).toBe(hidden)
   })
 
   it('counts as visible to the renderer even while hidden', async () => {
