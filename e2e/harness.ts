@@ -23,13 +23,15 @@ export interface AppServer {
 export interface FaultSpec {
   /** the /api/ path the fault applies to, without the prefix (e.g. "user" or "product/detail/3") */
   path: string
-  kind: 'status' | 'malformed' | 'delay' | '401' | '402'
+  kind: 'status' | 'malformed' | 'delay' | '401' | '402' | 'answer'
   /** HTTP status for kind "status" (500 when absent) */
   status?: number
   /** milliseconds for kind "delay" */
   ms?: number
   /** clear the fault after it has answered once */
   once?: boolean
+  /** kind "answer": the `data` of a well-formed answer (null, a list, a text … anything JSON) */
+  data?: unknown
 }
 
 export interface BackendControl {

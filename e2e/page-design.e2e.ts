@@ -113,6 +113,8 @@ describe('the sample home design', () => {
       'cube-areas',
       'titles-legacy',
       'kefu',
+      'titles-news',
+      'home-articles',
     ])
     await phone.page.waitForTimeout(1000)
     await phone.screenshot('page-design-home-top')

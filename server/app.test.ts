@@ -172,6 +172,11 @@ describe('faults', () => {
     expect(() => JSON.parse(text)).toThrow()
   })
 
+  it.each([[null], [[]], ['x'], [{}]])('answers a well-formed envelope carrying %j for "answer"', async (data) => {
+    await control('fault', { path: 'theme_info/home', kind: 'answer', data })
+    expect(await t.api('theme_info/home')).toEqual({ status: 200, msg: 'success', data })
+  })
+
   it('answers normally after the delay', async () => {
     await control('fault', { path: 'copyright', kind: 'delay', ms: 150 })
     const started = Date.now()
@@ -195,6 +200,7 @@ describe('faults', () => {
     [{ path: 'user', kind: 'boom' }],
     [{ path: 'user', kind: 'status', status: 200 }],
     [{ path: 'user', kind: 'delay', ms: -1 }],
+    [{ path: 'user', kind: 'answer' }],
   ])('refuses the fault %j', async (spec) => {
     expect((await control('fault', spec)).status).toBe(400)
   })

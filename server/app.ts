@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyError, readBody } from './body'
 import { CONTROL_PREFIX, handleControl } from './control'
-import { fail, notFound, type Envelope } from './envelope'
+import { fail, notFound, ok, type Envelope } from './envelope'
 import { FaultTable, type FaultSpec } from './faults'
 import { PICTURE_PREFIX, servePicture } from './pictures'
 import { sendJson, sendText } from './respond'
@@ -80,6 +80,9 @@ async function applyFault(spec: FaultSpec, faults: FaultTable, res: ServerRespon
       return true
     case '402':
       sendJson(res, fail('演示通知：该操作需要先完成实名认证', 402))
+      return true
+    case 'answer':
+      sendJson(res, ok(spec.data))
       return true
     case 'delay':
       return !(await wait(faults.delayOf(spec), res))

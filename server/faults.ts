@@ -3,9 +3,9 @@ import { normalisePath } from './router'
 import { DEFAULT_FAULT_DELAY_MS } from './settings'
 
 // Faults that tests put on one /api/ path: a broken HTTP answer, a body that is not JSON, a slow
-// answer, or a 401/402 envelope.
+// answer, a 401/402 envelope, or a well-formed answer whose data is whatever the test gives.
 
-export type FaultKind = 'status' | 'malformed' | 'delay' | '401' | '402'
+export type FaultKind = 'status' | 'malformed' | 'delay' | '401' | '402' | 'answer'
 
 export interface FaultSpec {
   path: string
@@ -13,9 +13,11 @@ export interface FaultSpec {
   status?: number
   ms?: number
   once?: boolean
+  /** kind "answer": the `data` of a status-200 envelope, any JSON value (null included) */
+  data?: unknown
 }
 
-const KINDS: FaultKind[] = ['status', 'malformed', 'delay', '401', '402']
+const KINDS: FaultKind[] = ['status', 'malformed', 'delay', '401', '402', 'answer']
 
 /** Checks a fault request from a test; returns the message of what is wrong, or the clean spec. */
 export function checkFault(o: unknown): FaultSpec | string {
@@ -30,12 +32,14 @@ export function checkFault(o: unknown): FaultSpec | string {
   if (o.ms !== undefined && !(typeof o.ms === 'number' && o.ms >= 0 && Number.isFinite(o.ms))) {
     return 'fault: "ms" must be a non-negative number'
   }
+  if (o.kind === 'answer' && !('data' in o)) return 'fault: kind "answer" needs "data"'
   return {
     path: normalisePath(o.path),
     kind: o.kind as FaultKind,
     status: o.status as number | undefined,
     ms: o.ms as number | undefined,
     once: o.once === true,
+    ...(o.kind === 'answer' ? { data: o.data } : {}),
   }
 }
 

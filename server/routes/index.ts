@@ -1,5 +1,6 @@
 import { Router } from '../router'
 import { registerApp } from './app'
+import { registerArticle } from './article'
 import { registerCart } from './cart'
 import { registerCoupon } from './coupon'
 import { registerGuide } from './guide'
@@ -13,7 +14,7 @@ import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService]
+const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle]
 
 export function buildRouter(): Router {
   const router = new Router()

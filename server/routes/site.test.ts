@@ -15,6 +15,7 @@ describe('theme_info', () => {
   it.each([
     ['the home design', 'theme_info/home', '首页'],
     ['a micro page by its design id', 'theme_info/home?theme_id=101', '年货节专题'],
+    ['the articles micro page', 'theme_info/home?theme_id=102', '资讯精选'],
     ['the home design for an id that is no micro page', 'theme_info/home?theme_id=999', '首页'],
   ])('answers %s', async (_case, path, title) => {
     const answer = await t.api(path)

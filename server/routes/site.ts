@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import type { ApiRequest, Router } from '../router'
 import homeDesign from '../fixtures/designs/home.json' with { type: 'json' }
 import microPage101 from '../fixtures/designs/101.json' with { type: 'json' }
+import microPage102 from '../fixtures/designs/102.json' with { type: 'json' }
 
 // Shop settings, language packs, theme and page designs: all open without login.
 
@@ -30,7 +31,7 @@ function langJson(req: ApiRequest) {
 
 // Page designs, each in its own fixture: pages by name, micro pages by their design id
 const pageDesigns: Record<string, unknown> = { home: homeDesign }
-const microPageDesigns: Record<string, unknown> = { [String(microPage101.id)]: microPage101 }
+const microPageDesigns: Record<string, unknown> = Object.fromEntries([microPage101, microPage102].map((d) => [String(d.id), d]))
 
 function themeInfo(req: ApiRequest) {
   const { site } = req.state.db

@@ -84,6 +84,15 @@ export const getHomeBanner = () => reshape(request.get('home_banner', undefined,
 
 export const getHomeNotice = () => reshape(request.get('home_notice', undefined, NO_AUTH), asRecords<HomeNotice>)
 
+/** Articles for a designed block: `limit`, then `ids` or `cid` (several joined by ","). */
+export interface ThemeArticleQuery {
+  limit: number
+  ids?: string
+  cid?: string
+}
+
+export const getThemeArticle = (query: ThemeArticleQuery) => request.get<ArticleListItem[]>('theme/article', { ...query }, NO_AUTH)
+
 export const getArticleList = (cid: string | number, data?: PageQuery) => request.get<ArticleListItem[]>('article/list/' + seg(cid), data, NO_AUTH)
 
 /** A release of the app offered by `get_new_app/` (1 Android, 2 iOS); the answer is an empty list when there is none. */

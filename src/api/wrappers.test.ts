@@ -95,6 +95,7 @@ const cases: Case[] = [
   ['getNewcomerCoupon', () => activity.getNewcomerCoupon(), 'GET', 'v2/new_coupon', undefined, N],
   ['getCouponList', () => activity.getCouponList({ type: 2, page: 1, limit: 20, product_id: 9 }), 'GET', 'v2/coupons', { type: 2, page: 1, limit: 20, product_id: 9 }, N],
   ['receiveCoupon', () => activity.receiveCoupon(11), 'POST', 'coupon/receive', { couponId: 11 }, L],
+  ['getThemeArticle', () => pub.getThemeArticle({ limit: 3, cid: '1,2' }), 'GET', 'theme/article', { limit: 3, cid: '1,2' }, N],
   ['getArticleList', () => pub.getArticleList(3, { page: 1, limit: 10 }), 'GET', 'article/list/3', { page: 1, limit: 10 }, N],
   ['getNewAppVersion', () => pub.getNewAppVersion(2), 'GET', 'get_new_app/2', undefined, N],
 

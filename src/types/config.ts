@@ -82,6 +82,9 @@ export interface ArticleListItem {
   synopsis?: string
   add_time?: string
   visit?: number | string
+  likes?: number | string
+  /** category name */
+  catename?: string
   [key: string]: unknown
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { rpx } from '@/core/rpx'
 import {
+  activeOf,
   checkedOf,
   choiceOf,
   chosenOption,
@@ -63,6 +64,7 @@ describe('value shapes', () => {
     expect([settingText({ value: '/pages/index/index' }), settingText({ value: { x: 1 } }), settingText(undefined)]).toEqual(['/pages/index/index', '', ''])
     expect(listOf({ list: [{ a: 1 }, null, 'x', [2], { b: 2 }] })).toEqual([{ a: 1 }, { b: 2 }])
     expect(checkedOf({ type: [1, '3', 'x'] })).toEqual([1, 3, 0])
+    expect([activeOf({ activeValue: [1, ' 2 ', '', null, { id: 3 }, NaN] }), activeOf({ activeValue: 4 }), activeOf({})]).toEqual([['1', '2'], ['4'], []])
     expect([pictureOf({ url: 'https://a.example/p.png' }), pictureOf({ url: 'javascript:alert(1)' }), pictureOf({})]).toEqual(['https://a.example/p.png', '', ''])
   })
 })

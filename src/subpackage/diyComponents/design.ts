@@ -64,6 +64,17 @@ export function checkedOf(setting: unknown): number[] {
   return setting.type.map(num)
 }
 
+/** The chosen values of a multiple choice (`activeValue`, a list or one value) as texts; empty ones left out. */
+export function activeOf(setting: unknown): string[] {
+  if (!isRecord(setting)) return []
+  const v = setting.activeValue
+  const values: unknown[] = Array.isArray(v) ? v : [v]
+  return values.flatMap((x) => {
+    const text = typeof x === 'string' ? x.trim() : typeof x === 'number' && Number.isFinite(x) ? String(x) : ''
+    return text ? [text] : []
+  })
+}
+
 /** The picture address of a picture setting, usable as a source ("" when none or unsafe). */
 export function pictureOf(setting: unknown): string {
   return isRecord(setting) ? normalizeImageSrc(setting.url) : ''

@@ -54,7 +54,7 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   userInfor: block(null, { events: ['changeLogin'] }),
   member: block(null, { events: ['changeLogin'] }),
   newVip: block(null),
-  articleList: block(null),
+  articleList: block(() => import('./articleList.vue')),
   bargain: block(null, { events: ['changeBarg'] }),
   blankPage: block(() => import('./blankPage.vue')),
   combination: block(null),
