@@ -91,7 +91,7 @@ export interface ThemeArticleQuery {
   cid?: string
 }
 
-export const getThemeArticle = (query: ThemeArticleQuery) => request.get<ArticleListItem[]>('theme/article', { ...query }, NO_AUTH)
+export const getThemeArticle = (query: ThemeArticleQuery) => reshape(request.get('theme/article', { ...query }, NO_AUTH), asRecords<ArticleListItem>)
 
 export const getArticleList = (cid: string | number, data?: PageQuery) => request.get<ArticleListItem[]>('article/list/' + seg(cid), data, NO_AUTH)
 

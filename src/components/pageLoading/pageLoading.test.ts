@@ -43,7 +43,6 @@ describe('pageLoading', () => {
 
 describe('pageLoading shown by its host', () => {
   it('follows `shown` whatever is stored or announced', async () => {
-    setStorageBackend(memoryBackend())
     setStorage('loadStatus', true)
     const w = mount(pageLoading, { props: { shown: false } })
     await nextTick()

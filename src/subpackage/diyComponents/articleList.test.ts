@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { rpx } from '@/core/rpx'
 import { dialogLog } from '@/platform/dialogs'
@@ -29,11 +28,9 @@ const article = (id: number | string, extra: Record<string, unknown> = {}) => ({
 })
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  dialogLog.length = 0
   vi.mocked(openPage).mockClear()
   backend = fakeBackend()
   backend.on('theme/article', { data: [article(1), article(2)] })
@@ -52,7 +49,7 @@ async function draw(dataConfig: Record<string, unknown> = {}) {
 const requests = () => backend.sent.filter((s) => s.path === 'theme/article').map((s) => s.data)
 
 /** Each item as its parts in the order drawn: p(icture), t(itle), l(abel), m(eta). */
-function parts(w: VueWrapper<any>): string[] {
+function parts(w: VueWrapper): string[] {
   return w.findAll('.article-list__item').map((item) =>
     [...item.element.querySelectorAll('.lazy, .article-list__title, .article-list__label, .article-list__meta')]
       .map((el) => (el.classList.contains('lazy') ? 'p' : el.className.includes('title') ? 't' : el.className.includes('label') ? 'l' : 'm'))

@@ -1,6 +1,7 @@
 import type { ThemeArticleQuery } from '@/api/public'
 import { buildPageUrl } from '@/core/routes'
 import { asNumber, asText, isRecord } from '@/lib/guards'
+import type { ArticleListItem } from '@/types/config'
 import { normalizeImageSrc } from '@/utils/image'
 import { activeOf, choiceOf, valOf } from './design'
 
@@ -47,10 +48,9 @@ function firstPicture(value: unknown): string {
   return normalizeImageSrc(Array.isArray(value) ? value[0] : value)
 }
 
-/** The cards of an answer; an article without an id (which no page could open) is left out. */
-export function articleCards(data: unknown): ArticleCard[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).flatMap((a, i) => {
+/** The cards of the articles; an article without an id (which no page could open) is left out. */
+export function articleCards(articles: readonly ArticleListItem[]): ArticleCard[] {
+  return articles.flatMap((a, i) => {
     const id = asText(a.id)
     if (!id) return []
     return [
