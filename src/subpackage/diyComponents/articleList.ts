@@ -1,5 +1,5 @@
 import type { ThemeArticleQuery } from '@/api/public'
-import { buildPageUrl } from '@/core/routes'
+import { buildPageUrl, ROUTES } from '@/core/routes'
 import { asNumber, asText, isRecord } from '@/lib/guards'
 import type { ArticleListItem } from '@/types/config'
 import { normalizeImageSrc } from '@/utils/image'
@@ -62,7 +62,7 @@ export function articleCards(articles: readonly ArticleListItem[]): ArticleCard[
         time: asText(a.add_time),
         visit: asNumber(a.visit),
         likes: asNumber(a.likes),
-        link: buildPageUrl('/pages/extension/news_details/index', { id }),
+        link: buildPageUrl(ROUTES.newsDetails, { id }),
       },
     ]
   })
