@@ -224,29 +224,23 @@ describe('loading a design', () => {
   })
 
   it('is loading while a design is on its way to a page that shows none (or the error view)', async () => {
-    const release = backend.hold('theme_info/home', 'offline')
     const page = host({})
+    /** whether the page counts as loading while the next answer is held back, then after it */
+    async function loadingWhile(reply: Reply): Promise<[boolean, boolean]> {
+      const release = backend.hold('theme_info/home', reply)
+      const load = page.loadDesign()
+      const during = page.loading.value
+      release()
+      await load
+      return [during, page.loading.value]
+    }
     expect(page.loading.value).toBe(false)
-    const first = page.loadDesign()
-    expect(page.loading.value).toBe(true)
-    release()
-    await first
-    expect(page.loading.value).toBe(false)
+    expect(await loadingWhile('offline')).toEqual([true, false])
     expect(page.errorNetwork.value).toBe(true)
-
-    const answer = backend.hold('theme_info/home', { data: design({}) })
-    const retry = page.loadDesign()
-    expect(page.loading.value).toBe(true)
-    answer()
-    await retry
-    expect(page.loading.value).toBe(false)
-
+    // the retry from the error view
+    expect(await loadingWhile({ data: design({}) })).toEqual([true, false])
     // a reload under a drawn design covers nothing
-    const again = backend.hold('theme_info/home', { data: design({}) })
-    const reload = page.loadDesign()
-    expect(page.loading.value).toBe(false)
-    again()
-    await reload
+    expect(await loadingWhile({ data: design({}) })).toEqual([false, false])
   })
 
   it('gives a late design’s title to the page that asked for it, not to the page on top by then', async () => {
