@@ -1,6 +1,6 @@
 import request from '@/core/request'
 import { asRecord, asRecords, asText, isRecord } from '@/lib/guards'
-import type { NoData } from '@/types/api'
+import type { ApiAnswer, NoData } from '@/types/api'
 import type { CouponListData, CouponRecord, NewcomerCouponData, TodayCouponData } from '@/types/coupon'
 import { NO_AUTH, reshape, type Fields } from './path'
 
@@ -37,3 +37,6 @@ export const getTodayCoupon = () => reshape(request.get('v2/get_today_coupon', u
 export const getNewcomerCoupon = () => reshape(request.get('v2/new_coupon', undefined, NO_AUTH), newcomerCoupons)
 export const getCouponList = (data: CouponListQuery) => reshape(request.get('v2/coupons', data, NO_AUTH), couponPage)
 export const receiveCoupon = (couponId: number | string) => request.post<NoData>('coupon/receive', { couponId })
+
+/** Newcomer benefits: the backend offers no request for them, so every load is refused at once (sending nothing). */
+export const newcomerList = (): Promise<ApiAnswer<unknown>> => Promise.reject('')

@@ -15,6 +15,7 @@ import type {
   LangType,
   NavigationData,
   PayMethod,
+  SubscribeData,
   ThemeInfoData,
 } from '@/types/config'
 import { NO_AUTH, recordOrNull, reshape, seg, type Fields, type PageQuery } from './path'
@@ -117,6 +118,8 @@ export function appRelease(data: unknown): AppVersionInfo | null {
 }
 
 export const getNewAppVersion = (type: 1 | 2) => reshape(request.get('get_new_app/' + seg(type), undefined, NO_AUTH), appRelease)
+
+export const getSubscribe = () => request.get<SubscribeData>('subscribe', undefined, NO_AUTH)
 
 /** Every customer-service button lands here; it sends nothing, and the product or store id callers pass is not needed. */
 export const openCustomerService = (_id?: unknown) => openPage(ROUTES.contact)

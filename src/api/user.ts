@@ -8,6 +8,7 @@ import type {
   BindPhoneLoginData,
   CaptchaData,
   CityNode,
+  DiySignData,
   InlineImages,
   InvoiceTitle,
   LoginLogoData,
@@ -81,6 +82,9 @@ export interface SpreadBinding extends Fields {
 export const bindSpread = (data: SpreadBinding) => request.post<NoData>('user/spread', data)
 
 export const getUserLevelInfo = () => request.get<UserLevelData>('user/level/info')
+
+// asked for logged out as well: the card shows the feature to every shopper
+export const getDiySign = () => request.get<DiySignData>('v2/diy/sign', undefined, NO_AUTH)
 
 export const getMemberCardInfo = <T = AreaData>() => request.get<T>('user/member/card/index')
 

@@ -45,6 +45,7 @@ const cases: Case[] = [
   ['recordShare', () => user.recordShare(), 'POST', 'user/share', undefined, L],
   ['bindSpread', () => user.bindSpread({ puid: 12, code: 0, agent_id: 0 }), 'POST', 'user/spread', { puid: 12, code: 0, agent_id: 0 }, L],
   ['getUserLevelInfo', () => user.getUserLevelInfo(), 'GET', 'user/level/info', undefined, L],
+  ['getDiySign', () => user.getDiySign(), 'GET', 'v2/diy/sign', undefined, N],
   ['getMemberCardInfo', () => user.getMemberCardInfo(), 'GET', 'user/member/card/index', undefined, L],
   ['activateMemberCard', () => user.activateMemberCard({ member_card_code: 'c', member_card_pwd: 'p', from: 'app' }), 'POST', 'user/member/card/draw', { member_card_code: 'c', member_card_pwd: 'p', from: 'app' }, L],
   ['getMemberOverdueTime', () => user.getMemberOverdueTime({ member_type: 'month', vip_day: 30 }), 'GET', 'user/member/overdue/time', { member_type: 'month', vip_day: 30 }, L],
@@ -98,6 +99,7 @@ const cases: Case[] = [
   ['getThemeArticle', () => pub.getThemeArticle({ limit: 3, cid: '1,2' }), 'GET', 'theme/article', { limit: 3, cid: '1,2' }, N],
   ['getArticleList', () => pub.getArticleList(3, { page: 1, limit: 10 }), 'GET', 'article/list/3', { page: 1, limit: 10 }, N],
   ['getNewAppVersion', () => pub.getNewAppVersion(2), 'GET', 'get_new_app/2', undefined, N],
+  ['getSubscribe', () => pub.getSubscribe(), 'GET', 'subscribe', undefined, N],
 
   // catalogue and cart
   ['getCategoryList', () => store.getCategoryList(), 'GET', 'category', undefined, N],
@@ -218,6 +220,11 @@ describe('shared API wrappers', () => {
     const refusal = { msg: '未登录' }
     vi.spyOn(fake, 'get').mockReturnValueOnce(Promise.reject(refusal))
     await expect(user.getUser()).rejects.toBe(refusal)
+  })
+
+  it('newcomerList refuses at once and sends nothing', async () => {
+    await expect(activity.newcomerList()).rejects.toBe('')
+    expect(calls).toHaveLength(0)
   })
 
   it('openCustomerService opens the contact page whatever it is given', async () => {

@@ -72,8 +72,10 @@ export interface UserRecord {
   vip?: boolean | number
   vip_name?: string
   vip_icon?: string
-  exp?: number
-  next_exp?: number
+  /** experience, a decimal written as text ("3.00") */
+  exp?: number | string
+  /** experience the next level needs */
+  next_exp?: number | string
   is_money_level?: number
   is_open_member?: number | boolean
   member_func_status?: number

@@ -105,3 +105,9 @@ export interface LangType {
   name: string
   value: string
 }
+
+/** The answer of `subscribe`: whether the shopper follows the shop's official account. */
+export interface SubscribeData {
+  subscribe?: boolean | number
+  [key: string]: unknown
+}

@@ -35,11 +35,47 @@ export interface AgreementData {
   [key: string]: unknown
 }
 
+/** One membership level; `grade` comes as a number or as text. */
+export interface MemberLevel {
+  id?: number
+  name?: string
+  grade?: number | string
+  color?: string
+  image?: string
+  discount?: number | string
+  exp_num?: number | string
+  next_exp_num?: number | string
+  is_clear?: boolean | number
+  [key: string]: unknown
+}
+
 export interface UserLevelData {
-  level_info: { grade?: number; exp?: number; exp_num?: number; today_exp?: number; [key: string]: unknown }
-  level_list: { id?: number; name?: string; grade: number; color?: string; image?: string; [key: string]: unknown }[]
+  level_info: { grade?: number | string; exp?: number | string; exp_num?: number | string; today_exp?: number | string; [key: string]: unknown }
+  level_list: MemberLevel[]
   task?: unknown
   user?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+/** One day of the sign-in week. */
+export interface SignDay {
+  /** set when the shopper signed in that day */
+  is_sign?: boolean | number
+  /** the day's reward kind */
+  type?: number | string
+  [key: string]: unknown
+}
+
+/** The sign-in card's summary (`v2/diy/sign`); fields are read loosely, numbers may come as text. */
+export interface DiySignData {
+  /** 1: the sign-in feature is switched on */
+  signStatus?: number | string
+  /** non-zero: signed in today */
+  checkSign?: number | string
+  signGivePoint?: number | string
+  continuousSignDays?: number | string
+  /** entry 0 is the week's day list */
+  signList?: unknown
   [key: string]: unknown
 }
 
