@@ -229,8 +229,8 @@ function boxBackground(bg: unknown): StyleObject {
   return {}
 }
 
-// a number setting's value, or the fallback when the setting or its value is missing
-function valOr(setting: unknown, fallback: number): number {
+/** A number setting's value, or the fallback when the setting or its value is missing. */
+export function valOr(setting: unknown, fallback: number): number {
   if (!isRecord(setting)) return fallback
   const v = setting.val
   return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? num(v) : fallback

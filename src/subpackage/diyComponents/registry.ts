@@ -51,8 +51,8 @@ function block(loader: Loader | null, extra: Omit<BlockEntry, 'component'> = {})
 const goodListProps = (c: BlockContext) => ({ list: c.product.goodList, showToolbar: c.isHome })
 
 export const blockTable: Readonly<Record<string, BlockEntry>> = {
-  userInfor: block(null, { events: ['changeLogin'] }),
-  member: block(null, { events: ['changeLogin'] }),
+  userInfor: block(() => import('./userInfor.vue'), { events: ['changeLogin'] }),
+  member: block(() => import('./homeMember.vue'), { events: ['changeLogin'] }),
   newVip: block(null),
   articleList: block(() => import('./articleList.vue')),
   bargain: block(null, { events: ['changeBarg'] }),
