@@ -73,7 +73,7 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   titles: block(() => import('./titles.vue')),
   presale: block(null),
   pointsMall: block(null),
-  signIn: block(null, { props: (c) => ({ isPageVisible: c.isPageVisible }) }),
+  signIn: block(() => import('./signIn.vue'), { props: (c) => ({ isPageVisible: c.isPageVisible }) }),
   hotspot: block(() => import('./hotspot.vue')),
   follow: block(null),
   productInfo: block(null, {
