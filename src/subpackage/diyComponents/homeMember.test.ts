@@ -54,7 +54,7 @@ describe('member centre: what it reads of the record', () => {
     ['[10, 1]: balance before promotion orders', { now_money: '5', spread_order_count: 3 }, [10, 1], ['5', 3]],
     ['nothing for an unknown id', {}, [8], []],
   ])('counters: %s', (_case, user, ids, values) => {
-    expect(memberCounters(ids, user, true).map((c) => c.value)).toEqual(values)
+    expect(memberCounters(ids, user as UserRecord, true).map((c) => c.value)).toEqual(values)
   })
 
   it('counts 0 everywhere while logged out', () => {

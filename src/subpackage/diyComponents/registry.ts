@@ -53,7 +53,7 @@ const goodListProps = (c: BlockContext) => ({ list: c.product.goodList, showTool
 export const blockTable: Readonly<Record<string, BlockEntry>> = {
   userInfor: block(() => import('./userInfor.vue'), { events: ['changeLogin'] }),
   member: block(() => import('./homeMember.vue'), { events: ['changeLogin'] }),
-  newVip: block(null),
+  newVip: block(() => import('./newVip.vue')),
   articleList: block(() => import('./articleList.vue')),
   bargain: block(null, { events: ['changeBarg'] }),
   blankPage: block(() => import('./blankPage.vue')),
@@ -75,7 +75,7 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   pointsMall: block(null),
   signIn: block(() => import('./signIn.vue'), { props: (c) => ({ isPageVisible: c.isPageVisible }) }),
   hotspot: block(() => import('./hotspot.vue')),
-  follow: block(null),
+  follow: block(() => import('./follow.vue')),
   productInfo: block(null, {
     props: ({ product: p }) => ({ productData: p.productData, priceData: p.priceData, skuList: p.skuList, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'share', 'goActivity'],

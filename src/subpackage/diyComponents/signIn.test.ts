@@ -12,7 +12,7 @@ import { dayMark, loadKey, signSummary, untilMidnight } from './signIn'
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 const week = (signed: number) => [1, 1, 1, 1, 1, 1, 3].map((type, i) => ({ type, is_sign: i < signed ? 1 : 0 }))
-const answer = (extra: Record<string, unknown> = {}): Reply => ({
+const answer = (extra: Record<string, unknown> = {}) => ({
   data: { signStatus: 1, checkSign: 0, signGivePoint: 10, continuousSignDays: 2, signList: [week(2)], ...extra },
 })
 
