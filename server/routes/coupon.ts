@@ -60,6 +60,7 @@ function receive(req: AuthedRequest) {
   mine.set(id, held + 1)
   ledger.held.set(user.uid, mine)
   user.record.couponCount = asNumber(user.record.couponCount) + 1
+  user.record.coupon_num = asNumber(user.record.coupon_num) + 1
   return ok({}, '领取成功')
 }
 

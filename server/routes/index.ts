@@ -6,6 +6,7 @@ import { registerCoupon } from './coupon'
 import { registerGuide } from './guide'
 import { registerHome } from './home'
 import { registerLogin } from './login'
+import { registerMember } from './member'
 import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
@@ -14,7 +15,7 @@ import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle]
+const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember]
 
 export function buildRouter(): Router {
   const router = new Router()

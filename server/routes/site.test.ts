@@ -17,6 +17,8 @@ describe('theme_info', () => {
     ['a micro page by its design id', 'theme_info/home?theme_id=101', '年货节专题'],
     ['the articles micro page', 'theme_info/home?theme_id=102', '资讯精选'],
     ['the home design for an id that is no micro page', 'theme_info/home?theme_id=999', '首页'],
+    ['the members’ micro page', 'theme_info/home?theme_id=103', '会员福利社'],
+    ['the account page design', 'theme_info/user', '个人中心'],
   ])('answers %s', async (_case, path, title) => {
     const answer = await t.api(path)
     expect(answer.status).toBe(200)
@@ -35,17 +37,32 @@ describe('theme_info', () => {
   })
 
   it('gives every block of the sample designs a name, an id and a timestamp, with pictures on this server', async () => {
-    for (const path of ['theme_info/home', 'theme_info/home?theme_id=101']) {
+    for (const path of ['theme_info/home', 'theme_info/home?theme_id=101', 'theme_info/home?theme_id=103', 'theme_info/user']) {
       const { data } = await t.api(path)
       for (const block of Object.values<any>(data.value)) {
         expect(block).toMatchObject({ name: expect.any(String), id: expect.any(String), timestamp: expect.any(Number) })
       }
       const pictures = JSON.stringify(data).match(/"[^"]*\/statics\/images\/[^"]*"/g) ?? []
       expect(pictures.length).toBeGreaterThan(0)
-      for (const p of pictures) expect(p).toMatch(new RegExp(`^"${t.url}/statics/images/[\\w-]+\\.svg"$`))
+      for (const p of pictures) expect(p).toMatch(new RegExp(`^"${t.url}/statics/images/[\\w-]+\\.(svg|png)"$`))
       const served = await Promise.all([...new Set(pictures)].map((p) => fetch(JSON.parse(p)).then((r) => r.status)))
       expect(served.every((s) => s === 200)).toBe(true)
       expect(orderBlocks(data.value).length).toBeGreaterThan(0)
     }
+  })
+
+  it.each([
+    ['the members’ micro page', 'theme_info/home?theme_id=103'],
+    ['the account page', 'theme_info/user'],
+  ])('shows the user blocks on %s', async (_case, path) => {
+    const names = orderBlocks((await t.api(path)).data.value).map((b) => b.name)
+    expect(names).toEqual(expect.arrayContaining(['userInfor', 'member', 'signIn', 'follow']))
+  })
+})
+
+describe('subscribe', () => {
+  it('tells a visitor and the demo shopper that they do not follow the account yet', async () => {
+    expect((await t.api('subscribe')).data).toEqual({ subscribe: false })
+    expect((await t.api('subscribe', { token: await t.login() })).data).toEqual({ subscribe: false })
   })
 })

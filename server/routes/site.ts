@@ -3,6 +3,8 @@ import type { ApiRequest, Router } from '../router'
 import homeDesign from '../fixtures/designs/home.json' with { type: 'json' }
 import microPage101 from '../fixtures/designs/101.json' with { type: 'json' }
 import microPage102 from '../fixtures/designs/102.json' with { type: 'json' }
+import microPage103 from '../fixtures/designs/103.json' with { type: 'json' }
+import userDesign from '../fixtures/designs/user.json' with { type: 'json' }
 
 // Shop settings, language packs, theme and page designs: all open without login.
 
@@ -30,8 +32,8 @@ function langJson(req: ApiRequest) {
 }
 
 // Page designs, each in its own fixture: pages by name, micro pages by their design id
-const pageDesigns: Record<string, unknown> = { home: homeDesign }
-const microPageDesigns: Record<string, unknown> = Object.fromEntries([microPage101, microPage102].map((d) => [String(d.id), d]))
+const pageDesigns: Record<string, unknown> = { home: homeDesign, user: userDesign }
+const microPageDesigns: Record<string, unknown> = Object.fromEntries([microPage101, microPage102, microPage103].map((d) => [String(d.id), d]))
 
 function themeInfo(req: ApiRequest) {
   const { site } = req.state.db
@@ -57,4 +59,6 @@ export function registerSite(r: Router): void {
   r.get('get_lang_json', langJson)
   r.get('get_lang_type_list', (req) => ok(req.state.db.site.langTypes))
   r.get('theme_info/:name', themeInfo)
+  // whether the caller follows the shop's official account; a visitor does not
+  r.get('subscribe', (req) => ok({ subscribe: Boolean(req.user?.record.subscribe) }))
 }
