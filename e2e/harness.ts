@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs'
 import { createServer, preview } from 'vite'
+import { DEMO_ACCOUNT } from '../server/settings'
 
 // End-to-end harness: serves the app with the demo backend on a free loopback port and drives
 // Chromium at a phone's size. Every server gets its own backend state, so test files may run in parallel.
@@ -82,6 +83,11 @@ export interface Phone {
   /** taps the tab of that text in whichever bar is showing: the designed one or the platform's */
   tapTab(text: string): Promise<void>
   screenshot(name: string): Promise<string>
+  /**
+   * Logs the demo account in as the login page will: the token goes into the cache with its
+   * expiry. The running app reads it at its next start.
+   */
+  logIn(): Promise<void>
   backend: BackendControl
   close(): Promise<void>
 }
@@ -259,6 +265,18 @@ export async function launchPhone(server: { baseUrl: string }, options: LaunchOp
       const path = join(SCREENSHOTS, safeFileName(name) + '.png')
       await page.screenshot({ path })
       return path
+    },
+    async logIn() {
+      const res = await fetch(baseUrl + '/api/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }),
+      })
+      const { data } = (await res.json()) as { data: { token: string; expires_time: number } }
+      await page.evaluate(({ token, expires }) => {
+        localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+        localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
+      }, { token: data.token, expires: data.expires_time })
     },
     backend: {
       reset: () => postControl(baseUrl, '/__test/reset', {}),

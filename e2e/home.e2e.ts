@@ -28,20 +28,6 @@ const blockIds = () => phone.page.locator('.app-page--top .page-design__block').
 const popupShown = () => phone.page.locator('.app-page--top .coupon-window__box').isVisible()
 const popupRows = () => phone.page.locator('.app-page--top .coupon-window__row').allInnerTexts()
 
-/** Logs the demo account in as the login page will: the token goes into the cache with its expiry. */
-async function logIn(): Promise<void> {
-  const res = await fetch(app.baseUrl + '/api/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: '123456' }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expires_time: number } }
-  await phone.page.evaluate(({ token, expires }) => {
-    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-    localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
-  }, { token: data.token, expires: data.expires_time })
-}
-
 /** Starts the app afresh at a page (a change of the address's hash alone would keep the running app). */
 async function restart(route: string): Promise<void> {
   await phone.page.goto('about:blank')
@@ -86,7 +72,7 @@ describe('the home page', () => {
   })
 
   it('offers the day’s coupons once to the logged-in shopper, then the newcomer coupons', async () => {
-    await logIn()
+    await phone.logIn()
     await restart('pages/index/index')
     await phone.page.locator('.app-page--top .coupon-window__row').first().waitFor({ timeout: 10000 })
     const today = (await popupRows()).map((r) => r.replace(/\s+/g, ' '))

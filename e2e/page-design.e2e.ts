@@ -33,10 +33,10 @@ afterAll(async () => {
   await app?.close()
 })
 
-/** Mounts PageDesign with the design of theme_info/home (of a micro page with an id) over the app. */
-async function drawDesign(themeId?: number): Promise<string[]> {
+/** Mounts PageDesign with the design of theme_info/<page> (home: of a micro page with an id) over the app. */
+async function drawDesign(themeId?: number, pageName = 'home'): Promise<string[]> {
   return phone.page.evaluate(
-    async ([themeId, theme]) => {
+    async ([themeId, theme, pageName]) => {
       const load = (window as any).__load as (url: string) => Promise<any>
       const old = (window as any).__designHost
       if (old) {
@@ -53,7 +53,7 @@ async function drawDesign(themeId?: number): Promise<string[]> {
       const { getThemeInfo } = await load('/src/api/public.ts')
       const { eventBus } = await load('/src/platform/events.ts')
       const { hideTabBar } = await load('/src/platform/tabBar.ts')
-      const answer = await getThemeInfo('home', themeId ? { theme_id: themeId } : undefined)
+      const answer = await getThemeInfo(pageName, themeId ? { theme_id: themeId } : undefined)
 
       // as the home page does: the designed navigation, not the platform's bar, sits at the bottom
       hideTabBar()
@@ -70,7 +70,7 @@ async function drawDesign(themeId?: number): Promise<string[]> {
       await new Promise((r) => setTimeout(r, 300))
       return [...el.querySelectorAll('.page-design__block')].map((b) => b.id)
     },
-    [themeId ?? 0, THEME] as const,
+    [themeId ?? 0, THEME, pageName] as const,
   )
 }
 
@@ -250,6 +250,57 @@ describe('the sample micro page', () => {
 
   it('saw no page errors', () => {
     // picture sizes are read over https first; the demo backend answers plain http only
+    expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
+  })
+})
+
+describe('the sample account page', () => {
+  /** Logs the demo shopper in and fills the store's record as the account tab does each time it shows. */
+  async function logInAsAccountTab(): Promise<void> {
+    await phone.page.evaluate(async () => {
+      const load = (window as any).__load as (url: string) => Promise<any>
+      const { request } = await load('/src/core/request.ts')
+      const { useAppStore } = await load('/src/stores/app.ts')
+      const login = await request.post('login', { account: '13800138000', password: '123456' }, { noAuth: true })
+      const app = useAppStore()
+      app.LOGIN({ token: login.data.token })
+      const user = await request.get('user')
+      app.UPDATE_USERINFO(user.data)
+      app.SETUID(user.data.uid)
+    })
+  }
+
+  it('draws the user card, the member centre, the sign-in card and the follow bar for the shopper', async () => {
+    await logInAsAccountTab()
+    const ids = await drawDesign(0, 'user')
+    expect(ids).toEqual(['user-card', 'user-member', 'user-sign', 'user-follow'])
+    await shoot('user-card', 'user-card')
+    // the counters at the right end of the user line
+    expect(await inHost('#user-card .user-card__counter').allInnerTexts()).toEqual(['1360\n积分', '268.50\n余额'])
+
+    await shoot('user-member', 'member')
+    const member = await phone.page.evaluate(() => {
+      const q = (s: string) => [...document.querySelectorAll(`#design-host #user-member ${s}`)].map((e) => (e as HTMLElement).innerText.trim())
+      const left = document.querySelector('#design-host #user-member .member__card')!.getBoundingClientRect().width
+      const right = document.querySelector('#design-host #user-member .member__side')!.getBoundingClientRect().width
+      return { name: q('.member__name'), line: q('.member__second'), counters: q('.member__count-label'), side: q('.member__side-title'), rights: q('.member__right-title'), ratio: Math.round(left / right) }
+    })
+    expect(member).toEqual({
+      name: ['林小满'],
+      line: ['10086'],
+      counters: ['余额', '积分', '推广人', '推广订单'],
+      side: ['会员权益'],
+      rights: ['领券中心', '积分商城'],
+      ratio: 2,
+    })
+
+    await shoot('user-sign', 'sign-in')
+    expect(await inHost('#user-sign .sign-in__days').innerText()).toBe('连续签到 2天')
+    await shoot('user-follow', 'follow')
+    await phone.screenshot('page-design-user')
+  })
+
+  it('saw no page errors', () => {
     expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
   })
 })
