@@ -1,5 +1,5 @@
 import request from '@/core/request'
-import { asRecord, asRecords, asText, isRecord } from '@/lib/guards'
+import { asFlag, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
 import type { ApiAnswer, NoData } from '@/types/api'
 import type { CouponListData, CouponRecord, NewcomerCouponData, TodayCouponData } from '@/types/coupon'
 import { NO_AUTH, reshape, type Fields } from './path'
@@ -13,8 +13,6 @@ export interface CouponListQuery extends Fields {
   product_id?: number | string
 }
 
-const isTrue = (flag: unknown): boolean => flag === true || (typeof flag !== 'boolean' && Number(flag) > 0)
-
 /** The day's coupons: none when the answer holds no list. */
 export function todayCoupons(data: unknown): TodayCouponData {
   const d = asRecord(data)
@@ -24,7 +22,7 @@ export function todayCoupons(data: unknown): TodayCouponData {
 /** The newcomer offer; null when the answer is no record (nothing is settled then). */
 export function newcomerCoupons(data: unknown): NewcomerCouponData | null {
   if (!isRecord(data)) return null
-  return { ...data, show: isTrue(data.show), list: asRecords<CouponRecord>(data.list), image: asText(data.image) }
+  return { ...data, show: asFlag(data.show), list: asRecords<CouponRecord>(data.list), image: asText(data.image) }
 }
 
 /** A page of coupons: only record rows. */

@@ -1,6 +1,6 @@
 import request from '@/core/request'
 import { ROUTES } from '@/core/routes'
-import { asRecord, asRecords, asText, isRecord } from '@/lib/guards'
+import { asFlag, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
 import { t } from '@/platform/i18n'
 import { openPage } from '@/platform/router'
 import type {
@@ -119,7 +119,10 @@ export function appRelease(data: unknown): AppVersionInfo | null {
 
 export const getNewAppVersion = (type: 1 | 2) => reshape(request.get('get_new_app/' + seg(type), undefined, NO_AUTH), appRelease)
 
-export const getSubscribe = () => request.get<SubscribeData>('subscribe', undefined, NO_AUTH)
+/** Whether the shopper follows the shop's official account; no answer means no. */
+export const followState = (data: unknown): SubscribeData => ({ subscribe: asFlag(asRecord(data).subscribe) })
+
+export const getSubscribe = () => reshape(request.get('subscribe', undefined, NO_AUTH), followState)
 
 /** Every customer-service button lands here; it sends nothing, and the product or store id callers pass is not needed. */
 export const openCustomerService = (_id?: unknown) => openPage(ROUTES.contact)

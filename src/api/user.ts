@@ -1,5 +1,5 @@
 import request from '@/core/request'
-import { asNumber, asRecord, asRecords, asText } from '@/lib/guards'
+import { asArray, asNumber, asRecord, asRecords, asText } from '@/lib/guards'
 import type { NoData, UserRecord } from '@/types/api'
 import type { AreaData } from '@/types/order'
 import type {
@@ -8,9 +8,10 @@ import type {
   BindPhoneLoginData,
   CaptchaData,
   CityNode,
-  DiySignData,
   InlineImages,
   InvoiceTitle,
+  SignDay,
+  SignSummary,
   LoginLogoData,
   MemberOverdueTimeData,
   ShippingAddress,
@@ -83,8 +84,21 @@ export const bindSpread = (data: SpreadBinding) => request.post<NoData>('user/sp
 
 export const getUserLevelInfo = () => request.get<UserLevelData>('user/level/info')
 
+/** The sign-in card's summary; anything unreadable counts as its empty value (the feature off). */
+export function signSummary(data: unknown): SignSummary {
+  const d = asRecord(data)
+  const week = asArray(d.signList)[0]
+  return {
+    days: asRecords<SignDay>(week),
+    points: asNumber(d.signGivePoint),
+    continuousDays: asNumber(d.continuousSignDays),
+    signedToday: asNumber(d.checkSign) !== 0,
+    on: asNumber(d.signStatus) === 1,
+  }
+}
+
 // asked for logged out as well: the card shows the feature to every shopper
-export const getDiySign = () => request.get<DiySignData>('v2/diy/sign', undefined, NO_AUTH)
+export const getDiySign = () => reshape(request.get('v2/diy/sign', undefined, NO_AUTH), signSummary)
 
 export const getMemberCardInfo = <T = AreaData>() => request.get<T>('user/member/card/index')
 

@@ -184,6 +184,15 @@ const reshaped: Reshaped[] = [
   ['getPointsList of no list', () => user.getPointsList({}), { list: 'x' }, []],
   ['getFeedbackInfo', () => user.getFeedbackInfo(), { feedback: ' 稍后回复 ' }, { feedback: '稍后回复' }],
   ['getFeedbackInfo of no record', () => user.getFeedbackInfo(), [], { feedback: '' }],
+  ['getDiySign', () => user.getDiySign(), { signStatus: 1, checkSign: '1', signGivePoint: '5', continuousSignDays: 2, signList: [[{ type: 1, is_sign: 1 }, 'x']] },
+    { days: [{ type: 1, is_sign: 1 }], points: 5, continuousDays: 2, signedToday: true, on: true }],
+  ['getDiySign with the feature as text and a week that is no list', () => user.getDiySign(), { signStatus: '1', signList: [{ type: 1 }] },
+    { days: [], points: 0, continuousDays: 0, signedToday: false, on: true }],
+  ['getDiySign of unreadable figures', () => user.getDiySign(), { signStatus: 2, signGivePoint: 'ten', continuousSignDays: null, checkSign: 'no' },
+    { days: [], points: 0, continuousDays: 0, signedToday: false, on: false }],
+  ['getDiySign of no record', () => user.getDiySign(), null, { days: [], points: 0, continuousDays: 0, signedToday: false, on: false }],
+  ['getSubscribe', () => pub.getSubscribe(), { subscribe: 1 }, { subscribe: true }],
+  ['getSubscribe of no record', () => pub.getSubscribe(), [], { subscribe: false }],
   ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asArray, asMessage, asNumber, asRecord, asRecords, asText, isRecord } from './guards'
+import { asArray, asFlag, asMessage, asNumber, asRecord, asRecords, asText, isRecord } from './guards'
 
 describe('guards', () => {
   it.each([
@@ -34,6 +34,22 @@ describe('guards', () => {
     [null, 0],
   ])('asNumber(%j) is %j', (v, expected) => {
     expect(asNumber(v)).toBe(expected)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [2, true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    ['true', false],
+    [-1, false],
+    [null, false],
+  ])('asFlag(%j) is %j', (v, expected) => {
+    expect(asFlag(v)).toBe(expected)
   })
 
   it('falls back to empty records and lists', () => {

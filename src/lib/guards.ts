@@ -40,6 +40,11 @@ export function asNumber(v: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A switch as backends send it: true, or a positive number or numeric text ("1"); anything else is off. */
+export function asFlag(v: unknown): boolean {
+  return v === true || asNumber(v) > 0
+}
+
 /**
  * The message a value carries for the shopper: a text as it stands, a number, or the `msg` (else
  * `message`) of a record such as a rejection of the HTTP client or an Error; '' for anything else.

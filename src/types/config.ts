@@ -108,6 +108,5 @@ export interface LangType {
 
 /** The answer of `subscribe`: whether the shopper follows the shop's official account. */
 export interface SubscribeData {
-  subscribe?: boolean | number
-  [key: string]: unknown
+  subscribe: boolean
 }

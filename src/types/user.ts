@@ -66,17 +66,18 @@ export interface SignDay {
   [key: string]: unknown
 }
 
-/** The sign-in card's summary (`v2/diy/sign`); fields are read loosely, numbers may come as text. */
-export interface DiySignData {
-  /** 1: the sign-in feature is switched on */
-  signStatus?: number | string
-  /** non-zero: signed in today */
-  checkSign?: number | string
-  signGivePoint?: number | string
-  continuousSignDays?: number | string
-  /** entry 0 is the week's day list */
-  signList?: unknown
-  [key: string]: unknown
+/** The sign-in card's summary (`v2/diy/sign`), as the wrapper hands it over. */
+export interface SignSummary {
+  /** the week's days, in order (`signList` entry 0) */
+  days: SignDay[]
+  /** points today's sign-in gives (`signGivePoint`) */
+  points: number
+  /** `continuousSignDays` */
+  continuousDays: number
+  /** `checkSign` non-zero */
+  signedToday: boolean
+  /** `signStatus` 1: the feature is switched on; otherwise the card shows nothing */
+  on: boolean
 }
 
 export interface MemberOverdueTimeData {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeBackend, type FakeBackend } from '@/composables/diyPageTestkit'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { dialogLog } from '@/platform/dialogs'
 import { filesLog, setFilesMock, type FilesMock } from '@/platform/files'
 import { picturesLog, setPicturesMock, type PicturesMock } from '@/platform/pictures'
@@ -11,7 +11,7 @@ const QR = 'https://cdn.example/qr.png'
 const design = { name: 'follow', imgConfig: { url: 'https://cdn.example/logo.png' }, titleConfig: { value: 'Orvia 优选百货' }, codeConfig: { url: QR } }
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -37,11 +37,12 @@ const shown = () => !!popup() && popup()!.style.display !== 'none'
 async function openPopup(dataConfig: Record<string, unknown> = design, files?: FilesMock, pictures?: PicturesMock) {
   if (files) setFilesMock(files)
   if (pictures) setPicturesMock(pictures)
-  wrapper = mount(follow, { props: { dataConfig }, attachTo: document.body })
+  const w = mount(follow, { props: { dataConfig }, attachTo: document.body })
+  wrapper = w
   await flushPromises()
-  await wrapper.find('.follow__button').trigger('click')
+  await w.find('.follow__button').trigger('click')
   await flushPromises()
-  return wrapper
+  return w
 }
 const save = async () => {
   document.querySelector<HTMLElement>('.follow-popup__save')!.click()

@@ -44,8 +44,8 @@ function logIn(user: UserRecord = shopper) {
   app.UPDATE_USERINFO(user)
 }
 const draw = (dataConfig: Record<string, unknown>) => mount(homeMember, { props: { dataConfig: { name: 'member', ...dataConfig } } })
-const texts = (w: VueWrapper<any>, selector: string) => w.findAll(selector).map((e) => e.text())
-const counters = (w: VueWrapper<any>) => w.findAll('.member__counter').map((c) => [c.find('.member__count-label').text(), c.find('.member__count').text()])
+const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((e) => e.text())
+const counters = (w: VueWrapper) => w.findAll('.member__counter').map((c) => [c.find('.member__count-label').text(), c.find('.member__count').text()])
 
 describe('member centre: what it reads of the record', () => {
   it.each([

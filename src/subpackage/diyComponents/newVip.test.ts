@@ -7,7 +7,7 @@ import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import PageDesign from './PageDesign.vue'
 
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   setStorageBackend(memoryBackend())

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeBackend, type FakeBackend, type Reply } from '@/composables/diyPageTestkit'
+import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { eventBus } from '@/platform/events'
 import { openPage } from '@/platform/router'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import signIn from './signIn.vue'
-import { dayMark, loadKey, signSummary, untilMidnight } from './signIn'
+import { dayMark, loadKey, untilMidnight } from './signIn'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -17,7 +17,7 @@ const answer = (extra: Record<string, unknown> = {}) => ({
 })
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -42,21 +42,9 @@ async function draw(dataConfig: Record<string, unknown> = {}, isPageVisible = tr
   await flushPromises()
   return wrapper
 }
-const button = (w: VueWrapper<any>) => w.find('.sign-in__button').text()
+const button = (w: VueWrapper) => w.find('.sign-in__button').text()
 
-describe('sign-in summary', () => {
-  it.each([
-    ['a full answer', answer({ checkSign: '1', signGivePoint: '5' }).data, { days: 7, points: 5, continuousDays: 2, signedToday: true, on: true }],
-    ['the feature off', { signStatus: 0 }, { days: 0, points: 0, continuousDays: 0, signedToday: false, on: false }],
-    ['the feature as text', { signStatus: '1' }, { days: 0, points: 0, continuousDays: 0, signedToday: false, on: true }],
-    ['a week that is no list', { signStatus: 1, signList: [{ type: 1 }] }, { days: 0, points: 0, continuousDays: 0, signedToday: false, on: true }],
-    ['unreadable numbers', { signStatus: 2, signGivePoint: 'ten', continuousSignDays: null, checkSign: 'no' }, { days: 0, points: 0, continuousDays: 0, signedToday: false, on: false }],
-    ['no data', undefined, { days: 0, points: 0, continuousDays: 0, signedToday: false, on: false }],
-  ])('reads %s', (_case, data, expected) => {
-    const s = signSummary(data)
-    expect({ ...s, days: s.days.length }).toEqual(expected)
-  })
-
+describe('sign-in marks and days', () => {
   it.each([
     [{ is_sign: 1, type: 3 }, '/static/images/sign-icon-03.png'],
     [{ is_sign: 0, type: 1 }, '/static/images/sign-icon-01.png'],

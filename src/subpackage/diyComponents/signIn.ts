@@ -1,34 +1,7 @@
-import { asArray, asNumber, asRecord, isRecord } from '@/lib/guards'
+import { asFlag, asNumber } from '@/lib/guards'
 import type { SignDay } from '@/types/user'
-import { isSet } from './userInfor'
 
-// What the sign-in card shows of `v2/diy/sign`, and the key and the midnight its loads go by.
-
-export interface SignSummary {
-  /** the week's days, in order */
-  days: SignDay[]
-  /** points today's sign-in gives */
-  points: number
-  continuousDays: number
-  signedToday: boolean
-  /** the feature is switched on: otherwise the card shows nothing */
-  on: boolean
-}
-
-export const emptySummary = (): SignSummary => ({ days: [], points: 0, continuousDays: 0, signedToday: false, on: false })
-
-/** The summary of an answer's data; anything unreadable counts as its empty value. */
-export function signSummary(data: unknown): SignSummary {
-  const d = asRecord(data)
-  const week = asArray(d.signList)[0]
-  return {
-    days: Array.isArray(week) ? week.filter(isRecord) : [],
-    points: asNumber(d.signGivePoint),
-    continuousDays: asNumber(d.continuousSignDays),
-    signedToday: asNumber(d.checkSign) !== 0,
-    on: asNumber(d.signStatus) === 1,
-  }
-}
+// The sign-in card's marks, and the key and the midnight its loads go by.
 
 /** A load belongs to one shopper (0 logged out) on one local calendar day. */
 export function loadKey(uid: number, now: Date): string {
@@ -50,7 +23,7 @@ const MARKS: Record<number, string> = { 1: POINTS_PICTURE, 2: '/static/images/si
 
 /** A day's mark: signed, else by its reward kind ("" for a kind the card has no mark for). */
 export function dayMark(day: SignDay): string {
-  if (isSet(day.is_sign)) return SIGNED_MARK
+  if (asFlag(day.is_sign)) return SIGNED_MARK
   return MARKS[asNumber(day.type)] ?? ''
 }
 

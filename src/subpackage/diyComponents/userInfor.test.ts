@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeBackend, type FakeBackend } from '@/composables/diyPageTestkit'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { goToLogin } from '@/core/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
@@ -36,7 +36,7 @@ const shopper = (extra: Record<string, unknown> = {}) => ({
 const levels = { level_info: { grade: '2' }, level_list: [{ grade: 1, color: '#aaaaaa' }, { grade: 2, color: '#c6221a' }] }
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   setStorageBackend(memoryBackend())
@@ -62,8 +62,8 @@ async function draw(dataConfig: Record<string, unknown> = {}) {
   await flushPromises()
   return wrapper
 }
-const counters = (w: VueWrapper<any>) => w.findAll('.user-card__counter').map((c) => [c.find('.user-card__label').text(), c.find('.user-card__count').text()])
-const picture = (w: VueWrapper<any>) => w.find('.user-card__picture').attributes('src')
+const counters = (w: VueWrapper) => w.findAll('.user-card__counter').map((c) => [c.find('.user-card__label').text(), c.find('.user-card__count').text()])
+const picture = (w: VueWrapper) => w.find('.user-card__picture').attributes('src')
 
 describe('level progress', () => {
   it.each([

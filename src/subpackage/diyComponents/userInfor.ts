@@ -6,9 +6,6 @@ import { safeColor } from './design'
 
 // What the user card shows of a user record: the level progress, the counters and the level colour.
 
-/** A flag of the user record: true, or a number (or numeric text) other than 0. */
-export const isSet = (v: unknown): boolean => v === true || asNumber(v) !== 0
-
 const MIN_WIDTH = 5
 
 export interface LevelProgress {
