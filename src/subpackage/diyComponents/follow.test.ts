@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { dialogLog } from '@/platform/dialogs'
 import { filesLog, setFilesMock, type FilesMock } from '@/platform/files'
@@ -14,8 +13,6 @@ let backend: FakeBackend
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  dialogLog.length = 0
   filesLog.length = 0
   picturesLog.length = 0
   backend = fakeBackend()

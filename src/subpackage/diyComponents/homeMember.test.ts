@@ -2,10 +2,8 @@
 // (jsdom reads colours of inline styles back)
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { openPage } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import type { UserRecord } from '@/types/api'
 import homeMember from './homeMember.vue'
@@ -33,8 +31,6 @@ const shopper: UserRecord = {
 }
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
   vi.mocked(openPage).mockClear()
 })
 

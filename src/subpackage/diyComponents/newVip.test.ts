@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import * as activity from '@/api/activity'
 import { dialogLog } from '@/platform/dialogs'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import PageDesign from './PageDesign.vue'
 
 let wrapper: VueWrapper | null = null
 
-beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  dialogLog.length = 0
-})
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null

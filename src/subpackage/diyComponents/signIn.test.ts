@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { eventBus } from '@/platform/events'
 import { openPage } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import signIn from './signIn.vue'
 import { dayMark, loadKey, untilMidnight } from './signIn'
@@ -22,9 +20,6 @@ let wrapper: VueWrapper | null = null
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date(2025, 4, 12, 10, 0, 0))
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  eventBus.reset()
   vi.mocked(openPage).mockClear()
   backend = fakeBackend()
   backend.on('v2/diy/sign', answer())

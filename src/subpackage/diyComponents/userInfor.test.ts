@@ -2,12 +2,10 @@
 // (jsdom reads colours of inline styles back)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { goToLogin } from '@/core/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import userInfor from './userInfor.vue'
 import { levelColor, levelProgress } from './userInfor'
@@ -39,9 +37,6 @@ let backend: FakeBackend
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
-  dialogLog.length = 0
   vi.mocked(openPage).mockClear()
   backend = fakeBackend()
   backend.on('user', { data: shopper() })
