@@ -3,14 +3,13 @@ import { blockEntry, blockTable, slotComponents, type BlockContext } from './reg
 import { productContext } from './renderer'
 
 describe('block registry', () => {
-  it('loads a component for every block and slot that has one', async () => {
+  // each block's module is compiled on its first load: slow, and slower with every block built
+  it('loads a component for every block and slot that has one', { timeout: 30_000 }, async () => {
     const built = Object.entries(blockTable).flatMap(([name, e]) => (e.component ? [[name, e.component] as const] : []))
     const slots = Object.entries(slotComponents).flatMap(([name, c]) => (c ? [[name, c] as const] : []))
-    expect(built.map(([name]) => name)).toEqual(expect.arrayContaining(['blankPage', 'guide', 'titles', 'customerService', 'pictureCube', 'hotspot']))
-    for (const [name, component] of [...built, ...slots]) {
-      const loaded = await (component as any).__asyncLoader()
-      expect(loaded && ('setup' in loaded || 'render' in loaded), name).toBe(true)
-    }
+    expect(built.map(([name]) => name)).toEqual(expect.arrayContaining(['blankPage', 'guide', 'titles', 'customerService', 'pictureCube', 'hotspot', 'userInfor', 'member', 'signIn', 'follow', 'newVip']))
+    const loaded = await Promise.all([...built, ...slots].map(async ([name, component]) => [name, await (component as any).__asyncLoader()] as const))
+    for (const [name, module] of loaded) expect(module && ('setup' in module || 'render' in module), name).toBe(true)
   })
 
   it.each(['noSuchBlock', 'toString', '__proto__', 'constructor', '', undefined, 5])('has no entry for %j', (name) => {

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// (jsdom reads colours of inline styles back)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
@@ -123,7 +121,7 @@ describe('user card: logged in', () => {
     expect(backend.paths().sort()).toEqual(['user', 'user/level/info'])
     expect(picture(w)).toBe('https://cdn.example/me.png')
     expect(w.find('.user-card__badge').text()).toBe('黄金会员')
-    expect((w.find('.user-card__badge').element as HTMLElement).style.background).toBe('rgb(198, 34, 26)')
+    expect((w.find('.user-card__badge').element as HTMLElement).style.background).toBe('#c6221a')
     expect(w.find('.user-card__exp').text()).toBe('860 / 1500')
     expect(w.find('.user-card__phone').exists()).toBe(false)
   })
@@ -177,7 +175,7 @@ describe('user card: logged in', () => {
   })
 
   it.each([
-    ['its designed colours for tone 1', 1, 'rgb(238, 238, 238)', 'linear-gradient(90deg, rgb(255, 0, 0) 0%, rgb(0, 0, 255) 100%)'],
+    ['its designed colours for tone 1', 1, '#eeeeee', 'linear-gradient(90deg, #ff0000 0%, #0000ff 100%)'],
     ['the style sheet’s for tone 0', 0, '', ''],
   ])('paints the bar in %s', async (_case, tone, track, fill) => {
     const w = await draw({
