@@ -9,6 +9,11 @@ import { asNumber, isRecord } from '@/lib/guards'
 /** A style binding for `:style`. */
 export type StyleObject = Record<string, string | number>
 
+/** A style of the properties given, the empty ones left out so that the style sheet's value applies. */
+export function styleOf(entries: Record<string, string>): StyleObject {
+  return Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== ''))
+}
+
 /** top, right, bottom, left (spacing) or top-left, top-right, bottom-right, bottom-left (corners) */
 export type Sides = [number, number, number, number]
 

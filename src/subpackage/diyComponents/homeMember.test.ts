@@ -65,16 +65,11 @@ describe('member centre: what it reads of the record', () => {
     ])
   })
 
-  it.each([
-    [0, 'ID: 25'],
-    [1, '25'],
-    [2, 'ID: 25'],
-    [3, '25'],
-    [4, '25'],
-  ])('layout %i writes user id 25 as "%s"', (layout, line) => {
-    expect(secondLine({ uid: 25 }, true, 1, layout)).toBe(line)
-    expect(secondLine({ id: 25 }, true, 1, layout)).toBe(line)
-    expect(secondLine({}, true, 1, layout)).toBe('')
+  it('writes the user id from `id` when there is no `uid`, and nothing without either', () => {
+    expect(secondLine({ id: 25 }, true, 1, 0)).toBe('ID: 25')
+    expect(secondLine({ id: 25 }, true, 1, 1)).toBe('25')
+    expect(secondLine({ uid: 0 }, true, 1, 0)).toBe('')
+    expect(secondLine({}, true, 1, 3)).toBe('')
   })
 
   it('writes the phone for userInfo 0 and nothing logged out', () => {

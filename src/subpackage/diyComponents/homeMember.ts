@@ -1,8 +1,8 @@
-import type { RoutePath } from '@/core/routes'
+import { ROUTES, type RoutePath } from '@/core/routes'
 import { asArray, asNumber, asRecord, asText, isRecord } from '@/lib/guards'
 import type { UserRecord } from '@/types/api'
-import { normalizeImageSrc } from '@/utils'
-import { colorStops, cornerRadii, cssUrl, linearGradient, pictureOf, sidesCss, type StyleObject } from './design'
+import { cssUrl, normalizeImageSrc } from '@/utils/image'
+import { colorStops, cornerRadii, linearGradient, pictureOf, sidesCss, type StyleObject } from './design'
 import type { Counter } from './userInfor'
 
 // What the member centre shows of the store's user record and its design: counters, the line
@@ -38,13 +38,13 @@ interface CounterRow {
 
 // the fixed order of the counters; some backends name the same figure differently
 const COUNTERS: readonly CounterRow[] = [
-  { id: 1, label: '余额', fields: ['now_money', 'nowMoney'], page: '/pages/users/user_money/index' },
-  { id: 3, label: '优惠券', fields: ['couponCount', 'coupon_num', 'couponNum'], page: '/pages/users/user_coupon/index' },
-  { id: 2, label: '积分', fields: ['integral'], page: '/pages/users/user_integral/index' },
-  { id: 5, label: '收藏商品', fields: ['collectCount', 'collect_count'], page: '/pages/users/user_goods_collection/index' },
-  { id: 6, label: '浏览记录', fields: ['visitCount', 'visit_num'], page: '/pages/users/visit_list/index' },
-  { id: 9, label: '推广人', fields: ['spread_count', 'spreadCount'], page: '/pages/users/promoter-list/index' },
-  { id: 10, label: '推广订单', fields: ['order_count', 'spread_order_count', 'spreadOrderCount'], page: '/pages/users/promoter-order/index' },
+  { id: 1, label: '余额', fields: ['now_money', 'nowMoney'], page: ROUTES.userMoney },
+  { id: 3, label: '优惠券', fields: ['couponCount', 'coupon_num', 'couponNum'], page: ROUTES.userCoupon },
+  { id: 2, label: '积分', fields: ['integral'], page: ROUTES.userIntegral },
+  { id: 5, label: '收藏商品', fields: ['collectCount', 'collect_count'], page: ROUTES.userGoodsCollection },
+  { id: 6, label: '浏览记录', fields: ['visitCount', 'visit_num'], page: ROUTES.visitList },
+  { id: 9, label: '推广人', fields: ['spread_count', 'spreadCount'], page: ROUTES.promoterList },
+  { id: 10, label: '推广订单', fields: ['order_count', 'spread_order_count', 'spreadOrderCount'], page: ROUTES.promoterOrder },
 ]
 
 /** The counters the design asks for, in their fixed order; each the first field set and non-zero, else 0 (always 0 logged out). */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
-import { goToLogin } from '@/core/login'
+import { goToLogin, installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
@@ -35,6 +35,7 @@ let backend: FakeBackend
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
+  installLoginGate()
   vi.mocked(openPage).mockClear()
   backend = fakeBackend()
   backend.on('user', { data: shopper() })

@@ -1,4 +1,4 @@
-import type { RoutePath } from '@/core/routes'
+import { ROUTES, type RoutePath } from '@/core/routes'
 import { asArray, asNumber, asRecord, asText } from '@/lib/guards'
 import type { UserRecord } from '@/types/api'
 import { $h } from '@/utils'
@@ -41,11 +41,11 @@ type CounterRow = Omit<Counter, 'value'> & { value: (user: UserRecord, style: nu
 
 // always in this order, whatever the order of the design's ids
 const COUNTERS: readonly CounterRow[] = [
-  { id: 1, label: '积分', value: (u) => u.integral, page: '/pages/users/user_integral/index' },
-  { id: 2, label: '余额', value: (u) => u.now_money, page: '/pages/users/user_money/index' },
-  { id: 0, label: '优惠券', value: (u, style) => (style === 1 ? u.couponCount : u.coupon_num), page: '/pages/users/user_coupon/index' },
-  { id: 4, label: '收藏', value: (u) => u.collectCount, page: '/pages/users/user_goods_collection/index' },
-  { id: 5, label: '浏览', value: (u) => u.visit_num, page: '/pages/users/visit_list/index' },
+  { id: 1, label: '积分', value: (u) => u.integral, page: ROUTES.userIntegral },
+  { id: 2, label: '余额', value: (u) => u.now_money, page: ROUTES.userMoney },
+  { id: 0, label: '优惠券', value: (u, style) => (style === 1 ? u.couponCount : u.coupon_num), page: ROUTES.userCoupon },
+  { id: 4, label: '收藏', value: (u) => u.collectCount, page: ROUTES.userGoodsCollection },
+  { id: 5, label: '浏览', value: (u) => u.visit_num, page: ROUTES.visitList },
 ]
 
 /** The counters the design asks for, in their fixed order; an empty field counts 0. */
