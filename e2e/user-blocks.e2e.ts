@@ -5,7 +5,7 @@ import { launchPhone, startApp, type AppServer, type Phone } from './harness'
 // the user card, the sign-in card, the member centre, the newcomer block and the follow bar,
 // first as a visitor, then after logging in with the demo account.
 
-const MICRO_PAGE = 'pages/annex/special/index?theme_id=102'
+const MICRO_PAGE = 'pages/annex/special/index?theme_id=103'
 
 let app: AppServer
 let phone: Phone
