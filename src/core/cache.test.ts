@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, memoryBackend, setStorage, setStorageBackend, type StorageBackend } from '@/platform/storage'
 import { CacheStore } from '@/core/cache'
 
 const INDEX = 'UNI-APP-TEVAN:TAG'
@@ -159,5 +159,44 @@ describe('clear', () => {
     setStorage('plain', 'v')
     expect(cache.clear('plain')).toBe(true)
     expect(getStorage('plain')).toBe('')
+  })
+})
+
+describe('storage that refuses', () => {
+  const refused = new Set<string>()
+  // throws on the writes and removals listed in `refused` ("setItem:key", "removeItem:key")
+  function refusingBackend(): StorageBackend {
+    const mem = memoryBackend()
+    const check = (op: string, key: string) => {
+      if (refused.has(`${op}:${key}`)) throw new DOMException('refused', 'QuotaExceededError')
+    }
+    return {
+      ...mem,
+      setItem: (key, value) => (check('setItem', key), mem.setItem(key, value)),
+      removeItem: (key) => (check('removeItem', key), mem.removeItem(key)),
+    }
+  }
+
+  beforeEach(() => {
+    refused.clear()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setStorageBackend(refusingBackend())
+  })
+
+  it.each([
+    ['the value', 'setItem:k'],
+    ['the expiry index', `setItem:${INDEX}`],
+  ])('set answers false when storage refuses %s', (_case, refusal) => {
+    refused.add(refusal)
+    expect(cache.set('k', 'v', 60)).toBe(false)
+  })
+
+  it.each([
+    ['the removal', 'removeItem:k'],
+    ['the expiry index', `setItem:${INDEX}`],
+  ])('clear answers false when storage refuses %s', (_case, refusal) => {
+    expect(cache.set('k', 'v', 60)).toBe(true)
+    refused.add(refusal)
+    expect(cache.clear('k')).toBe(false)
   })
 })

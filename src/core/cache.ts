@@ -20,10 +20,12 @@ function isEntry(v: unknown): v is ExpireEntry {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+// The write and removal handlers answer false when storage refused them (nothing, for handlers
+// that cannot tell, counts as done).
 export class CacheStore {
-  cacheSetHandler: (key: string, value: unknown) => void
+  cacheSetHandler: (key: string, value: unknown) => boolean | void
   cacheGetHandler: (key: string) => Stored
-  cacheClearHandler: (key: string) => void
+  cacheClearHandler: (key: string) => boolean | void
   cacheExpire: string
 
   constructor() {
@@ -45,8 +47,8 @@ export class CacheStore {
     return Array.isArray(index) ? index : []
   }
 
-  private writeIndex(index: unknown[]): void {
-    this.cacheSetHandler(this.cacheExpire, index)
+  private writeIndex(index: unknown[]): boolean {
+    return this.cacheSetHandler(this.cacheExpire, index) !== false
   }
 
   private lapseAt(expire: number): number {
@@ -55,8 +57,13 @@ export class CacheStore {
 
   /** Records the key's expiry (seconds from now, absent or 0: never). A non-number changes nothing. */
   setExpireCaheTag(key: string, expire?: unknown): void {
+    this.recordExpiry(key, expire)
+  }
+
+  // false when the index could not be written
+  private recordExpiry(key: string, expire: unknown): boolean {
     const seconds = expire === undefined ? 0 : expire
-    if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return true
     const index = this.readIndex()
     let found = false
     const next = index.map((entry) => {
@@ -67,7 +74,7 @@ export class CacheStore {
       return entry
     })
     if (!found) next.push({ key, expire: this.lapseAt(seconds) })
-    this.writeIndex(next)
+    return this.writeIndex(next)
   }
 
   /** Whether the key holds a live value; a lapsed one is removed on the way. */
@@ -102,15 +109,14 @@ export class CacheStore {
 
   /**
    * Stores the value (records, lists and null as JSON text) and its expiry in seconds. With no
-   * value nothing is stored. Answers false when the write failed.
+   * value nothing is stored. Answers false when storage refused the value or its expiry.
    */
   set(key: string, value?: unknown, expire?: unknown): boolean {
     if (value === undefined) return true
     try {
       const stored = value === null || typeof value === 'object' ? JSON.stringify(value) : value
-      this.setExpireCaheTag(key, expire)
-      this.cacheSetHandler(key, stored)
-      return true
+      const indexed = this.recordExpiry(key, expire)
+      return this.cacheSetHandler(key, stored) !== false && indexed
     } catch {
       return false
     }
@@ -148,22 +154,20 @@ export class CacheStore {
     }
   }
 
-  /** Removes the key and its last index entry. */
+  /** Removes the key and its last index entry; false when storage refused either. */
   clear(key: string): boolean {
     try {
       const index = this.readIndex()
-      if (index.length) {
-        for (let i = index.length - 1; i >= 0; i--) {
-          const entry = index[i]
-          if (isEntry(entry) && entry.key === key) {
-            index.splice(i, 1)
-            this.writeIndex(index)
-            break
-          }
+      let indexed = true
+      for (let i = index.length - 1; i >= 0; i--) {
+        const entry = index[i]
+        if (isEntry(entry) && entry.key === key) {
+          index.splice(i, 1)
+          indexed = this.writeIndex(index)
+          break
         }
       }
-      this.cacheClearHandler(key)
-      return true
+      return this.cacheClearHandler(key) !== false && indexed
     } catch {
       return false
     }

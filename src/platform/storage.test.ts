@@ -17,6 +17,10 @@ async function afterReload(): Promise<typeof import('@/platform/storage')> {
   return import('@/platform/storage')
 }
 
+const throwOnRead = (): never => {
+  throw new DOMException('storage disabled', 'SecurityError')
+}
+
 beforeEach(() => {
   localStorage.clear()
   setStorageBackend(null)
@@ -121,6 +125,29 @@ describe('backend switch', () => {
     expect(() => clearStorage()).not.toThrow()
     expect(warn).toHaveBeenCalledTimes(4)
     expect(getStorage('k')).toBe('')
+  })
+
+  it('answers false for a refused write or removal, true otherwise', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const quota = { ...memoryBackend() }
+    setStorageBackend(quota)
+    expect([setStorage('k', 1), removeStorage('k')]).toEqual([true, true])
+    quota.setItem = quota.removeItem = () => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError')
+    }
+    expect([setStorage('k', 1), setStorage('k', undefined), removeStorage('k')]).toEqual([false, false, false])
+  })
+
+  it.each([
+    ['a browser whose storage throws on every read', () => vi.spyOn(localStorage, 'getItem').mockImplementation(throwOnRead)],
+    ['a backend whose reads start throwing', () => setStorageBackend({ ...memoryBackend(), getItem: throwOnRead, keys: throwOnRead })],
+  ])('%s leaves the app on storage in memory', (_case, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    arrange()
+    expect(getStorage('viewColor')).toBe('')
+    expect(storageKeys()).toEqual([])
+    setStorage('k', { n: 1 })
+    expect(getStorage('k')).toEqual({ n: 1 })
   })
 
   it('a value that cannot be written as JSON is reported, not thrown', () => {

@@ -36,16 +36,33 @@ export function memoryBackend(): StorageBackend {
 
 let backend: StorageBackend | null = null
 
-function current(): StorageBackend {
-  if (!backend) {
-    try {
-      backend = browserBackend()
-      backend.keys()
-    } catch {
-      backend = memoryBackend()
-    }
+// A browser may hand out a storage object that throws on every read (storage blocked): probe
+// both kinds of read before trusting it.
+function usableBrowserBackend(): StorageBackend | null {
+  try {
+    const b = browserBackend()
+    b.keys()
+    b.getItem('')
+    return b
+  } catch {
+    return null
   }
+}
+
+function current(): StorageBackend {
+  if (!backend) backend = usableBrowserBackend() ?? memoryBackend()
   return backend
+}
+
+// A read that throws after the probe passed: the rest of the run goes on in memory.
+function read<T>(what: (b: StorageBackend) => T): T {
+  try {
+    return what(current())
+  } catch (e) {
+    console.warn('storage read failed, keeping storage in memory', e)
+    backend = memoryBackend()
+    return what(backend)
+  }
 }
 
 /** Test switch: replace the backend (pass null to go back to the browser's). */
@@ -54,7 +71,7 @@ export function setStorageBackend(b: StorageBackend | null): void {
 }
 
 export function getStorage<T = any>(key: string): T {
-  const raw = current().getItem(key)
+  const raw = read((b) => b.getItem(key))
   if (raw === null) return '' as T
   try {
     return JSON.parse(raw) as T
@@ -64,28 +81,33 @@ export function getStorage<T = any>(key: string): T {
   }
 }
 
-// Quota exceeded or storage refused: keep the app running and leave a line in the console.
-function tryWrite(key: string, write: (b: StorageBackend) => void): void {
+// Quota exceeded or storage refused: keep the app running, leave a line in the console and tell
+// the caller (false).
+function tryWrite(key: string, write: (b: StorageBackend) => void): boolean {
   try {
     write(current())
+    return true
   } catch (e) {
     console.warn('storage write failed for', key, e)
+    return false
   }
 }
 
-export function setStorage(key: string, value: unknown): void {
+/** Writes the value (undefined removes the key); false when storage refused it. */
+export function setStorage(key: string, value: unknown): boolean {
   if (value === undefined) return removeStorage(key)
-  tryWrite(key, (b) => b.setItem(key, JSON.stringify(value)))
+  return tryWrite(key, (b) => b.setItem(key, JSON.stringify(value)))
 }
 
-export function removeStorage(key: string): void {
-  tryWrite(key, (b) => b.removeItem(key))
+/** false when storage refused the removal. */
+export function removeStorage(key: string): boolean {
+  return tryWrite(key, (b) => b.removeItem(key))
 }
 
-export function clearStorage(): void {
-  tryWrite('(all keys)', (b) => b.clear())
+export function clearStorage(): boolean {
+  return tryWrite('(all keys)', (b) => b.clear())
 }
 
 export function storageKeys(): string[] {
-  return current().keys()
+  return read((b) => b.keys())
 }
