@@ -5,12 +5,9 @@ import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/plat
 import { scriptedOauth, setOauthProvider } from '@/platform/oauth'
 import { Cache } from '@/core/cache'
 import { authHelper, bindReferrer, goToLogin, installLoginGate, type ReferrerRecord, restoreLogin } from '@/app/login'
+import { request } from '@/core/request'
+import { getPageStack, openPage, relaunch, stopRouter } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-
-vi.mock('@/platform/router', () => ({
-  openPage: vi.fn(() => Promise.resolve()),
-  getPageStack: vi.fn(() => []),
-}))
 
 vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(() => new Promise(() => {})) }))
 
@@ -20,6 +17,7 @@ const sent: HttpRequestOptions[] = []
 let status = 200
 
 beforeEach(() => {
+  stopRouter()
   installLoginGate()
   vi.useFakeTimers()
   vi.setSystemTime(T0 * 1000)
@@ -128,6 +126,26 @@ describe('restoreLogin', () => {
     expect(restoreLogin()).toBe(false)
     expect(useAppStore().isLogin).toBe(false)
     for (const key of ['LOGIN_STATUS_TOKEN', 'USER_INFO', 'roution_authorize_state']) expect(getStorage(key)).toBe('')
+  })
+})
+
+describe('goToLogin', () => {
+  const stack = () => getPageStack().map((e) => e.fullPath)
+
+  it('opens the login page once for two bursts of 401 answers 1 s apart, remembering the page below', async () => {
+    await relaunch('/pages/index/index')
+    await openPage('/pages/users/user_money/index')
+    useAppStore().LOGIN({ token: 'tk', time: 0 })
+    const lapsed = { statusCode: 200, data: { status: 401, msg: '登录已过期', data: {} }, header: {} }
+    // the two answers arrive 1 s and 2 s after they were asked for
+    let asked = 0
+    setHttpTransport(() => new Promise((resolve) => setTimeout(() => resolve(lapsed), 1000 * ++asked)))
+    const answers = [request.get('user'), request.get('user/balance')].map((p) => p.catch((e) => e))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(await Promise.all(answers)).toEqual([lapsed.data, lapsed.data])
+    expect(stack()).toEqual(['/pages/index/index', '/pages/users/user_money/index', '/pages/users/login/index'])
+    expect(getStorage('login_back_url')).toBe('/pages/users/user_money/index')
+    expect(useAppStore().isLogin).toBe(false)
   })
 })
 

@@ -20,14 +20,16 @@ function toLogin(): void {
   useAppStore().LOGOUT()
   const stack = getPageStack()
   const top = stack[stack.length - 1]
-  if (top && top.route !== LOGIN_ROUTE) Cache.set(LOGIN_BACK_URL_KEY, top.fullPath)
+  // a refusal that reaches us while the login page is showing opens no second one over it
+  if (top?.route === LOGIN_ROUTE) return
+  if (top) Cache.set(LOGIN_BACK_URL_KEY, top.fullPath)
   openPage(ROUTES.login)
 }
 
 /**
- * Logs out, remembers the page on top (unless it is the login page) and opens the login page.
- * Calls within 800 ms of each other are folded into one run, so a burst of refused requests
- * opens the login page once.
+ * Logs out, remembers the page on top and opens the login page; with the login page on top it
+ * only logs out. Calls within 800 ms of each other are folded into one run, so a burst of
+ * refused requests opens the login page once.
  */
 export const goToLogin: Debounced<[]> = $Debounce(toLogin, 800)
 

@@ -72,15 +72,15 @@ describe('login gate', () => {
   })
 
   it.each([
-    ['the login page is on top', [page('/pages/users/login/index')], '/pages/user_before'],
-    ['no page is open yet', [], '/pages/user_before'],
-  ])('keeps "login_back_url" as it was when %s, and still opens the login page', async (_case, stack, before) => {
-    Cache.set('login_back_url', before)
+    ['the login page is on top: no second one is opened over it', [page('/pages/users/login/index')], 0],
+    ['no page is open yet: the login page is opened', [], 1],
+  ])('keeps "login_back_url" as it was when %s', async (_case, stack, opened) => {
+    Cache.set('login_back_url', '/pages/user_before')
     vi.mocked(getPageStack).mockReturnValue(stack)
     await expect(request.get('user')).rejects.toEqual({ msg: '未登录' })
     await vi.advanceTimersByTimeAsync(800)
-    expect(Cache.get('login_back_url')).toBe(before)
-    expect(openPage).toHaveBeenCalledWith('/pages/users/login/index')
+    expect(Cache.get('login_back_url')).toBe('/pages/user_before')
+    expect(vi.mocked(openPage).mock.calls).toEqual(Array(opened).fill(['/pages/users/login/index']))
   })
 
   it('lets a request through with a token restored from the cache, with the user record', async () => {
