@@ -23,7 +23,8 @@ const unit = (suk: string, stock: number, extra: Partial<SkuValue> = {}): SkuVal
   ...extra,
 })
 
-function mountHost(props: Partial<ProductAttrWindowProps> = {}, select: Record<string, unknown> = {}) {
+// refill: the quantity the host sets for a new unit
+function mountHost(props: Partial<ProductAttrWindowProps> = {}, select: Record<string, unknown> = {}, refill = 5) {
   const productValue: Record<string, SkuValue> = {
     '红色,L': unit('红色,L', 12, { quota: 0, product_stock: 4 }),
     '蓝色,L': unit('蓝色,L', 3, { quota: 2, product_stock: 2 }),
@@ -43,7 +44,7 @@ function mountHost(props: Partial<ProductAttrWindowProps> = {}, select: Record<s
         log.push(['ChangeAttr', key])
         const found = productValue[key]
         // the host refills the selection and, as most hosts do, resets the quantity
-        if (found) state.productSelect = { ...state.productSelect, ...found, cart_num: 5 }
+        if (found) state.productSelect = { ...state.productSelect, ...found, cart_num: refill }
       },
       onChangeCartNum: (plus: boolean) => log.push(['ChangeCartNum', plus]),
       onIptCartNum: (n: number) => log.push(['iptCartNum', n]),
@@ -180,6 +181,18 @@ describe('productAttrWindow: quantity', () => {
     expect(log.map(([, n]) => n)).toEqual(reported)
     expect(state.productSelect.cart_num).toBe(held)
     expect((input.element as HTMLInputElement).value).toBe(String(held))
+  })
+
+  it.each([
+    ['emptied', ''],
+    ['left below the minimum', '1'],
+  ])('shows the count again when the field was %s and a new unit keeps the same quantity', async (_case, typed) => {
+    const { wrapper, state, chips } = mountHost({ minQty: 2 }, { cart_num: 3 }, 3)
+    const input = wrapper.find('input')
+    await input.setValue(typed)
+    await chips(1)[2].trigger('click')
+    expect(state.productSelect.cart_num).toBe(3)
+    expect((input.element as HTMLInputElement).value).toBe('3')
   })
 
   it('reports each keystroke that makes a quantity', async () => {
