@@ -55,6 +55,12 @@ async function draw(dataConfig: Record<string, unknown>, list: unknown[] = [offe
 }
 const cards = (w: VueWrapper<any>) => w.findAll('.coupon__card')
 const buttonOf = (w: VueWrapper<any>, i = 0) => cards(w)[i].find('.coupon__button')
+// a tap on the first coupon's button, that many ms after the last one (the clock is the test's)
+async function tapLater(w: VueWrapper<any>, ms: number) {
+  vi.setSystemTime(Date.now() + ms)
+  await buttonOf(w).trigger('click')
+  await flushPromises()
+}
 
 describe('coupon block: loading', () => {
   it.each([
@@ -89,22 +95,27 @@ describe('coupon block: loading', () => {
   })
 
   it('keeps its list and shows the message when loading fails', async () => {
+    const w = await draw({ styleConfig: { tabVal: 1 } }, [offer(1), offer(2)])
     backend.on('v2/coupons', { status: 400, msg: '活动未开始' })
-    wrapper = mount(coupon, { props: { dataConfig: { numberConfig: { val: 3 } } } })
+    login()
     await flushPromises()
     expect(toasts()).toEqual(['活动未开始'])
-    expect(wrapper.find('.common-wrapper').exists()).toBe(true)
-    expect(cards(wrapper)).toHaveLength(0)
+    expect(cards(w)).toHaveLength(2)
   })
 
+  // the wrapper's spacing would draw an empty band
+  const padded = { paddingConfig: { isAll: true, valList: [{ val: 10 }] }, mbConfig: { val: 12 } }
   it.each([
-    ['an unknown design', { styleConfig: { tabVal: 5 } }],
-    ['a sort-hidden block', { styleConfig: { tabVal: 1 } }, 1],
-  ])('draws no coupons for %s', async (_case, cfg, isSortType = 0) => {
-    backend.on('v2/coupons', { data: { list: [offer(1)] } })
-    wrapper = mount(coupon, { props: { dataConfig: cfg, isSortType } })
+    ['an unknown design', { styleConfig: { tabVal: 9 } }, [offer(1)], 0],
+    ['a sort-hidden block', { styleConfig: { tabVal: 1 } }, [offer(1)], 1],
+    ['an empty list', { styleConfig: { tabVal: 1 } }, [], 0],
+    ['a failed first load', { styleConfig: { tabVal: 1 } }, null, 0],
+  ])('draws nothing, not even its wrapper, for %s', async (_case, cfg, list, isSortType) => {
+    backend.on('v2/coupons', list ? { data: { list } } : { status: 400, msg: '活动未开始' })
+    wrapper = mount(coupon, { props: { dataConfig: { ...padded, ...cfg }, isSortType } })
     await flushPromises()
-    expect(cards(wrapper)).toHaveLength(0)
+    expect(wrapper.find('.common-wrapper').exists()).toBe(false)
+    expect(wrapper.text()).toBe('')
   })
 })
 
@@ -158,6 +169,9 @@ describe('coupon block: the five designs', () => {
 })
 
 describe('coupon block: receiving', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => vi.useRealTimers())
+
   it('asks the page for a login and sends nothing while logged out', async () => {
     const w = await draw({ styleConfig: { tabVal: 1 } })
     await buttonOf(w).trigger('click')
@@ -173,23 +187,39 @@ describe('coupon block: receiving', () => {
     expect(receipts().map((r) => r.data)).toEqual([{ couponId: 7 }])
     expect(toasts()).toEqual(['领取成功'])
     expect(buttonOf(w).text()).toBe('去领取')
-    await buttonOf(w).trigger('click')
-    await flushPromises()
+    await tapLater(w, 600)
     expect(buttonOf(w).text()).toBe('已领取')
-    await buttonOf(w).trigger('click')
-    await flushPromises()
+    await tapLater(w, 600)
     expect(receipts()).toHaveLength(2)
   })
 
-  it('sends one receipt for a double tap', async () => {
+  it('shows the button as receiving while the receipt is on its way, and sends one receipt for a double tap', async () => {
     login()
     const w = await draw({ styleConfig: { tabVal: 0 } }, [offer(7, { receive_limit: 5 })])
     const release = backend.hold('coupon/receive', {})
     await buttonOf(w).trigger('click')
+    expect(buttonOf(w).classes()).toContain('coupon__button--busy')
+    expect(buttonOf(w).find('.van-loading').exists()).toBe(true)
     await buttonOf(w).trigger('click')
     release()
     await flushPromises()
     expect(receipts()).toHaveLength(1)
+    expect(buttonOf(w).classes()).not.toContain('coupon__button--busy')
+    expect(buttonOf(w).find('.van-loading').exists()).toBe(false)
+  })
+
+  it.each([
+    [150, 1, '去领取'],
+    [499, 1, '去领取'],
+    [500, 2, '已领取'],
+  ])('counts taps %i ms apart on a coupon with a limit of 2 as %i receipt(s)', async (gap, sent, after) => {
+    login()
+    const w = await draw({ styleConfig: { tabVal: 1 } }, [offer(7, { receive_limit: 2 })])
+    await buttonOf(w).trigger('click')
+    await flushPromises()
+    await tapLater(w, gap)
+    expect(receipts()).toHaveLength(sent)
+    expect(buttonOf(w).text()).toBe(after)
   })
 
   it('leaves the coupon as it was and shows the server’s message on a refusal', async () => {
