@@ -94,6 +94,10 @@ describe('loadTheme', () => {
     ['a block', 'red}body{display:none'],
     ['a second line', 'red\n--x: 1'],
     ['a comment', 'red /*'],
+    ['a picture', 'url(https://elsewhere.example/a.png)'],
+    ['a picture set', 'image-set("https://elsewhere.example/a.png" 1x)'],
+    ['a prefixed picture set, spaced and in capitals', '-WEBKIT-IMAGE-SET ( "//elsewhere.example/a.png" 1x )'],
+    ['a picture in a var() fallback', 'var(--x,url(//elsewhere.example/a.png))'],
   ])('keeps the stored style when theme_color is %s', async (_name, color) => {
     setStorage('viewColor', '--view-theme: blue;')
     answer = theme(color)
@@ -111,6 +115,18 @@ describe('loadTheme', () => {
     const style = getStorage<string>('viewColor')
     expect(style).not.toMatch(/minorColor|bntColor|top:0/)
     expect(style).toContain('--view-main-start: #FF7931;')
+  })
+
+  it('writes no address that a secondary colour carries', async () => {
+    answer = theme('#e93323', {
+      gradient_color: 'image-set("//elsewhere.example/g.png" 1x)',
+      sub_color: 'var(--x, url(//elsewhere.example/s.png))',
+      light_color: '-webkit-image-set(url(//elsewhere.example/l.png) 1x)',
+    })
+    await loadTheme()
+    const style = getStorage<string>('viewColor')
+    expect(style).not.toMatch(/elsewhere|minorColor|main-start|--view-gradient/)
+    expect(style).toContain('--view-theme: rgba(233,51,35,1);')
   })
 
   it.each([
@@ -135,7 +151,7 @@ describe('loadTheme', () => {
 
 describe('style text', () => {
   it('keeps only theme variables with safe values from whatever storage holds', () => {
-    const text = '--view-theme: red;\ncolor: blue;\n--a: x{y};--b:  #fff ;position:fixed\n--c:'
+    const text = '--view-theme: red;\ncolor: blue;\n--a: x{y};--b:  #fff ;position:fixed\n--c:\n--d: image-set("//elsewhere.example/d.png" 1x)'
     expect(normalizeColorStyle(text)).toBe('--view-theme: red;\n--b: #fff;')
     expect(normalizeColorStyle(42)).toBe('')
   })

@@ -1,4 +1,5 @@
 import { getThemeInfo } from '@/api/public'
+import { isSafeCssValue } from '@/lib/cssValue'
 import { eventBus } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 
@@ -31,12 +32,8 @@ export function hexToRgba(color: string, alpha: number): string {
   return `rgba(${r},${g},${b},${alpha})`
 }
 
-// A colour comes from the backend and ends up in a style: a value that could close its
-// declaration or open a block (or a comment swallowing the rest) is no colour.
-const UNSAFE_VALUE = /[;{}\r\n\\]|\/\*/
-
 function colorOf(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' && !UNSAFE_VALUE.test(value) ? value : ''
+  return typeof value === 'string' && value.trim() !== '' && isSafeCssValue(value) ? value : ''
 }
 
 /** The variables of a theme in their fixed order; none when the main colour is missing or unusable. */
@@ -83,7 +80,7 @@ export function normalizeColorStyle(text: unknown): string {
   const rows: [string, string][] = []
   for (const part of text.split(/[;\r\n]/)) {
     const m = /^\s*(--[A-Za-z0-9_-]+)\s*:\s*(.*?)\s*$/.exec(part)
-    if (m && m[2] && !UNSAFE_VALUE.test(m[2])) rows.push([m[1], m[2]])
+    if (m && m[2] && isSafeCssValue(m[2])) rows.push([m[1], m[2]])
   }
   return toText(rows)
 }

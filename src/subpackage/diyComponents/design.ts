@@ -1,4 +1,5 @@
 import { rpx } from '@/core/rpx'
+import { isSafeCssValue } from '@/lib/cssValue'
 import { cssUrl, normalizeImageSrc } from '@/utils/image'
 import type { DiyBlockConfig, DiyChoiceOption, DiyNumber } from '@/types/diy'
 import { asNumber, isRecord } from '@/lib/guards'
@@ -87,14 +88,11 @@ export function pictureOf(setting: unknown): string {
 
 // ---- colours ----
 
-// a colour text that could carry more than a colour (another declaration, a rule, a picture) is dropped
-const UNSAFE_COLOR = /[;{}\\\n\r]|url\(/i
-
-/** A colour text fit for a style binding, trimmed; "" when empty or unsafe. */
+/** A colour text fit for a style binding, trimmed; "" when empty or when it carries more than a colour. */
 export function safeColor(v: unknown): string {
   if (typeof v !== 'string') return ''
   const text = v.trim()
-  return text && !UNSAFE_COLOR.test(text) ? text : ''
+  return text && isSafeCssValue(text) ? text : ''
 }
 
 /** Every colour stop of a colour setting, checked, in order ("" where a stop is empty or unsafe). */
