@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createDemoBackend } from './app'
-import { isLoopback } from './control'
+import { isLoopback, isOwnOrigin } from './control'
 import { DEMO_ACCOUNT, DEMO_CAPTCHA, TOKEN_LIFETIME_SECONDS } from './settings'
 import { startTestBackend, type TestBackend } from './testing'
 
@@ -214,6 +214,49 @@ describe('test control path', () => {
       body: JSON.stringify({ x: [1, 2] }),
     })
     expect(await res.json()).toMatchObject({ method: 'POST', query: { a: '1', b: '二' }, body: { x: [1, 2] }, headers: { 'tv-lang': 'en-US' } })
+  })
+
+  describe('from a page in the developer’s browser', () => {
+    const post = (path: string, headers: Record<string, string>, body?: string) => fetch(`${t.url}/__test/${path}`, { method: 'POST', headers, body })
+    const host = () => new URL(t.url).host
+    const faulted = async () => (await t.api('basic_config')).status !== 200
+
+    it.each([
+      ['a form of another site', { origin: 'https://elsewhere.example', 'content-type': 'application/x-www-form-urlencoded' }, 'path=basic_config&kind=402', 403],
+      ['JSON from another site', { origin: 'https://elsewhere.example', 'content-type': 'application/json' }, '{"path":"basic_config","kind":"402"}', 403],
+      ['a sandboxed page', { origin: 'null', 'content-type': 'application/json' }, '{"path":"basic_config","kind":"402"}', 403],
+      ['another site on this machine', { origin: 'http://127.0.0.1:1', 'content-type': 'application/json' }, '{"path":"basic_config","kind":"402"}', 403],
+      ['a form without an origin', { 'content-type': 'application/x-www-form-urlencoded' }, 'path=basic_config&kind=402', 415],
+      ['a plain-text form', { 'content-type': 'text/plain' }, '{"path":"basic_config","kind":"402"}', 415],
+      ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, '--x\r\nContent-Disposition: form-data; name="path"\r\n\r\nbasic_config\r\n--x--', 415],
+    ])('refuses %s', async (_case, headers, body, status) => {
+      expect((await post('fault', headers, body)).status).toBe(status)
+      expect(await faulted()).toBe(false)
+    })
+
+    it('refuses a reset from another site, without a body', async () => {
+      await control('fault', { path: 'basic_config', kind: '402' })
+      expect((await post('reset', { origin: 'https://elsewhere.example' })).status).toBe(403)
+      expect(await faulted()).toBe(true)
+    })
+
+    it('takes JSON from the app’s own page', async () => {
+      const res = await post('fault', { origin: `http://${host()}`, 'content-type': 'application/json; charset=utf-8' }, '{"path":"basic_config","kind":"402"}')
+      expect(res.status).toBe(200)
+      expect(await faulted()).toBe(true)
+    })
+  })
+
+  it.each([
+    ['http://127.0.0.1:5173', '127.0.0.1:5173', true],
+    ['http://localhost:5173', 'localhost:5173', true],
+    ['http://[::1]:5173', '[::1]:5173', true],
+    ['http://127.0.0.1:5174', '127.0.0.1:5173', false],
+    ['http://rebound.example:5173', 'rebound.example:5173', false],
+    ['null', '127.0.0.1:5173', false],
+    ['file://', '127.0.0.1:5173', false],
+  ])('counts the origin %j on host %j as its own: %s', (origin, host, expected) => {
+    expect(isOwnOrigin(origin, host)).toBe(expected)
   })
 
   it('is not mounted when the backend runs alone', async () => {

@@ -5,7 +5,8 @@ import { sendJson } from './respond'
 import type { DemoState } from './state'
 
 // Test control under /__test/: reset the state, put faults on paths, echo a request back.
-// Mounted only in the dev and preview servers and in tests, and only for loopback callers.
+// Mounted only in the dev and preview servers and in tests, only for loopback callers, and only
+// for JSON bodies from no other site.
 
 export const CONTROL_PREFIX = '/__test/'
 
@@ -13,6 +14,37 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
 export function isLoopback(address: string | undefined): boolean {
   return !!address && (LOOPBACK.has(address) || /^(::ffff:)?127\./.test(address))
+}
+
+const LOOPBACK_NAMES = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i
+
+/**
+ * Whether a browser's Origin header names this server as a loopback site. Another site open in
+ * the developer's browser (a rebound DNS name included) is foreign, and so is "null".
+ */
+export function isOwnOrigin(origin: string, host: string | undefined): boolean {
+  let url: URL
+  try {
+    url = new URL(origin)
+  } catch {
+    return false
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && !!host && url.host === host.toLowerCase() && LOOPBACK_NAMES.test(url.hostname)
+}
+
+// A page of another site can make the developer's browser post here, but only as a form (no JSON
+// type without the server's consent) and always with its Origin: both are refused.
+function refusal(req: IncomingMessage): [number, string] | null {
+  const origin = req.headers.origin
+  if (origin !== undefined && !isOwnOrigin(origin, req.headers.host)) return [403, 'test control refuses requests from other sites']
+  const method = (req.method ?? 'GET').toUpperCase()
+  if (method === 'GET' || method === 'HEAD') return null
+  const type = req.headers['content-type']
+  const length = Number(req.headers['content-length'] ?? 0)
+  const json = !!type && /^application\/json\s*(;|$)/i.test(type)
+  // an empty body without a type reads as {}
+  if (json || (type === undefined && length === 0 && req.headers['transfer-encoding'] === undefined)) return null
+  return [415, 'test control takes JSON bodies only']
 }
 
 export async function handleControl(
@@ -23,6 +55,12 @@ export async function handleControl(
   faults: FaultTable,
 ): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, { error: 'test control is open to loopback callers only' }, 403)
+  const refused = refusal(req)
+  if (refused) {
+    // the body is left unread: let the connection close rather than wait for it
+    res.setHeader('connection', 'close')
+    return sendJson(res, { error: refused[1] }, refused[0])
+  }
   const method = (req.method ?? 'GET').toUpperCase()
   const action = url.pathname.slice(CONTROL_PREFIX.length)
   let parsed
@@ -32,16 +70,7 @@ export async function handleControl(
     return sendJson(res, { error: e instanceof Error ? e.message : String(e) }, e instanceof BodyError ? e.httpStatus : 400)
   }
   if (action === 'echo' && (method === 'GET' || method === 'POST')) {
-    const answer: Record<string, unknown> = {
-      method,
-      query: Object.fromEntries(url.searchParams),
-      body: parsed.body,
-      headers: req.headers,
-    }
-    if (parsed.files.length) {
-      answer.files = parsed.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length }))
-    }
-    return sendJson(res, answer)
+    return sendJson(res, { method, query: Object.fromEntries(url.searchParams), body: parsed.body, headers: req.headers })
   }
   if (method !== 'POST') return sendJson(res, { error: `${method} ${url.pathname} is not served` }, 405)
   if (action === 'reset') {
