@@ -99,6 +99,8 @@ describe('the home page', () => {
     // the first coupon may be held twice
     expect(await first.locator('.coupon__button').innerText()).toBe('去领取')
     await phone.screenshot('home-coupon-received')
+    // taps on one coupon closer than half a second count as one
+    await phone.page.waitForTimeout(500)
     await first.locator('.coupon__button').click()
     await expect.poll(() => first.locator('.coupon__button').innerText(), { timeout: 5000 }).toBe('已领取')
 
