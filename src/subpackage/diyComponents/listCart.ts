@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { getCartCount, getProductAttr, setCartProductNum } from '@/api/store'
-import { goToLogin } from '@/core/login'
-import { buildPageUrl } from '@/core/routes'
+import { goToLogin } from '@/app/login'
+import { buildPageUrl, ROUTES } from '@/core/routes'
 import { asNumber, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { openPage } from '@/platform/router'
@@ -14,18 +14,13 @@ import { Tips } from '@/utils/toasts'
 // The cart button of a product list: a product without specifications goes into the cart at once,
 // one piece; one with specifications through the spec window, with the unit and quantity chosen there.
 
-const PRODUCT_PAGE = '/pages/goods_details/index'
 export const NO_MORE_STOCK = '该产品没有更多库存了'
 export const CHOOSE_OTHER = '产品库存不足，请选择其它属性'
 export const ADDED = '加入购物车成功'
 
-const ignore = (): void => {
-  // the router shows its own screen for a page it cannot open
-}
-
 /** A product tap: its activity page, else the product page. */
 export function openProduct(product: ProductListItem): void {
-  void openProductActivity(product, useAppStore().uid).then((p) => openPage(buildPageUrl(PRODUCT_PAGE, { id: p.id })).catch(ignore))
+  openProductActivity(product, useAppStore().uid).then((p) => openPage(buildPageUrl(ROUTES.goodsDetails, { id: p.id })))
 }
 
 /** What the spec window is handed besides its state. */
@@ -145,7 +140,7 @@ export function useListCart() {
     if (bntConfig !== 1) return openProduct(product)
     if (!app.isLogin) return void goToLogin()
     if (Number(product.cart_button) === 0) {
-      openPage(buildPageUrl(PRODUCT_PAGE, { id: product.id, fromType: 1 })).catch(ignore)
+      openPage(buildPageUrl(ROUTES.goodsDetails, { id: product.id, fromType: 1 }))
       return
     }
     if (Number(product.spec_type ?? 0) !== 0) return openWindow(product)
@@ -213,13 +208,14 @@ export function useListCart() {
     limits,
     ready,
     tapCart,
+    /** the window's events by name, for `v-on` */
     windowEvents: {
-      onMyevent: close,
-      onAttrVal: chooseValue,
-      onChangeAttr: changeAttr,
-      onChangeCartNum: changeCartNum,
-      onIptCartNum: typedCartNum,
-      onGoCat: confirm,
+      myevent: close,
+      attrVal: chooseValue,
+      ChangeAttr: changeAttr,
+      ChangeCartNum: changeCartNum,
+      iptCartNum: typedCartNum,
+      goCat: confirm,
     },
   }
 }
