@@ -66,7 +66,7 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   menus: block(null),
   news: block(null),
   pictureCube: block(() => import('./pictureCube.vue')),
-  promotionList: block(null, { props: (c) => ({ productVideoStatus: c.productVideoStatus, positionTop: c.positionTop }) }),
+  promotionList: block(() => import('./promotionList.vue'), { props: (c) => ({ productVideoStatus: c.productVideoStatus, positionTop: c.positionTop }) }),
   seckill: block(null),
   swiperBg: block(null),
   swipers: block(null),
