@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
 
 // A logged-in shopper on the home page: the recommended products page with "加载更多" to the end of
 // the catalogue, a price sort reorders them, a product with specifications goes into the cart
@@ -13,22 +13,12 @@ beforeAll(async () => {
   server = await startApp()
   phone = await launchPhone(server)
   await phone.backend.reset()
-  const res = await fetch(`${server.baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: '123456' }),
+  await logInOnLoad(phone)
+  // today's coupons and the newcomer offer were seen already
+  await phone.context.addInitScript(() => {
+    localStorage.setItem('tagDate', JSON.stringify(new Date().toLocaleDateString()))
+    localStorage.setItem('oldUser', JSON.stringify(1))
   })
-  const { data } = (await res.json()) as { data: { token: string; expires_time: number } }
-  await phone.context.addInitScript(
-    ([token, expires]) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-      localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
-      // today's coupons and the newcomer offer were seen already
-      localStorage.setItem('tagDate', JSON.stringify(new Date().toLocaleDateString()))
-      localStorage.setItem('oldUser', JSON.stringify(1))
-    },
-    [data.token, data.expires_time] as const,
-  )
   await phone.open('pages/index/index')
 })
 afterAll(async () => {

@@ -18,7 +18,7 @@ const product = (id: number, extra: Record<string, unknown> = {}) => ({
 const products = (from: number, count: number) => Array.from({ length: count }, (_, i) => product(from + i))
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   backend = fakeBackend()
@@ -31,8 +31,8 @@ afterEach(() => {
 
 const asked = () => backend.sent.filter((s) => s.path === 'products').map((s) => s.data)
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
-const names = (w: VueWrapper<any>) => w.findAll('.good-item__name').map((n) => n.text())
-const control = (w: VueWrapper<any>, key: string) => w.find(`[data-control="${key}"]`)
+const names = (w: VueWrapper) => w.findAll('.good-item__name').map((n) => n.text())
+const control = (w: VueWrapper, key: string) => w.find(`[data-control="${key}"]`)
 
 async function draw(props: Record<string, unknown>) {
   wrapper = mount(goodList, { props })

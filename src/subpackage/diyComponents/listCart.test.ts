@@ -6,7 +6,9 @@ import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
+import type { ProductListItem } from '@/types/product'
 import goodList from './goodList.vue'
+import type { useListCart } from './listCart'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin: vi.fn() }))
@@ -29,7 +31,7 @@ const bagSpec = {
 }
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   installLoginGate()
@@ -50,9 +52,11 @@ const login = () => useAppStore().LOGIN({ token: 'demo-token' })
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 const posts = () => backend.sent.filter((s) => s.path === 'v2/set_cart_num').map((s) => s.data)
 const sent = () => backend.paths().filter((p) => p !== 'products')
-const select = () => wrapper!.vm.$.setupState.cart.specState.productSelect
+// the block's cart flow, as the window sees it
+const cart = () => (wrapper!.vm.$ as unknown as { setupState: { cart: ReturnType<typeof useListCart> } }).setupState.cart
+const select = () => cart().specState.productSelect
 
-async function draw(list: unknown[], design: Record<string, unknown> = {}) {
+async function draw(list: ProductListItem[], design: Record<string, unknown> = {}) {
   wrapper = mount(goodList, {
     props: { list, dataConfig: { name: 'goodList', styleConfig: { tabVal: 0 }, checkboxInfo: { type: [0, 2] }, bntConfig: { tabVal: 1 }, bntStyleConfig: { tabVal: 1 }, ...design } },
   })
@@ -63,7 +67,7 @@ async function tapCart(i = 0) {
   await wrapper!.findAll('.good-item__cart')[i].trigger('click')
   await flushPromises()
 }
-const sheetShown = () => wrapper!.vm.$.setupState.cart.specState.cartAttr
+const sheetShown = () => cart().specState.cartAttr
 
 describe('list cart button: before anything is sent', () => {
   it('sends a logged-out shopper to the login page, and nothing else', async () => {
@@ -125,8 +129,8 @@ describe('list cart button: adding', () => {
     await draw([shirt])
     await tapCart()
     expect(sheetShown()).toBe(true)
-    const state = wrapper!.vm.$.setupState.cart.specState
-    expect(state.productAttr.map((a: { index?: string }) => a.index)).toEqual(['黑色', 'M'])
+    const state = cart().specState
+    expect(state.productAttr.map((a) => a.index)).toEqual(['黑色', 'M'])
     expect(select()).toMatchObject({ store_name: 'T恤', stock: 5, unique: 'b-m', cart_num: 1 })
   })
 
@@ -171,7 +175,7 @@ describe('list cart button: adding', () => {
   it('refuses a choice that names no unit, and keeps the window open on a refused addition', async () => {
     await draw([shirt])
     await tapCart()
-    const events = wrapper!.vm.$.setupState.cart.windowEvents
+    const events = cart().windowEvents
     events.ChangeAttr('红色,M')
     expect(select()).toMatchObject({ stock: 0, unique: '', cart_num: 0 })
     await events.goCat()
@@ -195,7 +199,7 @@ describe('list cart button: adding', () => {
     await tapCart(1)
     expect(select()).toEqual({ store_name: '双肩包' })
     expect(wrapper!.findAll('.product-attr-window__chip')).toHaveLength(0)
-    await wrapper!.vm.$.setupState.cart.windowEvents.goCat()
+    await cart().windowEvents.goCat()
     expect(posts()).toEqual([])
     release()
     await flushPromises()

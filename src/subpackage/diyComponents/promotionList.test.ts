@@ -20,7 +20,7 @@ const design = (tabs: unknown[], extra: Record<string, unknown> = {}) => ({
 })
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   backend = fakeBackend()
@@ -33,7 +33,7 @@ afterEach(() => {
 })
 
 const asked = () => backend.sent.filter((s) => s.path === 'products').map((s) => s.data)
-const tabs = (w: VueWrapper<any>) => w.findAll('.promotion-list__tab')
+const tabs = (w: VueWrapper) => w.findAll('.promotion-list__tab')
 
 async function draw(dataConfig: Record<string, unknown>, props: Record<string, unknown> = {}) {
   wrapper = mount(promotionList, { props: { dataConfig, ...props } })
