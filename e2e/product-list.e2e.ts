@@ -101,22 +101,25 @@ describe('home product list', () => {
 describe('home promotion list', () => {
   const block = () => phone.page.locator('.app-page--top #home-promotions')
 
-  it('switches tabs and sticks its tab row while the page scrolls', async () => {
+  it('sticks its tab row while the page scrolls, and switches tabs', async () => {
     await block().scrollIntoViewIfNeeded()
-    await expect.poll(() => block().locator('.good-item').count(), { timeout: 5000 }).toBe(6)
-    await block().locator('.promotion-list__tab', { hasText: '美食' }).click()
-    const food = await catalogue('priceOrder=desc&salesOrder=&cate_id=5,10&limit=6')
-    await expect.poll(async () => new Set(await block().locator('.good-item__store-name').allInnerTexts()), { timeout: 5000 }).toEqual(new Set(food))
+    await expect.poll(() => block().locator('.good-item').count(), { timeout: 5000 }).toBe(10)
 
-    // scrolled past its top, the row stays under the header
+    // scrolled past its top, the row stays under the header; back up, it lies in the page again
     const scroller = phone.page.locator('.app-page--top .app-page__scroll')
     await block().evaluate((el) => el.scrollIntoView({ block: 'start' }))
-    await scroller.evaluate((el) => el.scrollBy({ top: 200 }))
+    await scroller.evaluate((el) => el.scrollBy({ top: 300 }))
     await expect.poll(() => block().locator('.promotion-list__row--stuck').count(), { timeout: 5000 }).toBe(1)
     await phone.page.waitForTimeout(300)
     await phone.screenshot('promotion-list-stuck')
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await scroller.evaluate((el) => el.scrollBy({ top: -600 }))
     await expect.poll(() => block().locator('.promotion-list__row--stuck').count(), { timeout: 5000 }).toBe(0)
+
+    await block().locator('.promotion-list__tab', { hasText: '美食' }).click()
+    const food = await catalogue('priceOrder=desc&salesOrder=&cate_id=5,10&limit=10')
+    await expect.poll(async () => new Set(await block().locator('.good-item__store-name').allInnerTexts()), { timeout: 5000 }).toEqual(new Set(food))
+    await phone.page.waitForTimeout(600)
+    await phone.screenshot('promotion-list-food')
   })
 
   it('saw no page errors', () => {
