@@ -158,6 +158,26 @@ export function isHttpsLoadFailure(error: string): boolean {
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 // the guide page's storage of the day the opening advert was last shown
+/**
+ * Logs the demo shopper in over the API and keeps the token in the app's cache from the next page
+ * load on, as the login page does.
+ */
+export async function logInOnLoad(phone: Phone): Promise<void> {
+  const res = await fetch(`${phone.baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800138000', password: '123456' }),
+  })
+  const { data } = (await res.json()) as { data: { token: string; expires_time: number } }
+  await phone.context.addInitScript(
+    ([token, expires]) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+      localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
+    },
+    [data.token, data.expires_time] as const,
+  )
+}
+
 function markAdvertSeenToday(): void {
   try {
     localStorage.setItem('guideDate', JSON.stringify(new Date().toLocaleDateString()))

@@ -115,6 +115,8 @@ describe('the sample home design', () => {
       'kefu',
       'titles-news',
       'home-articles',
+      'home-products',
+      'home-promotions',
     ])
     await phone.page.waitForTimeout(1000)
     await phone.screenshot('page-design-home-top')

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
 
 // A logged-in shopper reads the points records page by page, then leaves a message at the
 // service desk: an invalid phone is refused with a toast, a valid message is sent and the page
@@ -19,22 +19,7 @@ afterEach(async () => {
   await phone?.close()
 })
 
-/** Logs the demo shopper in over the API and keeps the token in the app's cache, as the login page does. */
-async function logIn(): Promise<void> {
-  const res = await fetch(`${server.baseUrl}/api/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800138000', password: '123456' }),
-  })
-  const { data } = (await res.json()) as { data: { token: string; expires_time: number } }
-  await phone.context.addInitScript(
-    ([token, expires]) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-      localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
-    },
-    [data.token, data.expires_time] as const,
-  )
-}
+const logIn = () => logInOnLoad(phone)
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const stackIs = async (expected: string[]) => expect.poll(() => phone.pageStack(), { timeout: 5000 }).toEqual(expected)

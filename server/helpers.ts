@@ -34,6 +34,13 @@ export function bodyField(req: Pick<ApiRequest, 'body'>, name: string): unknown 
   return isRecord(req.body) ? req.body[name] : undefined
 }
 
+/** The ids of a comma-separated text ("5,9"), trimmed, empty parts dropped. */
+export const splitIds = (text: unknown): string[] =>
+  String(text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+
 export interface Paging {
   /** from 1 */
   page: number

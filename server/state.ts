@@ -16,7 +16,6 @@ export interface DemoUser {
   phone: string
   password: string
   record: UserRecord
-  cartCount: number
 }
 
 export interface StoredFile {
@@ -47,6 +46,21 @@ export interface FeedbackMessage {
   add_time: number
 }
 
+/** One line of a shopper's cart: a product's unit and how many of it. */
+export interface CartLine {
+  id: number
+  product_id: number
+  /** the unit's key; a product without specifications has its own */
+  unique: string
+  cart_num: number
+}
+
+// the demo account starts with three pieces in its cart (two lined notebooks and a flask)
+const DEMO_CART: Omit<CartLine, 'id'>[] = [
+  { product_id: 5, unique: 'bd62779a', cart_num: 2 },
+  { product_id: 10, unique: 'f68c2833', cart_num: 1 },
+]
+
 function seed() {
   const couponLedger: CouponLedger = {
     held: new Map(),
@@ -60,6 +74,10 @@ function seed() {
     newcomerOffered: new Set<number>(),
     /** messages of the feedback form */
     feedback: [] as FeedbackMessage[],
+    /** every shopper's cart, by user */
+    carts: new Map<number, CartLine[]>([[users[0].uid, DEMO_CART.map((line, i) => ({ ...line, id: i + 1 }))]]),
+    /** the id of the next cart line */
+    nextCartLineId: DEMO_CART.length + 1,
   })
 }
 
@@ -89,7 +107,6 @@ export class DemoState {
       phone: i === 0 ? DEMO_ACCOUNT.phone : record.phone,
       password: i === 0 ? DEMO_ACCOUNT.password : '',
       record: i === 0 ? { ...record, phone: DEMO_ACCOUNT.phone } : record,
-      cartCount: i === 0 ? 3 : 0,
     }))
     this.uploads.clear()
     this.sessions.clear()

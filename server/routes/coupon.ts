@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope'
-import { asNumber, bodyField, idOf, pageOf, paging } from '../helpers'
+import { asNumber, bodyField, idOf, pageOf, paging, splitIds } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
 import type { DemoState } from '../state'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
@@ -18,8 +18,6 @@ export const PAID_MEMBERS_ONLY = 4
 export function heldCount(state: DemoState, uid: number, couponId: number): number {
   return state.db.couponLedger.held.get(uid)?.get(couponId) ?? 0
 }
-
-const splitIds = (text: string) => text.split(',').map((s) => s.trim()).filter(Boolean)
 
 /** The coupon applies to the product: general ones to all, category ones by category, product ones by id. */
 function appliesTo(c: DemoCoupon, productId: number, categoryId: string): boolean {

@@ -13,6 +13,15 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 describe('catalogue fixture', () => {
+  it('has a catalogue to page through: raster pictures, some specs, one list-only product, activities', () => {
+    const all = listProducts()
+    expect(all.length).toBeGreaterThanOrEqual(20)
+    expect(all.every((p) => /\.(jpg|png)$/.test(p.image))).toBe(true)
+    expect(all.filter((p) => p.spec_type).length).toBeGreaterThan(5)
+    expect(all.filter((p) => p.cart_button === 0)).toHaveLength(1)
+    expect(all.some((p) => p.activity)).toBe(true)
+  })
+
   it('keeps every unit consistent with the attributes, so a full choice finds its unit', () => {
     for (const p of listProducts()) {
       const keys = Object.keys(p.productValue)
@@ -32,6 +41,45 @@ describe('catalogue fixture', () => {
   })
 })
 
+type Row = { id: number; price: string; sales: number; is_new: number; cate_id: string; label_list: { id: number }[] }
+const list = async (query: string): Promise<Row[]> => (await t.api('products' + query)).data
+
+describe('GET products', () => {
+  it('pages the catalogue in the shop’s order, as list rows with full picture addresses', async () => {
+    const pages = await Promise.all([1, 2, 3, 4, 5, 6, 7].map((page) => list(`?page=${page}&limit=4`)))
+    expect(pages.map((p) => p.length)).toEqual([4, 4, 4, 4, 4, 3, 0])
+    const all = pages.flat()
+    expect(all.map((p) => p.id)).toEqual(listProducts().map((p) => p.id))
+    expect(all[0]).not.toHaveProperty('productValue')
+    expect(all[0]).toMatchObject({ image: `${t.url}/statics/images/product-tshirt.jpg`, spec_type: 1, cart_button: 1 })
+  })
+
+  it.each([
+    ['price ascending', '?priceOrder=asc&limit=50', (a: Row, b: Row) => Number(a.price) - Number(b.price)],
+    ['price descending', '?priceOrder=desc&limit=50', (a: Row, b: Row) => Number(b.price) - Number(a.price)],
+    ['sales descending', '?salesOrder=desc&priceOrder=&limit=50', (a: Row, b: Row) => b.sales - a.sales],
+  ])('sorts by %s', async (_name, query, order) => {
+    const rows = await list(query)
+    expect(rows).toHaveLength(listProducts().length)
+    expect(rows.map((r) => r.id)).toEqual([...rows].sort(order).map((r) => r.id))
+  })
+
+  it.each([
+    ['new products only', '?news=1', (r: Row) => r.is_new === 1],
+    ['categories 5 and 9', '?cate_id=5,9&priceOrder=&salesOrder=desc', (r: Row) => ['5', '9'].includes(r.cate_id)],
+    ['label 3', '?store_label_id=3', (r: Row) => r.label_list.some((l) => l.id === 3)],
+  ])('filters %s', async (_name, query, keep) => {
+    const rows = await list(query + '&limit=50')
+    expect(rows.length).toBeGreaterThan(1)
+    expect(rows.length).toBe(listProducts().filter((p) => keep(p as unknown as Row)).length)
+    expect(rows.every(keep)).toBe(true)
+  })
+
+  it('asks no login, and a query without paging gets the first ten', async () => {
+    expect(await list('')).toHaveLength(10)
+  })
+})
+
 describe('GET v2/get_attr/:id/:type', () => {
   it('answers the attributes, the units and the record with full picture addresses', async () => {
     const answer = await t.api('v2/get_attr/1/0', { token })
@@ -39,7 +87,7 @@ describe('GET v2/get_attr/:id/:type', () => {
     const { productAttr, productValue, storeInfo } = answer.data
     expect(productAttr.map((a: { attr_name: string }) => a.attr_name)).toEqual(['颜色', '尺码'])
     expect(productValue['红色,L']).toMatchObject({ suk: '红色,L', stock: expect.any(Number), unique: expect.any(String), price: expect.any(String) })
-    expect(productValue['红色,L'].image).toBe(`${t.url}/statics/images/product-tshirt.svg`)
+    expect(productValue['红色,L'].image).toBe(`${t.url}/statics/images/product-tshirt.jpg`)
     expect(storeInfo).toMatchObject({ id: 1, store_name: expect.any(String), min_qty: 0, limit_num: 0, unit_name: '件' })
     expect(storeInfo).not.toHaveProperty('productValue')
   })

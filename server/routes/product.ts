@@ -1,9 +1,10 @@
 import { fail, ok } from '../envelope'
-import { idOf } from '../helpers'
+import { idOf, pageOf, paging, splitIds } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import products from '../fixtures/products.json' with { type: 'json' }
 
-// The shop's catalogue and the spec window's data of a product (attributes, units, the record).
+// The shop's catalogue: the product lists (sorted and filtered as the list blocks ask) and the spec
+// window's data of a product (attributes, units, the record).
 
 export type DemoProduct = (typeof products)[number]
 
@@ -25,6 +26,12 @@ function storeInfoOf(p: DemoProduct) {
   return record
 }
 
+// what a list row carries: the record without its attribute tables and search words
+function listRowOf(p: DemoProduct) {
+  const { keyword: _keyword, ...row } = storeInfoOf(p)
+  return row
+}
+
 function productAttr(req: ApiRequest) {
   if (!idOf(req.params.id)) return fail('参数错误')
   const product = findProduct(req.params.id)
@@ -32,6 +39,34 @@ function productAttr(req: ApiRequest) {
   return ok({ productAttr: product.productAttr, productValue: product.productValue, storeInfo: storeInfoOf(product) })
 }
 
+type Order = 'asc' | 'desc' | ''
+const orderOf = (v: unknown): Order => (v === 'asc' || v === 'desc' ? v : '')
+
+/** Sorts by one number, keeping the shop's order among equals. */
+function sortBy(list: DemoProduct[], order: Order, key: (p: DemoProduct) => number): DemoProduct[] {
+  if (!order) return list
+  const sign = order === 'asc' ? 1 : -1
+  return [...list].sort((a, b) => sign * (key(a) - key(b)))
+}
+
+// A category or label filter matches a product that has any of the ids asked for; price wins
+// over sales when both orders are asked.
+function productList(req: ApiRequest) {
+  const q = req.query
+  const categories = splitIds(q.cate_id)
+  const labels = splitIds(q.store_label_id)
+  let list = products.filter(
+    (p) =>
+      (q.news !== '1' || p.is_new === 1) &&
+      (!categories.length || splitIds(p.cate_id).some((c) => categories.includes(c))) &&
+      (!labels.length || p.label_list.some((l) => labels.includes(String(l.id)))),
+  )
+  list = sortBy(list, orderOf(q.salesOrder), (p) => p.sales)
+  list = sortBy(list, orderOf(q.priceOrder), (p) => Number(p.price))
+  return ok(pageOf(list, paging(q)).map((p) => structuredClone(listRowOf(p))))
+}
+
 export function registerProduct(r: Router): void {
+  r.get('products', productList)
   r.get('v2/get_attr/:id/:type', productAttr, { login: true })
 }

@@ -1,5 +1,5 @@
 import request from '@/core/request'
-import { asNumber, asRecord } from '@/lib/guards'
+import { asNumber, asRecord, asRecords, asText } from '@/lib/guards'
 import type { NoData } from '@/types/api'
 import type { CartListData, AddToCartData, CartCountData, CartLine } from '@/types/order'
 import type { CategoryNode, ProductAttrData, ProductDetail, ProductListItem, ProductReply, StoreListData } from '@/types/product'
@@ -17,6 +17,10 @@ export interface ProductListQuery extends PageQuery {
   salesOrder?: string
   news?: number | string
   ids?: string
+  /** category ids joined by "," */
+  cate_id?: string
+  /** product-label ids joined by "," */
+  store_label_id?: string
 }
 
 export interface StoreListQuery extends PageQuery {
@@ -33,7 +37,14 @@ export interface CartNumBody extends Fields {
 
 export const getCategoryList = () => request.get<CategoryNode[]>('category', undefined, NO_AUTH)
 
-export const getProductList = (data: ProductListQuery) => request.get<ProductListItem[]>('products', data, NO_AUTH)
+/** The product rows of a list answer: its records that have an id, with a list of labels each. */
+export function productRows(data: unknown): ProductListItem[] {
+  return asRecords(data)
+    .filter((r) => asNumber(r.id) > 0)
+    .map((r) => ({ ...r, id: asNumber(r.id), store_name: asText(r.store_name), image: asText(r.image), price: asText(r.price), label_list: asRecords(r.label_list) }))
+}
+
+export const getProductList = (data: ProductListQuery) => reshape(request.get('products', data, NO_AUTH), productRows)
 
 export const getHotProductList = (page?: number, limit?: number) => request.get<ProductListItem[]>('product/hot', { page: page || 1, limit: limit || 4 }, NO_AUTH)
 

@@ -104,6 +104,7 @@ const cases: Case[] = [
   // catalogue and cart
   ['getCategoryList', () => store.getCategoryList(), 'GET', 'category', undefined, N],
   ['getProductList', () => store.getProductList({ page: 1, limit: 10, cid: 2, keyword: '茶', ids: '1,2' }), 'GET', 'products', { page: 1, limit: 10, cid: 2, keyword: '茶', ids: '1,2' }, N],
+  ['getProductList by category, sorted', () => store.getProductList({ priceOrder: 'desc', salesOrder: '', cate_id: '5,9', limit: 6 }), 'GET', 'products', { priceOrder: 'desc', salesOrder: '', cate_id: '5,9', limit: 6 }, N],
   ['getHotProductList with no arguments', () => store.getHotProductList(), 'GET', 'product/hot', { page: 1, limit: 4 }, N],
   ['getHotProductList', () => store.getHotProductList(3, 10), 'GET', 'product/hot', { page: 3, limit: 10 }, N],
   ['getProductDetail', () => store.getProductDetail(5), 'GET', 'product/detail/5', undefined, N],
@@ -174,6 +175,9 @@ const reshaped: Reshaped[] = [
   ['getNewcomerCoupon closed', () => activity.getNewcomerCoupon(), { show: 0 }, { show: false, list: [], image: '' }],
   ['getNewcomerCoupon of no record', () => activity.getNewcomerCoupon(), [], null],
   ['getCouponList', () => activity.getCouponList({}), { list: [coupon, [2]], count: [1, 0, 0] }, { list: [coupon], count: [1, 0, 0] }],
+  ['getProductList keeps the product rows', () => store.getProductList({}), [{ id: '7', store_name: '茶', price: 12.5, label_list: [{ name: '热卖' }, 'x'] }, { id: 0 }, null],
+    [{ id: 7, store_name: '茶', image: '', price: '12.5', label_list: [{ name: '热卖' }] }]],
+  ['getProductList of no list', () => store.getProductList({}), { list: [] }, []],
   ['getCartCount', () => store.getCartCount(), { count: '3' }, { count: 3 }],
   ['getCartCount of no count', () => store.getCartCount(), { count: 'many' }, { count: 0 }],
   ['convertImageToBase64', () => user.convertImageToBase64('a'), { image: PIC, code: PIC }, { image: PIC, code: PIC }],
