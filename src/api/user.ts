@@ -38,7 +38,8 @@ export interface CaptchaCheck extends Fields {
 
 export interface SmsCodeBody extends Fields {
   phone: string | number
-  type: string
+  /** what the code is for; absent when the page names none */
+  type?: string
   key: string
   captchaType?: string
   captchaVerification?: string
