@@ -57,7 +57,7 @@ async function agree() {
 
 describe('login page: checks before anything is sent', () => {
   it.each([
-    ['the code button', '.login__code'],
+    ['the code button', '.code-button'],
     ['"登录"', '.login__submit'],
   ])('shakes the unticked agreement and says so for %s; nothing is sent', async (_name, button) => {
     await open()
@@ -107,7 +107,7 @@ describe('login page: the SMS code', () => {
     await agree()
     if (registering) await tap('.login__to-register')
     await fill({ phone: '13800138000' })
-    await tap('.login__code')
+    await tap('.code-button')
     expect(verifyBox.show).toHaveBeenCalledTimes(1)
     await passCaptcha(w)
     await flushPromises()
@@ -115,15 +115,15 @@ describe('login page: the SMS code', () => {
     expect(backend.paths().slice(-2)).toEqual(['verify_code', 'register/verify'])
     expect(sent('register/verify')).toEqual([{ phone: '13800138000', type, key: 'K1', captchaType: 'blockPuzzle', captchaVerification: 'tok---{"x":100,"y":5}' }])
     expect(toasts()).toEqual(['验证码发送成功'])
-    expect(w.find('.login__code').text()).toBe('剩余60s')
-    expect(w.find('.login__code').attributes('disabled')).toBeDefined()
+    expect(w.find('.code-button').text()).toBe('剩余60s')
+    expect(w.find('.code-button').attributes('disabled')).toBeDefined()
   })
 
   it('checks the phone again when the captcha is passed, and sends no code for one changed meanwhile', async () => {
     await open()
     await agree()
     await fill({ phone: '13800138000' })
-    await tap('.login__code')
+    await tap('.code-button')
     await fill({ phone: '1380013' })
     await passCaptcha(w)
     await flushPromises()
@@ -137,11 +137,11 @@ describe('login page: the SMS code', () => {
     await open()
     await agree()
     await fill({ phone: '13800138000' })
-    await tap('.login__code')
+    await tap('.code-button')
     await passCaptcha(w)
     await flushPromises()
     expect(toasts()).toEqual(['请先完成验证'])
-    expect(w.find('.login__code').text()).toBe('验证码')
+    expect(w.find('.code-button').text()).toBe('验证码')
   })
 })
 
