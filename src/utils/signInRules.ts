@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import { pattern, phone, required, satisfies } from '@/utils/rules'
+import { pattern, phone, required, satisfies } from './rules'
 
 // The checks of the sign-in forms (login, register, phone login, password reset), in the order they run.
 
