@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
-import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import Verify from './Verify.vue'
 import VerifyPoints from './VerifyPoints.vue'
 import VerifySlide from './VerifySlide.vue'
@@ -13,8 +11,6 @@ const host = { emitReady: vi.fn(), emitError: vi.fn(), closePop: vi.fn() }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
   backend = fakeBackend()
   backend.on('ajcaptcha', { data: { originalImageBase64: 'ORIG', token: 'tok', secretKey: '', wordList: ['3', '7', '5'] } })
   for (const fn of Object.values(host)) fn.mockReset()

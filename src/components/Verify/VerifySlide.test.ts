@@ -1,9 +1,8 @@
 import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
-import { memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { setStorage } from '@/platform/storage'
 import VerifySlide from './VerifySlide.vue'
 
 let backend: FakeBackend
@@ -14,8 +13,6 @@ const PICTURE = { originalImageBase64: 'ORIG', jigsawImageBase64: 'PIECE', token
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
   backend = fakeBackend()
   backend.on('ajcaptcha', { data: PICTURE })
   for (const fn of Object.values(host)) fn.mockReset()
