@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import editUserModal from '@/components/editUserModal/editUserModal.vue'
+import { installLoginGate } from '@/app/login'
 import { Cache } from '@/core/cache'
 import { dialogLog } from '@/platform/dialogs'
 import { scriptedOauth, setOauthProvider } from '@/platform/oauth'
@@ -18,6 +19,8 @@ let w: VueWrapper<any>
 const LOGIN = { token: 'T', expires_time: 4_000_000_000, bindName: false }
 
 beforeEach(() => {
+  // the login the pages keep opens the requests that need one
+  installLoginGate()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   backend = fakeBackend()
   backend.on('verify_code', { data: { key: 'K1' } })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { installLoginGate } from '@/app/login'
 import { Cache } from '@/core/cache'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, relaunch } from '@/platform/router'
@@ -16,6 +17,8 @@ let w: VueWrapper<any>
 const NOW = 1_900_000_000
 
 beforeEach(() => {
+  // the login the pages keep opens the requests that need one
+  installLoginGate()
   vi.useFakeTimers({ toFake: ['Date'], now: NOW * 1000 })
   backend = fakeBackend()
   backend.on('wechat/get_logo', { data: { logo_url: 'https://shop.example/logo.png' } })

@@ -1,14 +1,13 @@
 import { Cache } from '@/core/cache'
-import { LOGIN_BACK_URL_KEY, LOGIN_PAGE } from '@/core/login'
-import { findRoute } from '@/core/routes'
+import { findRoute, ROUTES } from '@/core/routes'
 import { asText } from '@/lib/guards'
 import { useAppStore } from '@/stores/app'
 import type { LoginData } from '@/types/user'
+import { LOGIN_BACK_URL_KEY } from './login'
 
 // What the sign-in pages share: keeping a login answer, the page to return to, the referrer fields.
 
-export const HOME_PAGE = '/pages/index/index'
-const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
+const LOGIN_ROUTE = ROUTES.login.slice(1)
 
 /**
  * Seconds the login lives: the expiry minus now. An expiry that is absent or already past keeps
@@ -38,7 +37,7 @@ export function appPageOr(url: unknown, fallback: string): string {
 export function takeLoginBackUrl(): string {
   const remembered = Cache.get(LOGIN_BACK_URL_KEY)
   Cache.clear(LOGIN_BACK_URL_KEY)
-  return appPageOr(remembered, HOME_PAGE)
+  return appPageOr(remembered, ROUTES.index)
 }
 
 /** The referrer of the launch link: `spread` only when one is cached, `agent_id` 0 when none is. */
