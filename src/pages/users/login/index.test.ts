@@ -275,6 +275,15 @@ describe('login page: registering', () => {
     expect((input('captcha').element as HTMLInputElement).value).toBe('123456')
   })
 
+  it('sends one registration for two quick taps', async () => {
+    const release = backend.hold('register', { msg: '注册成功' })
+    await registerWith({ phone: '13900000001', captcha: '123456', password: 'abc1234', password2: 'abc1234' })
+    await tap('.login__submit')
+    release()
+    await flushPromises()
+    expect(sent('register')).toHaveLength(1)
+  })
+
   it('empties the fields when the mode changes, keeping the agreement', async () => {
     await open()
     await agree()
