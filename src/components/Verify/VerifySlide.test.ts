@@ -130,6 +130,17 @@ describe('VerifySlide', () => {
     expect(w.emitted('success')).toBeUndefined()
   })
 
+  it('treats a secret key the cipher cannot take as a refused answer, with a new picture', async () => {
+    backend.on('ajcaptcha', { data: { ...PICTURE, secretKey: 'short' } })
+    await open()
+    await drag(182)
+    expect(checks()).toEqual([])
+    expect(w.find('.verify-slide__tip').text()).toBe('验证失败')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(fetches()).toHaveLength(2)
+  })
+
   it.each<[string, Parameters<FakeBackend['on']>[1], string]>([
     ['an answer without a picture: its message', { data: { msg: '请求过于频繁' } }, '请求过于频繁'],
     ['an answer without a picture or message', { data: {} }, '验证码获取失败，请稍后再试'],
