@@ -69,7 +69,7 @@ describe('login gate', () => {
     await topIs('/pages/users/login/index')
     expect(await phone.pageStack()).toEqual(['/pages/goods_details/index?id=5', '/pages/users/login/index'])
     expect(await cacheGet('login_back_url')).toBe('/pages/goods_details/index?id=5')
-    await expect.poll(() => phone.page.locator('.app-page--top').innerText()).toContain('pages/users/login/index')
+    await phone.page.locator('.app-page--top .login__submit').waitFor({ timeout: 5000 })
     await phone.screenshot('login-gate-login-page')
 
     // log in the way the login page will, keeping the token only in the cache

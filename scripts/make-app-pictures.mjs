@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws the pictures of the floating buttons, the share poster, the update prompt, the coupon window,
-// the offline page, the points page and the feedback page as SVG and renders them with Chromium: PNG
+// the offline page, the points page, the feedback page and the sign-in fields as SVG and renders them with Chromium: PNG
 // and JPEG app pictures under public/static/images/ (a page's own under public/pages/…/static/, where
 // its markup names them), and the pictures the backend serves (the home button's two GIFs, the empty
 // coupon list, the offline page) under server/fixtures/images/.
@@ -244,6 +244,30 @@ const feedIcon = `
     <circle cx="166" cy="76" r="2.5" fill="#ffd36b" opacity="0.7"/>
   </svg>`
 
+// The sign-in field pictures in the theme's grey: a phone, a speech bubble for the code, a padlock.
+const phoneIcon = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="48" height="68" viewBox="0 0 48 68">
+    <rect x="4" y="3" width="40" height="62" rx="7" fill="none" stroke="#666" stroke-width="4"/>
+    <path d="M18 10 H30" stroke="#666" stroke-width="4" stroke-linecap="round"/>
+    <circle cx="24" cy="55" r="3.5" fill="#666"/>
+  </svg>`
+
+const codeIcon = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="56" height="64" viewBox="0 0 56 64">
+    <path d="M8 8 H48 a5 5 0 0 1 5 5 V40 a5 5 0 0 1 -5 5 H26 L14 56 V45 H8 a5 5 0 0 1 -5 -5 V13 a5 5 0 0 1 5 -5 Z" fill="none"
+      stroke="#666" stroke-width="4" stroke-linejoin="round"/>
+    <circle cx="17" cy="27" r="3.5" fill="#666"/>
+    <circle cx="28" cy="27" r="3.5" fill="#666"/>
+    <circle cx="39" cy="27" r="3.5" fill="#666"/>
+  </svg>`
+
+const lockIcon = `
+  <svg xmlns="http://www.w3.org/2000/svg" width="56" height="64" viewBox="0 0 56 64">
+    <path d="M15 28 V19 a13 13 0 0 1 26 0 V28" fill="none" stroke="#666" stroke-width="4" stroke-linecap="round"/>
+    <rect x="5" y="28" width="46" height="32" rx="6" fill="none" stroke="#666" stroke-width="4"/>
+    <path d="M28 39 V49" stroke="#666" stroke-width="4" stroke-linecap="round"/>
+  </svg>`
+
 const jobs = [
   { file: 'server/fixtures/images/co-bag.png', svg: couponBag, width: 630, height: 820 },
   { file: 'public/static/images/support.png', svg: support, width: 300, height: 48, scale: 2 },
@@ -259,6 +283,9 @@ const jobs = [
   { file: 'server/fixtures/images/error-network.gif', svg: errorNetwork, width: 400, height: 300 },
   { file: 'public/pages/users/static/score.png', svg: score, width: 120, height: 120 },
   { file: 'public/pages/columnGoods/static/feed-icon.png', svg: feedIcon, width: 180, height: 180 },
+  { file: 'public/pages/users/static/phone_1.png', svg: phoneIcon, width: 48, height: 68 },
+  { file: 'public/pages/users/static/code_2.png', svg: codeIcon, width: 56, height: 64 },
+  { file: 'public/pages/users/static/code_1.png', svg: lockIcon, width: 56, height: 64 },
 ]
 
 await renderPictures(jobs)

@@ -9,6 +9,9 @@ export const DEMO_ACCOUNT = {
 /** the SMS code the demo accepts for phone login */
 export const DEMO_CAPTCHA = process.env.DEMO_CAPTCHA || '123456'
 
+/** captchas come with a secret key, so the app enciphers its answers ("0": plain answers) */
+export const CAPTCHA_SECRET_KEYS = process.env.DEMO_CAPTCHA_SECRET !== '0'
+
 /** how long a login token lives, in seconds */
 export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 3600
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { DEMO_ACCOUNT, TOKEN_LIFETIME_SECONDS } from './settings'
+import { CAPTCHA_SECRET_KEYS, DEMO_ACCOUNT, TOKEN_LIFETIME_SECONDS } from './settings'
 import coupons from './fixtures/coupons.json' with { type: 'json' }
 import site from './fixtures/site.json' with { type: 'json' }
 import users from './fixtures/users.json' with { type: 'json' }
@@ -27,6 +27,28 @@ interface Session {
   uid: number
   /** seconds since the epoch */
   expiresTime: number
+}
+
+/** A captcha handed out and not yet checked. */
+export interface OpenCaptcha {
+  captchaType: 'blockPuzzle' | 'clickWord'
+  /** empty: answers come as plain text */
+  secretKey: string
+  /** slide: left of the gap; points: the centres to tap, in order (reference units) */
+  answer: { x: number; y: number }[]
+  /** second it lapses */
+  lapse: number
+}
+
+/** What the captcha and the SMS keys have handed out. */
+export interface CaptchaLedger {
+  open: Map<string, OpenCaptcha>
+  /** verification strings of passed checks, as the client sends them, each good for one SMS, with their lapse */
+  passed: Map<string, number>
+  /** one-time keys of verify_code, with their lapse */
+  keys: Map<string, number>
+  /** hand a secret key out with every captcha, so its answers come enciphered */
+  secretKeys: boolean
 }
 
 /** Coupon receipts. */
@@ -66,8 +88,10 @@ function seed() {
     held: new Map(),
     remaining: new Map(coupons.filter((c) => !c.is_permanent).map((c) => [c.id, c.remain_count])),
   }
+  const captcha: CaptchaLedger = { open: new Map(), passed: new Map(), keys: new Map(), secretKeys: CAPTCHA_SECRET_KEYS }
   return structuredClone({
     site,
+    captcha,
     langs: langs as Record<string, Record<string, string>>,
     couponLedger,
     /** shoppers the newcomer coupons were offered to */
@@ -82,6 +106,16 @@ function seed() {
 }
 
 export type SeedData = ReturnType<typeof seed>
+
+// a counter or sum of the demo account's record, as a newcomer has it: 0, "0.00", false
+function blank(value: unknown): unknown {
+  if (typeof value === 'number') return 0
+  if (typeof value === 'boolean') return false
+  if (typeof value === 'string') return /^\d+\.\d+$/.test(value) ? '0.00' : ''
+  if (Array.isArray(value)) return []
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, blank(v)]))
+  return value
+}
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000)
 
@@ -110,6 +144,23 @@ export class DemoState {
     }))
     this.uploads.clear()
     this.sessions.clear()
+  }
+
+  /** A new account, with the record of a newcomer; an empty password: it logs in by SMS code only. */
+  addUser(phone: string, password: string): DemoUser {
+    const uid = Math.max(...this.users.map((u) => u.uid)) + 1
+    const record = {
+      ...(blank(structuredClone(users[0])) as UserRecord),
+      uid,
+      phone,
+      nickname: '用户' + phone.slice(-4),
+      avatar: users[0].avatar,
+      add_time: nowSeconds(),
+      is_complete: 0,
+    }
+    const user: DemoUser = { uid, phone, password, record, cartCount: 0 }
+    this.users.push(user)
+    return user
   }
 
   findUser(uid: number): DemoUser | undefined {

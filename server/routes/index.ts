@@ -1,6 +1,7 @@
 import { Router } from '../router'
 import { registerApp } from './app'
 import { registerArticle } from './article'
+import { registerCaptcha } from './captcha'
 import { registerCart } from './cart'
 import { registerCoupon } from './coupon'
 import { registerGuide } from './guide'
@@ -15,7 +16,7 @@ import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember]
+const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember]
 
 export function buildRouter(): Router {
   const router = new Router()

@@ -3,17 +3,20 @@ import { asText, bodyField, idOf } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import { DEMO_CAPTCHA } from '../settings'
 import type { DemoUser } from '../state'
+import { PHONE } from './captcha'
 import { bindSpread } from './user'
 
-// Password and SMS-code login against the demo account; tokens come from the state's session table.
+// Password and SMS-code login, registration, password reset and the phone-binding logins against
+// the demo accounts; tokens come from the state's session table.
 
-const PHONE = /^1[3-9]\d{9}$/
+const MIN_PASSWORD = 6
+const MAX_PASSWORD = 32
 
-function loggedIn(req: ApiRequest, user: DemoUser) {
+function loggedIn(req: ApiRequest, user: DemoUser, extra: Record<string, unknown> = {}) {
   // a referrer captured from the launch link rides along with the login
-  const spread = idOf(bodyField(req, 'spread'))
+  const spread = idOf(bodyField(req, 'spread')) || idOf(bodyField(req, 'spread_spid'))
   if (spread) bindSpread(user, spread)
-  return ok(req.state.issueToken(user.uid), '登录成功')
+  return ok({ ...req.state.issueToken(user.uid), ...extra }, '登录成功')
 }
 
 function passwordLogin(req: ApiRequest) {
@@ -25,15 +28,72 @@ function passwordLogin(req: ApiRequest) {
   return loggedIn(req, user)
 }
 
-function mobileLogin(req: ApiRequest) {
-  const phone = asText(bodyField(req, 'phone'))
+/** The phone and SMS code of a body (`phoneKey` names the phone field); a refusal text when they do not pass. */
+function phoneAndCode(req: ApiRequest, phoneKey = 'phone'): { phone: string } | { refused: string } {
+  const phone = asText(bodyField(req, phoneKey))
   const captcha = asText(bodyField(req, 'captcha'))
-  if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
-  if (!captcha) return fail('请填写验证码')
-  if (captcha !== DEMO_CAPTCHA) return fail('验证码错误')
-  const user = req.state.findByPhone(phone)
+  if (!PHONE.test(phone)) return { refused: '请输入正确的手机号码' }
+  if (!captcha) return { refused: '请填写验证码' }
+  if (captcha !== DEMO_CAPTCHA) return { refused: '验证码错误' }
+  return { phone }
+}
+
+function mobileLogin(req: ApiRequest) {
+  const checked = phoneAndCode(req)
+  if ('refused' in checked) return fail(checked.refused)
+  const user = req.state.findByPhone(checked.phone)
   if (!user) return fail('该手机号尚未注册')
   return loggedIn(req, user)
+}
+
+function passwordOf(req: ApiRequest): string | { refused: string } {
+  const password = asText(bodyField(req, 'password'))
+  if (!password) return { refused: '请填写密码' }
+  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) return { refused: `密码长度须为${MIN_PASSWORD}到${MAX_PASSWORD}位` }
+  return password
+}
+
+function register(req: ApiRequest) {
+  const checked = phoneAndCode(req, 'account')
+  if ('refused' in checked) return fail(checked.refused)
+  const password = passwordOf(req)
+  if (typeof password !== 'string') return fail(password.refused)
+  if (req.state.findByPhone(checked.phone)) return fail('该手机号已注册')
+  const user = req.state.addUser(checked.phone, password)
+  const spread = idOf(bodyField(req, 'spread'))
+  if (spread) bindSpread(user, spread)
+  return ok({}, '注册成功')
+}
+
+function resetPassword(req: ApiRequest) {
+  const checked = phoneAndCode(req, 'account')
+  if ('refused' in checked) return fail(checked.refused)
+  const password = passwordOf(req)
+  if (typeof password !== 'string') return fail(password.refused)
+  const user = req.state.findByPhone(checked.phone)
+  if (!user) return fail('该手机号尚未注册')
+  user.password = password
+  return ok({}, '密码修改成功')
+}
+
+/** Logs the phone's account in, making one for a phone not seen before; `bindName`: it still needs a profile. */
+function phoneAccountLogin(req: ApiRequest) {
+  const checked = phoneAndCode(req)
+  if ('refused' in checked) return fail(checked.refused)
+  const known = req.state.findByPhone(checked.phone)
+  const user = known ?? req.state.addUser(checked.phone, '')
+  return loggedIn(req, user, { bindName: !known })
+}
+
+function routinePhoneLogin(req: ApiRequest) {
+  // the platform's login code comes first: without it there is no platform account to bind
+  if (!asText(bodyField(req, 'code'))) return fail('授权失败，请重试')
+  return phoneAccountLogin(req)
+}
+
+function loginLogo(req: ApiRequest) {
+  const { basicConfig } = req.state.db.site
+  return ok({ logo_url: basicConfig.wap_login_logo || basicConfig.site_logo })
 }
 
 function logout(req: ApiRequest) {
@@ -42,8 +102,13 @@ function logout(req: ApiRequest) {
 }
 
 export function registerLogin(r: Router): void {
+  r.get('wechat/get_logo', loginLogo)
   r.post('login', passwordLogin)
   r.post('login/mobile', mobileLogin)
+  r.post('register', register)
+  r.post('register/reset', resetPassword)
+  r.post('v2/wechat/auth_binding_phone', phoneAccountLogin)
+  r.post('v2/routine/phone_login', routinePhoneLogin)
   r.get('logout', logout)
   r.post('logout', logout)
 }

@@ -5,13 +5,13 @@ import type { AreaData } from '@/types/order'
 import type {
   AgreementData,
   BindPhoneData,
-  BindPhoneLoginData,
   CaptchaData,
   CityNode,
   InlineImages,
   InvoiceTitle,
   SignDay,
   SignSummary,
+  LoginData,
   LoginLogoData,
   MemberOverdueTimeData,
   ShippingAddress,
@@ -38,7 +38,8 @@ export interface CaptchaCheck extends Fields {
 
 export interface SmsCodeBody extends Fields {
   phone: string | number
-  type: string
+  /** what the code is for; absent when the page names none */
+  type?: string
   key: string
   captchaType?: string
   captchaVerification?: string
@@ -61,9 +62,53 @@ export const sendVerifyCode = (phone: string | number, type: string | undefined,
 
 export const sendSmsCode = (data: SmsCodeBody) => request.post<NoData>('register/verify', data, NO_AUTH)
 
+/** The referrer of the launch link rides along with every login and registration. */
+export interface ReferrerFields extends Fields {
+  spread?: unknown
+  agent_id?: unknown
+}
+
+export interface PasswordLoginBody extends ReferrerFields {
+  account: string
+  password: string
+}
+
+export interface MobileLoginBody extends ReferrerFields {
+  phone: string
+  captcha: string
+}
+
+export interface RegisterBody extends ReferrerFields {
+  account: string
+  captcha: string
+  password: string
+}
+
+export interface ResetBody extends Fields {
+  account: string
+  captcha: string
+  password: string
+  code: string
+}
+
+function loginShape(data: unknown): LoginData {
+  const d = asRecord(data)
+  return { token: asText(d.token), expires_time: asNumber(d.expires_time), bindName: !!d.bindName }
+}
+
+export const loginH5 = (data: PasswordLoginBody) => reshape(request.post('login', data, NO_AUTH), loginShape)
+
+export const loginMobile = (data: MobileLoginBody) => reshape(request.post('login/mobile', data, NO_AUTH), loginShape)
+
+export const register = (data: RegisterBody) => request.post<NoData>('register', data, NO_AUTH)
+
+export const registerReset = (data: ResetBody) => request.post<NoData>('register/reset', data, NO_AUTH)
+
+export const phoneLogin = (data: Fields) => reshape(request.post('v2/routine/phone_login', data, NO_AUTH), loginShape)
+
 export const bindPhone = (data: Fields) => request.post<BindPhoneData>('user/binding', data)
 
-export const bindPhoneLogin = (data: Fields) => request.post<BindPhoneLoginData>('v2/wechat/auth_binding_phone', data, NO_AUTH)
+export const bindPhoneLogin = (data: Fields) => reshape(request.post('v2/wechat/auth_binding_phone', data, NO_AUTH), loginShape)
 
 export const getLoginLogo = () => request.get<LoginLogoData>('wechat/get_logo', undefined, NO_AUTH)
 

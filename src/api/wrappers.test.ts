@@ -37,6 +37,11 @@ const cases: Case[] = [
   ['sendVerifyCode without a type', () => user.sendVerifyCode('13800000000', '', 'k', 'blockPuzzle', 'v'), 'POST', 'register/verify',
     { phone: '13800000000', type: 'reset', key: 'k', captchaType: 'blockPuzzle', captchaVerification: 'v' }, N],
   ['sendSmsCode', () => user.sendSmsCode({ phone: '1', type: 'bind', key: 'k' }), 'POST', 'register/verify', { phone: '1', type: 'bind', key: 'k' }, N],
+  ['loginH5', () => user.loginH5({ account: '13800000000', password: 'p', agent_id: 0 }), 'POST', 'login', { account: '13800000000', password: 'p', agent_id: 0 }, N],
+  ['loginMobile', () => user.loginMobile({ phone: '13800000000', captcha: '1', spread: 7, agent_id: 0 }), 'POST', 'login/mobile', { phone: '13800000000', captcha: '1', spread: 7, agent_id: 0 }, N],
+  ['register', () => user.register({ account: '13800000000', captcha: '1', password: 'p' }), 'POST', 'register', { account: '13800000000', captcha: '1', password: 'p' }, N],
+  ['registerReset', () => user.registerReset({ account: '13800000000', captcha: '1', password: 'p', code: '' }), 'POST', 'register/reset', { account: '13800000000', captcha: '1', password: 'p', code: '' }, N],
+  ['phoneLogin', () => user.phoneLogin({ code: 'c', phone: '13800000000', captcha: '1' }), 'POST', 'v2/routine/phone_login', { code: 'c', phone: '13800000000', captcha: '1' }, N],
   ['bindPhone', () => user.bindPhone({ phone: '1', captcha: '2', step: 1 }), 'POST', 'user/binding', { phone: '1', captcha: '2', step: 1 }, L],
   ['bindPhoneLogin', () => user.bindPhoneLogin({ phone: '1', captcha: '2', key: 'k' }), 'POST', 'v2/wechat/auth_binding_phone', { phone: '1', captcha: '2', key: 'k' }, N],
   ['getLoginLogo', () => user.getLoginLogo(), 'GET', 'wechat/get_logo', undefined, N],
@@ -197,6 +202,10 @@ const reshaped: Reshaped[] = [
   ['getDiySign of no record', () => user.getDiySign(), null, { days: [], points: 0, continuousDays: 0, signedToday: false, on: false }],
   ['getSubscribe', () => pub.getSubscribe(), { subscribe: 1 }, { subscribe: true }],
   ['getSubscribe of no record', () => pub.getSubscribe(), [], { subscribe: false }],
+  ['loginH5', () => user.loginH5({ account: 'a', password: 'p' }), { token: 'T', expires_time: 1900000000 }, { token: 'T', expires_time: 1900000000, bindName: false }],
+  ['loginMobile without an expiry', () => user.loginMobile({ phone: 'p', captcha: 'c' }), { token: 'T', expires_time: null }, { token: 'T', expires_time: 0, bindName: false }],
+  ['bindPhoneLogin', () => user.bindPhoneLogin({}), { token: 'T', expires_time: '1900000000', bindName: 1 }, { token: 'T', expires_time: 1900000000, bindName: true }],
+  ['phoneLogin of no record', () => user.phoneLogin({}), [], { token: '', expires_time: 0, bindName: false }],
   ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))

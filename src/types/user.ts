@@ -6,20 +6,38 @@ export interface VerifyKeyData {
   [key: string]: unknown
 }
 
-/** The captcha pictures and token of `ajcaptcha`. */
-export type CaptchaData = Record<string, unknown>
+/** The captcha pictures and token of `ajcaptcha`; the views read it through their own check. */
+export interface CaptchaData {
+  /** PNG in Base64 */
+  originalImageBase64?: string
+  /** the slide's piece, PNG in Base64 */
+  jigsawImageBase64?: string
+  token?: string
+  /** when not empty the answers go out enciphered with it */
+  secretKey?: string
+  /** the piece's top row in reference units */
+  pointY?: number
+  /** the characters to tap, in order */
+  wordList?: string[]
+  /** why no picture came */
+  msg?: string
+  [key: string]: unknown
+}
 
 export interface BindPhoneData {
   is_bind?: number | boolean
   [key: string]: unknown
 }
 
-export interface BindPhoneLoginData {
+/** A login answer as the wrappers hand it over: no token gives '', no expiry 0. */
+export interface LoginData {
   token: string
+  /** the token's expiry in unix seconds; 0: none given */
   expires_time: number
-  bindName?: string
-  [key: string]: unknown
+  /** the phone-binding logins: the new account still wants a profile */
+  bindName: boolean
 }
+
 
 export interface LoginLogoData {
   logo_url: string

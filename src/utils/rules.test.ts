@@ -5,7 +5,7 @@ import { Field, Form } from 'vant'
 import type { FieldRule } from 'vant'
 import { dialogLog } from '@/platform/dialogs'
 import { setLocale, setLocaleMessage } from '@/platform/i18n'
-import { RULE_FORM, email, idCard, number, phone, required, toastFirstError } from './rules'
+import { RULE_FORM, email, idCard, number, pattern, phone, required, satisfies, toastFirstError } from './rules'
 
 const passes = (r: FieldRule, value: unknown) => r.validator!(value, r)
 
@@ -40,6 +40,11 @@ describe('rules', () => {
     ['idCard: a leap day of a common year', idCard('m'), '110101199902290018', false],
     ['idCard: a wrong check character', idCard('m'), '110105194912310021', false],
     ['idCard: born in the future', idCard('m'), '110101209901010017', false],
+    ['pattern: a match', pattern(/^\w{5,16}$/, 'm'), 'shop_1', true],
+    ['pattern: too short', pattern(/^\w{5,16}$/, 'm'), 'shop', false],
+    ['pattern: empty', pattern(/^\w+$/, 'm'), '', false],
+    ['satisfies: its check passes', satisfies((text) => text === 'abc1234', 'm'), 'abc1234', true],
+    ['satisfies: its check fails', satisfies((text) => text === 'abc1234', 'm'), 'abc123', false],
     ['idCard: fifteen digits', idCard('m'), '110105491231002', false],
   ])('%s', (_name, r, value, expected) => {
     expect(passes(r, value)).toBe(expected)

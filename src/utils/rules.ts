@@ -1,4 +1,4 @@
-import type { FieldRule, FieldValidateError } from 'vant'
+import type { FieldRule, FieldValidateError, FormInstance } from 'vant'
 import { t } from '@/platform/i18n'
 import { Tips } from '@/utils/toasts'
 
@@ -63,3 +63,24 @@ export const email = (message: string): FieldRule => rule((text) => EMAIL.test(t
 export const number = (message: string): FieldRule => rule((text) => NUMBER.test(text), message)
 
 export const idCard = (message: string): FieldRule => rule((text) => isIdCard(text), message)
+
+/** Text the pattern matches (anchor it: /^…$/). */
+export const pattern = (re: RegExp, message: string): FieldRule => rule((text) => re.test(text), message)
+
+/** A check of the form's own, for what the rules above do not say: a repeat equal to the first entry, a strength rule. */
+export const satisfies = (passes: (text: string) => boolean, message: string): FieldRule => rule(passes, message)
+
+/**
+ * Checks the named fields of a form, in field order, for a page that checks a part of its form
+ * (the code button checks the phone alone): the first failure as a toast. Whether all passed.
+ */
+export function fieldsPass(form: Pick<FormInstance, 'validate'> | null | undefined, names: string[]): Promise<boolean> {
+  if (!form) return Promise.resolve(false)
+  return form.validate(names).then(
+    () => true,
+    (errors: FieldValidateError[] | undefined) => {
+      toastFirstError({ errors: Array.isArray(errors) ? errors : [] })
+      return false
+    },
+  )
+}

@@ -1,0 +1,50 @@
+import { Cache } from '@/core/cache'
+import { findRoute, ROUTES } from '@/core/routes'
+import { asText } from '@/lib/guards'
+import { useAppStore } from '@/stores/app'
+import type { LoginData } from '@/types/user'
+import { LOGIN_BACK_URL_KEY } from './login'
+
+// What the sign-in pages share: keeping a login answer, the page to return to, the referrer fields.
+
+const LOGIN_ROUTE = ROUTES.login.slice(1)
+
+/**
+ * Seconds the login lives: the expiry minus now. An expiry that is absent or already past keeps
+ * the login without one (the backend's 401 ends it), rather than a token that is dead at once.
+ */
+export function loginSeconds(expiresTime: number, now = Cache.time()): number | undefined {
+  return expiresTime > now ? expiresTime - now : undefined
+}
+
+/** Keeps the login of an answer; false, keeping nothing, when the answer holds no token. */
+export function keepLogin(answer: LoginData): boolean {
+  if (!answer.token) return false
+  useAppStore().LOGIN({ token: answer.token, time: loginSeconds(answer.expires_time) })
+  return true
+}
+
+/** An address of an app page, or `fallback` for anything else: another site, an unknown page, the login page. */
+export function appPageOr(url: unknown, fallback: string): string {
+  const text = asText(url)
+  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return fallback
+  const route = findRoute(text)
+  if (!route || route.meta.route === LOGIN_ROUTE) return fallback
+  return '/' + text.replace(/^\/+/, '')
+}
+
+/** The page a login returns to, taken out of the cache: the remembered page, else the home page. */
+export function takeLoginBackUrl(): string {
+  const remembered = Cache.get(LOGIN_BACK_URL_KEY)
+  Cache.clear(LOGIN_BACK_URL_KEY)
+  return appPageOr(remembered, ROUTES.index)
+}
+
+/** The referrer of the launch link: `spread` only when one is cached, `agent_id` 0 when none is. */
+export function referrerFields(): { spread?: unknown; agent_id: unknown } {
+  const spread = Cache.get('spread')
+  const agentId = Cache.get('agent_id')
+  const fields: { spread?: unknown; agent_id: unknown } = { agent_id: agentId === undefined || agentId === null || agentId === '' ? 0 : agentId }
+  if (spread !== undefined && spread !== null && spread !== '') fields.spread = spread
+  return fields
+}
