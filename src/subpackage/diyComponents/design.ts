@@ -239,13 +239,25 @@ export function valOr(setting: unknown, fallback: number): number {
   return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? num(v) : fallback
 }
 
+export interface WrapperOptions {
+  /**
+   * The module colour decides the strip whenever it has stops (the product page's sections): all
+   * of them empty leaves no strip, whatever the bottom colour says. By default the bottom colour wins.
+   */
+  moduleFirst?: boolean
+}
+
+const hasStops = (setting: unknown): boolean => isRecord(setting) && Array.isArray(setting.color) && setting.color.length > 0
+
 /** The box of a block: the strip behind it (outer) and the box itself (inner). */
-export function wrapperStyle(config: unknown): { outer: StyleObject; inner: StyleObject } {
+export function wrapperStyle(config: unknown, opts: WrapperOptions = {}): { outer: StyleObject; inner: StyleObject } {
   const cfg = isRecord(config) ? config : {}
   const outer: StyleObject = {}
   const strip = firstColor(cfg.bottomBgColor)
   const card = colorFill(cfg.moduleColor)
-  if (strip) outer.background = strip
+  if (opts.moduleFirst && hasStops(cfg.moduleColor)) {
+    if (card) outer.background = card
+  } else if (strip) outer.background = strip
   else if (card) outer.background = card
 
   const inner: StyleObject = {
