@@ -10,9 +10,9 @@ import { asNumber, isRecord } from '@/lib/guards'
 /** A style binding for `:style`. */
 export type StyleObject = Record<string, string | number>
 
-/** A style of the properties given, the empty ones left out so that the style sheet's value applies. */
-export function styleOf(entries: Record<string, string>): StyleObject {
-  return Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== ''))
+/** A style of the entries that have a value (a colour left empty falls back to the stylesheet's). */
+export function styleOf(entries: Record<string, string | number | undefined>): StyleObject {
+  return Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== '' && v !== undefined)) as StyleObject
 }
 
 /** top, right, bottom, left (spacing) or top-left, top-right, bottom-right, bottom-left (corners) */

@@ -76,7 +76,7 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   signIn: block(() => import('./signIn.vue'), { props: (c) => ({ isPageVisible: c.isPageVisible }) }),
   hotspot: block(() => import('./hotspot.vue')),
   follow: block(() => import('./follow.vue')),
-  productInfo: block(null, {
+  productInfo: block(() => import('./productSections/productInfo.vue'), {
     props: ({ product: p }) => ({ productData: p.productData, priceData: p.priceData, skuList: p.skuList, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'share', 'goActivity'],
   }),
