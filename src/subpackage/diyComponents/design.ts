@@ -129,6 +129,18 @@ export function colorFill(setting: unknown, opts: FillOptions = {}): string {
   return linearGradient(opts.direction ?? '90deg', stops[0], end)
 }
 
+const ALIGNMENTS = ['left', 'center', 'right']
+
+/** A section title's look: `textColor` (default "#333"), `fontSize` in design px (16 when missing or 0), `textPosition` alignment. */
+export function designedTitleStyle(config: Record<string, unknown>): StyleObject {
+  const align = isRecord(config.textPosition) && typeof config.textPosition.val === 'string' ? config.textPosition.val : ''
+  return {
+    color: firstColor(config.textColor) || '#333',
+    fontSize: designRpx(valOf(config.fontSize) || 16),
+    textAlign: ALIGNMENTS.includes(align) ? align : 'left',
+  }
+}
+
 // ---- spacing and corners ----
 
 function listVal(list: unknown, i: number): number {

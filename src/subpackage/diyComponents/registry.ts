@@ -87,9 +87,9 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   }),
   reviews: block(() => import('./productSections/homeReviews.vue'), { props: ({ product: p }) => ({ reply: p.reply, replyCount: p.replyCount, replyChance: p.replyChance, productId: p.productId }) }),
   productDesc: block(() => import('./productSections/productDesc.vue'), { props: ({ product: p }) => ({ productData: p.productData }) }),
-  infoCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'info_card') }) }),
-  storeCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'store_card') }) }),
-  timeCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'time_card') }) }),
+  infoCard: block(() => import('./productSections/infoCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'info_card') }) }),
+  storeCard: block(() => import('./productSections/storeCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'store_card') }) }),
+  timeCard: block(() => import('./productSections/timeCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'time_card') }) }),
   specPreview: block(null, {
     props: ({ product: p }) => ({ section: specSection(p.displaySections), productData: p.productData, attr: p.attr, attrTxt: p.attrTxt, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'blockSelect'],
