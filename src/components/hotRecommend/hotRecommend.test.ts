@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { openPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
+import type { ProductListItem } from '@/types/product'
 import hotRecommend from './hotRecommend.vue'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-const product = (id: number, activity: unknown = null) => ({ id, store_name: `商品${id}`, image: `https://cdn.test/${id}.jpg`, price: '9.90', activity })
+const product = (id: number, activity: ProductListItem['activity'] = null) => ({ id, store_name: `商品${id}`, image: `https://cdn.test/${id}.jpg`, price: '9.90', activity })
 
 beforeEach(() => vi.mocked(openPage).mockClear())
 
