@@ -50,8 +50,8 @@ function studio(p) {
     <rect width="750" height="750" fill="url(#g)"/>
     <ellipse cx="375" cy="640" rx="230" ry="26" fill="#000" opacity="0.06"/>
     ${placed(p, 95, 70, 560)}
-    <rect x="40" y="40" width="132" height="48" rx="24" fill="${p.accent}"/>
-    ${text(106, 72, 24, '#fff', 'ORVIA', 700, 'middle')}
+    <rect x="40" y="662" width="132" height="48" rx="24" fill="${p.accent}"/>
+    ${text(106, 694, 24, '#fff', 'ORVIA', 700, 'middle')}
   </svg>`
 }
 
@@ -98,13 +98,14 @@ function feature(p, n) {
 
 // ---- shoppers' photos, avatars, guarantee icons ----
 
+// one shopper's six photos of the T-shirt
 const REVIEW_SHOTS = [
   [1, '#f4efe8', -6],
   [1, '#e6eef5', 8],
-  [4, '#efe3d6', 0],
-  [4, '#e8efe6', -10],
-  [6, '#f1f1ea', 6],
-  [6, '#e7e1d8', -4],
+  [1, '#efe3d6', 0],
+  [1, '#e8efe6', -10],
+  [1, '#f1f1ea', 6],
+  [1, '#e7e1d8', -4],
 ]
 
 function reviewShot([id, ground, turn]) {
