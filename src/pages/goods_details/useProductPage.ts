@@ -168,8 +168,9 @@ export function useProductPage() {
       const res = on ? await deleteCollect([id]) : await addCollect(id)
       product.value.userCollect = !on
       Tips({ title: res.msg })
-    } catch {
+    } catch (reason) {
       // the favourite stays as it was
+      Tips({ title: reason })
     } finally {
       collecting.value = false
     }
