@@ -46,7 +46,7 @@ export function productRows(data: unknown): ProductListItem[] {
 
 export const getProductList = (data: ProductListQuery) => reshape(request.get('products', data, NO_AUTH), productRows)
 
-export const getHotProductList = (page?: number, limit?: number) => request.get<ProductListItem[]>('product/hot', { page: page || 1, limit: limit || 4 }, NO_AUTH)
+export const getHotProductList = (page?: number, limit?: number) => reshape(request.get('product/hot', { page: page || 1, limit: limit || 4 }, NO_AUTH), productRows)
 
 function specAttr(a: Record<string, unknown>): SpecAttr {
   return { ...a, attr_name: asText(a.attr_name), attr_values: asArray(a.attr_values).map(asText), attr_value: asRecords<SpecAttr['attr_value'][number]>(a.attr_value) }
@@ -66,7 +66,7 @@ export function productDetail(data: unknown): ProductDetail {
     reply,
     replyCount: asNumber(d.replyCount),
     replyChance: asText(d.replyChance) || 0,
-    good_list: asRecords<ProductListItem>(d.good_list),
+    good_list: productRows(d.good_list),
     display_sections: asRecords(d.display_sections),
     activity: asRecords(d.activity) as ProductDetail['activity'],
     coupons: asRecords(d.coupons) as ProductDetail['coupons'],

@@ -185,6 +185,7 @@ const reshaped: Reshaped[] = [
   ['getProductList keeps the product rows', () => store.getProductList({}), [{ id: '7', store_name: '茶', price: 12.5, label_list: [{ name: '热卖' }, 'x'] }, { id: 0 }, null],
     [{ id: 7, store_name: '茶', image: '', price: '12.5', label_list: [{ name: '热卖' }] }]],
   ['getProductList of no list', () => store.getProductList({}), { list: [] }, []],
+  ['getHotProductList keeps the product rows', () => store.getHotProductList(), [{ id: 3, store_name: '杯', price: '9.9' }, { id: 'x' }], [{ id: 3, store_name: '杯', image: '', price: '9.9', label_list: [] }]],
   [
     'getProductDetail fills what the answer left out',
     () => store.getProductDetail(5),
