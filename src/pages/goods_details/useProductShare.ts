@@ -32,8 +32,13 @@ export function useProductShare(source: ShareSource) {
     if (code) poster.PromotionCode = code
     else poster.codeVal = posterLink(asText(p.id), source.uid())
     poster.storeImage = asText(p.image)
-    void poster.getImageBase64()
-    void poster.downloadFilestoreImage()
+    void pictures()
+  }
+
+  // the backend's inline copy of the picture serves the drawing; the download is for when none came
+  async function pictures(): Promise<void> {
+    await poster.getImageBase64()
+    if (!poster.storeImageBase64) await poster.downloadFilestoreImage()
   }
 
   function openPanel(): void {
