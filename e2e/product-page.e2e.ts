@@ -30,7 +30,6 @@ async function returningShopper(): Promise<void> {
 }
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
-const scroller = () => top('.app-page__scroll')
 const stackIs = async (expected: string[]) => expect.poll(() => phone.pageStack(), { timeout: 5000 }).toEqual(expected)
 const picturesLoaded = (selector: string) =>
   phone.page.waitForFunction((s) => [...document.querySelectorAll(`.app-page--top ${s}`)].every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0), selector, { timeout: 10000 })
