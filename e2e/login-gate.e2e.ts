@@ -60,15 +60,15 @@ describe('login gate', () => {
   it('sends a logged-out shopper to the login page, and lets the request through once a token is cached', async () => {
     phone = await launchPhone(server)
     await phone.backend.reset()
-    await openApp('/pages/goods_details/index?id=5')
-    await topIs('/pages/goods_details/index?id=5')
+    await openApp('/pages/points_mall/exchange_record?id=5')
+    await topIs('/pages/points_mall/exchange_record?id=5')
 
     // three requests at once: three refusals, one trip to the login page
     const refused = await Promise.all([call('get', 'cart/count'), call('get', 'user'), call('get', 'cart/count')])
     expect(refused).toEqual(Array(3).fill({ err: { msg: '未登录' } }))
     await topIs('/pages/users/login/index')
-    expect(await phone.pageStack()).toEqual(['/pages/goods_details/index?id=5', '/pages/users/login/index'])
-    expect(await cacheGet('login_back_url')).toBe('/pages/goods_details/index?id=5')
+    expect(await phone.pageStack()).toEqual(['/pages/points_mall/exchange_record?id=5', '/pages/users/login/index'])
+    expect(await cacheGet('login_back_url')).toBe('/pages/points_mall/exchange_record?id=5')
     await phone.page.locator('.app-page--top .login__submit').waitFor({ timeout: 5000 })
     await phone.screenshot('login-gate-login-page')
 

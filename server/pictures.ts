@@ -18,6 +18,8 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  // the product video
+  '.webm': 'video/webm',
 }
 
 // a plain file name only: no folders, no "..", nothing that could walk out of the picture folder

@@ -102,6 +102,8 @@ function seed() {
     carts: new Map<number, CartLine[]>([[users[0].uid, DEMO_CART.map((line, i) => ({ ...line, id: i + 1 }))]]),
     /** the id of the next cart line */
     nextCartLineId: DEMO_CART.length + 1,
+    /** favourite products by user */
+    favourites: new Map<number, Set<number>>(),
   })
 }
 

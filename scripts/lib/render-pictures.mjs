@@ -107,7 +107,7 @@ function encodeGif(width, height, rgba) {
 
 /**
  * Writes each job's SVG as the picture its file name asks for (.png, .jpg or .gif), at `width`×`height`
- * (× `scale` for PNG/JPEG), with a transparent background where the format has one.
+ * (× `scale` for PNG/JPEG; JPEG at `quality`, 92 by default), with a transparent background where the format has one.
  */
 export async function renderPictures(jobs) {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
@@ -142,7 +142,7 @@ export async function renderPictures(jobs) {
       } else {
         await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${job.svg}</body></html>`)
         const clip = { x: 0, y: 0, width: job.width, height: job.height }
-        if (job.file.endsWith('.jpg')) await page.screenshot({ path: out, type: 'jpeg', quality: 92, clip })
+        if (job.file.endsWith('.jpg')) await page.screenshot({ path: out, type: 'jpeg', quality: job.quality ?? 92, clip })
         else await page.screenshot({ path: out, omitBackground: true, clip })
       }
       await page.close()

@@ -26,12 +26,17 @@ function appliesTo(c: DemoCoupon, productId: number, categoryId: string): boolea
   return splitIds(c.product_id).includes(String(productId))
 }
 
+/** The coupons offered for a product. */
+export function couponsFor(product: { id: number; cate_id: string }): DemoCoupon[] {
+  return coupons.filter((c) => appliesTo(c, product.id, product.cate_id))
+}
+
 function couponList(req: ApiRequest) {
   const q = req.query
   let offered: DemoCoupon[] = coupons
   if (q.product_id !== undefined && q.product_id !== '') {
     const product = findProduct(q.product_id)
-    offered = product ? coupons.filter((c) => appliesTo(c, product.id, product.cate_id)) : []
+    offered = product ? couponsFor(product) : []
   }
   const count = [COUPON_KINDS.general, COUPON_KINDS.category, COUPON_KINDS.product].map((k) => offered.filter((c) => c.type === k).length)
   const kind = q.type === undefined || q.type === '' ? -1 : Number(q.type)

@@ -4,6 +4,7 @@ import { registerArticle } from './article'
 import { registerCaptcha } from './captcha'
 import { registerCart } from './cart'
 import { registerCoupon } from './coupon'
+import { registerDetail } from './detail'
 import { registerGuide } from './guide'
 import { registerHome } from './home'
 import { registerLogin } from './login'
@@ -16,7 +17,7 @@ import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember]
+const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerDetail, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember]
 
 export function buildRouter(): Router {
   const router = new Router()

@@ -26,8 +26,8 @@ function storeInfoOf(p: DemoProduct) {
   return record
 }
 
-// what a list row carries: the record without its attribute tables and search words
-function listRowOf(p: DemoProduct) {
+/** What a list row carries: the record without its attribute tables and search words. */
+export function listRowOf(p: DemoProduct) {
   const { keyword: _keyword, ...row } = storeInfoOf(p)
   return row
 }

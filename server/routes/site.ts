@@ -5,6 +5,7 @@ import microPage101 from '../fixtures/designs/101.json' with { type: 'json' }
 import microPage102 from '../fixtures/designs/102.json' with { type: 'json' }
 import microPage103 from '../fixtures/designs/103.json' with { type: 'json' }
 import userDesign from '../fixtures/designs/user.json' with { type: 'json' }
+import detailDesign from '../fixtures/designs/detail.json' with { type: 'json' }
 
 // Shop settings, language packs, theme and page designs: all open without login.
 
@@ -32,7 +33,7 @@ function langJson(req: ApiRequest) {
 }
 
 // Page designs, each in its own fixture: pages by name, micro pages by their design id
-const pageDesigns: Record<string, unknown> = { home: homeDesign, user: userDesign }
+const pageDesigns: Record<string, unknown> = { home: homeDesign, user: userDesign, detail: detailDesign }
 const microPageDesigns: Record<string, unknown> = Object.fromEntries([microPage101, microPage102, microPage103].map((d) => [String(d.id), d]))
 
 function themeInfo(req: ApiRequest) {

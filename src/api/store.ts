@@ -1,8 +1,8 @@
 import request from '@/core/request'
-import { asNumber, asRecord, asRecords, asText } from '@/lib/guards'
+import { asArray, asNumber, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
 import type { NoData } from '@/types/api'
 import type { CartListData, AddToCartData, CartCountData, CartLine } from '@/types/order'
-import type { CategoryNode, ProductAttrData, ProductDetail, ProductListItem, ProductReply, StoreListData } from '@/types/product'
+import type { CategoryNode, ProductAttrData, ProductDetail, ProductListItem, ProductPrice, ProductRecord, ProductReply, SkuValue, SpecAttr, StoreListData } from '@/types/product'
 import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
 
 // Catalogue, favourites and cart.
@@ -46,15 +46,48 @@ export function productRows(data: unknown): ProductListItem[] {
 
 export const getProductList = (data: ProductListQuery) => reshape(request.get('products', data, NO_AUTH), productRows)
 
-export const getHotProductList = (page?: number, limit?: number) => request.get<ProductListItem[]>('product/hot', { page: page || 1, limit: limit || 4 }, NO_AUTH)
+export const getHotProductList = (page?: number, limit?: number) => reshape(request.get('product/hot', { page: page || 1, limit: limit || 4 }, NO_AUTH), productRows)
+
+function specAttr(a: Record<string, unknown>): SpecAttr {
+  return { ...a, attr_name: asText(a.attr_name), attr_values: asArray(a.attr_values).map(asText), attr_value: asRecords<SpecAttr['attr_value'][number]>(a.attr_value) }
+}
+
+/** The detail answer with every part there: lists as lists, records as records, counts as numbers. */
+export function productDetail(data: unknown): ProductDetail {
+  const d = asRecord(data)
+  const units: Record<string, SkuValue> = {}
+  for (const [key, unit] of Object.entries(asRecord(d.productValue))) if (isRecord(unit)) units[key] = unit as SkuValue
+  const reply = isRecord(d.reply) && Object.keys(d.reply).length > 0 ? (d.reply as ProductReply) : null
+  return {
+    ...d,
+    storeInfo: asRecord(d.storeInfo) as ProductRecord,
+    productAttr: asRecords(d.productAttr).map(specAttr),
+    productValue: units,
+    reply,
+    replyCount: asNumber(d.replyCount),
+    replyChance: asText(d.replyChance) || 0,
+    good_list: productRows(d.good_list),
+    display_sections: asRecords(d.display_sections),
+    activity: asRecords(d.activity) as ProductDetail['activity'],
+    coupons: asRecords(d.coupons) as ProductDetail['coupons'],
+    routine_contact_type: asNumber(d.routine_contact_type),
+    spec_unique: asText(d.spec_unique),
+  }
+}
 
 // An activity type other than "normal" asks for the activity's view of the product.
-export const getProductDetail = <T = ProductDetail>(id: Id, activityType?: string, activityId?: Id) =>
-  request.get<T>('product/detail/' + seg(id), activityType && activityType !== 'normal' ? { activity_type: activityType, activity_id: activityId || 0 } : undefined, NO_AUTH)
+export const getProductDetail = (id: Id, activityType?: string, activityId?: Id) =>
+  reshape(
+    request.get('product/detail/' + seg(id), activityType && activityType !== 'normal' ? { activity_type: activityType, activity_id: activityId || 0 } : undefined, NO_AUTH),
+    productDetail,
+  )
+
+export const getRealPrice = (id: Id, unique: string) =>
+  reshape(request.get('product/real_price/' + seg(id) + '/' + seg(unique), undefined, NO_AUTH), (data) => asRecord(data) as ProductPrice)
 
 export const getProductAttr = (id: Id, type: Id) => request.get<ProductAttrData>('v2/get_attr/' + seg(id) + '/' + seg(type))
 
-export const getReplyList = (id: Id, data: PageQuery & { type?: Id }) => request.get<ProductReply[]>('reply/list/' + seg(id), data, NO_AUTH)
+export const getReplyList = (id: Id, data: PageQuery & { type?: Id }) => reshape(request.get('reply/list/' + seg(id), data, NO_AUTH), asRecords<ProductReply>)
 
 export const getStoreList = (data: StoreListQuery) => request.get<StoreListData>('store_list', data)
 

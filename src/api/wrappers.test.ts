@@ -116,6 +116,7 @@ const cases: Case[] = [
   ['getProductDetail of a normal product', () => store.getProductDetail(5, 'normal', 8), 'GET', 'product/detail/5', undefined, N],
   ['getProductDetail in an activity', () => store.getProductDetail(5, 'seckill', 8), 'GET', 'product/detail/5', { activity_type: 'seckill', activity_id: 8 }, N],
   ['getProductDetail in an activity without its id', () => store.getProductDetail(5, 'bargain'), 'GET', 'product/detail/5', { activity_type: 'bargain', activity_id: 0 }, N],
+  ['getRealPrice', () => store.getRealPrice(5, 'a1b2'), 'GET', 'product/real_price/5/a1b2', undefined, N],
   ['getProductAttr', () => store.getProductAttr(5, 0), 'GET', 'v2/get_attr/5/0', undefined, L],
   ['getReplyList', () => store.getReplyList(5, { page: 1, limit: 20, type: 0 }), 'GET', 'reply/list/5', { page: 1, limit: 20, type: 0 }, N],
   ['getStoreList', () => store.getStoreList({ latitude: 1, longitude: 2, page: 1, limit: 10 }), 'GET', 'store_list', { latitude: 1, longitude: 2, page: 1, limit: 10 }, L],
@@ -151,8 +152,9 @@ const cases: Case[] = [
   ['getFriendPayDetail with an empty key', () => order.getFriendPayDetail('o1', ''), 'GET', 'order/friend_detail', { order_id: 'o1' }, L],
 
   // ids from pages and links stay one path segment
-  ['a path id with slashes and a query', () => store.getProductDetail('1/../../user?x=1'), 'GET', 'product/detail/1%2F..%2F..%2Fuser%3Fx%3D1', undefined, N],
+  ['getProductDetail of a path id with slashes and a query', () => store.getProductDetail('1/../../user?x=1'), 'GET', 'product/detail/1%2F..%2F..%2Fuser%3Fx%3D1', undefined, N],
   ['a path id with a hash and an ampersand', () => order.getCashierInfo('a#b', 'c&d=e'), 'GET', 'order/cashier/a%23b/c%26d%3De', undefined, L],
+  ['getRealPrice of a unit key with a slash', () => store.getRealPrice(5, 'x/../y'), 'GET', 'product/real_price/5/x%2F..%2Fy', undefined, N],
 ]
 
 const PIC = 'data:image/png;base64,UElD'
@@ -183,6 +185,28 @@ const reshaped: Reshaped[] = [
   ['getProductList keeps the product rows', () => store.getProductList({}), [{ id: '7', store_name: '茶', price: 12.5, label_list: [{ name: '热卖' }, 'x'] }, { id: 0 }, null],
     [{ id: 7, store_name: '茶', image: '', price: '12.5', label_list: [{ name: '热卖' }] }]],
   ['getProductList of no list', () => store.getProductList({}), { list: [] }, []],
+  ['getHotProductList keeps the product rows', () => store.getHotProductList(), [{ id: 3, store_name: '杯', price: '9.9' }, { id: 'x' }], [{ id: 3, store_name: '杯', image: '', price: '9.9', label_list: [] }]],
+  [
+    'getProductDetail fills what the answer left out',
+    () => store.getProductDetail(5),
+    { storeInfo: null, productAttr: [{ attr_name: '颜色', attr_values: ['红', 3], attr_value: [{ attr: '红' }, 'x'] }, 'junk'], productValue: { 红: { suk: '红' }, bad: 1 }, reply: {}, replyCount: '12', replyChance: 98, coupons: 'x' },
+    {
+      storeInfo: {},
+      productAttr: [{ attr_name: '颜色', attr_values: ['红', '3'], attr_value: [{ attr: '红' }] }],
+      productValue: { 红: { suk: '红' } },
+      reply: null,
+      replyCount: 12,
+      replyChance: '98',
+      good_list: [],
+      display_sections: [],
+      activity: [],
+      coupons: [],
+      routine_contact_type: 0,
+      spec_unique: '',
+    },
+  ],
+  ['getRealPrice of no record', () => store.getRealPrice(5, 'u'), ['x'], {}],
+  ['getReplyList keeps the records', () => store.getReplyList(5, {}), [{ comment: 'ok' }, 'x', null], [{ comment: 'ok' }]],
   ['getCartCount', () => store.getCartCount(), { count: '3' }, { count: 3 }],
   ['getCartCount of no count', () => store.getCartCount(), { count: 'many' }, { count: 0 }],
   ['convertImageToBase64', () => user.convertImageToBase64('a'), { image: PIC, code: PIC }, { image: PIC, code: PIC }],

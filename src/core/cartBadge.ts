@@ -12,8 +12,12 @@ export function cartTabIndex(): number {
   return Number(getStorage<unknown>(FOOTER_ADDCART_KEY)) || CART_TAB_INDEX
 }
 
-/** The badge text for a cart count: its number, "99+" above 99, "" when there is nothing to show. */
+/** What a page keeps in the shared cart count for more than 99 (the product page does). */
+export const CART_COUNT_MANY = '...'
+
+/** The badge text for a cart count: its number, "99+" above 99 (or for "..."), "" when there is nothing to show. */
 export function cartBadgeText(count: unknown): string {
+  if (count === CART_COUNT_MANY) return BADGE_MAX + '+'
   if (typeof count !== 'number' && typeof count !== 'string') return ''
   const n = Number(count)
   if (!(n > 0)) return ''

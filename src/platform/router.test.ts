@@ -7,6 +7,7 @@ import {
   historySettled,
   memoryHistory,
   openPage,
+  pageAddress,
   redirectPage,
   relaunch,
   setHistoryAdapter,
@@ -148,6 +149,14 @@ describe('query values', () => {
     await relaunch('/pages/goods/goods_list/index' + search)
     expect(getPageStack()[0].query.q ?? getPageStack()[0].query.keyword).toBe(value)
     expect(getPageStack()[0].fullPath).toBe('/pages/goods/goods_list/index' + search)
+  })
+})
+
+describe('page addresses for links leaving the app', () => {
+  it('opens the page under the app’s own address, non-ASCII encoded, with or without a leading "/"', () => {
+    const here = location.origin + location.pathname
+    expect(pageAddress(buildPageUrl(ROUTES.goodsDetails, { id: 3, spread: 0 }))).toBe(here + '#/pages/goods_details/index?id=3&spread=0')
+    expect(pageAddress('pages/goods/goods_list/index?title=鞋')).toBe(here + '#/pages/goods/goods_list/index?title=%E9%9E%8B')
   })
 })
 

@@ -1,6 +1,7 @@
 import { shallowReactive, computed, type ComputedRef } from 'vue'
 import { findRoute, entryRoute, type RouteMeta } from '@/core/routes'
 import { setPageVisible, closePage } from '@/platform/pageHooks'
+import { getPageOrigin } from '@/platform/device'
 
 // The page router: a stack of pages mirrored into the browser's address (hash form
 // "#/pages/x/y?k=v") and history, so the back button and deep links behave like a phone app.
@@ -51,6 +52,17 @@ export function parsePageUrl(url: string): { route: string; query: Record<string
 // existing escapes left alone so they are decoded exactly once on the way back.
 function toHash(fullPath: string): string {
   return fullPath.replace(/[^\x21-\x22\x24-\x7e]/gu, (c) => encodeURIComponent(c))
+}
+
+/**
+ * The web address that opens a page of the app in a browser ("https://shop.example/#/pages/x?k=v"),
+ * for links that leave the app (shared links, poster codes); "" outside a browser.
+ */
+export function pageAddress(fullPath: string): string {
+  const origin = getPageOrigin()
+  if (!origin) return ''
+  const base = typeof location !== 'undefined' ? location.pathname : '/'
+  return origin + base + '#' + toHash('/' + fullPath.replace(/^\/+/, ''))
 }
 
 function fromHash(hash: string): string {

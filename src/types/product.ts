@@ -111,8 +111,84 @@ export interface ProductAttrData {
   [key: string]: unknown
 }
 
-/** The answer of `product/detail/` (its sections belong to the product page). */
-export type ProductDetail = Record<string, unknown>
+/** A product's own fields (`storeInfo` of the detail answer); every field may be missing. */
+export interface ProductRecord {
+  id?: number
+  store_name?: string
+  /** second name, used where `store_name` is empty */
+  name?: string
+  /** short introduction: the share summary */
+  store_info?: string
+  image?: string
+  /** share thumbnail */
+  small_image?: string
+  slider_image?: string[]
+  video_link?: string
+  /** HTML */
+  description?: string
+  label_list?: ProductLabel[]
+  price?: string | number
+  ot_price?: string | number
+  vip_price?: string | number
+  is_vip?: number
+  stock?: number
+  fsales?: number
+  unit_name?: string
+  unique?: string
+  min_qty?: number
+  limit_num?: number
+  is_virtual?: number
+  virtual_type?: number
+  cart_button?: number
+  cart_strategy?: { cart_mode?: string; button_text?: string; [key: string]: unknown }
+  vip_exclusive?: boolean | number
+  presale?: boolean | number
+  /** 1 not started, 2 on sale, 3 ended */
+  presale_pay_status?: number | string
+  presale_start_time?: string
+  presale_end_time?: string
+  presale_day?: number | string
+  is_gift?: number
+  userCollect?: boolean
+  /** a ready-made code picture for the poster */
+  wechat_code?: string
+  default_sku?: string
+  selection_spec?: { confirm_window?: string; required_selections?: string[]; [key: string]: unknown }
+  params_list?: { name?: string; value?: string; [key: string]: unknown }[]
+  protection_list?: { image?: string; title?: string; content?: string; [key: string]: unknown }[]
+  [key: string]: unknown
+}
+
+/** The price of the chosen unit (`product/real_price/`); the page starts it with zeros. */
+export interface ProductPrice {
+  is_vip?: number
+  price?: string | number
+  real_price?: string | number
+  ot_price?: string | number
+  vip_price?: string | number
+  member_price?: string | number
+  [key: string]: unknown
+}
+
+/** The answer of `product/detail/`, every part present (empty when the backend left it out). */
+export interface ProductDetail {
+  storeInfo: ProductRecord
+  productAttr: SpecAttr[]
+  productValue: Record<string, SkuValue>
+  /** one review, or null */
+  reply: ProductReply | null
+  replyCount: number
+  replyChance: number | string
+  good_list: ProductListItem[]
+  display_sections: ProductDisplaySection[]
+  activity: ProductActivity[]
+  coupons: CouponRecord[]
+  routine_contact_type: number
+  /** unit key of a product without attributes, for its price request */
+  spec_unique: string
+  extensions?: Record<string, unknown>
+  [key: string]: unknown
+}
 
 /** A node of the category tree. */
 export interface CategoryNode {
@@ -163,15 +239,18 @@ export interface StoreListData {
 export interface ProductDisplaySection {
   component?: string
   key?: string
+  title?: string
   visible?: boolean
   order?: number
+  /** per component: the spec section's blocks, the cards' rows, store or periods */
+  data?: Record<string, unknown>
   [key: string]: unknown
 }
 
 /** What the product page hands the page renderer for its designed sections. */
 export interface ProductPageContext {
-  productData: ProductDetail
-  priceData: Record<string, unknown>
+  productData: ProductRecord
+  priceData: ProductPrice
   skuList: SkuValue[]
   reply: ProductReply[]
   replyCount: number | string

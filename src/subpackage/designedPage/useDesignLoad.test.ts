@@ -257,6 +257,22 @@ describe('loading a design', () => {
     expect(navBarView(below).title).toBe('年货节专题')
   })
 
+  it('loads another page’s design without keeping it or taking its title; a page with its own fallback hears of no failure', async () => {
+    await relaunch('/pages/goods/order_list/index')
+    const asking = getPageStack()[0]
+    backend.on('theme_info/detail', { data: design({ 1: { name: 'productInfo' } }, { title: '商品详情' }) })
+    const page = host({ page: 'detail', ownTitle: true, quietFailure: true }, asking.id)
+    await page.loadDesign({ theme_id: 3 })
+    expect(backend.sent.map((s) => [s.path, s.data])).toEqual([['theme_info/detail', { theme_id: 3 }]])
+    expect(page.diyData.value.title).toBe('商品详情')
+    expect(navBarView(asking).title).toBe('我的订单')
+    expect(getStorage('diyData')).toBe('')
+    backend.on('theme_info/detail', 'offline')
+    await page.loadDesign()
+    expect([page.errorNetwork.value, toasts()]).toEqual([false, []])
+    expect(page.diyData.value.title).toBe('商品详情')
+  })
+
   it('gives the platform tab bar back to a tab page whose design has no bottom navigation', async () => {
     hideTabBar()
     backend.on('theme_info/home', { data: design({ 1: { name: 'pageFoot', isHide: true } }) })

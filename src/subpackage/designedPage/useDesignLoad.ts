@@ -129,6 +129,15 @@ export interface DesignLoadOptions {
    * bottom navigation to draw (none in the design, or no design at all) it gives the bar back
    */
   restoreTabBar?: boolean
+  /** the designed page asked for ("home" by default, which micro pages share; "detail" for the product page) */
+  page?: string
+  /** the page titles itself: the design's title is not applied */
+  ownTitle?: boolean
+  /**
+   * the page has its own fallback for a missing design (the product page draws its sections in a
+   * standard layout): a failure shows no toast and no network-error view
+   */
+  quietFailure?: boolean
 }
 
 export function useDesignLoad(options: DesignLoadOptions = {}) {
@@ -159,7 +168,7 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
     background.picture = design.is_bg_pic ? asText(design.bg_pic) : ''
     background.mode = design.is_bg_pic ? (design.bg_tab_val ?? '') : ''
     const title = asText(design.title)
-    if (title) {
+    if (title && !options.ownTitle) {
       if (pageId === undefined) setNavigationBarTitle(title)
       else setPageNavigationBarTitle(pageId, title)
     }
@@ -179,6 +188,7 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
   }
 
   function failed(reason: unknown): void {
+    if (options.quietFailure) return
     hideLoading()
     if (carriesStatus(reason)) {
       if (errorNetwork.value) Tips({ title: t('请开启网络连接'), duration: OFFLINE_TOAST_MS })
@@ -192,12 +202,14 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
     giveBackTabBar()
   }
 
-  /** Fetches the design (`theme_info/home` with the given parameters), merges, stores and shows it. */
+  const pageName = options.page ?? 'home'
+
+  /** Fetches the design (`theme_info/` + the page name, with the given parameters), merges, stores and shows it. */
   async function loadDesign(params?: Fields): Promise<void> {
     const current = answers.begin()
     pending.value = true
     try {
-      const res = await getThemeInfo<DiyPageData>('home', params)
+      const res = await getThemeInfo<DiyPageData>(pageName, params)
       if (!current()) return
       if (!isDesign(res.data)) {
         failed(t('系统错误'))
@@ -208,7 +220,8 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
         design = await withShopContent(design)
         if (!current()) return
       }
-      setStorage(DIY_DATA_KEY, JSON.stringify(design))
+      // the last home design is kept; other pages' designs are not
+      if (pageName === 'home') setStorage(DIY_DATA_KEY, JSON.stringify(design))
       apply(design)
     } catch (reason) {
       if (current()) failed(reason)

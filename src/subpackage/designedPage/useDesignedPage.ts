@@ -29,7 +29,7 @@ export interface DesignedPageOptions extends DesignLoadOptions {
 }
 
 /** The page's scroll, reported to the app ("scroll" first, then "onPageScroll" with the offset). */
-function useScrollReport() {
+export function useScrollReport() {
   const isScrolled = ref(false)
   onPageScroll(({ scrollTop }) => {
     isScrolled.value = scrollTop > SCROLLED_PX

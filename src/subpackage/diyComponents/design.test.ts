@@ -159,6 +159,16 @@ describe('block box', () => {
     expect(wrapperStyle(config).outer).toEqual(outer)
   })
 
+  // the product page's sections: the module colour decides whenever it has stops
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['two module stops win over a bottom colour', { moduleColor: stops('#a00', '#00c'), bottomBgColor: stops('#eee') }, { background: 'linear-gradient(90deg, #a00 0%, #00c 100%)' }],
+    ['module stops all empty leave no strip, bottom colour or not', { moduleColor: stops('', ' '), bottomBgColor: stops('#eee') }, {}],
+    ['no module colour gives the first bottom stop', { bottomBgColor: stops('#eee', '#ddd') }, { background: '#eee' }],
+    ['a module colour of no stops counts as missing', { moduleColor: stops(), bottomBgColor: stops('#eee') }, { background: '#eee' }],
+  ])('module colour first: %s', (_case, config, outer) => {
+    expect(wrapperStyle(config, { moduleFirst: true }).outer).toEqual(outer)
+  })
+
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['marginConfig isAll [0,5,10,15]', { marginConfig: { isAll: true, valList: each(0, 5, 10, 15) } }, { margin: sides(0, 10, 20, 30) }],
     ['a border with tabVal alone', { borderConfig: { tabVal: true } }, { border: `${rpx(2)} solid #000` }],

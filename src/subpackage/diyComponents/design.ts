@@ -10,9 +10,9 @@ import { asNumber, isRecord } from '@/lib/guards'
 /** A style binding for `:style`. */
 export type StyleObject = Record<string, string | number>
 
-/** A style of the properties given, the empty ones left out so that the style sheet's value applies. */
-export function styleOf(entries: Record<string, string>): StyleObject {
-  return Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== ''))
+/** A style of the entries that have a value (a colour left empty falls back to the stylesheet's). */
+export function styleOf(entries: Record<string, string | number | undefined>): StyleObject {
+  return Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== '' && v !== undefined)) as StyleObject
 }
 
 /** top, right, bottom, left (spacing) or top-left, top-right, bottom-right, bottom-left (corners) */
@@ -129,6 +129,18 @@ export function colorFill(setting: unknown, opts: FillOptions = {}): string {
   return linearGradient(opts.direction ?? '90deg', stops[0], end)
 }
 
+const ALIGNMENTS = ['left', 'center', 'right']
+
+/** A section title's look: `textColor` (default "#333"), `fontSize` in design px (16 when missing or 0), `textPosition` alignment. */
+export function designedTitleStyle(config: Record<string, unknown>): StyleObject {
+  const align = isRecord(config.textPosition) && typeof config.textPosition.val === 'string' ? config.textPosition.val : ''
+  return {
+    color: firstColor(config.textColor) || '#333',
+    fontSize: designRpx(valOf(config.fontSize) || 16),
+    textAlign: ALIGNMENTS.includes(align) ? align : 'left',
+  }
+}
+
 // ---- spacing and corners ----
 
 function listVal(list: unknown, i: number): number {
@@ -239,13 +251,25 @@ export function valOr(setting: unknown, fallback: number): number {
   return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? num(v) : fallback
 }
 
+export interface WrapperOptions {
+  /**
+   * The module colour decides the strip whenever it has stops (the product page's sections): all
+   * of them empty leaves no strip, whatever the bottom colour says. By default the bottom colour wins.
+   */
+  moduleFirst?: boolean
+}
+
+const hasStops = (setting: unknown): boolean => isRecord(setting) && Array.isArray(setting.color) && setting.color.length > 0
+
 /** The box of a block: the strip behind it (outer) and the box itself (inner). */
-export function wrapperStyle(config: unknown): { outer: StyleObject; inner: StyleObject } {
+export function wrapperStyle(config: unknown, opts: WrapperOptions = {}): { outer: StyleObject; inner: StyleObject } {
   const cfg = isRecord(config) ? config : {}
   const outer: StyleObject = {}
   const strip = firstColor(cfg.bottomBgColor)
   const card = colorFill(cfg.moduleColor)
-  if (strip) outer.background = strip
+  if (opts.moduleFirst && hasStops(cfg.moduleColor)) {
+    if (card) outer.background = card
+  } else if (strip) outer.background = strip
   else if (card) outer.background = card
 
   const inner: StyleObject = {

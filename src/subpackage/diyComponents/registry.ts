@@ -76,20 +76,20 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   signIn: block(() => import('./signIn.vue'), { props: (c) => ({ isPageVisible: c.isPageVisible }) }),
   hotspot: block(() => import('./hotspot.vue')),
   follow: block(() => import('./follow.vue')),
-  productInfo: block(null, {
+  productInfo: block(() => import('./productSections/productInfo.vue'), {
     props: ({ product: p }) => ({ productData: p.productData, priceData: p.priceData, skuList: p.skuList, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'share', 'goActivity'],
   }),
-  home_paid_vip: block(null, { props: ({ product: p }) => ({ productData: p.productData, isShowPaidVip: p.isShowPaidVip, priceData: p.priceData }) }),
-  productService: block(null, {
+  home_paid_vip: block(() => import('./productSections/homePaidVip.vue'), { props: ({ product: p }) => ({ productData: p.productData, isShowPaidVip: p.isShowPaidVip, priceData: p.priceData }) }),
+  productService: block(() => import('./productSections/homeProductService.vue'), {
     props: ({ product: p }) => ({ productData: p.productData, couponList: p.couponList, activity: p.activity, attr: p.attr, attrTxt: p.attrTxt, attrValue: p.attrValue }),
     events: ['showCoupon', 'showSpecModal', 'openModal', 'goActivity'],
   }),
-  reviews: block(null, { props: ({ product: p }) => ({ reply: p.reply, replyCount: p.replyCount, replyChance: p.replyChance, productId: p.productId }) }),
-  productDesc: block(null, { props: ({ product: p }) => ({ productData: p.productData }) }),
-  infoCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'info_card') }) }),
-  storeCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'store_card') }) }),
-  timeCard: block(null, { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'time_card') }) }),
+  reviews: block(() => import('./productSections/homeReviews.vue'), { props: ({ product: p }) => ({ reply: p.reply, replyCount: p.replyCount, replyChance: p.replyChance, productId: p.productId }) }),
+  productDesc: block(() => import('./productSections/productDesc.vue'), { props: ({ product: p }) => ({ productData: p.productData }) }),
+  infoCard: block(() => import('./productSections/infoCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'info_card') }) }),
+  storeCard: block(() => import('./productSections/storeCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'store_card') }) }),
+  timeCard: block(() => import('./productSections/timeCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'time_card') }) }),
   specPreview: block(null, {
     props: ({ product: p }) => ({ section: specSection(p.displaySections), productData: p.productData, attr: p.attr, attrTxt: p.attrTxt, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'blockSelect'],

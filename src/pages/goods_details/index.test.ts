@@ -1,0 +1,263 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: Object.assign(vi.fn(), { cancel: vi.fn(), flush: vi.fn() }) }))
+vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  openPage: vi.fn(() => Promise.resolve()),
+  relaunch: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+  goBack: vi.fn(),
+  getPageStack: vi.fn(() => [{}, {}]),
+}))
+
+import { installLoginGate } from '@/app/login'
+import { dialogLog } from '@/platform/dialogs'
+import { setFilesMock } from '@/platform/files'
+import { goBack, openPage, relaunch } from '@/platform/router'
+import { setShareBackend, shareLog } from '@/platform/share'
+import { memoryClipboard, setClipboardBackend } from '@/platform/clipboard'
+import { setStorage } from '@/platform/storage'
+import { useAppStore } from '@/stores/app'
+import { useIndexDataStore } from '@/stores/indexData'
+import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
+import { mountPage } from '@/test/mountPage'
+import ProductPage from './index.vue'
+
+const units = {
+  '白色,S': { suk: '白色,S', stock: 0, unique: 'u-ws', image: 'https://cdn.test/ws.jpg', price: '79.00' },
+  '黑色,S': { suk: '黑色,S', stock: 4, unique: 'u-bs', image: 'https://cdn.test/bs.jpg', price: '79.00' },
+}
+const attrs = [
+  { attr_name: '颜色', attr_values: ['白色', '黑色'], attr_value: [{ attr: '白色' }, { attr: '黑色' }] },
+  { attr_name: '尺码', attr_values: ['S'], attr_value: [{ attr: 'S' }] },
+]
+const record = (extra: Record<string, unknown> = {}) => ({
+  id: 7,
+  store_name: 'ABCDEFGH 纯棉T恤',
+  image: 'https://cdn.test/p.jpg',
+  slider_image: ['https://cdn.test/1.jpg'],
+  price: '79.00',
+  vip_price: '72.00',
+  is_vip: 1,
+  stock: 4,
+  min_qty: 1,
+  cart_button: 1,
+  userCollect: false,
+  description: '<p>好衣服</p>',
+  params_list: [{ name: '面料', value: '棉' }],
+  ...extra,
+})
+const detail = (extra: Record<string, unknown> = {}, info: Record<string, unknown> = {}) => ({
+  data: { storeInfo: record(info), productAttr: attrs, productValue: units, reply: {}, replyCount: 0, replyChance: 100, coupons: [{ id: 1 }], activity: [{ type: '3', id: 5, product_id: 12 }], ...extra },
+})
+const DESIGN = {
+  data: {
+    title: '商品详情',
+    value: {
+      1: { name: 'productInfo', timestamp: 1 },
+      2: { name: 'productService', timestamp: 2, checkBoxConfig: { type: [0, 1, 2, 3] } },
+      3: { name: 'productDesc', timestamp: 3 },
+    },
+  },
+}
+
+let backend: FakeBackend
+beforeEach(() => {
+  installLoginGate()
+  // the poster's pictures are not fetched here
+  setFilesMock({ downloadFile: { fail: 'offline' } })
+  backend = fakeBackend()
+  backend.on('product/detail/7', detail())
+  backend.on('theme_info/detail', DESIGN)
+  backend.on('product/real_price/7/u-bs', { data: { price: '79.00', real_price: '69.00', member_price: '72.00' } })
+  backend.on('user', { data: { uid: 8, is_money_level: 0 } })
+  backend.on('cart/count', { data: { count: 3 } })
+  backend.on('v2/coupons', { data: { list: [], count: [0, 0, 0] } })
+  goToLogin.mockClear()
+  vi.mocked(openPage).mockClear()
+  vi.mocked(relaunch).mockClear()
+  vi.mocked(goBack).mockClear()
+  shareLog.length = 0
+})
+afterEach(() => {
+  backend.close()
+  setFilesMock(null)
+  setShareBackend(null)
+  setClipboardBackend(null)
+})
+
+const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
+const sent = (path: string) => backend.sent.filter((s) => s.path === path).map((s) => s.data)
+
+async function open(query: Record<string, string> = { id: '7' }, { loggedIn = false } = {}) {
+  if (loggedIn) useAppStore().UPDATE_LOGIN('token')
+  const mounted = await mountPage(ProductPage, { query })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return mounted.wrapper
+}
+
+describe('product page: loading', () => {
+  it('asks for the product and its design side by side, and a guest sends nothing that needs a login', async () => {
+    const release = backend.hold('product/detail/7', detail())
+    const mounted = mountPage(ProductPage, { query: { id: '7' } })
+    await flushPromises()
+    expect(backend.paths().sort()).toEqual(['product/detail/7', 'theme_info/detail'])
+    expect(dialogLog.some((d) => d.kind === 'loading')).toBe(true)
+    release()
+    const { wrapper } = await mounted
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.detail-nav__title').text()).toBe('ABCDEFG...')
+    expect(wrapper.find('.product-info__name').text()).toBe('ABCDEFGH 纯棉T恤')
+    expect(wrapper.find('.product-desc').exists()).toBe(true)
+    expect(backend.paths()).not.toContain('user')
+    expect(backend.paths()).not.toContain('cart/count')
+    expect(backend.paths()).not.toContain('v2/coupons')
+  })
+
+  it('chooses the first unit in stock on entry and asks for its price', async () => {
+    const w = await open()
+    expect(sent('product/real_price/7/u-bs')).toHaveLength(1)
+    expect(w.find('.product-service__row--choice').text()).toContain('已选择：黑色,S')
+    expect(w.find('.product-info__final').text()).toBe('到手价¥69.00')
+  })
+
+  it('asks for the previewed theme’s design', async () => {
+    setStorage('previewThemeId', 4)
+    await open()
+    expect(sent('theme_info/detail')).toEqual([{ theme_id: '4' }])
+  })
+
+  it('draws the sections in the standard layout when the design cannot be had', async () => {
+    backend.on('theme_info/detail', { status: 400, msg: '页面不存在' })
+    const w = await open()
+    expect(w.find('.product-info').exists()).toBe(true)
+    expect(w.find('.product-desc').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+  })
+
+  it.each<[string, Record<string, string>, Reply | null, string]>([
+    ['an unknown product', { id: '7' }, { status: 400, msg: '商品不存在' }, '商品不存在'],
+    ['no product id', {}, null, '商品不存在'],
+    ['an unreachable backend', { id: '7' }, 'offline', '请求失败'],
+  ])('shows %s as a failure with a way back, then goes back', async (_case, query, reply, message) => {
+    if (reply) backend.on('product/detail/7', reply)
+    const w = await open(query)
+    expect(toasts()).toEqual([message])
+    expect(w.find('.goods-details__failure-text').text()).toBe(message)
+    expect(w.find('.product-bottom').exists()).toBe(false)
+    await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith(1), { timeout: 3000 })
+    if (!query.id) expect(backend.paths()).not.toContain('product/detail/')
+  })
+})
+
+describe('product page: the logged-in shopper', () => {
+  it.each([
+    [99, '99', '99'],
+    [100, '...', '100'],
+  ])('a cart count of %i is kept as %j and shown in the bar as %s', async (count, stored, badge) => {
+    backend.on('cart/count', { data: { count } })
+    const w = await open(undefined, { loggedIn: true })
+    expect(sent('cart/count')).toEqual([{ numType: 0 }])
+    expect(useIndexDataStore().cartNum).toBe(stored)
+    expect(w.find('.product-bottom__badge').text()).toBe(badge)
+  })
+
+  it('switches the favourite on and off, saying what the backend says', async () => {
+    backend.on('collect/add', { msg: '收藏成功' })
+    backend.on('collect/del', { msg: '取消收藏成功' })
+    const w = await open(undefined, { loggedIn: true })
+    await w.find('.product-bottom__collect').trigger('click')
+    await flushPromises()
+    expect(w.find('.product-bottom__collect').classes()).toContain('product-bottom__entry--on')
+    await w.find('.product-bottom__collect').trigger('click')
+    await flushPromises()
+    expect(sent('collect/add')).toEqual([{ id: 7, product: 'product' }])
+    expect(sent('collect/del')).toEqual([{ id: [7], category: 'product' }])
+    expect(toasts()).toEqual(['收藏成功', '取消收藏成功'])
+    expect(w.find('.product-bottom__collect').classes()).not.toContain('product-bottom__entry--on')
+  })
+
+  it('sends one favourite for a double tap; a refusal changes nothing and says why', async () => {
+    const release = backend.hold('collect/add', { status: 400, msg: '收藏失败' })
+    const w = await open(undefined, { loggedIn: true })
+    await w.find('.product-bottom__collect').trigger('click')
+    await w.find('.product-bottom__collect').trigger('click')
+    release()
+    await flushPromises()
+    expect(sent('collect/add')).toHaveLength(1)
+    expect(w.find('.product-bottom__collect').classes()).not.toContain('product-bottom__entry--on')
+    expect(toasts()).toEqual(['收藏失败'])
+  })
+
+  it('opens the coupon window on the tab its counts choose and loads that tab', async () => {
+    backend.on('v2/coupons', (req) => ({ data: { list: (req.data as { type?: number }).type === 1 ? [{ id: 9, coupon_title: '品类券' }] : [], count: [5, 3, 0] } }))
+    const w = await open(undefined, { loggedIn: true })
+    await w.find('.product-service__tag').trigger('click')
+    await flushPromises()
+    expect(sent('v2/coupons')).toEqual([
+      { page: 1, limit: 20, product_id: 7 },
+      { page: 1, limit: 20, product_id: 7, type: 1 },
+    ])
+    expect(w.findComponent({ name: 'couponListWindow' }).props('coupon')).toMatchObject({ coupon: true, type: 1, list: [{ id: 9 }] })
+  })
+
+  it('shows the member bar to a shopper without a paid membership', async () => {
+    backend.on('theme_info/detail', { data: { value: { 1: { name: 'home_paid_vip' } } } })
+    const w = await open(undefined, { loggedIn: true })
+    expect(w.find('.home-paid-vip').exists()).toBe(true)
+  })
+})
+
+describe('product page: a guest', () => {
+  it('is sent to the login for a favourite or a coupon, and nothing is sent', async () => {
+    const w = await open()
+    await w.find('.product-bottom__collect').trigger('click')
+    await w.find('.product-service__tag').trigger('click')
+    expect(goToLogin).toHaveBeenCalledTimes(2)
+    expect(backend.paths()).not.toContain('collect/add')
+    expect(backend.paths()).not.toContain('v2/coupons')
+  })
+})
+
+describe('product page: leading on', () => {
+  it('opens the group-buy page of an activity tag with the product and the activity', async () => {
+    const w = await open()
+    await w.findAll('.product-service__tag')[1].trigger('click')
+    expect(openPage).toHaveBeenCalledWith('/pages/activity/goods_combination_details/index?id=12&activity_id=5')
+  })
+
+  it('opens the parameters sheet from its row and goes to the cart tab from the bar', async () => {
+    const w = await open()
+    await w.find('.product-service__row--specs .product-service__content').trigger('click')
+    expect(w.findAllComponents({ name: 'detailSheet' })[0].props('isShow')).toBe(true)
+    await w.find('.product-bottom__cart').trigger('click')
+    expect(relaunch).toHaveBeenCalledWith('/pages/order_addcart/order_addcart')
+  })
+
+  it('copies the share link where the browser cannot share, with a referrer of 0 for a guest', async () => {
+    setShareBackend('unavailable')
+    const clipboard = memoryClipboard()
+    setClipboardBackend(clipboard)
+    const w = await open({ id: '7', fromType: '1' })
+    await w.find('.product-bottom__share').trigger('click')
+    await w.find('.share-poster__chat').trigger('click')
+    await flushPromises()
+    expect(clipboard.text).toMatch(/#\/pages\/goods_details\/index\?id=7&fromType=1&spread=0$/)
+    expect(shareLog[0]).toMatchObject({ title: 'ABCDEFGH 纯棉T恤', scene: 'session' })
+    expect(toasts()).toEqual(['链接已复制'])
+    expect(w.find('.share-poster__panel--on').exists()).toBe(false)
+  })
+
+  it('says "分享失败" when the share is refused', async () => {
+    setShareBackend({ share: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })) })
+    const w = await open()
+    await w.find('.product-bottom__share').trigger('click')
+    await w.find('.share-poster__timeline').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['分享失败'])
+  })
+})

@@ -1,0 +1,85 @@
+import { posterShareState } from '@/composables/posterShareState'
+import { IMG_POSTER_BACKGROUND } from '@/core/images'
+import type { PageQuery } from '@/core/routes'
+import { asText } from '@/lib/guards'
+import { t } from '@/platform/i18n'
+import { saveImageToPhotosAlbum } from '@/platform/pictures'
+import { shareWebPage, type ShareScene } from '@/platform/share'
+import type { ProductRecord } from '@/types/product'
+import { Tips } from '@/utils/toasts'
+import { posterLink, shareLink } from './productPage'
+
+// The product page's share panel and poster: the panel's two shares and the poster drawn through
+// the shared poster state, shown in a pop-up that saves it to the album.
+
+const SHARE_TOAST_MS = 2000
+
+export interface ShareSource {
+  product: () => ProductRecord
+  /** the page's query as it was opened */
+  query: () => PageQuery
+  /** the shopper's user id, 0 when logged out */
+  uid: () => number
+}
+
+export function useProductShare(source: ShareSource) {
+  const poster = posterShareState(() => ({ storeInfo: source.product(), posterbackgd: IMG_POSTER_BACKGROUND }))
+
+  /** The product has arrived: the code (the shop's own picture, else a QR code of the link) and the product picture. */
+  function prepare(): void {
+    const p = source.product()
+    const code = asText(p.wechat_code)
+    if (code) poster.PromotionCode = code
+    else poster.codeVal = posterLink(asText(p.id), source.uid())
+    poster.storeImage = asText(p.image)
+    void pictures()
+  }
+
+  // the backend's inline copy of the picture serves the drawing; the download is for when none came
+  async function pictures(): Promise<void> {
+    await poster.getImageBase64()
+    if (!poster.storeImageBase64) await poster.downloadFilestoreImage()
+  }
+
+  function openPanel(): void {
+    poster.currentPage = false
+    poster.posters = true
+  }
+
+  /** The mask: the panel and the poster pop-up go. */
+  function closeAll(): void {
+    poster.posters = false
+    poster.posterImageStatus = false
+  }
+
+  async function share(scene: ShareScene): Promise<void> {
+    const p = source.product()
+    try {
+      const { copied } = await shareWebPage({
+        href: shareLink(source.query(), source.uid()),
+        title: asText(p.store_name),
+        summary: asText(p.store_info),
+        imageUrl: asText(p.small_image),
+        scene,
+      })
+      // a browser without a share sheet copied the link instead
+      if (copied) Tips({ title: t('链接已复制') })
+    } catch {
+      Tips({ title: t('分享失败'), duration: SHARE_TOAST_MS })
+    }
+    poster.posters = false
+  }
+
+  async function savePoster(): Promise<void> {
+    try {
+      await saveImageToPhotosAlbum(poster.posterImage)
+    } catch {
+      Tips({ title: t('保存失败') })
+      return
+    }
+    poster.posterImageStatus = false
+    Tips({ title: t('保存成功'), icon: 'success' })
+  }
+
+  return { poster, prepare, openPanel, closeAll, share, makePoster: () => poster.goPoster(), savePoster }
+}

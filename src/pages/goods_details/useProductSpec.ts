@@ -1,0 +1,139 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getRealPrice } from '@/api/store'
+import { asArray, asNumber, asText, isRecord } from '@/lib/guards'
+import { latestOnly } from '@/lib/latestOnly'
+import { t } from '@/platform/i18n'
+import type { ProductDetail, ProductPrice, ProductRecord, SkuValue, SpecWindowState } from '@/types/product'
+import { Tips } from '@/utils/toasts'
+
+// The product page's unit: the one chosen on entry, a chip or a window choice, its price, and the
+// spec window's open flag. The buying presses build on this.
+
+const READONLY_STOCK = 99
+
+const startPrice = (): ProductPrice => ({ is_vip: 0, price: 0, real_price: 0 })
+
+/** The key parts chosen on entry: `default_sku`, else the first unit in stock, else none. */
+export function entryKeyParts(product: ProductRecord, units: Record<string, SkuValue>): string[] {
+  const preset = asText(product.default_sku)
+  if (preset) return preset.split(',')
+  const stocked = Object.entries(units).find(([, u]) => asNumber(u.stock) > 0)
+  return stocked ? stocked[0].split(',') : []
+}
+
+export function useProductSpec(product: () => ProductRecord) {
+  const attr = reactive<SpecWindowState>({ cartAttr: false, productAttr: [], productSelect: {} })
+  const units = shallowRef<Record<string, SkuValue>>({})
+  const skuList = computed(() => Object.values(units.value))
+  const attrValue = ref('')
+  const attrTxt = ref('请选择')
+  const priceData = ref<ProductPrice>(startPrice())
+  const noGoods = ref(false)
+  /** the unit the picture preview shows */
+  const previewed = shallowRef<SkuValue | null>(null)
+  // the price of the unit chosen last is the one shown, whichever answer comes first
+  const prices = latestOnly()
+
+  const readonly = () => asText(product().selection_spec?.confirm_window) === 'readonly'
+  const record = () => product()
+
+  async function askPrice(unique: string): Promise<void> {
+    const id = record().id
+    if (!unique || !id) return
+    const current = prices.begin()
+    try {
+      const { data } = await getRealPrice(id, unique)
+      if (!current()) return
+      priceData.value = { ...data, vip_price: data.member_price || data.vip_price || 0 }
+      attr.productSelect.price = data.real_price
+      attr.productSelect.vip_price = data.member_price
+    } catch {
+      // the price shown stays
+    }
+  }
+
+  function select(fields: Record<string, unknown>, key: string): void {
+    Object.assign(attr.productSelect, fields)
+    attrValue.value = key
+    attrTxt.value = key ? '已选择' : '请选择'
+  }
+
+  /** The detail has arrived: its attributes and units, and the unit chosen on entry. */
+  function start(detail: ProductDetail): void {
+    const p = detail.storeInfo
+    attr.productAttr = detail.productAttr
+    units.value = detail.productValue
+    previewed.value = skuList.value[0] ?? null
+    const parts = entryKeyParts(p, detail.productValue)
+    attr.productAttr.forEach((a, i) => (a.index = parts[i]))
+    const key = parts.join(',')
+    const unit = key ? detail.productValue[key] : undefined
+    const hasAttrs = attr.productAttr.length > 0
+    attr.productSelect = {}
+    if (unit && hasAttrs) {
+      select({ store_name: p.store_name, image: unit.image, stock: unit.stock, unique: unit.unique, cart_num: p.min_qty }, key)
+      void askPrice(unit.unique)
+    } else if (hasAttrs) {
+      select({ store_name: p.store_name, image: p.image, price: p.price, stock: 0, unique: '', cart_num: 0, vip_price: p.vip_price }, '')
+    } else {
+      select({ store_name: p.store_name, image: p.image, price: p.price, stock: readonly() ? READONLY_STOCK : p.stock, unique: asText(p.unique), cart_num: p.min_qty, vip_price: p.vip_price }, '')
+      void askPrice(detail.spec_unique)
+    }
+  }
+
+  /** A unit chosen by its key (the spec window, a chip). */
+  function chooseByKey(key: string): void {
+    const unit = Object.hasOwn(units.value, key) ? units.value[key] : undefined
+    const p = record()
+    if (!unit) {
+      Tips({ title: t('重新选择') })
+      noGoods.value = true
+      select({ stock: 0, quota: 0, cart_num: 0, image: p.image, price: p.price, vip_price: p.vip_price, unique: '' }, '')
+      return
+    }
+    noGoods.value = false
+    previewed.value = unit
+    if (asNumber(unit.stock) > 0) {
+      select({ image: unit.image, stock: unit.stock, unique: unit.unique, cart_num: p.min_qty }, key)
+      void askPrice(unit.unique)
+    } else {
+      select({ image: unit.image, price: unit.price, stock: 0, unique: '', cart_num: 0, vip_price: p.vip_price }, '')
+    }
+  }
+
+  /** A head-section chip: its values become the attributes' choices when they fit, then the unit is chosen. */
+  function changeSpec(unit: unknown): void {
+    if (!isRecord(unit)) return
+    const suk = asText(unit.suk)
+    if (!suk) return
+    const parts = suk.split(',')
+    if (parts.length === attr.productAttr.length) attr.productAttr.forEach((a, i) => (a.index = parts[i]))
+    chooseByKey(suk)
+  }
+
+  /** A chip of the spec window: that attribute's choice. */
+  function attrVal({ indexw, indexn }: { indexw: number; indexn: number }): void {
+    const a = attr.productAttr[indexw]
+    if (a) a.index = asArray<string>(a.attr_values)[indexn]
+  }
+
+  /** The picture preview moved to another unit: it becomes the chosen one, at the price it shows. */
+  function previewSwitch(index: number): void {
+    const unit = skuList.value[index]
+    if (!unit) return
+    previewed.value = unit
+    unit.suk.split(',').forEach((part, i) => {
+      if (attr.productAttr[i]) attr.productAttr[i].index = part
+    })
+    select({ image: unit.image, price: unit.price, stock: unit.stock, unique: unit.unique }, unit.suk)
+  }
+
+  function openWindow(): void {
+    attr.cartAttr = true
+  }
+  function closeWindow(): void {
+    attr.cartAttr = false
+  }
+
+  return { attr, units, skuList, attrValue, attrTxt, priceData, noGoods, previewed, start, chooseByKey, changeSpec, attrVal, previewSwitch, openWindow, closeWindow }
+}
