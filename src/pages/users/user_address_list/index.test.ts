@@ -125,7 +125,7 @@ describe('address list: a row picked', () => {
   })
 
   it('ignores a tap on a list opened from the settings, and a gift without its order', async () => {
-    for (const query of [{}, { is_gift: '2' }]) {
+    for (const query of [{}, { is_gift: '2' }] as Record<string, string>[]) {
       const w = await open(query)
       await tapText(w, 0)
       w.unmount()
