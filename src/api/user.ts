@@ -16,6 +16,7 @@ import type {
   SignSummary,
   LoginData,
   InvoiceTitleBody,
+  InvoiceTitleTexts,
   LoginLogoData,
   MemberOverdueTimeData,
   OrderInvoiceDetail,
@@ -208,23 +209,13 @@ export function cityTree(data: unknown): CityNode[] {
     .map((node) => ({ v: asNumber(node.v), n: asText(node.n), c: cityTree(node.c) }))
 }
 
+const TITLE_TEXTS = ['name', 'duty_number', 'drawer_phone', 'email', 'bank', 'card_number', 'address', 'tell'] as const
+
 export function invoiceTitle(data: unknown): InvoiceTitle {
   const d = asRecord(data)
-  const text = (key: string) => asText(d[key])
-  return {
-    id: asNumber(d.id),
-    header_type: asNumber(d.header_type, 1),
-    type: asNumber(d.type, 1),
-    name: text('name'),
-    duty_number: text('duty_number'),
-    drawer_phone: text('drawer_phone'),
-    email: text('email'),
-    bank: text('bank'),
-    card_number: text('card_number'),
-    address: text('address'),
-    tell: text('tell'),
-    is_default: flag(d.is_default),
-  }
+  const texts = {} as InvoiceTitleTexts
+  for (const key of TITLE_TEXTS) texts[key] = asText(d[key])
+  return { id: asNumber(d.id), header_type: asNumber(d.header_type, 1), type: asNumber(d.type, 1), ...texts, is_default: flag(d.is_default) }
 }
 
 export function invoiceRecord(data: unknown): InvoiceRecord {

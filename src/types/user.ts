@@ -148,13 +148,8 @@ export interface CityNode {
   c: CityNode[]
 }
 
-/** An invoice title. */
-export interface InvoiceTitle {
-  id: number
-  /** 1 personal, 2 company */
-  header_type: number
-  /** 1 normal, 2 special electronic VAT invoice */
-  type: number
+/** The texts of an invoice title: the buyer printed on the invoice; the bank lines for a special one. */
+export interface InvoiceTitleTexts {
   name: string
   duty_number: string
   drawer_phone: string
@@ -163,6 +158,15 @@ export interface InvoiceTitle {
   card_number: string
   address: string
   tell: string
+}
+
+/** An invoice title. */
+export interface InvoiceTitle extends InvoiceTitleTexts {
+  id: number
+  /** 1 personal, 2 company */
+  header_type: number
+  /** 1 normal, 2 special electronic VAT invoice */
+  type: number
   is_default: boolean
 }
 
@@ -178,17 +182,9 @@ export interface AddressBody {
 }
 
 /** What the invoice title form saves; `id` is '' for a new title. */
-export interface InvoiceTitleBody {
+export interface InvoiceTitleBody extends InvoiceTitleTexts {
   header_type: string
   type: string
-  name: string
-  duty_number: string
-  drawer_phone: string
-  email: string
-  bank: string
-  card_number: string
-  address: string
-  tell: string
   is_default: 0 | 1
   id: number | string
   [key: string]: unknown

@@ -3,12 +3,15 @@ import type { OrderInvoiceDetail } from '@/types/user'
 
 // What the order invoice page shows of an order: its invoice, its facts, consignee and delivery.
 
-/** A label (translated by the page) and its value; `dial` is the number a call goes to. */
+/** A label (translated by the page) and its value, with the row's one action if it has one. */
 export interface InfoRow {
   label: string
   value: string
   /** the value passes through the translator too */
   translate?: boolean
+  /** "复制" the order number, or "dial" the courier */
+  action?: 'copy' | 'dial'
+  /** the number a call goes to */
   dial?: string
 }
 
@@ -60,7 +63,7 @@ export function invoiceRows(order: OrderInvoiceDetail): InfoRow[] {
 export function orderRows(order: OrderInvoiceDetail): InfoRow[] {
   const payType = asText(asRecord(order._status)._payType) || asText(order.pay_type_name) || asText(order.pay_type)
   return [
-    row('订单编号', orderNumberOf(order)),
+    { ...row('订单编号', orderNumberOf(order)), action: 'copy' },
     row('下单时间', `${asText(order.add_time_y)} ${asText(order.add_time_h)}`),
     row('支付状态', isSet(order.paid) ? '已支付' : '未支付', true),
     row('支付方式', payType),
@@ -71,6 +74,8 @@ export function orderRows(order: OrderInvoiceDetail): InfoRow[] {
 
 export const consigneeRows = (order: OrderInvoiceDetail): InfoRow[] => [row('收货人', order.real_name), row('联系电话', order.user_phone), row('收货地址', order.user_address)]
 
+export const amountRows = (order: OrderInvoiceDetail): InfoRow[] => [{ label: '支付金额', value: asText(order.pay_price) }]
+
 /** None while the order has not been sent (`status` 0) or was sent some other way. */
 export function deliveryRows(order: OrderInvoiceDetail): InfoRow[] {
   if (asNumber(order.status) === 0) return []
@@ -78,7 +83,7 @@ export function deliveryRows(order: OrderInvoiceDetail): InfoRow[] {
     case 'express':
       return [row('配送方式', '发货', true), row('快递公司', order.delivery_name), row('快递号', order.delivery_id)]
     case 'send':
-      return [row('配送方式', '送货', true), row('配送人姓名', order.delivery_name), { ...row('联系电话', order.delivery_id), dial: dialable(order.delivery_id) }]
+      return [row('配送方式', '送货', true), row('配送人姓名', order.delivery_name), { ...row('联系电话', order.delivery_id), action: 'dial', dial: dialable(order.delivery_id) }]
     case 'fictitious':
       return [row('虚拟发货', '已发货，请注意查收', true)]
     default:
