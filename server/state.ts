@@ -4,6 +4,7 @@ import coupons from './fixtures/coupons.json' with { type: 'json' }
 import site from './fixtures/site.json' with { type: 'json' }
 import users from './fixtures/users.json' with { type: 'json' }
 import langs from './fixtures/lang.json' with { type: 'json' }
+import addressBook from './fixtures/addresses.json' with { type: 'json' }
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
 // Whatever an area lets shoppers change is part of the seed below, so a reset clears it.
@@ -83,6 +84,12 @@ const DEMO_CART: Omit<CartLine, 'id'>[] = [
   { product_id: 10, unique: 'f68c2833', cart_num: 1 },
 ]
 
+/** A delivery address kept for a shopper. */
+export type DemoAddress = (typeof addressBook.addresses)[number]
+
+/** An invoice title kept for a shopper. */
+export type DemoInvoiceTitle = (typeof addressBook.invoiceTitles)[number]
+
 function seed() {
   const couponLedger: CouponLedger = {
     held: new Map(),
@@ -104,6 +111,9 @@ function seed() {
     nextCartLineId: DEMO_CART.length + 1,
     /** favourite products by user */
     favourites: new Map<number, Set<number>>(),
+    /** every shopper's delivery addresses and invoice titles */
+    addresses: addressBook.addresses as DemoAddress[],
+    invoiceTitles: addressBook.invoiceTitles as DemoInvoiceTitle[],
   })
 }
 

@@ -1,4 +1,5 @@
 import { Router } from '../router'
+import { registerAddress } from './address'
 import { registerApp } from './app'
 import { registerArticle } from './article'
 import { registerCaptcha } from './captcha'
@@ -7,6 +8,7 @@ import { registerCoupon } from './coupon'
 import { registerDetail } from './detail'
 import { registerGuide } from './guide'
 import { registerHome } from './home'
+import { registerInvoice } from './invoice'
 import { registerLogin } from './login'
 import { registerMember } from './member'
 import { registerPoints } from './points'
@@ -17,7 +19,7 @@ import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerDetail, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember]
+const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerDetail, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember, registerAddress, registerInvoice]
 
 export function buildRouter(): Router {
   const router = new Router()

@@ -1,19 +1,26 @@
 import request from '@/core/request'
-import { asArray, asNumber, asRecord, asRecords, asText } from '@/lib/guards'
+import { asArray, asNumber, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
 import type { NoData, UserRecord } from '@/types/api'
 import type { AreaData } from '@/types/order'
 import type {
+  AddressBody,
   AgreementData,
   BindPhoneData,
   CaptchaData,
   CityNode,
   InlineImages,
+  InvoiceDownload,
+  InvoiceRecord,
   InvoiceTitle,
   SignDay,
   SignSummary,
   LoginData,
+  InvoiceTitleBody,
+  InvoiceTitleTexts,
   LoginLogoData,
   MemberOverdueTimeData,
+  OrderInvoiceDetail,
+  SavedId,
   ShippingAddress,
   SpreadOrdersData,
   UserLevelData,
@@ -174,9 +181,65 @@ export function inlineImages(data: unknown): InlineImages {
 // Poster drawing calls this for shoppers who are not logged in as well.
 export const convertImageToBase64 = (image: string, code = '') => reshape(request.post('image_base64', { image, code }, NO_AUTH), inlineImages)
 
-export const getAddressList = (data: PageQuery) => request.get<ShippingAddress[]>('address/list', data)
+// Addresses and invoices: rows checked once here, so the pages read them as they come.
 
-export const getAddressDetail = (id: string | number) => request.get<ShippingAddress | []>('address/detail/' + seg(id))
+const flag = (v: unknown): boolean => v === true || v === 'true' || asNumber(v) === 1
+
+/** An address of the list or the form: ids as numbers, texts as texts, the default flag as a boolean. */
+export function shippingAddress(data: unknown): ShippingAddress {
+  const d = asRecord(data)
+  return {
+    ...d,
+    id: asNumber(d.id),
+    real_name: asText(d.real_name),
+    phone: asText(d.phone),
+    province: asText(d.province),
+    city: asText(d.city),
+    district: asText(d.district),
+    city_id: asNumber(d.city_id),
+    detail: asText(d.detail),
+    is_default: flag(d.is_default),
+  }
+}
+
+/** The region tree: only nodes with a name, each with its children (none when `c` is no list). */
+export function cityTree(data: unknown): CityNode[] {
+  return asRecords(data)
+    .filter((node) => asText(node.n) !== '')
+    .map((node) => ({ v: asNumber(node.v), n: asText(node.n), c: cityTree(node.c) }))
+}
+
+const TITLE_TEXTS = ['name', 'duty_number', 'drawer_phone', 'email', 'bank', 'card_number', 'address', 'tell'] as const
+
+export function invoiceTitle(data: unknown): InvoiceTitle {
+  const d = asRecord(data)
+  const texts = {} as InvoiceTitleTexts
+  for (const key of TITLE_TEXTS) texts[key] = asText(d[key])
+  return { id: asNumber(d.id), header_type: asNumber(d.header_type, 1), type: asNumber(d.type, 1), ...texts, is_default: flag(d.is_default) }
+}
+
+export function invoiceRecord(data: unknown): InvoiceRecord {
+  const d = asRecord(data)
+  const order = asRecord(d.order)
+  return {
+    id: asNumber(d.id),
+    header_type: asNumber(d.header_type, 1),
+    type: asNumber(d.type, 1),
+    add_time: asText(d.add_time),
+    is_invoice: asNumber(d.is_invoice),
+    unique_num: asText(d.unique_num),
+    red_invoice_num: asText(d.red_invoice_num),
+    order: { pay_price: asText(order.pay_price), order_id: asText(order.order_id), order_no: asText(order.order_no), cartInfo: asRecords(order.cartInfo) },
+  }
+}
+
+const savedId = (data: unknown): SavedId => ({ id: asNumber(asRecord(data).id) })
+
+export const getAddressList = (data: PageQuery) => reshape(request.get('address/list', data), (rows) => asRecords(rows).map(shippingAddress))
+
+/** The address, or null when the backend has none under that id (it answers an empty list). */
+export const getAddressDetail = (id: string | number) =>
+  reshape(request.get('address/detail/' + seg(id)), (data) => (isRecord(data) && Object.keys(data).length ? shippingAddress(data) : null))
 
 export const getDefaultAddress = () => request.get<ShippingAddress | Record<string, never> | []>('address/default')
 
@@ -184,9 +247,25 @@ export const setDefaultAddress = (id: string | number) => request.post<NoData>('
 
 export const deleteAddress = (id: string | number) => request.post<NoData>('address/del', { id })
 
-export const getCityList = () => request.get<CityNode[]>('city_list', undefined, NO_AUTH)
+export const editAddress = (data: AddressBody) => reshape(request.post('address/edit', data), savedId)
 
-export const getInvoiceTitleList = (data?: Fields) => request.get<InvoiceTitle[]>('v2/invoice', data, NO_AUTH)
+export const getCityList = () => reshape(request.get('city_list', undefined, NO_AUTH), cityTree)
+
+export const getInvoiceTitleList = (data?: Fields) => reshape(request.get('v2/invoice', data, NO_AUTH), (rows) => asRecords(rows).map(invoiceTitle))
+
+export const getInvoiceTitleDetail = (id: string | number) => reshape(request.get('v2/invoice/detail/' + seg(id)), invoiceTitle)
+
+export const deleteInvoiceTitle = (id: string | number) => request.get<NoData>('v2/invoice/del/' + seg(id))
+
+export const saveInvoiceTitle = (data: InvoiceTitleBody) => reshape(request.post('v2/invoice/save', data, NO_AUTH), savedId)
+
+export const getOrderInvoiceList = (data: PageQuery) => reshape(request.get('v2/order/invoice_list', data), (rows) => asRecords(rows).map(invoiceRecord))
+
+export const getInvoiceDownload = (id: string | number) =>
+  reshape(request.get('v2/order/down_invoice/' + seg(id)), (data): InvoiceDownload => ({ pdfUrl: asText(asRecord(asRecord(data).downloadBase64).pdfUrl) }))
+
+export const getOrderInvoiceDetail = (orderNo: string | number) =>
+  reshape(request.get('v2/order/invoice_detail/' + seg(orderNo)), (data): OrderInvoiceDetail => asRecord(data))
 
 // Points.
 

@@ -22,6 +22,10 @@ import * as order from './order'
 const N = true // sent with noAuth
 const L = false // the login gate applies
 
+const ADDRESS_BODY = { id: 0, real_name: '林小满', phone: '13800138000', detail: '科技园1号', address: { province: '广东省', city: '深圳市', district: '南山区', city_id: 440300 }, is_default: 1 as const }
+const INVOICE_BODY = { header_type: '2', type: '1', name: '星河科技有限公司', duty_number: '91440300MA5DC8XX1K', drawer_phone: '13800138000', email: 'a@b.cn', bank: '', card_number: '', address: '', tell: '', is_default: 0 as const, id: '' }
+const TITLE = { id: 3, header_type: 2, type: 1, name: '星河科技', duty_number: 'D', drawer_phone: 'P', email: 'E', bank: '', card_number: '', address: '', tell: '', is_default: false }
+
 type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, data: unknown, noAuth: boolean]
 
 const cases: Case[] = [
@@ -71,6 +75,13 @@ const cases: Case[] = [
   ['getCityList', () => user.getCityList(), 'GET', 'city_list', undefined, N],
   ['getInvoiceTitleList', () => user.getInvoiceTitleList({ type: 1 }), 'GET', 'v2/invoice', { type: 1 }, N],
   ['getInvoiceTitleList without parameters', () => user.getInvoiceTitleList(), 'GET', 'v2/invoice', undefined, N],
+  ['editAddress', () => user.editAddress(ADDRESS_BODY), 'POST', 'address/edit', ADDRESS_BODY, L],
+  ['getInvoiceTitleDetail', () => user.getInvoiceTitleDetail(4), 'GET', 'v2/invoice/detail/4', undefined, L],
+  ['deleteInvoiceTitle', () => user.deleteInvoiceTitle(4), 'GET', 'v2/invoice/del/4', undefined, L],
+  ['saveInvoiceTitle', () => user.saveInvoiceTitle(INVOICE_BODY), 'POST', 'v2/invoice/save', INVOICE_BODY, N],
+  ['getOrderInvoiceList', () => user.getOrderInvoiceList({ page: 1, limit: 30 }), 'GET', 'v2/order/invoice_list', { page: 1, limit: 30 }, L],
+  ['getInvoiceDownload', () => user.getInvoiceDownload(9), 'GET', 'v2/order/down_invoice/9', undefined, L],
+  ['getOrderInvoiceDetail', () => user.getOrderInvoiceDetail('wx123'), 'GET', 'v2/order/invoice_detail/wx123', undefined, L],
   ['applyOrderInvoice', () => order.applyOrderInvoice({ order_id: 3, invoice_id: 4 }), 'POST', 'v2/order/make_up_invoice', { order_id: 3, invoice_id: 4 }, L],
 
   // points and the service desk
@@ -155,6 +166,8 @@ const cases: Case[] = [
   ['getProductDetail of a path id with slashes and a query', () => store.getProductDetail('1/../../user?x=1'), 'GET', 'product/detail/1%2F..%2F..%2Fuser%3Fx%3D1', undefined, N],
   ['a path id with a hash and an ampersand', () => order.getCashierInfo('a#b', 'c&d=e'), 'GET', 'order/cashier/a%23b/c%26d%3De', undefined, L],
   ['getRealPrice of a unit key with a slash', () => store.getRealPrice(5, 'x/../y'), 'GET', 'product/real_price/5/x%2F..%2Fy', undefined, N],
+  ['getAddressDetail of an id with a slash', () => user.getAddressDetail('7/../../user'), 'GET', 'address/detail/7%2F..%2F..%2Fuser', undefined, L],
+  ['getOrderInvoiceDetail of a number with a query', () => user.getOrderInvoiceDetail('wx1?uid=2'), 'GET', 'v2/order/invoice_detail/wx1%3Fuid%3D2', undefined, L],
 ]
 
 const PIC = 'data:image/png;base64,UElD'
@@ -230,6 +243,21 @@ const reshaped: Reshaped[] = [
   ['loginMobile without an expiry', () => user.loginMobile({ phone: 'p', captcha: 'c' }), { token: 'T', expires_time: null }, { token: 'T', expires_time: 0, bindName: false }],
   ['bindPhoneLogin', () => user.bindPhoneLogin({}), { token: 'T', expires_time: '1900000000', bindName: 1 }, { token: 'T', expires_time: 1900000000, bindName: true }],
   ['phoneLogin of no record', () => user.phoneLogin({}), [], { token: '', expires_time: 0, bindName: false }],
+  ['getAddressList keeps the record rows', () => user.getAddressList({}), [{ id: '7', real_name: '林', phone: 13800138000, province: '广东省', city: '深圳市', district: '南山区', city_id: '440300', detail: '1号', is_default: 1 }, null],
+    [{ id: 7, real_name: '林', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', city_id: 440300, detail: '1号', is_default: true }]],
+  ['getAddressList of no list', () => user.getAddressList({}), { list: [] }, []],
+  ['getAddressDetail of none', () => user.getAddressDetail(7), [], null],
+  ['getAddressDetail', () => user.getAddressDetail(7), { id: 7, is_default: 0 }, { id: 7, real_name: '', phone: '', province: '', city: '', district: '', city_id: 0, detail: '', is_default: false }],
+  ['getCityList', () => user.getCityList(), [{ v: '44', n: '广东省', c: [{ v: 4403, n: '深圳市' }, { n: '' }] }, 'x'], [{ v: 44, n: '广东省', c: [{ v: 4403, n: '深圳市', c: [] }] }]],
+  ['getInvoiceTitleList', () => user.getInvoiceTitleList(), [{ ...TITLE, header_type: '2', is_default: 0 }, 7], [TITLE]],
+  ['getInvoiceTitleDetail', () => user.getInvoiceTitleDetail(3), { ...TITLE, is_default: '1' }, { ...TITLE, is_default: true }],
+  ['editAddress', () => user.editAddress(ADDRESS_BODY), { id: '12' }, { id: 12 }],
+  ['saveInvoiceTitle of no id', () => user.saveInvoiceTitle(INVOICE_BODY), [], { id: 0 }],
+  ['getOrderInvoiceList', () => user.getOrderInvoiceList({}), [{ id: 1, is_invoice: '1', unique_num: 88, order: { pay_price: 9.9, order_no: 'wx1', cartInfo: [{ id: 1 }, 2] } }],
+    [{ id: 1, header_type: 1, type: 1, add_time: '', is_invoice: 1, unique_num: '88', red_invoice_num: '', order: { pay_price: '9.9', order_id: '', order_no: 'wx1', cartInfo: [{ id: 1 }] } }]],
+  ['getInvoiceDownload', () => user.getInvoiceDownload(9), { downloadBase64: { pdfUrl: ' https://x/i.pdf ' } }, { pdfUrl: 'https://x/i.pdf' }],
+  ['getInvoiceDownload of no address', () => user.getInvoiceDownload(9), { downloadBase64: null }, { pdfUrl: '' }],
+  ['getOrderInvoiceDetail of no record', () => user.getOrderInvoiceDetail('wx1'), null, {}],
   ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))

@@ -133,35 +133,95 @@ export interface ShippingAddress {
   province: string
   city: string
   district: string
-  city_id?: number
+  /** the `v` of the city (second level) of the region tree */
+  city_id: number
   detail: string
-  is_default: number | boolean
+  is_default: boolean
   [key: string]: unknown
 }
 
-/** A node of the region tree. */
+/** A node of the region tree: province, city, district. */
 export interface CityNode {
-  v: number | string
+  v: number
   n: string
-  c?: CityNode[]
-  [key: string]: unknown
+  /** none for a leaf */
+  c: CityNode[]
+}
+
+/** The texts of an invoice title: the buyer printed on the invoice; the bank lines for a special one. */
+export interface InvoiceTitleTexts {
+  name: string
+  duty_number: string
+  drawer_phone: string
+  email: string
+  bank: string
+  card_number: string
+  address: string
+  tell: string
 }
 
 /** An invoice title. */
-export interface InvoiceTitle {
+export interface InvoiceTitle extends InvoiceTitleTexts {
   id: number
   /** 1 personal, 2 company */
   header_type: number
   /** 1 normal, 2 special electronic VAT invoice */
   type: number
-  name: string
-  duty_number?: string
-  drawer_phone?: string
-  email?: string
-  bank?: string
-  card_number?: string
-  address?: string
-  tell?: string
-  is_default?: number | boolean
+  is_default: boolean
+}
+
+/** What the address form saves: the picker's region with the city's id. */
+export interface AddressBody {
+  id: number
+  real_name: string
+  phone: string
+  detail: string
+  address: { province: string; city: string; district: string; city_id: number }
+  is_default: 0 | 1
   [key: string]: unknown
 }
+
+/** What the invoice title form saves; `id` is '' for a new title. */
+export interface InvoiceTitleBody extends InvoiceTitleTexts {
+  header_type: string
+  type: string
+  is_default: 0 | 1
+  id: number | string
+  [key: string]: unknown
+}
+
+/** The order an invoice was asked for, as the invoice records carry it. */
+export interface InvoiceRecordOrder {
+  pay_price: string
+  order_id: string
+  order_no: string
+  cartInfo: Record<string, unknown>[]
+}
+
+/** An invoice asked for one of the shopper's orders. */
+export interface InvoiceRecord {
+  id: number
+  header_type: number
+  type: number
+  add_time: string
+  /** 1 once issued */
+  is_invoice: number
+  /** the issued invoice's number; '' before */
+  unique_num: string
+  /** the number of a red (reversing) invoice; '' when there is none */
+  red_invoice_num: string
+  order: InvoiceRecordOrder
+}
+
+/** Where an issued invoice's file can be had; '' when the answer names none. */
+export interface InvoiceDownload {
+  pdfUrl: string
+}
+
+/** The id the backend gave a saved record. */
+export interface SavedId {
+  id: number
+}
+
+/** One order with its invoice, as `v2/order/invoice_detail/` answers (fields read by the page). */
+export type OrderInvoiceDetail = Record<string, unknown>

@@ -5,7 +5,7 @@ import { Field, Form } from 'vant'
 import type { FieldRule } from 'vant'
 import { dialogLog } from '@/platform/dialogs'
 import { setLocale, setLocaleMessage } from '@/platform/i18n'
-import { RULE_FORM, email, idCard, number, pattern, phone, required, satisfies, toastFirstError } from './rules'
+import { RULE_FORM, bankAccount, email, filled, idCard, number, pattern, phone, required, satisfies, taxpayerNumber, toastFirstError } from './rules'
 
 const passes = (r: FieldRule, value: unknown) => r.validator!(value, r)
 
@@ -29,6 +29,22 @@ describe('rules', () => {
     ['email: no local part', email('m'), '@shop.cn', false],
     ['email: a blank inside', email('m'), 'li n@shop.cn', false],
     ['email: empty', email('m'), '', false],
+    ['email: letters other than ASCII', email('m'), '小满@shop.cn', false],
+    ['email: two dots in a row', email('m'), 'a..b@shop.cn', false],
+    ['email: a hyphened domain', email('m'), 'lin_1@my-shop.com.cn', true],
+    ['filled: a name', filled('m'), ' 林 ', true],
+    ['filled: blanks only', filled('m'), '   ', false],
+    ['taxpayerNumber: eighteen of the set', taxpayerNumber('m'), '91440300MA5DC8XX1K', true],
+    ['taxpayerNumber: with text around it', taxpayerNumber('m'), '税号 91440300MA5DC8XX1K（总部）', true],
+    ['taxpayerNumber: a lower-case letter', taxpayerNumber('m'), '91440300Ma5DC8XX1K', false],
+    ['taxpayerNumber: an I, outside the set', taxpayerNumber('m'), '91440300MA5DC8XI1K', false],
+    ['taxpayerNumber: seventeen characters', taxpayerNumber('m'), '91440300MA5DC8XX1', false],
+    ['bankAccount: sixteen digits', bankAccount('m'), '6222021234567890', true],
+    ['bankAccount: seventeen digits', bankAccount('m'), '62220212345678901', true],
+    ['bankAccount: sixteen digits and a letter', bankAccount('m'), '6222021234567890A', true],
+    ['bankAccount: fifteen digits', bankAccount('m'), '622202123456789', false],
+    ['bankAccount: a letter and eighteen digits', bankAccount('m'), 'A622202123456789012', false],
+    ['bankAccount: a letter and nineteen digits', bankAccount('m'), 'A6222021234567890123', true],
     ['number: whole', number('m'), '12', true],
     ['number: negative decimal', number('m'), '-3.5', true],
     ['number: a number value', number('m'), 7, true],

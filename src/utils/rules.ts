@@ -1,4 +1,5 @@
 import type { FieldRule, FieldValidateError, FormInstance } from 'vant'
+import { BANK_ACCOUNT, EMAIL, PHONE, TAXPAYER_NUMBER } from '@/lib/patterns'
 import { t } from '@/platform/i18n'
 import { Tips } from '@/utils/toasts'
 
@@ -33,9 +34,6 @@ function rule(passes: (text: string) => boolean, message: string): FieldRule {
   return { validator: (value: unknown) => passes(typed(value)), message: () => t(message), validateEmpty: true }
 }
 
-/** Mainland mobile number: "1", then 3 to 9, then nine digits. */
-const PHONE = /^1[3-9]\d{9}$/
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 const NUMBER = /^-?\d+(\.\d+)?$/
 const ID_CARD = /^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -54,6 +52,9 @@ function isIdCard(text: string, today = new Date()): boolean {
 
 /** Anything typed, blanks included. */
 export const required = (message: string): FieldRule => rule((text) => text !== '', message)
+
+/** Something besides blanks. */
+export const filled = (message: string): FieldRule => rule((text) => text.trim() !== '', message)
 
 export const phone = (message: string): FieldRule => rule((text) => PHONE.test(text), message)
 
@@ -84,3 +85,8 @@ export function fieldsPass(form: Pick<FormInstance, 'validate'> | null | undefin
     },
   )
 }
+
+/** A taxpayer number somewhere in the text (anything may stand around it). */
+export const taxpayerNumber = (message: string): FieldRule => pattern(TAXPAYER_NUMBER, message)
+
+export const bankAccount = (message: string): FieldRule => pattern(BANK_ACCOUNT, message)

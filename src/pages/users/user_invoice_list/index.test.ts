@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const { getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle, getUser } = vi.hoisted(() => ({
+  getOrderInvoiceList: vi.fn(),
+  getInvoiceTitleList: vi.fn(),
+  getInvoiceDownload: vi.fn(),
+  deleteInvoiceTitle: vi.fn(),
+  getUser: vi.fn(),
+}))
+vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle, getUser }))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
+
+import { invoiceRecord, invoiceTitle } from '@/api/user'
+import { dialogLog } from '@/platform/dialogs'
+import { externalLog, setExternalOpener } from '@/platform/external'
+import { openPage } from '@/platform/router'
+import { mountPage } from '@/test/mountPage'
+import InvoiceList from './index.vue'
+import { invoiceRecordView } from './invoices'
+
+const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
+const line = { productInfo: { store_name: '城市通勤双肩包', image: '/p.png', attrInfo: { suk: '曜石黑', image: '/s.png' } } }
+const record = (id: number, fields: Record<string, unknown> = {}) =>
+  invoiceRecord({ id, header_type: 2, type: 2, add_time: '2024-06-18 18:25', is_invoice: 1, unique_num: '2433', red_invoice_num: '', order: { order_id: `wx${id}`, pay_price: '397.00', cartInfo: [line] }, ...fields })
+const title = (id: number, fields: Record<string, unknown> = {}) =>
+  invoiceTitle({ id, header_type: 1, type: 1, name: `抬头${id}`, email: 'a@b.cn', drawer_phone: '13800138000', duty_number: '', is_default: 0, ...fields })
+const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [[d.options.title, d.options.icon ?? 'none']] : []))
+const opened: string[] = []
+
+beforeEach(() => {
+  for (const f of [getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle, getUser]) f.mockReset()
+  getOrderInvoiceList.mockResolvedValue(ok([record(1), record(2, { is_invoice: 0, unique_num: '' }), record(3, { red_invoice_num: '9903' })]))
+  getInvoiceTitleList.mockResolvedValue(ok([title(1, { is_default: 1 }), title(2, { header_type: 2, type: 2, duty_number: '91330106MA2H3K7Q5X' })]))
+  getInvoiceDownload.mockResolvedValue(ok({ pdfUrl: 'https://shop.example/invoice.pdf' }))
+  deleteInvoiceTitle.mockResolvedValue(ok({}))
+  getUser.mockResolvedValue(ok({ special_invoice: 1 }))
+  vi.mocked(openPage).mockClear()
+  opened.length = 0
+  externalLog.length = 0
+  setExternalOpener({ open: (url) => void opened.push(url), assign: () => {}, reload: () => {} })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setExternalOpener(null)
+})
+
+type Page = Awaited<ReturnType<typeof open>>
+const open = (query: Record<string, string> = {}) => mountPage(InvoiceList, { query, attachTo: document.body }).then((p) => p.wrapper)
+const tabs = (w: Page) => w.findAll('.invoice-list__tab')
+const titleNames = (w: Page) => w.findAll('.invoice-title__name').map((n) => n.text())
+
+describe('invoice list: the records', () => {
+  it('loads page 1 of 30 of the records at once, and "复制" only on issued invoices that were not reversed', async () => {
+    const w = await open()
+    expect(getOrderInvoiceList.mock.calls).toEqual([[{ page: 1, limit: 30 }]])
+    expect(getInvoiceTitleList).not.toHaveBeenCalled()
+    const cards = w.findAll('.invoice-record')
+    expect(cards.map((c) => [c.find('.invoice-record__state').text(), c.find('.invoice-record__download').exists()])).toEqual([
+      ['已开票', true],
+      ['未开票', false],
+      ['已开票', false],
+    ])
+    expect(cards[0].find('.invoice-record__kind').text()).toBe('企业专用发票')
+    expect(cards[0].find('.invoice-record__product').text()).toBe('城市通勤双肩包曜石黑')
+  })
+
+  it.each([
+    ['a record, with its specification’s picture', record(1), { picture: '/s.png', kind: ['企业', '专用', '发票'], amount: '397.00', orderNo: 'wx1' }],
+    ['a personal record without a price or an order id', record(4, { header_type: 1, type: 1, order: { order_no: 'no4', cartInfo: [{ productInfo: { image: '/p.png' } }] } }),
+      { picture: '/p.png', kind: ['个人', '普通', '发票'], amount: '0.00', orderNo: 'no4' }],
+  ])('draws %s', (_name, r, expected) => {
+    const { picture, ...view } = invoiceRecordView(r)
+    const { picture: ending, ...rest } = expected
+    expect(picture.endsWith(ending)).toBe(true)
+    expect(view).toMatchObject(rest)
+  })
+
+  it('"复制" opens the invoice file in a new tab, with the "复制中" cover closed', async () => {
+    const w = await open()
+    await w.find('.invoice-record__download').trigger('click')
+    await flushPromises()
+    expect(getInvoiceDownload).toHaveBeenCalledWith(1)
+    expect(opened).toEqual(['https://shop.example/invoice.pdf'])
+    expect(dialogLog.filter((d) => d.kind === 'loading' || d.kind === 'hideLoading').map((d) => d.kind)).toEqual(['loading', 'hideLoading'])
+  })
+
+  it.each([
+    ['a refusal', () => getInvoiceDownload.mockRejectedValue('发票尚未开具'), '发票尚未开具'],
+    ['an answer without a file', () => getInvoiceDownload.mockResolvedValue(ok({ downloadBase64: {} })), '暂无发票文件'],
+    ['a file that is no web address', () => getInvoiceDownload.mockResolvedValue(ok({ pdfUrl: 'javascript:alert(1)' })), '发票地址无效'],
+  ])('"复制" after %s closes its cover and says so, opening nothing', async (_name, arrange, message) => {
+    arrange()
+    const w = await open()
+    await w.find('.invoice-record__download').trigger('click')
+    await flushPromises()
+    expect(opened).toEqual([])
+    expect(dialogLog.some((d) => d.kind === 'hideLoading')).toBe(true)
+    expect(toasts()).toEqual([[message, 'none']])
+  })
+
+  it('"查看详情" opens the order invoice page by the order number', async () => {
+    const w = await open()
+    await w.findAll('.invoice-record__detail')[0].trigger('click')
+    expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/users/user_invoice_order/index?order_id=wx1']])
+  })
+
+  it('a failed load says why, and shows no empty notice', async () => {
+    getOrderInvoiceList.mockRejectedValue({ msg: '请求失败', status: 1 })
+    const w = await open()
+    expect(toasts()).toEqual([['请求失败', 'none']])
+    expect(w.find('.invoice-list__records .invoice-list__empty').exists()).toBe(false)
+  })
+})
+
+describe('invoice list: the titles', () => {
+  it('opened from the form shows the titles, the records having loaded as well', async () => {
+    const w = await open({ from: 'invoice_form' })
+    expect([getOrderInvoiceList.mock.calls.length, getInvoiceTitleList.mock.calls]).toEqual([1, [[{ page: 1, limit: 30 }]]])
+    expect(tabs(w)[1].classes()).toContain('invoice-list__tab--on')
+    expect(titleNames(w)).toEqual(['抬头1', '抬头2'])
+    expect(w.findAll('.invoice-title__kind').map((k) => [k.text(), k.classes().includes('invoice-title__kind--special')])).toEqual([
+      ['个人普通发票', false],
+      ['企业专用发票', true],
+    ])
+    expect(w.findAll('.invoice-title')[1].text()).toContain('企业税号 91330106MA2H3K7Q5X')
+    expect(w.findAll('.invoice-title')[0].text()).toContain('联系电话 13800138000')
+  })
+
+  it.each([
+    ['while the shopper’s special invoices are off', 0, ['抬头1']],
+    ['before the shopper’s record arrives', null, ['抬头1']],
+    ['with the switch "true"', 'true', ['抬头1', '抬头2']],
+  ])('special titles %s', async (_name, special, names) => {
+    if (special === null) getUser.mockRejectedValue('未登录')
+    else getUser.mockResolvedValue(ok({ special_invoice: special }))
+    const w = await open({ from: 'invoice_form' })
+    expect(titleNames(w)).toEqual(names)
+  })
+
+  it('a list of hidden special titles shows neither a title nor the empty notice', async () => {
+    getUser.mockResolvedValue(ok({ special_invoice: 0 }))
+    getInvoiceTitleList.mockResolvedValue(ok([title(2, { header_type: 2, type: 2 })]))
+    const w = await open({ from: 'invoice_form' })
+    expect([titleNames(w), w.find('.invoice-list__titles .invoice-list__empty').exists()]).toEqual([[], false])
+  })
+
+  it('switches tabs by tap, loading the tab afresh; a tap on the current tab does nothing', async () => {
+    const w = await open()
+    await tabs(w)[0].trigger('click')
+    await tabs(w)[1].trigger('click')
+    await flushPromises()
+    await tabs(w)[1].trigger('click')
+    expect([getOrderInvoiceList.mock.calls.length, getInvoiceTitleList.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('edits a title by id and adds one with the special switch', async () => {
+    const w = await open({ from: 'invoice_form' })
+    await w.findAll('.invoice-title__edit')[1].trigger('click')
+    await w.find('.invoice-list__add').trigger('click')
+    expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/users/user_invoice_form/index?id=2'], ['/pages/users/user_invoice_form/index?specialInvoice=1']])
+  })
+
+  async function confirmDelete(w: Page, button: 'confirm' | 'cancel') {
+    await w.findAll('.invoice-title__delete')[0].trigger('click')
+    await flushPromises()
+    document.body.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+    await flushPromises()
+  }
+
+  it('deletes on confirm: "删除成功", then the title leaves the list; cancel changes nothing', async () => {
+    vi.useFakeTimers()
+    const w = await open({ from: 'invoice_form' })
+    await confirmDelete(w, 'cancel')
+    expect(deleteInvoiceTitle).not.toHaveBeenCalled()
+    await confirmDelete(w, 'confirm')
+    expect(dialogLog.find((d) => d.kind === 'modal')).toMatchObject({ options: { content: '删除该发票？', confirmColor: '#E93323' } })
+    expect(deleteInvoiceTitle).toHaveBeenCalledWith(1)
+    expect(toasts()).toEqual([['删除成功', 'success']])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(titleNames(w)).toEqual(['抬头2'])
+  })
+
+  it('a refused delete says why and keeps the title', async () => {
+    deleteInvoiceTitle.mockRejectedValue('发票抬头不存在')
+    const w = await open({ from: 'invoice_form' })
+    await confirmDelete(w, 'confirm')
+    expect(toasts()).toEqual([['发票抬头不存在', 'none']])
+    expect(titleNames(w)).toEqual(['抬头1', '抬头2'])
+  })
+})
