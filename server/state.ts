@@ -1,9 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { nowSeconds } from './helpers'
 import { CAPTCHA_SECRET_KEYS, DEMO_ACCOUNT, TOKEN_LIFETIME_SECONDS } from './settings'
 import coupons from './fixtures/coupons.json' with { type: 'json' }
 import site from './fixtures/site.json' with { type: 'json' }
 import users from './fixtures/users.json' with { type: 'json' }
 import langs from './fixtures/lang.json' with { type: 'json' }
+import { seedOrders } from './orderStore'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
 // Whatever an area lets shoppers change is part of the seed below, so a reset clears it.
@@ -102,6 +104,8 @@ function seed() {
     carts: new Map<number, CartLine[]>([[users[0].uid, DEMO_CART.map((line, i) => ({ ...line, id: i + 1 }))]]),
     /** the id of the next cart line */
     nextCartLineId: DEMO_CART.length + 1,
+    /** every shopper's orders (orderStore.ts) */
+    orders: seedOrders(),
   })
 }
 
@@ -117,7 +121,7 @@ function blank(value: unknown): unknown {
   return value
 }
 
-export const nowSeconds = () => Math.floor(Date.now() / 1000)
+export { nowSeconds } from './helpers'
 
 // tokens are kept only as hashes, so nothing readable lingers in memory dumps or state snapshots
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')

@@ -8,6 +8,7 @@ import { registerGuide } from './guide'
 import { registerHome } from './home'
 import { registerLogin } from './login'
 import { registerMember } from './member'
+import { registerOrder } from './order'
 import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
@@ -16,7 +17,7 @@ import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember]
+const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember, registerOrder]
 
 export function buildRouter(): Router {
   const router = new Router()
