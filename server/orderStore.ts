@@ -1,6 +1,7 @@
 import fixture from './fixtures/orders.json' with { type: 'json' }
 import { nowSeconds } from './helpers'
 import { findProduct } from './routes/product'
+import type { CartLine } from './state'
 
 // The demo backend's orders: every order of every shopper, kept in the demo state (`state.db.orders`,
 // seeded from fixtures/orders.json, so a reset brings the seed back). The demo account starts with
@@ -66,13 +67,9 @@ export interface DemoOrder {
   gift_mark: string
 }
 
-/** A line put aside for a new purchase (buy now, buy again); the checkout reads it by id. */
-export interface BuyNowLine {
-  id: number
+/** A cart line put aside for a new purchase (buy again), never shown in the cart; the checkout reads it by id. */
+export interface BuyNowLine extends CartLine {
   uid: number
-  product_id: number
-  unique: string
-  cart_num: number
 }
 
 export interface OrderBook {

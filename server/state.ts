@@ -162,7 +162,7 @@ export class DemoState {
       add_time: nowSeconds(),
       is_complete: 0,
     }
-    const user: DemoUser = { uid, phone, password, record, cartCount: 0 }
+    const user: DemoUser = { uid, phone, password, record }
     this.users.push(user)
     return user
   }
