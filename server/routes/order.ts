@@ -1,4 +1,4 @@
-import { fail, ok } from '../envelope'
+import { fail, ok, type Envelope } from '../envelope'
 import { bodyField, pageOf, paging } from '../helpers'
 import {
   ORDER_CONTACT,
@@ -219,61 +219,39 @@ function list(req: AuthedRequest) {
   return ok({ list: pageOf(own, paging(req.query, { limit: 20 })).map(listRow) })
 }
 
-/** The caller's order named in the body's field, or the refusal to answer with. */
-function bodyOrder(req: AuthedRequest, field: 'id' | 'uni') {
-  const orderNo = String(bodyField(req, field) ?? '').trim()
-  if (!orderNo) return { refusal: fail('参数错误') }
-  const order = findOrder(req.state.db.orders, req.user.uid, orderNo)
-  return order ? { order } : { refusal: fail('订单不存在') }
+/** A change of the caller's order that the body names in `field` (the backend names it `id` or `uni`). */
+const orderChange =
+  (field: 'id' | 'uni', act: (order: DemoOrder, req: AuthedRequest) => Envelope) =>
+  (req: AuthedRequest): Envelope => {
+    const orderNo = String(bodyField(req, field) ?? '').trim()
+    if (!orderNo) return fail('参数错误')
+    const order = findOrder(req.state.db.orders, req.user.uid, orderNo)
+    return order ? act(order, req) : fail('订单不存在')
+  }
+
+const cancel = orderChange('id', (order) => (moveOrder(order, 'cancelled') ? ok({}, '取消成功') : fail('该订单无法取消')))
+
+const take = orderChange('uni', (order) => (moveOrder(order, 'uncommented') ? ok({}, '收货成功') : fail('该订单无法确认收货')))
+
+const remove = orderChange('uni', (order, req) => (removeOrder(req.state.db.orders, order) ? ok({}, '删除成功') : fail('该订单无法删除')))
+
+const again = orderChange('uni', (order, req) => {
+  const ids = buyAgain(req.state.db.orders, req.user.uid, order)
+  return ids.length ? ok({ cateId: ids.join(',') }) : fail('商品已下架')
+})
+
+function detail(req: AuthedRequest) {
+  const order = findOrder(req.state.db.orders, req.user.uid, req.params.no)
+  return order ? ok(detailOf(order)) : fail('订单不存在')
 }
 
 export function registerOrder(r: Router): void {
   r.get('center/order/list', list, { login: true })
   r.get('center/order/stat', (req) => ok(orderFigures(req.state.db.orders, req.user.uid)), { login: true })
   r.get('center/order/detail', () => fail('缺少订单号'), { login: true })
-  r.get(
-    'center/order/detail/:no',
-    (req) => {
-      const order = findOrder(req.state.db.orders, req.user.uid, req.params.no)
-      return order ? ok(detailOf(order)) : fail('订单不存在')
-    },
-    { login: true },
-  )
-  r.post(
-    'order/cancel',
-    (req) => {
-      const { order, refusal } = bodyOrder(req, 'id')
-      if (!order) return refusal
-      return moveOrder(order, 'cancelled') ? ok({}, '取消成功') : fail('该订单无法取消')
-    },
-    { login: true },
-  )
-  r.post(
-    'order/take',
-    (req) => {
-      const { order, refusal } = bodyOrder(req, 'uni')
-      if (!order) return refusal
-      return moveOrder(order, 'uncommented') ? ok({}, '收货成功') : fail('该订单无法确认收货')
-    },
-    { login: true },
-  )
-  r.post(
-    'order/del',
-    (req) => {
-      const { order, refusal } = bodyOrder(req, 'uni')
-      if (!order) return refusal
-      return removeOrder(req.state.db.orders, order) ? ok({}, '删除成功') : fail('该订单无法删除')
-    },
-    { login: true },
-  )
-  r.post(
-    'order/again',
-    (req) => {
-      const { order, refusal } = bodyOrder(req, 'uni')
-      if (!order) return refusal
-      const ids = buyAgain(req.state.db.orders, req.user.uid, order)
-      return ids.length ? ok({ cateId: ids.join(',') }) : fail('商品已下架')
-    },
-    { login: true },
-  )
+  r.get('center/order/detail/:no', detail, { login: true })
+  r.post('order/cancel', cancel, { login: true })
+  r.post('order/take', take, { login: true })
+  r.post('order/del', remove, { login: true })
+  r.post('order/again', again, { login: true })
 }
