@@ -17,6 +17,8 @@ import type { ApiRequest } from './router'
 
 export { asNumber, asText, isRecord }
 
+export const nowSeconds = () => Math.floor(Date.now() / 1000)
+
 /** A positive whole id (up to ten digits) from a path or body value, or 0 for anything else. */
 export function idOf(value: unknown): number {
   const text = String(value ?? '').trim()

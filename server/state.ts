@@ -1,10 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { nowSeconds } from './helpers'
 import { CAPTCHA_SECRET_KEYS, DEMO_ACCOUNT, TOKEN_LIFETIME_SECONDS } from './settings'
 import coupons from './fixtures/coupons.json' with { type: 'json' }
 import site from './fixtures/site.json' with { type: 'json' }
 import users from './fixtures/users.json' with { type: 'json' }
 import langs from './fixtures/lang.json' with { type: 'json' }
 import addressBook from './fixtures/addresses.json' with { type: 'json' }
+import { seedOrders } from './orderStore'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
 // Whatever an area lets shoppers change is part of the seed below, so a reset clears it.
@@ -114,6 +116,8 @@ function seed() {
     /** every shopper's delivery addresses and invoice titles */
     addresses: addressBook.addresses as DemoAddress[],
     invoiceTitles: addressBook.invoiceTitles as DemoInvoiceTitle[],
+    /** every shopper's orders (orderStore.ts) */
+    orders: seedOrders(),
   })
 }
 
@@ -129,7 +133,7 @@ function blank(value: unknown): unknown {
   return value
 }
 
-export const nowSeconds = () => Math.floor(Date.now() / 1000)
+export { nowSeconds } from './helpers'
 
 // tokens are kept only as hashes, so nothing readable lingers in memory dumps or state snapshots
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')

@@ -11,6 +11,7 @@ import { registerHome } from './home'
 import { registerInvoice } from './invoice'
 import { registerLogin } from './login'
 import { registerMember } from './member'
+import { registerOrder } from './order'
 import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
@@ -19,7 +20,7 @@ import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerDetail, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember, registerAddress, registerInvoice]
+const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerDetail, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember, registerAddress, registerInvoice, registerOrder]
 
 export function buildRouter(): Router {
   const router = new Router()

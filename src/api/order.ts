@@ -1,8 +1,19 @@
 import request from '@/core/request'
-import type { AreaData, CreateOrderData, FriendPayDetailData, RepeatOrderData } from '@/types/order'
+import { asFlag, asNumber, asRecord, asRecords, asText, type AnyRecord } from '@/lib/guards'
+import type {
+  AreaData,
+  CreateOrderData,
+  FriendPayDetailData,
+  OrderButton,
+  OrderDetailData,
+  OrderListData,
+  OrderListItem,
+  OrderStat,
+  RepeatOrderData,
+} from '@/types/order'
 import type { CouponRecord } from '@/types/coupon'
 import type { NoData } from '@/types/api'
-import { seg, type Fields } from './path'
+import { reshape, seg, type Fields, type PageQuery } from './path'
 
 // Order creation, payment, order details, invoices, logistics and refunds; all need a login.
 // Answers whose format belongs to the order pages take the page's own type.
@@ -17,15 +28,82 @@ export const getCashierInfo = <T = AreaData>(order: Id, fromType: string) => req
 
 export const submitOrderPay = <T = AreaData>(data: Fields) => request.post<T>('order/pay', data)
 
-export const getOrderDetail = <T = AreaData>(orderNo: Id, _ignored?: unknown) => request.get<T>('center/order/detail/' + seg(orderNo))
+/** The buttons of an order: only records, each with its four fields. */
+export function orderButtons(value: unknown): OrderButton[] {
+  return asRecords(value).map((b) => ({
+    action: asText(b.action),
+    text: asText(b.text),
+    primary: asFlag(b.primary),
+    params: asRecord(b.params),
+    placement: asText(b.placement),
+  }))
+}
+
+export function orderListItem(r: AnyRecord): OrderListItem {
+  return {
+    order_no: asText(r.order_no),
+    add_time: asNumber(r.add_time),
+    status_code: asText(r.status_code),
+    status_text: asText(r.status_text),
+    type_label: asText(r.type_label),
+    is_gift: asFlag(r.is_gift),
+    is_gift_receiver: asFlag(r.is_gift_receiver),
+    title: asText(r.title),
+    image: asText(r.image),
+    pay_price: asText(r.pay_price),
+    total_num: asNumber(r.total_num),
+    extend_text: typeof r.extend_text === 'string' ? r.extend_text.trim() : '',
+    extra_info: asRecord(r.extra_info),
+    order_buttons: orderButtons(r.order_buttons),
+  }
+}
+
+/** One page of orders: the record rows of `list`. */
+export const orderList = (data: unknown): OrderListData => ({ list: asRecords(asRecord(data).list).map(orderListItem) })
+
+const GROUPS = ['pending_payment', 'pending_delivery', 'pending_receipt', 'pending_comment'] as const
+
+export function orderStat(data: unknown): OrderStat {
+  const d = asRecord(data)
+  const all = asRecord(d.all)
+  const grouped = asRecord(d.grouped)
+  return {
+    all: { count: asNumber(all.count), amount: asText(all.amount) || '0' },
+    grouped: Object.fromEntries(GROUPS.map((g) => [g, { count: asNumber(asRecord(grouped[g]).count) }])) as OrderStat['grouped'],
+  }
+}
+
+/** The list query: `status` ('' for every order, else a filter name) or `order_category` "points". */
+export interface OrderListQuery extends PageQuery {
+  status?: string
+  order_category?: 'points'
+}
+
+export const getCenterOrderList = (params: OrderListQuery) => reshape(request.get('center/order/list', params), orderList)
+
+export const getOrderStat = () => reshape(request.get('center/order/stat'), orderStat)
+
+export const getCenterOrderDetail = (orderNo: Id) =>
+  reshape(request.get('center/order/detail/' + seg(orderNo)), (data) => asRecord(data) as OrderDetailData)
+
+/** The classic pages' name for the same request. */
+export const getOrderDetail = (orderNo: Id, _ignored?: unknown) => getCenterOrderDetail(orderNo)
+
+/** The preview again, never a cached one: `_t` is the time in milliseconds. */
+export const getCenterOrderConfirm = <T = AreaData>(params: Fields) => getOrderConfirm<T>({ ...params, _t: Date.now() })
+
+export const cancelCenterOrder = (orderNo: string) => request.post<NoData>('order/cancel', { id: orderNo })
+
+export const takeCenterOrder = (orderNo: string) => request.post<NoData>('order/take', { uni: orderNo })
+
+export const deleteCenterOrder = (orderNo: string) => request.post<NoData>('order/del', { uni: orderNo })
 
 export const getGiftOrderDetail = <T = AreaData>(id: Id, giftKey?: string) => request.get<T>('order/gift_detail/' + seg(id), { gift_key: giftKey || '' })
 
 export const getOrderProductCoupons = (order: Id) => request.post<CouponRecord[]>('v2/order/product_coupon/' + seg(order))
 
-export const repeatOrder = (uni: string) => request.post<RepeatOrderData>('order/again', { uni })
-
-export const removeOrder = (uni: string) => request.post<NoData>('order/del', { uni })
+export const repeatOrder = (uni: string) =>
+  reshape(request.post('order/again', { uni }), (data): RepeatOrderData => ({ cateId: asText(asRecord(data).cateId) }))
 
 export const getOrderExpress = <T = AreaData>(order: Id, type?: Id) => request.get<T>('order/express/' + seg(order) + (type ? '/' + seg(type) : ''))
 

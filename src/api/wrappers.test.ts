@@ -154,7 +154,14 @@ const cases: Case[] = [
   ['getGiftOrderDetail without a key', () => order.getGiftOrderDetail(9), 'GET', 'order/gift_detail/9', { gift_key: '' }, L],
   ['getOrderProductCoupons', () => order.getOrderProductCoupons('wx123'), 'POST', 'v2/order/product_coupon/wx123', undefined, L],
   ['repeatOrder', () => order.repeatOrder('wx123'), 'POST', 'order/again', { uni: 'wx123' }, L],
-  ['removeOrder', () => order.removeOrder('wx123'), 'POST', 'order/del', { uni: 'wx123' }, L],
+  ['getCenterOrderList by state', () => order.getCenterOrderList({ page: 2, limit: 20, status: 'pending_payment' }), 'GET', 'center/order/list', { page: 2, limit: 20, status: 'pending_payment' }, L],
+  ['getCenterOrderList of points orders', () => order.getCenterOrderList({ page: 1, limit: 20, order_category: 'points' }), 'GET', 'center/order/list', { page: 1, limit: 20, order_category: 'points' }, L],
+  ['getOrderStat', () => order.getOrderStat(), 'GET', 'center/order/stat', undefined, L],
+  ['getCenterOrderDetail', () => order.getCenterOrderDetail('wx123'), 'GET', 'center/order/detail/wx123', undefined, L],
+  // the three changes carry the order number under the names the backend gives them
+  ['cancelCenterOrder', () => order.cancelCenterOrder('wx123'), 'POST', 'order/cancel', { id: 'wx123' }, L],
+  ['takeCenterOrder', () => order.takeCenterOrder('wx123'), 'POST', 'order/take', { uni: 'wx123' }, L],
+  ['deleteCenterOrder', () => order.deleteCenterOrder('wx123'), 'POST', 'order/del', { uni: 'wx123' }, L],
   ['getOrderExpress', () => order.getOrderExpress('wx123'), 'GET', 'order/express/wx123', undefined, L],
   ['getOrderExpress of a type', () => order.getOrderExpress('wx123', 'refund'), 'GET', 'order/express/wx123/refund', undefined, L],
   ['getRefundOrderDetail', () => order.getRefundOrderDetail('r1'), 'GET', 'order/refund/detail/r1', undefined, L],
@@ -258,6 +265,17 @@ const reshaped: Reshaped[] = [
   ['getInvoiceDownload', () => user.getInvoiceDownload(9), { downloadBase64: { pdfUrl: ' https://x/i.pdf ' } }, { pdfUrl: 'https://x/i.pdf' }],
   ['getInvoiceDownload of no address', () => user.getInvoiceDownload(9), { downloadBase64: null }, { pdfUrl: '' }],
   ['getOrderInvoiceDetail of no record', () => user.getOrderInvoiceDetail('wx1'), null, {}],
+  ['repeatOrder', () => order.repeatOrder('wx123'), { cateId: 12 }, { cateId: '12' }],
+  ['repeatOrder of no cart ids', () => order.repeatOrder('wx123'), [], { cateId: '' }],
+  ['getCenterOrderList keeps the record rows', () => order.getCenterOrderList({}), { list: [{ order_no: 'wx1', add_time: '1718600000', is_gift: 1, order_buttons: [{ action: 'cancelOrder', text: '取消订单', primary: 0 }, 'x'], extend_text: 5 }, null] },
+    { list: [{ order_no: 'wx1', add_time: 1718600000, status_code: '', status_text: '', type_label: '', is_gift: true, is_gift_receiver: false, title: '', image: '', pay_price: '', total_num: 0, extend_text: '', extra_info: {},
+      order_buttons: [{ action: 'cancelOrder', text: '取消订单', primary: false, params: {}, placement: '' }] }] }],
+  ['getCenterOrderList of no list', () => order.getCenterOrderList({}), [{ order_no: 'wx1' }], { list: [] }],
+  ['getOrderStat', () => order.getOrderStat(), { all: { count: 26, amount: '3120.50' }, grouped: { pending_payment: { count: '3' }, pending_receipt: 4 } },
+    { all: { count: 26, amount: '3120.50' }, grouped: { pending_payment: { count: 3 }, pending_delivery: { count: 0 }, pending_receipt: { count: 0 }, pending_comment: { count: 0 } } }],
+  ['getOrderStat of no record', () => order.getOrderStat(), null,
+    { all: { count: 0, amount: '0' }, grouped: { pending_payment: { count: 0 }, pending_delivery: { count: 0 }, pending_receipt: { count: 0 }, pending_comment: { count: 0 } } }],
+  ['getCenterOrderDetail of no record', () => order.getCenterOrderDetail('wx1'), 'x', {}],
   ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
@@ -288,6 +306,23 @@ describe('shared API wrappers', () => {
   it('refuses a release answer that is neither a release nor the empty list', async () => {
     vi.spyOn(fake, 'get').mockResolvedValueOnce({ status: 200, msg: 'ok', data: 'soon' })
     await expect(pub.getNewAppVersion(1)).rejects.toBe('版本信息获取失败')
+  })
+
+  it('asks for a fresh order preview: one `_t` within a millisecond, a new one later', async () => {
+    vi.useFakeTimers({ now: 1718600000000 })
+    try {
+      await order.getCenterOrderConfirm({ cartId: '1', new: 1 })
+      await order.getCenterOrderConfirm({ cartId: '1', new: 1 })
+      vi.setSystemTime(1718600000005)
+      await order.getCenterOrderConfirm({ cartId: '1', new: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(calls.map((c) => [c.method, c.path, c.data])).toEqual([
+      ['GET', 'center/order/confirm', { cartId: '1', new: 1, _t: 1718600000000 }],
+      ['GET', 'center/order/confirm', { cartId: '1', new: 1, _t: 1718600000000 }],
+      ['GET', 'center/order/confirm', { cartId: '1', new: 1, _t: 1718600000005 }],
+    ])
   })
 
   it('hands a rejection back unchanged', async () => {

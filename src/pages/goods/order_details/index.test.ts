@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const { getOrderDetail, goToLogin } = vi.hoisted(() => ({ getOrderDetail: vi.fn(), goToLogin: vi.fn() }))
+vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getOrderDetail }))
+vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
+
+import { dialogLog } from '@/platform/dialogs'
+import { openPage, redirectPage } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import { mountPage } from '@/test/mountPage'
+import OrderDetailsPage from './index.vue'
+
+beforeEach(() => {
+  getOrderDetail.mockReset()
+  getOrderDetail.mockRejectedValue('缺少订单号')
+  goToLogin.mockClear()
+  vi.mocked(openPage).mockClear()
+  vi.mocked(redirectPage).mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+const redirects = () => vi.mocked(redirectPage).mock.calls.map(([url]) => url)
+
+describe('the classic order detail address', () => {
+  it.each([
+    ['all three, in their own order', { header_type: '2', invoice_id: '45', order_id: '123' }, '?order_no=123&invoice_id=45&header_type=2'],
+    ['the order alone', { order_id: '123' }, '?order_no=123'],
+    ['empty invoice values left out', { order_id: '123', invoice_id: '', header_type: '' }, '?order_no=123'],
+    ['an order number "0"', { order_id: '0' }, '?order_no=0'],
+    ['values that could add a query, encoded', { order_id: 'wx1&new=1', invoice_id: '4 5' }, '?order_no=wx1%26new%3D1&invoice_id=4%205'],
+  ])('hands %s on to the detail page in its own place', async (_name, query, search) => {
+    useAppStore().UPDATE_LOGIN('token')
+    await mountPage(OrderDetailsPage, { query })
+    expect(redirects()).toEqual(['/pages/center/order/detail/index' + search])
+    // the show after the load does nothing
+    expect([getOrderDetail.mock.calls.length, dialogLog, goToLogin.mock.calls.length]).toEqual([0, [], 0])
+  })
+
+  it('without an order, a logged-out shopper is sent to log in', async () => {
+    await mountPage(OrderDetailsPage, { query: { invoice_id: '45' } })
+    expect([goToLogin.mock.calls.length, getOrderDetail.mock.calls.length, redirects()]).toEqual([1, 0, []])
+  })
+
+  it('without an order, a logged-in shopper sees the refusal, then the order list', async () => {
+    vi.useFakeTimers()
+    useAppStore().UPDATE_LOGIN('token')
+    await mountPage(OrderDetailsPage, { query: { order_id: '' } })
+    await flushPromises()
+    expect(getOrderDetail).toHaveBeenCalledWith('')
+    expect(dialogLog.map((d) => (d.kind === 'toast' || d.kind === 'loading' ? [d.kind, d.options.title] : [d.kind]))).toEqual([
+      ['loading', '正在加载中'],
+      ['hideLoading'],
+      ['toast', '缺少订单号'],
+    ])
+    expect(openPage).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/goods/order_list/index']])
+  })
+})
