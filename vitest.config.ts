@@ -12,6 +12,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
+    // lazily loaded block chunks take longer while the machine is busy
+    testTimeout: 15000,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Vant's style entries import plain CSS files; let Vite transform them

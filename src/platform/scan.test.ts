@@ -8,7 +8,9 @@ vi.mock('vant/es/button/style', () => ({}))
 
 const origin = location.origin
 
-afterEach(() => {
+afterEach(async () => {
+  // a closed entry unmounts after its closing animation; let it go before the DOM is cleared
+  await vi.waitFor(() => expect(document.querySelector('.scan-entry')).toBeNull(), { timeout: 3000 })
   setScanner(null)
   scanLog.length = 0
   delete (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector
