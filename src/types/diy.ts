@@ -135,3 +135,40 @@ export interface DiyPageData {
   value?: Record<string, DiyBlockConfig>
   [key: string]: unknown
 }
+
+/** One designed tab of the home header and the tab strip. */
+export interface DiyTabItem {
+  /** the label */
+  text?: { val?: string }
+  /** 1: a product category; 0: a micro page */
+  dataType?: DiyChoice
+  classPage?: { id?: number | string; name?: string }
+  /** a page-design theme id */
+  microPage?: { id?: number | string }
+  [key: string]: unknown
+}
+
+/** One entry of the notice block: `chiild` holds its text, then its link (the name has two i's). */
+export interface DiyNoticeEntry {
+  show: boolean
+  chiild: { title: string; val: string }[]
+  [key: string]: unknown
+}
+
+/** A banner or menu entry: a picture and `info` records whose `value` (or `title`) are texts and links. */
+export interface DiyLinkedPicture {
+  img?: string
+  info?: { title?: string; value?: string }[]
+  [key: string]: unknown
+}
+
+/** One entry of the menu block. */
+export interface DiyMenuEntry extends DiyLinkedPicture {
+  /** the glyph's name, drawn when the menu shows glyphs instead of pictures */
+  icon?: string
+  /** a small badge's text */
+  num?: string | number
+  show?: unknown
+  /** set on the chat entry of a shop whose customer service is reached another way */
+  routine_contact_type?: unknown
+}

@@ -12,7 +12,7 @@ import { usePageContext } from '@/platform/pageHooks'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
-import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
+import type { DiyBlockConfig, DiyNoticeEntry, DiyPageData } from '@/types/diy'
 import { Tips } from '@/utils'
 import { cssUrl, normalizeImageSrc } from '@/utils/image'
 
@@ -23,12 +23,7 @@ import { cssUrl, normalizeImageSrc } from '@/utils/image'
 export const DIY_DATA_KEY = 'diyData'
 const OFFLINE_TOAST_MS = 2000
 
-/** One entry of the notice block: its text and its link in `chiild`. */
-export interface DiyNoticeEntry {
-  show: boolean
-  chiild: { title: string; val: string }[]
-  [key: string]: unknown
-}
+export type { DiyNoticeEntry } from '@/types/diy'
 
 const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>' }
 

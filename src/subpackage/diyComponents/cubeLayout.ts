@@ -1,5 +1,5 @@
-import { getImageInfo } from '@/platform/pictures'
 import { horizontalSpacing, num } from './design'
+import type { PictureSize } from './pictureSize'
 
 // Geometry of the picture cube: which layouts fill a square, where each cell sits in it, and the
 // picture height of the layouts that are not square.
@@ -54,34 +54,6 @@ const pct = (share: number) => `${share * 100}%`
 export function cellStyle(box: CellBox): Record<string, string> {
   const [left, top, width, height] = box
   return { left: pct(left), top: pct(top), width: pct(width), height: pct(height) }
-}
-
-/** The address from which a picture's size is read: http upgraded to https unless https is already in it. */
-export function secureAddress(src: unknown): string {
-  const text = typeof src === 'string' ? src : src === null || src === undefined ? '' : String(src)
-  return text.includes('https://') ? text : text.replace('http://', 'https://')
-}
-
-export interface PictureSize {
-  width: number
-  height: number
-}
-
-/**
- * The size of a picture, read from its secure address; a backend that serves no https gets a second
- * try at the address as given. null when neither can be read.
- */
-export async function readPictureSize(src: string): Promise<PictureSize | null> {
-  const tries = [...new Set([secureAddress(src), src])].filter(Boolean)
-  for (const address of tries) {
-    try {
-      const info = await getImageInfo(address)
-      return { width: num(info.width), height: num(info.height) }
-    } catch {
-      // next address, or no size
-    }
-  }
-  return null
 }
 
 /** Picture height of the one-row layouts 1 and 2, in rpx. */

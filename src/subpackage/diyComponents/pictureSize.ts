@@ -1,0 +1,33 @@
+import { getImageInfo } from '@/platform/pictures'
+import { num } from './design'
+
+// The size of a designed picture as the device reads it: the blocks whose height follows their
+// first picture (the picture cube, the banners) ask here.
+
+/** The address from which a picture's size is read: http upgraded to https unless https is already in it. */
+export function secureAddress(src: unknown): string {
+  const text = typeof src === 'string' ? src : src === null || src === undefined ? '' : String(src)
+  return text.includes('https://') ? text : text.replace('http://', 'https://')
+}
+
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+/**
+ * The size of a picture, read from its secure address; a backend that serves no https gets a second
+ * try at the address as given. null when neither can be read.
+ */
+export async function readPictureSize(src: string): Promise<PictureSize | null> {
+  const tries = [...new Set([secureAddress(src), src])].filter(Boolean)
+  for (const address of tries) {
+    try {
+      const info = await getImageInfo(address)
+      return { width: num(info.width), height: num(info.height) }
+    } catch {
+      // next address, or no size
+    }
+  }
+  return null
+}
