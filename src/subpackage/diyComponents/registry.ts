@@ -63,13 +63,13 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   goodList: block(() => import('./goodList.vue'), { props: goodListProps }),
   goodRecommend: block(() => import('./goodList.vue'), { props: goodListProps }),
   guide: block(() => import('./guide.vue')),
-  menus: block(null),
-  news: block(null),
+  menus: block(() => import('./menus.vue')),
+  news: block(() => import('./news.vue')),
   pictureCube: block(() => import('./pictureCube.vue')),
   promotionList: block(() => import('./promotionList.vue'), { props: (c) => ({ productVideoStatus: c.productVideoStatus, positionTop: c.positionTop }) }),
   seckill: block(null),
-  swiperBg: block(null),
-  swipers: block(null),
+  swiperBg: block(() => import('./swiperBg.vue')),
+  swipers: block(() => import('./swiper.vue')),
   titles: block(() => import('./titles.vue')),
   presale: block(null),
   pointsMall: block(null),
@@ -99,9 +99,9 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
 
 /** The header slots above the block list and the designed bottom navigation below it. */
 export const slotComponents: Readonly<Record<SlotName | 'pageFooter', Component | null>> = {
-  homeComb: null,
-  headerSerch: null,
-  tabNav: null,
+  homeComb: lazyBlock(() => import('./homeComb.vue')),
+  headerSerch: lazyBlock(() => import('./headerSerch.vue')),
+  tabNav: lazyBlock(() => import('./tabNav.vue')),
   pageFooter: lazyBlock(() => import('./pageFooter.vue')),
 }
 
