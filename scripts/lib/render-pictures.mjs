@@ -1,5 +1,5 @@
-// Renders SVG drawings to the picture files the app and the demo backend serve: PNG, JPEG, or a
-// still GIF through the small encoder below. Shared by the scripts that draw the app's pictures.
+// Renders SVG drawings to the picture files the app and the demo backend serve: PNG, JPEG, WebP
+// (through the browser's own encoder), or a still GIF through the small encoder below. Shared by the scripts that draw the app's pictures.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -106,8 +106,9 @@ function encodeGif(width, height, rgba) {
 // ---- rendering ----
 
 /**
- * Writes each job's SVG as the picture its file name asks for (.png, .jpg or .gif), at `width`×`height`
- * (× `scale` for PNG/JPEG; JPEG at `quality`, 92 by default), with a transparent background where the format has one.
+ * Writes each job's SVG as the picture its file name asks for (.png, .jpg, .webp or .gif), at
+ * `width`×`height` (× `scale` for PNG/JPEG/WebP; JPEG and WebP at `quality` out of 100, 92 and 85 by
+ * default), with a transparent background where the format has one.
  */
 export async function renderPictures(jobs) {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
@@ -117,7 +118,19 @@ export async function renderPictures(jobs) {
       const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: job.width, height: job.height } })
       const out = join(ROOT, job.file)
       mkdirSync(dirname(out), { recursive: true })
-      if (job.file.endsWith('.gif')) {
+      if (job.file.endsWith('.webp')) {
+        const b64 = await page.evaluate(async ({ svg, width, height, scale, quality }) => {
+          const img = new Image()
+          img.src = 'data:image/svg+xml;base64,' + btoa(unescape(encodeURIComponent(svg)))
+          await img.decode()
+          const canvas = document.createElement('canvas')
+          canvas.width = width * scale
+          canvas.height = height * scale
+          canvas.getContext('2d').drawImage(img, 0, 0, canvas.width, canvas.height)
+          return canvas.toDataURL('image/webp', quality).split(',')[1]
+        }, { svg: job.svg, width: job.width, height: job.height, scale, quality: (job.quality ?? 85) / 100 })
+        writeFileSync(out, Buffer.from(b64, 'base64'))
+      } else if (job.file.endsWith('.gif')) {
         const pixels = await page.evaluate(async ({ svg, width, height }) => {
           const img = new Image()
           img.src = 'data:image/svg+xml;base64,' + btoa(svg)

@@ -110,3 +110,19 @@ describe('GET v2/get_attr/:id/:type', () => {
     expect(await t.api('v2/get_attr/1/0')).toMatchObject({ status: 401 })
   })
 })
+
+describe('GET category', () => {
+  it('serves the category tree without login: every product filed under a top category, every picture served', async () => {
+    const answer = await t.api('category')
+    expect(answer.status).toBe(200)
+    const tops: { id: number; cate_name: string; pic: string; children: { pid: number; pic: string }[] }[] = answer.data
+    expect(tops.length).toBeGreaterThan(5)
+    expect(listProducts().map((p) => Number(p.cate_id)).filter((id) => !tops.some((c) => c.id === id))).toEqual([])
+    for (const top of tops) {
+      expect(top.cate_name).not.toBe('')
+      expect(top.children.length).toBeGreaterThan(0)
+      expect(top.children.every((c) => c.pid === top.id)).toBe(true)
+      for (const pic of [top.pic, ...top.children.map((c) => c.pic)]) expect((await fetch(pic)).status).toBe(200)
+    }
+  })
+})

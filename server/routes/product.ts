@@ -1,10 +1,11 @@
 import { fail, ok } from '../envelope'
 import { idOf, pageOf, paging, splitIds } from '../helpers'
 import type { ApiRequest, Router } from '../router'
+import categoryTree from '../fixtures/categories.json' with { type: 'json' }
 import products from '../fixtures/products.json' with { type: 'json' }
 
-// The shop's catalogue: the product lists (sorted and filtered as the list blocks ask) and the spec
-// window's data of a product (attributes, units, the record).
+// The shop's catalogue: its category tree, the product lists (sorted and filtered as the list blocks
+// ask) and the spec window's data of a product (attributes, units, the record).
 
 export type DemoProduct = (typeof products)[number]
 
@@ -67,6 +68,7 @@ function productList(req: ApiRequest) {
 }
 
 export function registerProduct(r: Router): void {
+  r.get('category', () => ok(structuredClone(categoryTree)))
   r.get('products', productList)
   r.get('v2/get_attr/:id/:type', productAttr, { login: true })
 }
