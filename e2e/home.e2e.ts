@@ -50,7 +50,7 @@ describe('the home page', () => {
     // the shop's banners and notices took the places of the design's own
     const design = JSON.parse(await storage('diyData'))
     const banners = design.value['13'].swiperConfig.list.map((b: { img: string }) => b.img.replace(/^.*\/statics\/images\//, ''))
-    expect(banners).toEqual(['banner-1.svg', 'banner-2.svg', 'banner-3.svg'])
+    expect(banners).toEqual(['banner-spring.webp', 'banner-home.webp', 'banner-flash.webp'])
     const notices = design.value['14'].listConfig.list.map((n: { chiild: { val: string }[] }) => n.chiild.map((c) => c.val))
     expect(notices).toEqual([
       ['春季新品上架 全场满99减10，先到先得', '/pages-modules/notice/index?id=3'],
