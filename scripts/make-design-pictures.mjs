@@ -129,32 +129,17 @@ const icons = [
 const WIDE = { width: 750, height: 370 }
 const PROMO = { width: 750, height: 300 }
 
+const banners = [
+  ['banner-spring', WIDE, { from: '#ff8fb1', to: '#ff5e7e', title: '春季上新', line: '全场满99减10 · 新人再享好礼', button: '去领券', art: springArt }],
+  ['banner-home', WIDE, { from: '#ffc36b', to: '#ff8a3d', title: '居家好物节', line: '浴巾 · 台灯 低至5折', button: '去逛逛', art: homeArt }],
+  ['banner-flash', WIDE, { from: '#ff6a4d', to: '#d9261c', title: '限时秒杀', line: '每天10点 · 爆款限量抢', button: '马上抢', art: flashArt }],
+  ['promo-tea', PROMO, { from: '#7cc47f', to: '#2f9e63', title: '明前龙井', line: '新茶上市 · 一口春天', button: '尝鲜价', art: teaArt }],
+  ['promo-umbrella', PROMO, { from: '#7fb2ff', to: '#3f6fe0', title: '晴雨两用伞', line: '轻巧防晒 · 出行必备', button: '去看看', art: umbrellaArt }],
+]
+
 const jobs = [
-  {
-    file: 'server/fixtures/images/banner-spring.webp',
-    ...WIDE,
-    svg: banner({ ...WIDE, from: '#ff8fb1', to: '#ff5e7e', title: '春季上新', line: '全场满99减10 · 新人再享好礼', button: '去领券', accent: '#ff5e7e', art: springArt }),
-  },
-  {
-    file: 'server/fixtures/images/banner-home.webp',
-    ...WIDE,
-    svg: banner({ ...WIDE, from: '#ffc36b', to: '#ff8a3d', title: '居家好物节', line: '浴巾 · 台灯 低至5折', button: '去逛逛', accent: '#ff8a3d', art: homeArt }),
-  },
-  {
-    file: 'server/fixtures/images/banner-flash.webp',
-    ...WIDE,
-    svg: banner({ ...WIDE, from: '#ff6a4d', to: '#d9261c', title: '限时秒杀', line: '每天10点 · 爆款限量抢', button: '马上抢', accent: '#d9261c', art: flashArt }),
-  },
-  {
-    file: 'server/fixtures/images/promo-tea.webp',
-    ...PROMO,
-    svg: banner({ ...PROMO, from: '#7cc47f', to: '#2f9e63', title: '明前龙井', line: '新茶上市 · 一口春天', button: '尝鲜价', accent: '#2f9e63', art: teaArt }),
-  },
-  {
-    file: 'server/fixtures/images/promo-umbrella.webp',
-    ...PROMO,
-    svg: banner({ ...PROMO, from: '#7fb2ff', to: '#3f6fe0', title: '晴雨两用伞', line: '轻巧防晒 · 出行必备', button: '去看看', accent: '#3f6fe0', art: umbrellaArt }),
-  },
+  // the button's text takes the wash's deeper colour
+  ...banners.map(([name, size, look]) => ({ file: `server/fixtures/images/${name}.webp`, ...size, svg: banner({ ...size, ...look, accent: look.to }) })),
   ...icons.map(([name, from, to]) => ({
     file: `server/fixtures/images/menu-${name}.webp`,
     width: 120,

@@ -1,3 +1,4 @@
+import { onBeforeUnmount, onMounted, shallowRef, type ShallowRef } from 'vue'
 import { getImageInfo } from '@/platform/pictures'
 import { num } from './design'
 
@@ -30,4 +31,23 @@ export async function readPictureSize(src: string): Promise<PictureSize | null> 
     }
   }
   return null
+}
+
+/**
+ * The size of a block's first picture, read once when the block is first shown: undefined until
+ * the answer (or while there is no picture at all), null when it cannot be read.
+ */
+export function useFirstPictureSize(first: () => string | undefined): ShallowRef<PictureSize | null | undefined> {
+  const size = shallowRef<PictureSize | null | undefined>(undefined)
+  let alive = true
+  onBeforeUnmount(() => {
+    alive = false
+  })
+  onMounted(async () => {
+    const src = first()
+    if (src === undefined) return
+    const read = await readPictureSize(src)
+    if (alive) size.value = read
+  })
+  return size
 }

@@ -7,7 +7,10 @@ describe('block registry', () => {
   it('loads a component for every block and slot that has one', { timeout: 30_000 }, async () => {
     const built = Object.entries(blockTable).flatMap(([name, e]) => (e.component ? [[name, e.component] as const] : []))
     const slots = Object.entries(slotComponents).flatMap(([name, c]) => (c ? [[name, c] as const] : []))
-    expect(built.map(([name]) => name)).toEqual(expect.arrayContaining(['blankPage', 'guide', 'titles', 'customerService', 'pictureCube', 'hotspot', 'userInfor', 'member', 'signIn', 'follow', 'newVip', 'goodList', 'goodRecommend', 'promotionList']))
+    expect(built.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['blankPage', 'guide', 'titles', 'customerService', 'pictureCube', 'hotspot', 'userInfor', 'member', 'signIn', 'follow', 'newVip', 'goodList', 'goodRecommend', 'promotionList', 'menus', 'news', 'swiperBg', 'swipers']),
+    )
+    expect(slots.map(([name]) => name)).toEqual(['homeComb', 'headerSerch', 'tabNav', 'pageFooter'])
     const loaded = await Promise.all([...built, ...slots].map(async ([name, component]) => [name, await (component as any).__asyncLoader()] as const))
     for (const [name, module] of loaded) expect(module && ('setup' in module || 'render' in module), name).toBe(true)
   })
