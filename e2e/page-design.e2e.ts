@@ -100,8 +100,10 @@ describe('the sample home design', () => {
     const ids = await drawDesign()
     // by timestamp; equal ones by their keys read as text ("15" before "5")
     expect(ids).toEqual([
+      'home-menu',
       'home-header',
       'home-notice',
+      'home-promo',
       'titles-picks',
       'cube-pair',
       'blank-1',

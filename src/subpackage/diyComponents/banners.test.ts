@@ -29,14 +29,14 @@ function sizes(known: Record<string, [number, number]>) {
   })
 }
 
-let wrapper: VueWrapper<any> | null = null
-async function draw(component: any, dataConfig: Record<string, unknown>, props: Record<string, unknown> = {}) {
+let wrapper: VueWrapper | null = null
+async function draw(component: typeof swiper | typeof swiperBg, dataConfig: Record<string, unknown>, props: Record<string, unknown> = {}) {
   wrapper = mount(component, { props: { dataConfig, ...props } })
   await flushPromises()
   return wrapper
 }
-const carouselHeight = (w: VueWrapper<any>) => (w.find('.banner-carousel').element as HTMLElement).style.height
-const scales = (w: VueWrapper<any>) => w.findAll('.banner-carousel__slide').map((s) => (s.element as HTMLElement).style.transform)
+const carouselHeight = (w: VueWrapper) => (w.find('.banner-carousel').element as HTMLElement).style.height
+const scales = (w: VueWrapper) => w.findAll('.banner-carousel__slide').map((s) => (s.element as HTMLElement).style.transform)
 
 beforeEach(() => {
   picturesLog.length = 0

@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { setDeviceOverrides } from '@/platform/device'
 import { openPage } from '@/platform/router'
-import { getStorage, memoryBackend, setStorageBackend } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { useHotWordsStore } from '@/stores/hotWords'
 import headerSerch from './headerSerch.vue'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 function draw(dataConfig: Record<string, unknown>, props: Record<string, unknown> = {}) {
   wrapper = mount(headerSerch, { props: { dataConfig: { name: 'headerSerch', ...dataConfig }, ...props } })
   return wrapper
 }
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
   vi.mocked(openPage).mockClear()
 })
 afterEach(() => {

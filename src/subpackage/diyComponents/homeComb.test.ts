@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Swipe } from 'vant'
 import { openPage, switchTab } from '@/platform/router'
-import { getStorage, memoryBackend, setStorageBackend } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import homeComb from './homeComb.vue'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
@@ -12,15 +12,14 @@ const tab = (label: string, extra: Record<string, unknown> = {}) => ({ text: { v
 const banner = (img: string, link: string) => ({ img, info: [{ title: '标题', value: 'title of ' + img }, { title: '链接', value: link }] })
 const words = (...vals: string[]) => ({ list: vals.map((val) => ({ val })) })
 
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 function draw(dataConfig: Record<string, unknown>, props: Record<string, unknown> = {}) {
   wrapper = mount(homeComb, { props: { dataConfig: { name: 'homeComb', ...dataConfig }, ...props } })
   return wrapper
 }
-const swipeOf = (w: VueWrapper<any>, cls: string) => w.findAllComponents(Swipe).find((s) => s.classes(cls))!
+const swipeOf = (w: VueWrapper, cls: string) => w.findAllComponents(Swipe).find((s) => s.classes(cls))!
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
   vi.mocked(openPage).mockClear()
   vi.mocked(switchTab).mockClear()
 })

@@ -1,4 +1,4 @@
-import { buildPageUrl } from '@/core/routes'
+import { buildPageUrl, ROUTES } from '@/core/routes'
 import { asText } from '@/lib/guards'
 import { setStorage } from '@/platform/storage'
 import { useHotWordsStore, type HotWord } from '@/stores/hotWords'
@@ -8,7 +8,6 @@ import { listOf } from './design'
 
 /** storage key of the hot words the search page lists */
 export const HOT_LIST_KEY = 'hotList'
-const SEARCH_PAGE = '/pages/goods/goods_search/index'
 
 /** The designed hot words that have a text, in order. */
 export function shownHotWords(setting: unknown): HotWord[] {
@@ -23,5 +22,5 @@ export function publishHotWords(words: HotWord[], opts: { store?: boolean } = {}
 
 /** The search page, with `searchVal` when a word is given (encoded, so "T&C" arrives whole). */
 export function searchPageUrl(word?: string): string {
-  return word === undefined ? SEARCH_PAGE : buildPageUrl(SEARCH_PAGE, { searchVal: word })
+  return word === undefined ? ROUTES.goodsSearch : buildPageUrl(ROUTES.goodsSearch, { searchVal: word })
 }

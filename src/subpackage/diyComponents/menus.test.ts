@@ -22,12 +22,12 @@ const entry = (label: string, link = `/pages/goods/goods_list/index?title=${labe
 })
 const entries = (n: number) => Array.from({ length: n }, (_, i) => entry(`m${i + 1}`))
 
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 function draw(dataConfig: Record<string, unknown>, props: Record<string, unknown> = {}) {
   wrapper = mount(menus, { props: { dataConfig: { name: 'menus', ...dataConfig }, ...props }, global: { components: { easyLoadimage: LazyPicture } } })
   return wrapper
 }
-const labelsByPage = (w: VueWrapper<any>) => w.findAll('.menus__page').map((p) => p.findAll('.menu-item__label').map((l) => l.text()))
+const labelsByPage = (w: VueWrapper) => w.findAll('.menus__page').map((p) => p.findAll('.menu-item__label').map((l) => l.text()))
 
 beforeEach(() => {
   vi.mocked(openPage).mockClear()
@@ -90,12 +90,6 @@ describe('menu block: links', () => {
     await w.find('.menu-item__icon').trigger('click')
     expect(openPage).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
-  })
-
-  it('switches to a tab page through the designed-link opener', async () => {
-    const w = draw({ menuConfig: { list: [entry('分类', '/pages/goods_cate/goods_cate')] } })
-    await w.find('.menu-item__label').trigger('click')
-    expect(switchTab).toHaveBeenCalledWith('/pages/goods_cate/goods_cate')
   })
 
   it('leaves the chat entry of a shop that says so undrawn; in a grid it keeps its cell', () => {

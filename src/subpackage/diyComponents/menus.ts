@@ -1,5 +1,5 @@
 import { config } from '@/core/config'
-import { buildPageUrl } from '@/core/routes'
+import { buildPageUrl, ROUTES } from '@/core/routes'
 import { asText, isRecord } from '@/lib/guards'
 import { openPage } from '@/platform/router'
 import type { DiyBlockConfig, DiyMenuEntry } from '@/types/diy'
@@ -8,7 +8,6 @@ import { choiceOf, firstColor, listOf, num, safeColor } from './design'
 
 // The menu block's entries, grid and pages, and where an entry's link leads.
 
-export const CHAT_LINK = '/pages/extension/customer_list/chat'
 export const KEFU_LIST_LINK = '/kefu/mobile_list'
 
 /** design: 0 icon grid, 1 card grid, 2 list */
@@ -29,7 +28,7 @@ export function menuEntries(cfg: DiyBlockConfig): DiyMenuEntry[] {
 
 /** The chat entry of a shop that sends its shoppers elsewhere: it keeps its place but draws nothing. */
 export function isHiddenEntry(entry: DiyMenuEntry): boolean {
-  return Boolean(entry.routine_contact_type) && entryLink(entry) === CHAT_LINK
+  return Boolean(entry.routine_contact_type) && entryLink(entry) === ROUTES.customerChat
 }
 
 export const entryLabel = (entry: DiyMenuEntry): string => (Array.isArray(entry.info) && isRecord(entry.info[0]) ? asText(entry.info[0].value) : '')
@@ -68,8 +67,8 @@ export function openMenuLink(link: string): void {
   const text = link.trim()
   if (!text) return
   if (text.includes('http')) JumpPath(text)
-  else if (text === KEFU_LIST_LINK) void openPage(buildPageUrl('/pages/annex/web_view/index', { url: config.HTTP_REQUEST_URL + KEFU_LIST_LINK }))
-  else if (text === CHAT_LINK) void openPage('/pages-modules/contact/index')
+  else if (text === KEFU_LIST_LINK) openPage(buildPageUrl(ROUTES.webView, { url: config.HTTP_REQUEST_URL + KEFU_LIST_LINK }))
+  else if (text === ROUTES.customerChat) openPage(ROUTES.contact)
   else JumpPath(text)
 }
 

@@ -12,7 +12,7 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 const entry = (text: string, link: string, show: unknown = true) => ({ show, chiild: [{ title: '标题', val: text }, { title: '链接', val: link }] })
 const five = [1, 2, 3, 4, 5].map((n) => entry(`公告${n}`, `/pages-modules/notice/index?id=${n}`))
 
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 function draw(dataConfig: Record<string, unknown>) {
   wrapper = mount(news, { props: { dataConfig: { name: 'news', ...dataConfig } } })
   return wrapper

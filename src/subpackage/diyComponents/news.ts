@@ -1,10 +1,9 @@
+import { ROUTES } from '@/core/routes'
 import { asText, isRecord } from '@/lib/guards'
 import type { DiyNoticeEntry } from '@/types/diy'
-import { listOf, textOf } from './design'
+import { listOf, settingText } from './design'
 
 // The notice block's entries and links.
-
-export const NEWS_LIST = '/pages/extension/news_list/index'
 
 /** Colours of the headline numbers 1, 2 and 3; the rest are grey. */
 const RANK_COLORS = ['#e93323', '#ff7300', '#ffc300']
@@ -32,5 +31,5 @@ export function rankColor(index: number): string {
 
 /** Where "更多" leads: the block's own link, or the news list. */
 export function moreLink(setting: unknown): string {
-  return textOf(setting).trim() || NEWS_LIST
+  return settingText(setting).trim() || ROUTES.newsList
 }

@@ -2,10 +2,9 @@
 // (jsdom reads colours back as rgb() and lengths of inline styles as written)
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { rpx } from '@/core/rpx'
 import { setDeviceOverrides } from '@/platform/device'
-import { getStorage, memoryBackend, setStorageBackend } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import tabNav from './tabNav.vue'
 import { stripOffset, stripRadius } from './tabNav'
@@ -21,7 +20,7 @@ const eight = Array.from({ length: 7 }, (_, i) => tab(`标签${i + 1}`, 1, 0, i 
 const color = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 let scrolledTo: number[] = []
 
 async function draw(dataConfig: Record<string, unknown>, props: Record<string, unknown> = {}) {
@@ -31,14 +30,12 @@ async function draw(dataConfig: Record<string, unknown>, props: Record<string, u
   await flushPromises()
   return wrapper
 }
-const tapTab = async (w: VueWrapper<any>, i: number) => {
+const tapTab = async (w: VueWrapper, i: number) => {
   await w.findAll('.tab-nav__tab')[i].trigger('click')
   await flushPromises()
 }
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  setActivePinia(createPinia())
   setDeviceOverrides({ windowWidth: 375 })
   backend = fakeBackend()
   scrolledTo = []
