@@ -16,6 +16,14 @@ const GOOD_REVIEW_STAR = 4
 
 export type DemoReview = (typeof reviews)[number]
 
+type Block = { type?: string; items?: { id?: unknown; unique?: string }[]; dates?: { date?: string; sku_detail?: Record<string, { status?: string }> }[] }
+
+/** The blocks of a product's spec sections (tickets, slots, dates). */
+export function specBlocksOf(id: number): Block[] {
+  const sections = (DETAILS[String(id)]?.display_sections ?? []) as { key?: string; data?: { blocks?: Block[] } }[]
+  return sections.filter((s) => s.key === 'spec').flatMap((s) => s.data?.blocks ?? [])
+}
+
 function reviewsOf(productId: number): DemoReview[] {
   return reviews.filter((r) => r.product_id === productId)
 }

@@ -3,16 +3,20 @@ import { idOf, pageOf, paging, splitIds } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import categoryTree from '../fixtures/categories.json' with { type: 'json' }
 import products from '../fixtures/products.json' with { type: 'json' }
+import bookingFixture from '../fixtures/booking-products.json' with { type: 'json' }
 
 // The shop's catalogue: its category tree, the product lists (sorted and filtered as the list blocks
 // ask) and the spec window's data of a product (attributes, units, the record).
 
 export type DemoProduct = (typeof products)[number]
 
+// tickets and stays: reached from their own links, not listed in the catalogue
+const bookings = bookingFixture as DemoProduct[]
+
 /** The catalogue record of a product, or undefined; the fixture itself is never handed out. */
 export function findProduct(id: unknown): DemoProduct | undefined {
   const wanted = idOf(id)
-  const found = wanted ? products.find((p) => p.id === wanted) : undefined
+  const found = wanted ? [...products, ...bookings].find((p) => p.id === wanted) : undefined
   return found ? structuredClone(found) : undefined
 }
 

@@ -267,3 +267,25 @@ export interface ProductPageContext {
   /** the recommendations, handed to every product list block */
   goodList: ProductListItem[]
 }
+
+/** A block of the product's spec section: its `type` ("chips", "matrix", "price_list", "time_slots", "calendar", "policy"), `title` and the type's own keys. */
+export interface PreviewBlock {
+  type?: string
+  title?: string
+  [key: string]: unknown
+}
+
+/** A shopper's choice in a spec block; the product page keeps one per `type` and hands them to order creation. */
+export interface BlockSelection {
+  type: string
+  item?: Record<string, unknown>
+}
+
+/** One dated entry of a calendar block. */
+export interface CalendarDate {
+  date?: string
+  status?: string
+  min_price?: number | string | null
+  sku_detail?: Record<string, { price?: number | string | null; status?: string }>
+  [key: string]: unknown
+}

@@ -21,6 +21,7 @@ import { Tips } from '@/utils/toasts'
 import { DEFAULT_DETAIL_DESIGN, hasBlocks } from './defaultDesign'
 import { activityPage, pageTitle, showsPaidVip, storedCartCount } from './productPage'
 import { useProductCoupons } from './useProductCoupons'
+import { useProductBuy } from './useProductBuy'
 import { useProductShare } from './useProductShare'
 import { useProductSpec } from './useProductSpec'
 
@@ -50,7 +51,10 @@ export function useProductPage() {
   const sheets = reactive({ specs: false, protection: false })
   const collecting = ref(false)
 
-  const spec = useProductSpec(() => product.value)
+  const spec = useProductSpec(
+    () => product.value,
+    () => detail.value?.display_sections ?? [],
+  )
   const coupons = useProductCoupons(() => product.value.id ?? productId.value)
   const share = useProductShare({ product: () => product.value, query: () => query.value, uid: () => shopper.uid || app.uid || 0 })
 
@@ -187,17 +191,19 @@ export function useProductPage() {
     else if (kind === 'protection') sheets.protection = true
   }
 
-  // the buying presses ask for a login and open the spec window; what they send is the buying flow's
-  function press(): void {
-    if (!app.isLogin) return goToLogin()
-    share.poster.currentPage = false
-    spec.openWindow()
-  }
+  const buy = useProductBuy({
+    spec,
+    product: () => product.value,
+    productId: () => productId.value,
+    closeQuickMenu: () => (share.poster.currentPage = false),
+    added: () => void refreshCart(true),
+  })
 
   /** The renderer's events as the product page answers them. */
   const sectionEvents = {
     onChangeSpec: spec.changeSpec,
-    onShowSpecModal: spec.openWindow,
+    onShowSpecModal: buy.showSpecModal,
+    onBlockSelect: spec.blockSelect,
     onShowCoupon: coupons.show,
     onOpenModal: openModal,
     onGoActivity: goActivity,
@@ -210,10 +216,10 @@ export function useProductPage() {
     onSetCollect: setCollect,
     onGoCart: () => void relaunch(ROUTES.orderAddcart),
     onShare: share.openPanel,
-    onJoinCart: press,
-    onGoBuy: press,
-    onGoGift: press,
+    onJoinCart: buy.joinCart,
+    onGoBuy: buy.goBuy,
+    onGoGift: buy.goGift,
   }
 
-  return { design, shownDesign, context, product, detail, failure, cartCount, cartBounce, returnShow, sheets, spec, coupons, share, sectionEvents, barEvents, refreshCart }
+  return { design, shownDesign, context, product, detail, failure, cartCount, cartBounce, returnShow, sheets, spec, buy, coupons, share, sectionEvents, barEvents, refreshCart }
 }

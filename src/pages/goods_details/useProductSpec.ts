@@ -3,11 +3,12 @@ import { getRealPrice } from '@/api/store'
 import { asArray, asNumber, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { t } from '@/platform/i18n'
-import type { ProductDetail, ProductPrice, ProductRecord, SkuValue, SpecWindowState } from '@/types/product'
+import type { BlockSelection, ProductDetail, ProductDisplaySection, ProductPrice, ProductRecord, SkuValue, SpecWindowState } from '@/types/product'
 import { Tips } from '@/utils/toasts'
+import { composeUnit, fillFirstChoices, keepSelection, stepQuantity, typedQuantity } from './buying'
 
-// The product page's unit: the one chosen on entry, a chip or a window choice, its price, and the
-// spec window's open flag. The buying presses build on this.
+// The product page's unit: the one chosen on entry, a chip or a window choice, its price, its
+// quantity, the spec blocks' choices and the spec window's open flag.
 
 const READONLY_STOCK = 99
 
@@ -21,7 +22,7 @@ export function entryKeyParts(product: ProductRecord, units: Record<string, SkuV
   return stocked ? stocked[0].split(',') : []
 }
 
-export function useProductSpec(product: () => ProductRecord) {
+export function useProductSpec(product: () => ProductRecord, sections: () => readonly ProductDisplaySection[] = () => []) {
   const attr = reactive<SpecWindowState>({ cartAttr: false, productAttr: [], productSelect: {} })
   const units = shallowRef<Record<string, SkuValue>>({})
   const skuList = computed(() => Object.values(units.value))
@@ -33,6 +34,8 @@ export function useProductSpec(product: () => ProductRecord) {
   const previewed = shallowRef<SkuValue | null>(null)
   // the price of the unit chosen last is the one shown, whichever answer comes first
   const prices = latestOnly()
+  /** the spec blocks' choices, one per type, in the order first chosen */
+  const selections = shallowRef<BlockSelection[]>([])
 
   const readonly = () => asText(product().selection_spec?.confirm_window) === 'readonly'
   const record = () => product()
@@ -128,12 +131,38 @@ export function useProductSpec(product: () => ProductRecord) {
     select({ image: unit.image, price: unit.price, stock: unit.stock, unique: unit.unique }, unit.suk)
   }
 
-  function openWindow(): void {
-    attr.cartAttr = true
-  }
-  function closeWindow(): void {
-    attr.cartAttr = false
+  const quantity = () => asNumber(attr.productSelect.cart_num)
+  const minQty = () => asNumber(record().min_qty)
+
+  /** The plus and minus of the window, within the unit's stock and the purchase limit. */
+  function step(plus: boolean): void {
+    const key = attrValue.value
+    const unit = key && Object.hasOwn(units.value, key) ? units.value[key] : undefined
+    const reference = unit ?? (attr.productAttr.length === 0 || readonly() ? attr.productSelect : undefined)
+    if (!reference) return
+    attr.productSelect.cart_num = stepQuantity(quantity(), plus, { stock: asNumber(reference.stock), limit: asNumber(record().limit_num), minQty: minQty() })
   }
 
-  return { attr, units, skuList, attrValue, attrTxt, priceData, noGoods, previewed, start, chooseByKey, changeSpec, attrVal, previewSwitch, openWindow, closeWindow }
+  /** A typed quantity, kept within the window's bounds. */
+  function typed(text: unknown): void {
+    const limit = asNumber(record().limit_num)
+    const stock = attr.productSelect.stock
+    const upper = Math.min(limit > 0 ? limit : Infinity, stock === undefined || stock === null ? Infinity : asNumber(stock, Infinity) || Infinity)
+    const num = typedQuantity(text, minQty(), upper)
+    if (num !== null) attr.productSelect.cart_num = num
+  }
+
+  function blockSelect(selection: unknown): void {
+    selections.value = keepSelection(selections.value, selection)
+  }
+
+  /** The read-only mode's unit: composed from the blocks' choices, shown as read-only rows. */
+  function compose(): void {
+    const { select: fields, attrs } = composeUnit(selections.value, attr.productSelect, record(), sections())
+    Object.assign(attr.productSelect, fields)
+    fillFirstChoices(attr.productAttr)
+    if (attrs) attr.productAttr = attrs
+  }
+
+  return { attr, units, skuList, attrValue, attrTxt, priceData, noGoods, previewed, selections, readonly, start, chooseByKey, changeSpec, attrVal, previewSwitch, step, typed, blockSelect, compose }
 }

@@ -90,7 +90,7 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   infoCard: block(() => import('./productSections/infoCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'info_card') }) }),
   storeCard: block(() => import('./productSections/storeCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'store_card') }) }),
   timeCard: block(() => import('./productSections/timeCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'time_card') }) }),
-  specPreview: block(null, {
+  specPreview: block(() => import('./productSections/specPreview/specPreview.vue'), {
     props: ({ product: p }) => ({ section: specSection(p.displaySections), productData: p.productData, attr: p.attr, attrTxt: p.attrTxt, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'blockSelect'],
   }),
