@@ -111,9 +111,8 @@ export function composeUnit(held: readonly BlockSelection[], current: Record<str
     if (blank(current.image)) select.image = asText(t.image) || asText(product.image)
     if (blank(current.store_name)) select.store_name = asText(product.store_name) || asText(product.name)
     if (blank(current.price)) select.price = t.price_from ?? t.total_price ?? product.price ?? 0
-    if (!asNumber(current.stock)) {
-      select.stock = t.stock_count !== undefined && t.stock_count !== null ? asNumber(t.stock_count) : stockOfStatus(date && ticketId ? ticketStatus(sections, date, ticketId) : 'sufficient')
-    }
+    // the ticket's own stock, always: a stock set on entry must not sell a sold-out day
+    select.stock = t.stock_count !== undefined && t.stock_count !== null ? asNumber(t.stock_count) : stockOfStatus(date && ticketId ? ticketStatus(sections, date, ticketId) : 'sufficient')
     if (blank(current.suk)) select.suk = asText(t.name)
   }
   const titles = blockTitles(sections)

@@ -261,3 +261,157 @@ describe('product page: leading on', () => {
     expect(toasts()).toEqual(['分享失败'])
   })
 })
+
+describe('product page: buying', () => {
+  const win = (w: Awaited<ReturnType<typeof open>>) => w.findComponent({ name: 'productAttrWindow' })
+  const bar = (w: Awaited<ReturnType<typeof open>>, kind: string) => w.find('.product-bottom__' + kind)
+
+  it('opens the window on the first press, adds on the next: "添加成功" and the badge rises', async () => {
+    backend.on('cart/add', { data: { cartId: '31' } })
+    const w = await open(undefined, { loggedIn: true })
+    expect(bar(w, 'badge').text()).toBe('3')
+    await bar(w, 'join').trigger('click')
+    expect(win(w).props('attr').cartAttr).toBe(true)
+    expect(backend.paths()).not.toContain('cart/add')
+    backend.on('cart/count', { data: { count: 5 } })
+    await bar(w, 'join').trigger('click')
+    await flushPromises()
+    expect(sent('cart/add')).toEqual([{ productId: '7', cartNum: 1, new: 0, uniqueId: 'u-bs', virtual_type: 0 }])
+    expect(toasts()).toEqual(['添加成功'])
+    await vi.waitFor(() => expect(bar(w, 'badge').text()).toBe('5'), { timeout: 3000 })
+    expect(win(w).props('attr').cartAttr).toBe(false)
+  })
+
+  it('sends one buy for a double tap and opens order creation with the new cart id', async () => {
+    const release = backend.hold('cart/add', { data: { cartId: '88' } })
+    const w = await open(undefined, { loggedIn: true })
+    await bar(w, 'buy').trigger('click')
+    await bar(w, 'buy').trigger('click')
+    await bar(w, 'buy').trigger('click')
+    release()
+    await flushPromises()
+    expect(sent('cart/add')).toHaveLength(1)
+    expect(sent('cart/add')[0]).toMatchObject({ new: 1 })
+    expect(openPage).toHaveBeenCalledWith('/pages/center/order/create/index?new=1&cartId=88')
+  })
+
+  it('marks a gift purchase, and the next purchase is no gift; a refusal says why', async () => {
+    backend.on('product/detail/7', detail({}, { is_gift: 1 }))
+    backend.on('cart/add', { data: { cartId: 9 } })
+    const w = await open(undefined, { loggedIn: true })
+    await bar(w, 'gift').trigger('click')
+    await bar(w, 'gift').trigger('click')
+    await flushPromises()
+    expect(openPage).toHaveBeenLastCalledWith('/pages/center/order/create/index?new=1&cartId=9&is_gift=1')
+    backend.on('cart/add', { status: 400, msg: '该产品库存不足' })
+    await bar(w, 'buy').trigger('click')
+    await bar(w, 'buy').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['该产品库存不足'])
+    backend.on('cart/add', { data: { cartId: 10 } })
+    await bar(w, 'buy').trigger('click')
+    await bar(w, 'buy').trigger('click')
+    await flushPromises()
+    expect(openPage).toHaveBeenLastCalledWith('/pages/center/order/create/index?new=1&cartId=10')
+  })
+
+  it('steps and types the quantity within the limit and the stock', async () => {
+    backend.on('product/detail/7', detail({}, { limit_num: 2 }))
+    const w = await open(undefined, { loggedIn: true })
+    const select = () => win(w).props('attr').productSelect
+    win(w).vm.$emit('ChangeCartNum', true)
+    win(w).vm.$emit('ChangeCartNum', true)
+    expect(select().cart_num).toBe(2)
+    win(w).vm.$emit('iptCartNum', '7.9')
+    expect(select().cart_num).toBe(2)
+    win(w).vm.$emit('iptCartNum', '0')
+    expect(select().cart_num).toBe(1)
+  })
+
+  it('shows the price of the unit chosen last, whichever answer comes first', async () => {
+    const units2 = { ...units, '白色,S': { ...units['白色,S'], stock: 5 } }
+    backend.on('product/detail/7', detail({ productValue: units2 }))
+    const w = await open()
+    const early = backend.hold('product/real_price/7/u-ws', { data: { real_price: '50.00', member_price: '0' } })
+    const late = backend.hold('product/real_price/7/u-bs', { data: { real_price: '61.00', member_price: '0' } })
+    win(w).vm.$emit('ChangeAttr', '白色,S')
+    win(w).vm.$emit('ChangeAttr', '黑色,S')
+    late()
+    await flushPromises()
+    early()
+    await flushPromises()
+    expect(win(w).props('attr').productSelect.price).toBe('61.00')
+  })
+
+  it('opens and closes the parameters and guarantees sheets', async () => {
+    backend.on('product/detail/7', detail({}, { protection_list: [{ title: '正品保证', content: '假一赔十' }] }))
+    const w = await open()
+    const sheets = () => w.findAllComponents({ name: 'detailSheet' })
+    await w.find('.product-service__row--specs .product-service__content').trigger('click')
+    expect(sheets()[0].props('isShow')).toBe(true)
+    sheets()[0].vm.$emit('close')
+    await flushPromises()
+    expect(sheets()[0].props('isShow')).toBe(false)
+    w.findComponent({ name: 'PageDesign' }).vm.$emit('openModal', 'protection')
+    await flushPromises()
+    expect(sheets()[1].props('isShow')).toBe(true)
+    sheets()[1].vm.$emit('close')
+    await flushPromises()
+    expect(sheets()[1].props('isShow')).toBe(false)
+  })
+})
+
+describe('product page: a ticket confirmed in the window', () => {
+  const ticketDetail = (required?: string[]) =>
+    detail(
+      { productAttr: [], productValue: {}, spec_unique: 'u-t', display_sections: [{ key: 'spec', data: { blocks: [{ type: 'calendar', title: '日期', dates: [{ date: '2026-08-15', sku_detail: { 7: { status: 'sold_out' } } }] }] } }] },
+      { selection_spec: { confirm_window: 'readonly', ...(required ? { required_selections: required } : {}) }, unique: 'u-t' },
+    )
+  const choose = (w: Awaited<ReturnType<typeof open>>, selection: unknown) => w.findComponent({ name: 'PageDesign' }).vm.$emit('blockSelect', selection)
+  const win = (w: Awaited<ReturnType<typeof open>>) => w.findComponent({ name: 'productAttrWindow' })
+
+  it.each<[string, string[] | undefined, unknown[], string]>([
+    ['the default with nothing chosen', undefined, [], '请先选择'],
+    ['a date and a slot asked, a ticket chosen', ['calendar', 'time_slots'], [{ type: 'price_list', item: { id: 7 } }], '请选择日期'],
+  ])('%s: the window stays closed with a toast', async (_case, required, chosen, toast) => {
+    backend.on('product/detail/7', ticketDetail(required))
+    const w = await open(undefined, { loggedIn: true })
+    chosen.forEach((s) => choose(w, s))
+    await w.find('.product-bottom__buy').trigger('click')
+    expect(toasts()).toEqual([toast])
+    expect(win(w).props('attr').cartAttr).toBe(false)
+  })
+
+  it('with nothing required opens at once; a sold-out day shows "已售罄" in place of "确定"', async () => {
+    backend.on('product/detail/7', ticketDetail([]))
+    const w = await open(undefined, { loggedIn: true })
+    await w.find('.product-bottom__buy').trigger('click')
+    expect(win(w).props('attr').cartAttr).toBe(true)
+    expect(win(w).find('.product-attr-window__confirm').text()).toBe('确定')
+    win(w).vm.$emit('myevent')
+    choose(w, { type: 'calendar', item: { date: '2026-08-15' } })
+    choose(w, { type: 'price_list', item: { id: 7, name: '成人票' } })
+    await w.find('.product-bottom__buy').trigger('click')
+    await flushPromises()
+    expect(win(w).props('attr').productSelect).toMatchObject({ unique: '2026-08-15_0_7', stock: 0 })
+    expect(win(w).find('.product-attr-window__confirm').text()).toBe('已售罄')
+  })
+
+  it('buys the composed unit from the confirm button and hands the choices over', async () => {
+    backend.on('product/detail/7', ticketDetail(['calendar', 'price_list']))
+    backend.on('cart/add', { data: { cartId: 'c1' } })
+    const w = await open(undefined, { loggedIn: true })
+    const held = [
+      { type: 'calendar', item: { date: '2026-08-14' } },
+      { type: 'price_list', item: { id: 7, name: '成人票' } },
+    ]
+    held.forEach((s) => choose(w, s))
+    await w.find('.product-bottom__buy').trigger('click')
+    await flushPromises()
+    expect(win(w).findAll('.product-attr-window__chip').map((c) => c.text())).toEqual(['2026-08-14', '成人票'])
+    await win(w).find('.product-attr-window__confirm').trigger('click')
+    await flushPromises()
+    expect(sent('cart/add')).toEqual([{ productId: '7', cartNum: 1, new: 1, uniqueId: '2026-08-14_0_7', virtual_type: 0 }])
+    expect(openPage).toHaveBeenCalledWith('/pages/center/order/create/index?new=1&cartId=c1&block_data=' + encodeURIComponent(JSON.stringify(held)))
+  })
+})
