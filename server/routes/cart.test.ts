@@ -58,7 +58,33 @@ describe('cart', () => {
     expect(await count()).toBe(3)
   })
 
+  describe('cart/add', () => {
+    const put = (body: Record<string, unknown>) => t.api('cart/add', { body: { cartNum: 1, new: 0, virtual_type: 0, ...body }, token })
+
+    it('adds to the shopper’s cart, and a purchase straight away gets a one-off line kept out of it', async () => {
+      const added = await put({ productId: 1, cartNum: 2, uniqueId: '217cd66a' })
+      expect(added).toMatchObject({ status: 200, msg: '添加成功' })
+      expect(await put({ productId: 1, uniqueId: '217cd66a' })).toMatchObject({ data: { cartId: added.data.cartId } })
+      const bought = await put({ productId: 1, uniqueId: '217cd66a', new: 1 })
+      expect(bought.data.cartId).not.toBe(added.data.cartId)
+      expect(await count()).toBe(6)
+    })
+
+    it.each([
+      ['a dated ticket with a slot', { productId: 24, uniqueId: '2026-08-15_3_7' }, 200],
+      ['a dated ticket without a slot', { productId: 24, uniqueId: '2026-08-14_0_8', new: 1 }, 200],
+      ['a stay room by its own key', { productId: 25, uniqueId: 'r-lake', new: 1 }, 200],
+      ['a ticket on its sold-out day', { productId: 24, uniqueId: '2026-08-18_2_7' }, 400],
+      ['a day the calendar does not list', { productId: 24, uniqueId: '2026-09-01_0_7' }, 400],
+      ['a ticket the product does not sell', { productId: 24, uniqueId: '2026-08-15_0_99' }, 400],
+      ['no pieces', { productId: 1, uniqueId: '217cd66a', cartNum: 0 }, 400],
+    ])('%s: %j', async (_case, body, status) => {
+      expect(await put(body)).toMatchObject({ status })
+    })
+  })
+
   it.each([
+    ['POST', 'cart/add'],
     ['POST', 'v2/set_cart_num'],
     ['GET', 'cart/count'],
   ])('%s %s needs a login', async (method, path) => {

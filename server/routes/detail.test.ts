@@ -60,6 +60,19 @@ describe('GET product/detail/:id', () => {
     expect(await t.api(path)).toMatchObject({ status: 400, msg })
   })
 
+  it.each([
+    [24, ['calendar', 'time_slots', 'price_list', 'chips', 'policy'], 'single'],
+    [25, ['calendar', 'price_list'], 'range'],
+  ])('answers the booking product %i confirmed from its spec blocks, kept out of the catalogue', async (id, types, mode) => {
+    const { data } = await t.api(`product/detail/${id}`)
+    expect(data.storeInfo.selection_spec.confirm_window).toBe('readonly')
+    const spec = data.display_sections.find((s: { key: string }) => s.key === 'spec')
+    expect(spec.data.blocks.map((b: { type: string }) => b.type)).toEqual(types)
+    expect(spec.data.blocks[0].config.mode).toBe(mode)
+    const list = await t.api('products?page=1&limit=100')
+    expect(list.data.map((p: { id: number }) => p.id)).not.toContain(id)
+  })
+
   it('has every picture it names drawn', () => {
     const names = JSON.stringify(details).match(/\/statics\/images\/[\w.-]+/g) ?? []
     const reviewPictures = JSON.stringify(reviews).match(/\/statics\/images\/[\w.-]+/g) ?? []
