@@ -162,6 +162,14 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
  * Logs the demo shopper in over the API and keeps the token in the app's cache from the next page
  * load on, as the login page does.
  */
+/** A returning shopper: today's coupons and the newcomer offer were seen already. */
+export async function offersSeen(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => {
+    localStorage.setItem('tagDate', JSON.stringify(new Date().toLocaleDateString()))
+    localStorage.setItem('oldUser', JSON.stringify(1))
+  })
+}
+
 export async function logInOnLoad(phone: Phone): Promise<void> {
   const res = await fetch(`${phone.baseUrl}/api/login`, {
     method: 'POST',

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { isHttpsLoadFailure, launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
 
 // Buying from the product page: a unit and a quantity into the cart (the badge rises), buy now
 // on to order creation with the new cart id, and a ticket bought for a date and a slot.
@@ -22,10 +22,7 @@ async function shopper(): Promise<void> {
   phone = await launchPhone(server)
   await phone.backend.reset()
   await logInOnLoad(phone)
-  await phone.context.addInitScript(() => {
-    localStorage.setItem('tagDate', JSON.stringify(new Date().toLocaleDateString()))
-    localStorage.setItem('oldUser', JSON.stringify(1))
-  })
+  await offersSeen(phone)
 }
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)

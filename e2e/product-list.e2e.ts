@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
 
 // A logged-in shopper on the home page: the recommended products page with "加载更多" to the end of
 // the catalogue, a price sort reorders them, a product with specifications goes into the cart
@@ -14,11 +14,7 @@ beforeAll(async () => {
   phone = await launchPhone(server)
   await phone.backend.reset()
   await logInOnLoad(phone)
-  // today's coupons and the newcomer offer were seen already
-  await phone.context.addInitScript(() => {
-    localStorage.setItem('tagDate', JSON.stringify(new Date().toLocaleDateString()))
-    localStorage.setItem('oldUser', JSON.stringify(1))
-  })
+  await offersSeen(phone)
   await phone.open('pages/index/index')
 })
 afterAll(async () => {

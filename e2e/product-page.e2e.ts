@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { isHttpsLoadFailure, launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
 
 // The product page as a shopper meets it: from the home page's product list to a product with its
 // gallery, prices, unit chips, rows, description and display cards; the favourite switched on and
@@ -23,10 +23,7 @@ afterEach(async () => {
 /** A returning shopper: logged in, today's coupons and the newcomer offer seen already. */
 async function returningShopper(): Promise<void> {
   await logInOnLoad(phone)
-  await phone.context.addInitScript(() => {
-    localStorage.setItem('tagDate', JSON.stringify(new Date().toLocaleDateString()))
-    localStorage.setItem('oldUser', JSON.stringify(1))
-  })
+  await offersSeen(phone)
 }
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
