@@ -1,8 +1,19 @@
 import request from '@/core/request'
-import { asFlag, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
+import { asArray, asFlag, asNumber, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
+import type {
+  BargainRow,
+  CombinationRow,
+  IntegralRow,
+  PinkData,
+  PresaleListData,
+  PresaleRow,
+  SeckillIndexData,
+  SeckillRow,
+  SeckillSlot,
+} from '@/types/activity'
 import type { ApiAnswer, NoData } from '@/types/api'
 import type { CouponListData, CouponRecord, NewcomerCouponData, TodayCouponData } from '@/types/coupon'
-import { NO_AUTH, reshape, type Fields } from './path'
+import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
 
 // Coupons and marketing activities.
 
@@ -38,3 +49,91 @@ export const receiveCoupon = (couponId: number | string) => request.post<NoData>
 
 /** Newcomer benefits: the backend offers no request for them, so every load is refused at once (sending nothing). */
 export const newcomerList = (): Promise<ApiAnswer<unknown>> => Promise.reject('')
+
+// ---- activity lists: every row with the fields the blocks read, filled ----
+
+const rowsOf =
+  <T>(row: (r: AnyRecord) => T) =>
+  (data: unknown): T[] =>
+    asRecords(data).map(row)
+
+const bargainRows = rowsOf<BargainRow>((r) => ({
+  id: asText(r.id),
+  image: asText(r.image),
+  title: asText(r.title),
+  people: asNumber(r.people),
+  min_price: asText(r.min_price),
+  product_price: asText(r.product_price),
+}))
+
+const combinationRows = rowsOf<CombinationRow>((r) => ({
+  id: asText(r.id),
+  product_id: asText(r.product_id),
+  image: asText(r.image),
+  title: asText(r.title),
+  people: asNumber(r.people),
+  pink_count: asNumber(r.pink_count),
+  price: asText(r.price),
+  product_price: asText(r.product_price),
+}))
+
+const seckillRows = rowsOf<SeckillRow>((r) => ({
+  id: asText(r.id),
+  image: asText(r.image),
+  activity_image: asText(r.activity_image),
+  title: asText(r.title),
+  percent: asNumber(r.percent),
+  price: asText(r.price),
+  product_price: asText(r.product_price),
+}))
+
+const presaleRows = rowsOf<PresaleRow>((r) => ({
+  id: asText(r.id),
+  image: asText(r.image),
+  store_name: asText(r.store_name),
+  price: asText(r.price),
+  ot_price: asText(r.ot_price),
+  presale_pay_status: asNumber(r.presale_pay_status),
+}))
+
+const integralRows = rowsOf<IntegralRow>((r) => ({
+  id: asText(r.id),
+  product_id: asText(r.product_id),
+  image: asText(r.image),
+  title: asText(r.title),
+  price: asText(r.price),
+}))
+
+/** Who takes part in group buys: the avatar addresses and the count ('' when none is given). */
+export function pinkData(data: unknown): PinkData {
+  const d = asRecord(data)
+  return { avatars: asArray(d.avatars).map(asText).filter(Boolean), pink_count: asText(d.pink_count) }
+}
+
+/** The slots, each kept at its place so that the index still points at it; −1 when no index is given. */
+export function seckillIndex(data: unknown): SeckillIndexData {
+  const d = asRecord(data)
+  const slot = (s: unknown): SeckillSlot => ({ id: asText(asRecord(s).id), stop: asNumber(asRecord(s).stop) })
+  return { seckillTime: asArray(d.seckillTime).map(slot), seckillTimeIndex: asNumber(d.seckillTimeIndex, -1) }
+}
+
+export const presaleList = (data: unknown): PresaleListData => ({ list: presaleRows(asRecord(data).list) })
+
+export interface PresaleQuery extends PageQuery {
+  /** 0 all, 1 not started, 2 running, 3 ended */
+  time_type: number
+}
+
+export interface SeckillListQuery extends PageQuery {
+  /** "index": the home blocks' view */
+  type?: string
+}
+
+export const getBargainList = (data: PageQuery) => reshape(request.get('bargain/list', data, NO_AUTH), bargainRows)
+export const getCombinationList = (data: PageQuery) => reshape(request.get('combination/list', data, NO_AUTH), combinationRows)
+export const getCombinationPink = () => reshape(request.get('pink', undefined, NO_AUTH), pinkData)
+export const getSeckillIndex = () => reshape(request.get('seckill/index', undefined, NO_AUTH), seckillIndex)
+export const getSeckillList = (slotId: string | number, data: SeckillListQuery) => reshape(request.get('seckill/list/' + seg(slotId), data, NO_AUTH), seckillRows)
+export const getIntegralProductList = (data: PageQuery) => reshape(request.get('store_integral/list', data, NO_AUTH), integralRows)
+/** Needs a login: the client's gate sends a logged-out shopper to the login page. */
+export const getPresaleList = (data: PresaleQuery) => reshape(request.get('advance/list', data), presaleList)

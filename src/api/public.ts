@@ -1,6 +1,6 @@
 import request from '@/core/request'
 import { ROUTES } from '@/core/routes'
-import { asFlag, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
+import { asFlag, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
 import { t } from '@/platform/i18n'
 import { openPage } from '@/platform/router'
 import type {
@@ -85,14 +85,44 @@ export const getHomeBanner = () => reshape(request.get('home_banner', undefined,
 
 export const getHomeNotice = () => reshape(request.get('home_notice', undefined, NO_AUTH), asRecords<HomeNotice>)
 
-/** Articles for a designed block: `limit`, then `ids` or `cid` (several joined by ","). */
-export interface ThemeArticleQuery {
+/** Records for a designed block: `limit` (with the design's `order` and `sort`), then `ids` or the criteria. */
+export interface ThemeQuery {
   limit: number
+  order?: number
+  sort?: number
+  /** picked records, joined by "," */
   ids?: string
+}
+
+/** Articles: by `ids` or of the categories `cid` (several joined by ","). */
+export interface ThemeArticleQuery extends ThemeQuery {
   cid?: string
 }
 
+/** Products: by `ids` or of the categories `cate_ids`. */
+export interface ThemeProductQuery extends ThemeQuery {
+  cate_ids?: string
+}
+
+/** Coupons: by `ids` or by kind, receiver, sending, threshold and time. */
+export interface ThemeCouponQuery extends ThemeQuery {
+  type?: string
+  user_type?: string
+  send_type?: string
+  is_min_price?: number
+  min_price?: number
+  start_time?: string
+  end_time?: string
+}
+
 export const getThemeArticle = (query: ThemeArticleQuery) => reshape(request.get('theme/article', { ...query }, NO_AUTH), asRecords<ArticleListItem>)
+
+/** The caller's record for a designed card; an empty record when logged out. */
+export const getThemeUser = () => reshape(request.get('theme/user', undefined, NO_AUTH), asRecord)
+
+export const getThemeCoupon = (query: ThemeCouponQuery) => reshape(request.get('theme/coupon', { ...query }, NO_AUTH), asRecords<AnyRecord>)
+
+export const getThemeProduct = (query: ThemeProductQuery) => reshape(request.get('theme/product', { ...query }, NO_AUTH), asRecords<AnyRecord>)
 
 export const getArticleList = (cid: string | number, data?: PageQuery) => request.get<ArticleListItem[]>('article/list/' + seg(cid), data, NO_AUTH)
 
