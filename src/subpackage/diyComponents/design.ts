@@ -26,6 +26,11 @@ export function valOf(setting: unknown): number {
   return isRecord(setting) ? num(setting.val) : 0
 }
 
+/** A count setting as a request's limit: its whole `val`, 0 at least and `max` at most. */
+export function countOf(setting: unknown, max: number): number {
+  return Math.min(Math.max(0, Math.floor(valOf(setting))), max)
+}
+
 /** A design length (canvas 375 wide) as drawn: twice its value in rpx. */
 export function designRpx(designPx: unknown): string {
   return rpx(2 * num(designPx))
@@ -249,6 +254,12 @@ export function valOr(setting: unknown, fallback: number): number {
   if (!isRecord(setting)) return fallback
   const v = setting.val
   return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? num(v) : fallback
+}
+
+/** A number setting as a drawn design length; '' when the setting or its value is missing, so the style sheet's applies. */
+export function designLength(setting: unknown): string {
+  const v = valOr(setting, NaN)
+  return Number.isNaN(v) ? '' : designRpx(v)
 }
 
 export interface WrapperOptions {

@@ -8,7 +8,7 @@ describe('block registry', () => {
     const built = Object.entries(blockTable).flatMap(([name, e]) => (e.component ? [[name, e.component] as const] : []))
     const slots = Object.entries(slotComponents).flatMap(([name, c]) => (c ? [[name, c] as const] : []))
     expect(built.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['blankPage', 'guide', 'titles', 'customerService', 'pictureCube', 'hotspot', 'userInfor', 'member', 'signIn', 'follow', 'newVip', 'goodList', 'goodRecommend', 'promotionList', 'menus', 'news', 'swiperBg', 'swipers']),
+      expect.arrayContaining(['blankPage', 'guide', 'titles', 'customerService', 'pictureCube', 'hotspot', 'userInfor', 'member', 'signIn', 'follow', 'newVip', 'goodList', 'goodRecommend', 'promotionList', 'menus', 'news', 'swiperBg', 'swipers', 'articleList', 'bargain', 'combination', 'seckill', 'presale', 'pointsMall', 'customComponent']),
     )
     expect(slots.map(([name]) => name)).toEqual(['homeComb', 'headerSerch', 'tabNav', 'pageFooter'])
     const loaded = await Promise.all([...built, ...slots].map(async ([name, component]) => [name, await (component as any).__asyncLoader()] as const))
