@@ -1,4 +1,5 @@
 import { Router } from '../router'
+import { registerActivity } from './activity'
 import { registerAddress } from './address'
 import { registerApp } from './app'
 import { registerArticle } from './article'
@@ -16,11 +17,12 @@ import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
 import { registerSite } from './site'
+import { registerTheme } from './theme'
 import { registerUpload } from './upload'
 import { registerUser } from './user'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerDetail, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember, registerAddress, registerInvoice, registerOrder]
+const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerDetail, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember, registerAddress, registerInvoice, registerOrder, registerActivity, registerTheme]
 
 export function buildRouter(): Router {
   const router = new Router()

@@ -18,6 +18,7 @@ describe('theme_info', () => {
     ['the articles micro page', 'theme_info/home?theme_id=102', '资讯精选'],
     ['the home design for an id that is no micro page', 'theme_info/home?theme_id=999', '首页'],
     ['the members’ micro page', 'theme_info/home?theme_id=103', '会员福利社'],
+    ['the activities’ micro page', 'theme_info/home?theme_id=104', '限时活动'],
     ['the account page design', 'theme_info/user', '个人中心'],
   ])('answers %s', async (_case, path, title) => {
     const answer = await t.api(path)
@@ -37,7 +38,7 @@ describe('theme_info', () => {
   })
 
   it('gives every block of the sample designs a name, an id and a timestamp, with pictures on this server', async () => {
-    for (const path of ['theme_info/home', 'theme_info/home?theme_id=101', 'theme_info/home?theme_id=103', 'theme_info/user']) {
+    for (const path of ['theme_info/home', 'theme_info/home?theme_id=101', 'theme_info/home?theme_id=103', 'theme_info/home?theme_id=104', 'theme_info/user']) {
       const { data } = await t.api(path)
       for (const block of Object.values<any>(data.value)) {
         expect(block).toMatchObject({ name: expect.any(String), id: expect.any(String), timestamp: expect.any(Number) })
@@ -57,6 +58,13 @@ describe('theme_info', () => {
   ])('shows the user blocks on %s', async (_case, path) => {
     const names = orderBlocks((await t.api(path)).data.value).map((b) => b.name)
     expect(names).toEqual(expect.arrayContaining(['userInfor', 'member', 'signIn', 'follow']))
+  })
+
+  it('shows every activity block and a free-layout card of each source on the activities’ micro page', async () => {
+    const blocks = orderBlocks((await t.api('theme_info/home?theme_id=104')).data.value)
+    expect(blocks.map((b) => b.name)).toEqual(expect.arrayContaining(['seckill', 'combination', 'bargain', 'presale', 'pointsMall', 'customComponent']))
+    const sources = blocks.filter((b) => b.name === 'customComponent').map((b) => b.selectType.activeValue)
+    expect(sources.sort()).toEqual(['article', 'coupon', 'goods', 'user'])
   })
 })
 

@@ -4,6 +4,7 @@ import homeDesign from '../fixtures/designs/home.json' with { type: 'json' }
 import microPage101 from '../fixtures/designs/101.json' with { type: 'json' }
 import microPage102 from '../fixtures/designs/102.json' with { type: 'json' }
 import microPage103 from '../fixtures/designs/103.json' with { type: 'json' }
+import microPage104 from '../fixtures/designs/104.json' with { type: 'json' }
 import userDesign from '../fixtures/designs/user.json' with { type: 'json' }
 import detailDesign from '../fixtures/designs/detail.json' with { type: 'json' }
 
@@ -34,7 +35,7 @@ function langJson(req: ApiRequest) {
 
 // Page designs, each in its own fixture: pages by name, micro pages by their design id
 const pageDesigns: Record<string, unknown> = { home: homeDesign, user: userDesign, detail: detailDesign }
-const microPageDesigns: Record<string, unknown> = Object.fromEntries([microPage101, microPage102, microPage103].map((d) => [String(d.id), d]))
+const microPageDesigns: Record<string, unknown> = Object.fromEntries([microPage101, microPage102, microPage103, microPage104].map((d) => [String(d.id), d]))
 
 function themeInfo(req: ApiRequest) {
   const { site } = req.state.db
