@@ -63,7 +63,7 @@ function answer(name: BlockName, list: unknown[]): void {
 
 async function draw(name: BlockName, dataConfig: Record<string, unknown> = {}, list: unknown[] = [rows[name]]) {
   answer(name, list)
-  wrapper = mount(BLOCKS[name] as never, { props: { dataConfig: { name, numberConfig: { val: 3 }, goodStyleConfig: { tabVal: 0 }, checkboxInfo: { type: [0, 1, 2, 3] }, ...dataConfig } } })
+  wrapper = mount(BLOCKS[name] as typeof bargain, { props: { dataConfig: { name, numberConfig: { val: 3 }, goodStyleConfig: { tabVal: 0 }, checkboxInfo: { type: [0, 1, 2, 3] }, ...dataConfig } } })
   await flushPromises()
   return wrapper
 }
@@ -102,7 +102,7 @@ describe('activity blocks: loading', () => {
 
   it.each<BlockName>(['bargain', 'combination', 'presale'])('%s takes no room when its request fails', async (name) => {
     backend.on(LIST_PATH[name], { status: 400, msg: '活动已结束' })
-    wrapper = mount(BLOCKS[name] as never, { props: { dataConfig: padded } })
+    wrapper = mount(BLOCKS[name] as typeof bargain, { props: { dataConfig: padded } })
     await flushPromises()
     expect(wrapper.find('.common-wrapper').exists()).toBe(false)
   })
@@ -143,7 +143,7 @@ describe('activity blocks: loading', () => {
 
   it.each<BlockName>(['combination', 'seckill', 'pointsMall'])('%s stays mounted but hidden while sorted away', async (name) => {
     answer(name, [rows[name]])
-    wrapper = mount(BLOCKS[name] as never, { props: { dataConfig: { goodStyleConfig: { tabVal: 0 } }, isSortType: 1 } })
+    wrapper = mount(BLOCKS[name] as typeof bargain, { props: { dataConfig: { goodStyleConfig: { tabVal: 0 } }, isSortType: 1 } })
     await flushPromises()
     expect((wrapper.find('.common-wrapper').element as HTMLElement).style.display).toBe('none')
   })
