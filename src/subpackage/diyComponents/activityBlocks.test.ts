@@ -15,7 +15,7 @@ import seckill from './seckill.vue'
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   installLoginGate()
@@ -243,7 +243,7 @@ describe('activity blocks: where a tap leads', () => {
 
 describe('activity blocks: what a product shows', () => {
   beforeEach(login)
-  const texts = (w: VueWrapper<any>, selector: string) => w.findAll(selector).map((e) => e.text())
+  const texts = (w: VueWrapper, selector: string) => w.findAll(selector).map((e) => e.text())
 
   it.each([
     ['59', '¥59.00'],

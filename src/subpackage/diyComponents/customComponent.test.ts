@@ -14,7 +14,7 @@ import { elementBox, elementLook, loadOf, scaleOf, type FreeElement } from './cu
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 let backend: FakeBackend
-let wrapper: VueWrapper<any> | null = null
+let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   installLoginGate()
@@ -44,8 +44,8 @@ async function draw(dataConfig: Record<string, unknown>) {
   await flushPromises()
   return wrapper
 }
-const cards = (w: VueWrapper<any>) => w.findAll('.free-layout__cell')
-const words = (w: VueWrapper<any>) => w.findAll('.free-layout__words').map((e) => e.text())
+const cards = (w: VueWrapper) => w.findAll('.free-layout__cell')
+const words = (w: VueWrapper) => w.findAll('.free-layout__words').map((e) => e.text())
 
 const goods = (extra: Record<string, unknown> = {}) => ({ selectType: { activeValue: 'goods' }, goodsDataSource: { tabVal: 1 }, goodsNum: { val: 4 }, ...extra })
 const coupons = (extra: Record<string, unknown> = {}) => ({ selectType: { activeValue: 'coupon' }, couponDataSource: { tabVal: 1 }, ...extra })
