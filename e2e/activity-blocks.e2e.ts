@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
 
 // The activities' micro page as a shopper meets it in the built app: the flash sale counting down
 // to the end of its slot, the group buy with the shoppers taking part, the bargains, the points
@@ -101,10 +101,7 @@ describe('the activities’ micro page', () => {
 
   it('shows the shopper’s own card and the presales once logged in', async () => {
     await logInOnLoad(phone)
-    await phone.context.addInitScript(() => {
-      localStorage.setItem('tagDate', JSON.stringify(new Date().toLocaleDateString()))
-      localStorage.setItem('oldUser', JSON.stringify(1))
-    })
+    await offersSeen(phone)
     await restart(MICRO_PAGE)
     await onTop('#activity-presale .activity-goods').first().waitFor({ timeout: 10000 })
     expect(await onTop('#activity-presale .activity-goods').count()).toBe(2)
