@@ -19,16 +19,6 @@ export function groupByDay(records: readonly VisitRecord[]): DayGroup[] {
   return [...byDay].map(([time, rows]) => ({ time, records: rows }))
 }
 
-/** The set with the ids added (on) or taken out (off); a new set, so a ref of it changes. */
-export function toggled<T>(set: ReadonlySet<T>, ids: Iterable<T>, on: boolean): Set<T> {
-  const next = new Set(set)
-  for (const id of ids) {
-    if (on) next.add(id)
-    else next.delete(id)
-  }
-  return next
-}
-
 export const allMarked = (records: readonly VisitRecord[], marked: ReadonlySet<number>) => records.length > 0 && records.every((r) => marked.has(r.id))
 
 /** The products of the marked records, day by day. */
