@@ -6,6 +6,8 @@ import site from './fixtures/site.json' with { type: 'json' }
 import users from './fixtures/users.json' with { type: 'json' }
 import langs from './fixtures/lang.json' with { type: 'json' }
 import addressBook from './fixtures/addresses.json' with { type: 'json' }
+import products from './fixtures/products.json' with { type: 'json' }
+import messageBox from './fixtures/messages.json' with { type: 'json' }
 import { seedOrders } from './orderStore'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
@@ -86,6 +88,26 @@ const DEMO_CART: Omit<CartLine, 'id'>[] = [
   { product_id: 10, unique: 'f68c2833', cart_num: 1 },
 ]
 
+/** A product the shopper looked at, and when (seconds). */
+export interface DemoVisit {
+  id: number
+  product_id: number
+  time: number
+}
+
+/** A system message of a shopper; `look` read, `is_del` deleted. */
+export type DemoMessage = (typeof messageBox.messages)[number]
+
+const DAY_SECONDS = 86400
+const DEMO_VISITED_DAYS = 3
+
+// the demo account looked at the whole catalogue over the last three days, a third each day
+function seedVisits(productIds: number[]): DemoVisit[] {
+  const start = nowSeconds() - DEMO_VISITED_DAYS * DAY_SECONDS
+  const perDay = Math.ceil(productIds.length / DEMO_VISITED_DAYS)
+  return productIds.map((product_id, i) => ({ id: i + 1, product_id, time: start + Math.floor(i / perDay) * DAY_SECONDS + (i % perDay) * 60 }))
+}
+
 /** A delivery address kept for a shopper. */
 export type DemoAddress = (typeof addressBook.addresses)[number]
 
@@ -113,6 +135,15 @@ function seed() {
     nextCartLineId: DEMO_CART.length + 1,
     /** favourite products by user */
     favourites: new Map<number, Set<number>>(),
+    /** the products each shopper looked at */
+    visits: new Map<number, DemoVisit[]>([[users[0].uid, seedVisits(products.map((p) => p.id))]]),
+    /** the id of the next history record */
+    nextVisitId: products.length + 1,
+    /** the demo account's system messages and customer-service conversations */
+    messages: messageBox.messages.map((m) => ({ ...m, uid: users[0].uid })),
+    conversations: new Map([[users[0].uid, messageBox.conversations]]),
+    /** workbench login codes a shopper scanned and has not approved yet */
+    scannedCodes: new Set<string>(),
     /** every shopper's delivery addresses and invoice titles */
     addresses: addressBook.addresses as DemoAddress[],
     invoiceTitles: addressBook.invoiceTitles as DemoInvoiceTitle[],

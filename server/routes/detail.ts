@@ -6,6 +6,7 @@ import details from '../fixtures/product-details.json' with { type: 'json' }
 import reviews from '../fixtures/reviews.json' with { type: 'json' }
 import { couponsFor } from './coupon'
 import { findProduct, listProducts, listRowOf, type DemoProduct } from './product'
+import { recordVisit } from './visit'
 
 // The product page: a product's details (its catalogue row with the page's own fields over it),
 // the price of a unit, the reviews, hot products and favourites.
@@ -28,7 +29,8 @@ function reviewsOf(productId: number): DemoReview[] {
   return reviews.filter((r) => r.product_id === productId)
 }
 
-function favouritesOf(state: DemoState, uid: number): Set<number> {
+/** The shopper's favourite products, kept in the demo state. */
+export function favouritesOf(state: DemoState, uid: number): Set<number> {
   const mine = state.db.favourites.get(uid) ?? new Set<number>()
   state.db.favourites.set(uid, mine)
   return mine
@@ -52,6 +54,7 @@ function productDetail(req: ApiRequest) {
     description: withOrigin(own.description, req.origin),
     userCollect: req.user ? favouritesOf(req.state, req.user.uid).has(id) : false,
   }
+  if (req.user) recordVisit(req.state, req.user.uid, id)
   const list = reviewsOf(id)
   const good = list.filter((r) => r.star >= GOOD_REVIEW_STAR).length
   return ok({

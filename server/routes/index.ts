@@ -5,6 +5,7 @@ import { registerApp } from './app'
 import { registerArticle } from './article'
 import { registerCaptcha } from './captcha'
 import { registerCart } from './cart'
+import { registerCollect } from './collect'
 import { registerCoupon } from './coupon'
 import { registerDetail } from './detail'
 import { registerGuide } from './guide'
@@ -12,6 +13,7 @@ import { registerHome } from './home'
 import { registerInvoice } from './invoice'
 import { registerLogin } from './login'
 import { registerMember } from './member'
+import { registerMessage } from './message'
 import { registerOrder } from './order'
 import { registerPoints } from './points'
 import { registerProduct } from './product'
@@ -20,9 +22,35 @@ import { registerSite } from './site'
 import { registerTheme } from './theme'
 import { registerUpload } from './upload'
 import { registerUser } from './user'
+import { registerVisit } from './visit'
 
 // Every backend area registers its endpoints here; a new area is one more line.
-const areas: Array<(r: Router) => void> = [registerSite, registerCaptcha, registerLogin, registerUser, registerCart, registerUpload, registerProduct, registerDetail, registerCoupon, registerApp, registerHome, registerGuide, registerPoints, registerService, registerArticle, registerMember, registerAddress, registerInvoice, registerOrder, registerActivity, registerTheme]
+const areas: Array<(r: Router) => void> = [
+  registerSite,
+  registerCaptcha,
+  registerLogin,
+  registerUser,
+  registerCart,
+  registerUpload,
+  registerProduct,
+  registerDetail,
+  registerCoupon,
+  registerApp,
+  registerHome,
+  registerGuide,
+  registerPoints,
+  registerService,
+  registerArticle,
+  registerMember,
+  registerAddress,
+  registerInvoice,
+  registerOrder,
+  registerActivity,
+  registerTheme,
+  registerCollect,
+  registerVisit,
+  registerMessage,
+]
 
 export function buildRouter(): Router {
   const router = new Router()

@@ -1,6 +1,7 @@
 import request from '@/core/request'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
 import type { NoData } from '@/types/api'
+import type { FavouriteListData, FavouriteRecord } from '@/types/user'
 import type { CartListData, AddToCartData, CartCountData, CartLine } from '@/types/order'
 import type { CategoryNode, ProductAttrData, ProductDetail, ProductListItem, ProductPrice, ProductRecord, ProductReply, SkuValue, SpecAttr, StoreListData } from '@/types/product'
 import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
@@ -95,6 +96,14 @@ export const getStoreList = (data: StoreListQuery) => request.get<StoreListData>
 export const addCollect = (id: Id, category?: string) => request.post<NoData>('collect/add', { id, product: category || 'product' })
 
 export const deleteCollect = (id: Id | Id[], category?: string) => request.post<NoData>('collect/del', { id, category: category || 'product' })
+
+function favouriteRecord(row: unknown): FavouriteRecord {
+  const r = asRecord(row)
+  return { pid: asNumber(r.pid), image: asText(r.image), store_name: asText(r.store_name), price: asText(r.price), is_show: !!r.is_show && r.is_show !== '0' }
+}
+
+export const getCollectUserList = (data: PageQuery) =>
+  reshape(request.get('collect/user', data), (d): FavouriteListData => ({ count: asNumber(asRecord(d).count), list: asRecords(asRecord(d).list).map(favouriteRecord) }))
 
 export const addCollectAll = (id: string, category?: string) => request.post<NoData>('collect/all', { id, category: category || 'product' })
 

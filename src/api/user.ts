@@ -21,6 +21,10 @@ import type {
   MemberOverdueTimeData,
   OrderInvoiceDetail,
   SavedId,
+  ServiceConversation,
+  SystemMessage,
+  VisitListData,
+  VisitRecord,
   ShippingAddress,
   SpreadOrdersData,
   UserLevelData,
@@ -121,7 +125,69 @@ export const getLoginLogo = () => request.get<LoginLogoData>('wechat/get_logo', 
 
 export const getAgreement = (type: string | number) => request.get<AgreementData>('get_agreement/' + seg(type), undefined, NO_AUTH)
 
-export const updateSystemMessage = (data: Fields) => request.get<NoData>('user/message_system/edit_message', data)
+/** `key` "look" marks read, "is_del" deletes; `all` 1 with `id` 0 does it to every message. */
+export interface MessageEdit extends Fields {
+  id: number
+  key: 'look' | 'is_del'
+  value: number
+  all?: number
+}
+
+export const updateSystemMessage = (data: MessageEdit) => request.get<NoData>('user/message_system/edit_message', data)
+
+function systemMessage(row: unknown): SystemMessage {
+  const r = asRecord(row)
+  return { id: asNumber(r.id), type: asNumber(r.type), look: asNumber(r.look), title: asText(r.title), add_time: asText(r.add_time), content: asText(r.content) }
+}
+
+export const getSystemMessages = (data: PageQuery) =>
+  reshape(request.get('user/message_system/list', data), (d) => ({ list: asRecords(asRecord(d).list).map(systemMessage) }))
+
+export const getMessageDetail = (id: number | string) => reshape(request.get('user/message_system/detail/' + seg(id)), systemMessage)
+
+function serviceConversation(row: unknown): ServiceConversation {
+  const r = asRecord(row)
+  return {
+    avatar: asText(r.avatar),
+    nickname: asText(r.nickname),
+    _update_time: asText(r._update_time),
+    message_type: asNumber(r.message_type),
+    message: asText(r.message),
+    mssage_num: asNumber(r.mssage_num),
+  }
+}
+
+export const getServiceRecords = (data: PageQuery) => reshape(request.get('user/record', data), (rows) => asRecords(rows).map(serviceConversation))
+
+function visitRecord(row: unknown): VisitRecord {
+  const r = asRecord(row)
+  return {
+    id: asNumber(r.id),
+    product_id: asNumber(r.product_id),
+    time_key: asText(r.time_key),
+    image: asText(r.image),
+    product_price: asText(r.product_price),
+    stock: asNumber(r.stock),
+    is_show: !!r.is_show && r.is_show !== '0',
+  }
+}
+
+/** A page of the history; records of a day the page does not name are dropped. */
+export function visitList(data: unknown): VisitListData {
+  const d = asRecord(data)
+  const time = asArray(d.time).map(asText).filter(Boolean)
+  return { count: asNumber(d.count), time, list: asRecords(d.list).map(visitRecord).filter((r) => time.includes(r.time_key)) }
+}
+
+export const getVisitList = (data: PageQuery) => reshape(request.get('user/visit_list', data), visitList)
+
+export const deleteVisits = (ids: number[]) => request.delete<NoData>('user/visit', { ids })
+
+/** Tells the backend a workbench login code was scanned. */
+export const scanLoginCode = (code: string) => request.get<NoData>('user/code', { code })
+
+/** Approves the workbench login of that code. */
+export const approveLoginCode = (code: string) => request.post<NoData>('user/code', { code })
 
 export const recordShare = () => request.post<NoData>('user/share')
 

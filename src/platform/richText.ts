@@ -110,7 +110,8 @@ function instance(): DOMPurify | null {
   return p
 }
 
-function escapeHtml(text: string): string {
+/** The text with the five HTML special characters escaped. */
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 

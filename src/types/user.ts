@@ -225,3 +225,59 @@ export interface SavedId {
 
 /** One order with its invoice, as `v2/order/invoice_detail/` answers (fields read by the page). */
 export type OrderInvoiceDetail = Record<string, unknown>
+
+/** A system message of the message centre; `content` is HTML in the list, plain text in the detail. */
+export interface SystemMessage {
+  id: number
+  /** 1: from the shop's administration */
+  type: number
+  /** falsy: unread */
+  look: number
+  title: string
+  add_time: string
+  content: string
+}
+
+/** A customer-service conversation: its last message and the unread count. */
+export interface ServiceConversation {
+  avatar: string
+  nickname: string
+  _update_time: string
+  /** 1 and 2 text, 3 picture, 4 voice, 5 product, 6 order */
+  message_type: number
+  message: string
+  mssage_num: number
+}
+
+/** A product of the browsing history. */
+export interface VisitRecord {
+  id: number
+  product_id: number
+  /** the day it belongs to, one of the answer's day keys */
+  time_key: string
+  image: string
+  product_price: string
+  stock: number
+  is_show: boolean
+}
+
+/** A page of the browsing history: the whole history's size and this page's days in order. */
+export interface VisitListData {
+  count: number
+  time: string[]
+  list: VisitRecord[]
+}
+
+/** A favourite product. */
+export interface FavouriteRecord {
+  pid: number
+  image: string
+  store_name: string
+  price: string
+  is_show: boolean
+}
+
+export interface FavouriteListData {
+  count: number
+  list: FavouriteRecord[]
+}

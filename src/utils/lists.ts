@@ -17,3 +17,13 @@ export function trim(text: unknown): string {
   if (text === null || text === undefined) return ''
   return String(text).trim()
 }
+
+/** The set with the ids added (on) or taken out (off); a new set, so a ref of it changes. */
+export function toggled<T>(set: ReadonlySet<T>, ids: Iterable<T>, on: boolean): Set<T> {
+  const next = new Set(set)
+  for (const id of ids) {
+    if (on) next.add(id)
+    else next.delete(id)
+  }
+  return next
+}

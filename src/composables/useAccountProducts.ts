@@ -1,0 +1,68 @@
+import { ref, watch } from 'vue'
+import { goToLogin } from '@/app/login'
+import { latestOnly } from '@/lib/latestOnly'
+import { eventBus } from '@/platform/events'
+import { onLoad, onPageScroll, onShow } from '@/platform/pageHooks'
+import { useAppStore } from '@/stores/app'
+import type { ApiAnswer } from '@/types/api'
+import { Tips } from '@/utils/toasts'
+import { useHotRecommend } from './useHotRecommend'
+import { usePagedList, type PageRequest, type PagedListOptions } from './usePagedList'
+
+// The shopper's own product lists (history, favourites): logged in only, the whole list's count
+// beside the rows, page 1 again on every show, recommendations once an empty list has answered,
+// and batch actions that go out one at a time.
+
+export interface CountedRows<T> {
+  count: number
+  list: T[]
+}
+
+export function useAccountProducts<T>(fetch: (q: PageRequest) => Promise<ApiAnswer<CountedRows<T>>>, options: PagedListOptions & { onReload?: () => void }) {
+  const app = useAppStore()
+  const count = ref(0)
+  // the count of a load the list dropped must not stand either
+  const countGate = latestOnly()
+  const paged = usePagedList<T>(async (q) => {
+    const current = countGate.begin()
+    const res = await fetch(q)
+    if (current()) count.value = res.data.count
+    return { data: res.data.list }
+  }, options)
+  const recommend = useHotRecommend()
+  const busy = ref(false)
+
+  watch(paged.status, (s) => {
+    if (s === 'end' && paged.list.value.length === 0 && recommend.status.value === 'idle') void recommend.loadMore()
+  })
+
+  /** Page 1 with the rows emptied at once. */
+  function reload(): void {
+    paged.list.value = []
+    options.onReload?.()
+    void paged.reload()
+  }
+
+  onLoad(() => {
+    if (!app.isLogin) goToLogin()
+  })
+  onShow(() => {
+    if (app.isLogin) reload()
+  })
+  onPageScroll(() => eventBus.emit('scroll'))
+
+  /** A batch action: its answer's `msg` or its refusal in a toast; a tap while one is out sends nothing. */
+  async function act(send: () => Promise<{ msg: string }>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      Tips({ title: (await send()).msg })
+    } catch (e) {
+      Tips({ title: e })
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return { ...paged, count, recommend, reload, act }
+}
