@@ -4,7 +4,7 @@ import App from './App.vue'
 import { registerGlobalComponents } from '@/components'
 import { applyAppLocale, restoreTranslator } from '@/app/lang'
 import { installLoginGate } from '@/app/login'
-import { installGlobalProperties, runLoadTimeSteps } from '@/app/startup'
+import { askHomeEarly, installGlobalProperties, runLoadTimeSteps } from '@/app/startup'
 import { installTranslator } from '@/platform/i18n'
 import { getPageStack, startRouter } from '@/platform/router'
 import { isAppReady } from '@/platform/pageHooks'
@@ -23,6 +23,8 @@ installGlobalProperties(app)
 registerGlobalComponents(app)
 // the root's show hook reads the link that opened the app, so the router takes it in first
 startRouter()
+// the home design goes out before the launch requests, while the page's code is still arriving
+askHomeEarly()
 app.mount('#app')
 
 // Read-only probe for end-to-end tests.

@@ -1,5 +1,5 @@
 import { reactive, watch, type App, type WatchStopHandle } from 'vue'
-import { getBasicConfig, getCopyright, getWorkermanUrl } from '@/api/public'
+import { getBasicConfig, getCopyright, getHomeBanner, getHomeNotice, getThemeInfo, getWorkermanUrl } from '@/api/public'
 import { Cache } from '@/core/cache'
 import { applyCartBadge } from '@/core/cartBadge'
 import { config, type AppSettings } from '@/core/config'
@@ -12,6 +12,8 @@ import { getWindowInfo } from '@/platform/device'
 import { onAppHide, onAppShow } from '@/platform/pageHooks'
 import { getEnterOptions } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
+import { ROUTES } from '@/core/routes'
+import type { DiyPageData } from '@/types/diy'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { $util } from '@/utils'
@@ -45,22 +47,90 @@ function ignore(): void {
   // launch requests tell nobody: what an earlier run stored stays in use
 }
 
+// A designed page drawing its first design holds back what can wait (the chat address, the share
+// settings, the update check), so the design's requests go first.
+const designsOnTheirWay = new Set<symbol>()
+let waitingForDesign: (() => void)[] = []
+
+/** A designed page's first design is on its way; the release says it is drawn (or given up on). */
+export function holdForDesign(): () => void {
+  const hold = Symbol('design')
+  designsOnTheirWay.add(hold)
+  return () => {
+    if (!designsOnTheirWay.delete(hold) || designsOnTheirWay.size) return
+    const waiting = waitingForDesign
+    waitingForDesign = []
+    for (const run of waiting) run()
+  }
+}
+
+/** Runs `run` now, or once no first design is on its way any more. */
+export function afterDesignDrawn(run: () => void): void {
+  if (designsOnTheirWay.size) waitingForDesign.push(run)
+  else run()
+}
+
 /**
  * Load time, before the app exists: the socket client starts from the cached address, and a
- * second later the backend's current one replaces it. Returns a cancel for the pending fetch.
+ * second later (once a first design is drawn) the backend's current one replaces it. Returns a
+ * cancel for the pending fetch.
  */
 export function runLoadTimeSteps(): () => void {
   const cached = Cache.get(WORKERMAN_URL_KEY)
   setSocketBaseUrl(typeof cached === 'string' ? cached : '')
-  const timer = setTimeout(() => {
+  let cancelled = false
+  const fetchAddress = () => {
+    if (cancelled) return
     getWorkermanUrl().then((res) => {
       const { chat } = res.data
       if (!chat) return
       Cache.set(WORKERMAN_URL_KEY, chat)
       setSocketBaseUrl(chat)
     }, ignore)
-  }, SOCKET_ADDRESS_DELAY_MS)
-  return () => clearTimeout(timer)
+  }
+  const timer = setTimeout(() => afterDesignDrawn(fetchAddress), SOCKET_ADDRESS_DELAY_MS)
+  return () => {
+    cancelled = true
+    clearTimeout(timer)
+  }
+}
+
+/** The home page's first requests, asked at start-up beside the launch's own. */
+export interface HomeRequests {
+  design: ReturnType<typeof getThemeInfo<DiyPageData>>
+  banners: ReturnType<typeof getHomeBanner>
+  notices: ReturnType<typeof getHomeNotice>
+}
+
+let earlyHome: HomeRequests | null = null
+
+/**
+ * When the app opens on the home page with the published theme, its design, banners and notices
+ * are asked for now, while the page's code is still on its way; the page takes the answers.
+ */
+export function askHomeEarly(): void {
+  const { path, query } = getEnterOptions()
+  const previewed = getStorage<unknown>(PREVIEW_THEME_KEY)
+  if ('/' + path !== ROUTES.index || query.theme_id || (previewed !== '' && previewed != null)) return
+  earlyHome = { design: getThemeInfo<DiyPageData>('home'), banners: getHomeBanner(), notices: getHomeNotice() }
+  // a page that never takes them leaves no rejection unhandled
+  for (const answer of Object.values(earlyHome)) answer.catch(ignore)
+}
+
+/** The early home requests, once: a later load asks afresh. */
+export function takeEarlyHome(): HomeRequests | null {
+  const taken = earlyHome
+  earlyHome = null
+  return taken
+}
+
+let launchCopyright: ReturnType<typeof getCopyright> | null = null
+
+/** The launch's copyright request, for the first page that shows the line: it is not asked twice. */
+export function takeLaunchCopyright(): ReturnType<typeof getCopyright> | null {
+  const taken = launchCopyright
+  launchCopyright = null
+  return taken
 }
 
 declare module 'vue' {
@@ -95,10 +165,11 @@ export function onLaunch(): void {
   }, ignore)
   loadTheme(getStorage<unknown>(PREVIEW_THEME_KEY)).catch(ignore)
   void checkLangVersion()
-  globalData.windowHeight = getWindowInfo().windowHeight + 'px'
   const win = getWindowInfo()
+  globalData.windowHeight = win.windowHeight + 'px'
   globalData.navHeight = navHeightOf(win.statusBarHeight, win.windowWidth)
-  getCopyright().then((res) => {
+  launchCopyright = getCopyright()
+  launchCopyright.then((res) => {
     if (res.data) setStorage(COPYRIGHT_KEY, res.data)
   }, ignore)
 }

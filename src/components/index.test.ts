@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { mount } from '@vue/test-utils'
 import { registerGlobalComponents } from './index'
@@ -17,13 +17,13 @@ describe('registerGlobalComponents', () => {
     ])
   })
 
-  it('lets templates write the names in kebab case', () => {
+  it('lets templates write the names in kebab case', async () => {
     const Page = {
       template: '<div><base-money money="12.5" /><baseMoney money="3" /><base-tag text="新" /><easy-loadimage image-src="/a.png" /></div>',
     }
     const w = mount(Page, { global: { plugins: [{ install: registerGlobalComponents }] } })
-    expect(w.findAll('.base-money')).toHaveLength(2)
-    expect(w.find('.base-tag').text()).toBe('新')
+    await vi.waitFor(() => expect(w.findAll('.base-money')).toHaveLength(2))
+    await vi.waitFor(() => expect(w.find('.base-tag').text()).toBe('新'))
     expect(w.find('.easy-loadimage').exists()).toBe(true)
   })
 })

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const { convertImageToBase64 } = vi.hoisted(() => ({ convertImageToBase64: vi.fn() }))
+const { convertImageToBase64, PosterCanvas, Tips } = vi.hoisted(() => ({ convertImageToBase64: vi.fn(), PosterCanvas: vi.fn(), Tips: vi.fn() }))
 vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), convertImageToBase64 }))
+vi.mock('@/utils/poster', async (original) => ({ ...(await original<typeof import('@/utils/poster')>()), PosterCanvas }))
+vi.mock('@/utils/toasts', async (original) => ({ ...(await original<typeof import('@/utils/toasts')>()), Tips }))
 
 import { filesLog, setFilesMock, type DownloadFileOptions } from '@/platform/files'
 import { setPicturesMock } from '@/platform/pictures'
 import { qrCodeLog, setQrCodeMock } from '@/platform/qrcode'
 import { inlineImages } from '@/api/user'
-import $util from '@/utils'
 import { posterShareState, setDomain, type PosterContext } from './posterShareState'
 
 const PRODUCT_PIC = 'data:image/png;base64,UFJPRFVDVA=='
@@ -26,11 +27,11 @@ beforeEach(() => {
   filesLog.length = 0
   qrCodeLog.length = 0
   convertImageToBase64.mockReset()
-  vi.spyOn($util, 'Tips').mockImplementation((opt) => {
+  Tips.mockImplementation((opt) => {
     tips.push(String((opt as { title?: unknown })?.title ?? ''))
     return false
   })
-  vi.spyOn($util, 'PosterCanvas').mockImplementation(async (pictures, name, price, oldPrice, done) => {
+  PosterCanvas.mockImplementation(async (pictures, name, price, oldPrice, done) => {
     drawings.push([pictures, name, price, oldPrice])
     done('blob:poster')
   })
@@ -226,7 +227,7 @@ describe('posterShareState: drawing', () => {
 
   it('a drawing that fails lets the sheet work again', async () => {
     const { poster } = makeState()
-    vi.mocked($util.PosterCanvas).mockImplementation(async () => {})
+    PosterCanvas.mockImplementation(async () => {})
     poster.storeImageBase64 = PRODUCT_PIC
     poster.qrR(CODE_PIC)
     await poster.goPoster()

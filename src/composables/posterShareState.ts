@@ -7,7 +7,8 @@ import { t } from '@/platform/i18n'
 import { getImageInfo } from '@/platform/pictures'
 import { makeQrCode, type QrCodeOptions } from '@/platform/qrcode'
 import { asText } from '@/lib/guards'
-import $util from '@/utils'
+import { PosterCanvas } from '@/utils/poster'
+import { Tips } from '@/utils/toasts'
 
 // The share sheet and poster of the product and activity detail pages: one reactive record per
 // page with the flags, the pictures and the QR settings, and the steps that gather the pictures
@@ -168,7 +169,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
     const file = await download(setDomain(product().image))
     if (!file) {
       // the poster action tells the shopper if no picture arrives at all
-      $util.Tips({ title: '' })
+      Tips({ title: '' })
       return
     }
     state.storeImage = file
@@ -222,7 +223,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
 
   function qrFailed() {
     state.canvasStatus = false
-    $util.Tips({ title: t('海报二维码生成失败') })
+    Tips({ title: t('海报二维码生成失败') })
   }
 
   async function initPoster(pictures: string[]) {
@@ -236,7 +237,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
     }
     const info = product()
     let drawn = false
-    await $util.PosterCanvas(list, asText(info.store_name), asText(info.price), asText(info.ot_price), (file) => {
+    await PosterCanvas(list, asText(info.store_name), asText(info.price), asText(info.ot_price), (file) => {
       drawn = true
       state.posterImage = file
       state.posterImageStatus = true
@@ -253,7 +254,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
     const pictures = [asText(getContext()?.posterbackgd), state.storeImageBase64, state.PromotionCode]
     if (!state.storeImageBase64) {
       state.canvasStatus = false
-      $util.Tips({ title: t('正在下载海报,请稍后再试') })
+      Tips({ title: t('正在下载海报,请稍后再试') })
       return
     }
     await initPoster(pictures)

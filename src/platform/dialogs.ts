@@ -1,8 +1,5 @@
 import { createApp, h, ref } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet, type DialogOptions } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 
 // Toast, modal, loading mask and action sheet. Every call is also written to `dialogLog`, so tests
 // can read what the shopper was told.
@@ -48,11 +45,25 @@ export type DialogRecord =
 
 export const dialogLog: DialogRecord[] = []
 
+// Each kind's styles arrive with its first showing, not in the stylesheet that holds up the first paint.
+const STYLES = {
+  toast: () => import('vant/es/toast/style'),
+  dialog: () => import('vant/es/dialog/style'),
+  actionSheet: () => import('vant/es/action-sheet/style'),
+}
+const styled = new Set<keyof typeof STYLES>()
+function withStyles(kind: keyof typeof STYLES): void {
+  if (styled.has(kind)) return
+  styled.add(kind)
+  STYLES[kind]().catch(() => styled.delete(kind))
+}
+
 /** Shows a toast; the promise settles when the toast has been shown for its duration. */
 export function showToast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const duration = o.duration ?? 1500
   dialogLog.push({ kind: 'toast', options: { ...o, duration } })
+  withStyles('toast')
   const common = { message: String(o.title ?? ''), duration, forbidClick: !!o.mask, className: 'app-toast' }
   if (o.icon === 'loading') showLoadingToast({ ...common })
   else if (o.icon === 'success') vantToast({ ...common, type: 'success' })
@@ -68,6 +79,7 @@ export function hideToast(): void {
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const title = opts.title ?? ''
   dialogLog.push({ kind: 'loading', options: { title, mask: opts.mask } })
+  withStyles('toast')
   showLoadingToast({ message: title, duration: 0, forbidClick: !!opts.mask, className: 'app-loading' })
 }
 
@@ -85,6 +97,7 @@ let openModal: ((r: ModalResult) => void) | null = null
 /** A modal with one or two buttons; resolves with which one was tapped (cancel when closed otherwise). */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   dialogLog.push({ kind: 'modal', options: opts })
+  withStyles('dialog')
   openModal?.(MODAL_CANCELLED)
   const showCancel = opts.showCancel ?? true
   return new Promise((resolve) => {
@@ -116,6 +129,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 /** A sheet of choices from the bottom; resolves with the chosen index, rejects when dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   dialogLog.push({ kind: 'actionSheet', options: opts })
+  withStyles('actionSheet')
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

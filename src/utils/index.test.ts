@@ -6,18 +6,11 @@ describe('$util', () => {
     expect(Object.keys($util)).toEqual([
       'Tips',
       'JumpPath',
-      '$h',
       'SplitArray',
       'ArrayRemove',
       'trim',
       'formatDate',
       'getNowTime',
-      'uploadImageOne',
-      'uploadImageChange',
-      'uploadImgs',
-      'PosterCanvas',
-      'userPosterCanvas',
-      'bargainPosterCanvas',
     ])
     expect(Object.values($util).every((v) => typeof v === 'function' || typeof v === 'object')).toBe(true)
   })

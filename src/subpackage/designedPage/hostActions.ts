@@ -1,4 +1,8 @@
-import { getCopyright, getShareInfo } from '@/api/public'
+import { getCopyright, getNewAppVersion, getShareInfo, type AppVersionInfo } from '@/api/public'
+import { takeLaunchCopyright } from '@/app/startup'
+import { isNewerVersion } from '@/components/update/version'
+import { getSystemInfo } from '@/platform/device'
+import { getAppVersion } from '@/platform/runtime'
 import { getCartCount } from '@/api/store'
 import { applyCartBadge } from '@/core/cartBadge'
 import { goToLogin } from '@/app/login'
@@ -9,7 +13,7 @@ import { removeStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { choiceOf } from '@/subpackage/diyComponents/design'
-import { Tips } from '@/utils'
+import { Tips } from '@/utils/toasts'
 
 // What a designed page does with the renderer's events and around it: designed tabs, bargains,
 // the store tap, the share settings, the shop's copyright line and the cart badge.
@@ -58,7 +62,8 @@ export function requestShare(): void {
 
 /** The shop's copyright line and picture for the pages that show them. */
 export function loadCopyright(): void {
-  getCopyright().then(
+  // the first page shares the launch's request
+  ;(takeLaunchCopyright() ?? getCopyright()).then(
     (res) => {
       const data = res.data ?? {}
       const text = data.copyrightContext ?? ''
@@ -69,6 +74,20 @@ export function loadCopyright(): void {
     },
     (reason) => Tips({ title: reason }),
   )
+}
+
+/**
+ * The release the update prompt would offer: one for this platform newer than the installed
+ * version. null when there is none or it cannot be had (the automatic check stays quiet).
+ */
+export async function findUpdate(): Promise<AppVersionInfo | null> {
+  let offer: AppVersionInfo | null
+  try {
+    offer = (await getNewAppVersion(getSystemInfo().platform === 'ios' ? 2 : 1)).data
+  } catch {
+    return null
+  }
+  return offer?.platform && isNewerVersion(getAppVersion().version || '1.0.0', offer.version) ? offer : null
 }
 
 /** The cart count into the store and onto the cart tab. */

@@ -13,7 +13,8 @@ import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
 import type { DiyBlockConfig, DiyNoticeEntry, DiyPageData } from '@/types/diy'
-import { Tips } from '@/utils'
+import { Tips } from '@/utils/toasts'
+import { takeEarlyHome } from '@/app/startup'
 import { cssUrl, normalizeImageSrc } from '@/utils/image'
 
 // Loading the home design (or a micro page's) for the pages that host PageDesign: one loader,
@@ -91,11 +92,22 @@ export function hasPageFoot(design: DiyPageData | null | undefined): boolean {
   return entriesByKey(design?.value).some((e) => e.block.name === 'pageFoot')
 }
 
-async function withShopContent(design: DiyPageData): Promise<DiyPageData> {
-  const [banners, notices] = await Promise.allSettled([getHomeBanner(), getHomeNotice()])
-  // a failed list counts as an empty one: the blocks keep their own
+type ShopContent = Promise<[unknown, unknown]>
+
+/** The shop's banners and notices, asked beside the design; a failed list counts as an empty one. */
+function shopContent(banners: Promise<{ data: unknown }>, notices: Promise<{ data: unknown }>): ShopContent {
   const dataOf = (r: PromiseSettledResult<{ data: unknown }>) => (r.status === 'fulfilled' ? r.value?.data : undefined)
-  return mergeShopContent(design, dataOf(banners), dataOf(notices))
+  return Promise.allSettled([banners, notices]).then(([b, n]) => [dataOf(b), dataOf(n)])
+}
+
+/**
+ * The design's requests: those start-up asked beside it for the home page when they fit; else the
+ * design alone, and the shop's lists only once the design shows blocks to fill.
+ */
+function askDesign(pageName: string, params: Fields | undefined, withShop: boolean) {
+  const early = pageName === 'home' && params === undefined ? takeEarlyHome() : null
+  if (early) return { design: early.design, shop: () => (withShop ? shopContent(early.banners, early.notices) : null) }
+  return { design: getThemeInfo<DiyPageData>(pageName, params), shop: () => (withShop ? shopContent(getHomeBanner(), getHomeNotice()) : null) }
 }
 
 // a transport failure or a lapsed login carries a status; the server's refusals are plain texts
@@ -204,16 +216,19 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
     const current = answers.begin()
     pending.value = true
     try {
-      const res = await getThemeInfo<DiyPageData>(pageName, params)
+      const asked = askDesign(pageName, params, !!options.mergeShopContent)
+      const res = await asked.design
       if (!current()) return
       if (!isDesign(res.data)) {
         failed(t('系统错误'))
         return
       }
       let design = res.data
-      if (options.mergeShopContent && isRecord(design.value)) {
-        design = await withShopContent(design)
+      const shop = isRecord(design.value) ? asked.shop() : null
+      if (shop) {
+        const [banners, notices] = await shop
         if (!current()) return
+        design = mergeShopContent(design, banners, notices)
       }
       // the last home design is kept; other pages' designs are not
       if (pageName === 'home') setStorage(DIY_DATA_KEY, JSON.stringify(design))

@@ -1,14 +1,15 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
+import type { AppVersionInfo } from '@/api/public'
 import type { Fields } from '@/api/path'
 import { useCouponPopup } from '@/composables/useCouponPopup'
 import { useNetworkWatch } from '@/composables/useNetworkWatch'
-import { globalData } from '@/app/startup'
+import { afterDesignDrawn, globalData, holdForDesign } from '@/app/startup'
 import { eventBus } from '@/platform/events'
 import { onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/pageHooks'
 import { removeStorage } from '@/platform/storage'
 import { hideTabBar } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
-import { designEvents, loadCopyright, refreshCartCount, requestShare } from './hostActions'
+import { designEvents, findUpdate, loadCopyright, refreshCartCount, requestShare } from './hostActions'
 import { useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
 
 // The host of a page that draws a design: its page hooks, the design with its network-error view
@@ -44,6 +45,8 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
   const coupons = useCouponPopup()
   const isScrolled = useScrollReport()
   const pageVisible = ref(!options.tracksVisibility)
+  /** a newer release to offer; the prompt's code loads only then */
+  const updateOffer = shallowRef<AppVersionInfo | null>(null)
 
   const load = () => design.loadDesign(options.params?.())
   const network = options.watchNetwork ? useNetworkWatch(() => void load()) : null
@@ -58,9 +61,14 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
     if (options.restoreTabBar) hideTabBar()
     if (query.spid) globalData.spid = query.spid
     options.onLoad?.(query)
-    void load()
-    requestShare()
+    // what the first screen does not need waits until the design is drawn
+    const drawn = holdForDesign()
+    void load().finally(drawn)
     loadCopyright()
+    afterDesignDrawn(() => {
+      requestShare()
+      void findUpdate().then((offer) => (updateOffer.value = offer))
+    })
     network?.start()
   })
 
@@ -104,6 +112,7 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
     coupons,
     isScrolled,
     pageVisible,
+    updateOffer,
     events: designEvents,
     load,
     reconnect,

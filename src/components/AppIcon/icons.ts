@@ -1,0 +1,9 @@
+// Outline paths on a 24 × 24 grid, stroked in the text colour.
+export const APP_ICON_PATHS = {
+  arrow: 'M9 5l7 7-7 7',
+  close: 'M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19zM8.5 8.5l7 7M15.5 8.5l-7 7',
+  'eye-o': 'M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12zM12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z',
+  'good-job-o': 'M7 10.5v10H3.5v-10H7zM7 10.5l4-7.5c1.7 0 2.8 1.3 2.4 3L12.8 9H19a2 2 0 0 1 2 2.3l-1.2 7.4A2 2 0 0 1 17.8 20.5H7',
+} as const
+
+export type AppIconName = keyof typeof APP_ICON_PATHS
