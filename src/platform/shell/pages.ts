@@ -7,6 +7,9 @@ const modules = import.meta.glob<{ default: Component }>([
   '/src/subpackage/**/*.vue',
   '/src/pages-modules/**/*.vue',
   '!**/components/**',
+  // the design renderer's blocks and host are no pages: their chunks are their own
+  '!/src/subpackage/designedPage/*.vue',
+  '!/src/subpackage/diyComponents/*.vue',
 ])
 
 export type PageLoader = () => Promise<Component>

@@ -28,7 +28,7 @@ export interface BlockEntry {
   events?: readonly string[]
 }
 
-type Loader = () => Promise<{ default: Component }>
+type Loader = () => Promise<Component | { default: Component }>
 
 // a block whose code cannot be loaded leaves its container empty instead of breaking the page
 const NoBlock = defineComponent({ name: 'NoBlock', render: () => null })
@@ -48,33 +48,40 @@ function block(loader: Loader | null, extra: Omit<BlockEntry, 'component'> = {})
   return { component: loader ? lazyBlock(loader) : null, ...extra }
 }
 
+type CommonBlockName = keyof typeof import('./commonBlocks')
+
+/** A loader of one of the common blocks, which share one chunk (`commonBlocks.ts`). */
+function commonBlock(name: CommonBlockName): Loader {
+  return () => import('./commonBlocks').then((blocks): Component => blocks[name])
+}
+
 const goodListProps = (c: BlockContext) => ({ list: c.product.goodList, showToolbar: c.isHome })
 
 export const blockTable: Readonly<Record<string, BlockEntry>> = {
   userInfor: block(() => import('./userInfor.vue'), { events: ['changeLogin'] }),
   member: block(() => import('./homeMember.vue'), { events: ['changeLogin'] }),
   newVip: block(() => import('./newVip.vue')),
-  articleList: block(() => import('./articleList.vue')),
+  articleList: block(commonBlock('articleList')),
   bargain: block(() => import('./bargain.vue'), { events: ['changeBarg'] }),
-  blankPage: block(() => import('./blankPage.vue')),
+  blankPage: block(commonBlock('blankPage')),
   combination: block(() => import('./combination.vue')),
-  coupon: block(() => import('./coupon.vue'), { events: ['changeLogin'] }),
-  customerService: block(() => import('./customerService.vue')),
+  coupon: block(commonBlock('coupon'), { events: ['changeLogin'] }),
+  customerService: block(commonBlock('customerService')),
   goodList: block(() => import('./goodList.vue'), { props: goodListProps }),
   goodRecommend: block(() => import('./goodList.vue'), { props: goodListProps }),
-  guide: block(() => import('./guide.vue')),
+  guide: block(commonBlock('guide')),
   menus: block(() => import('./menus.vue')),
   news: block(() => import('./news.vue')),
-  pictureCube: block(() => import('./pictureCube.vue')),
+  pictureCube: block(commonBlock('pictureCube')),
   promotionList: block(() => import('./promotionList.vue'), { props: (c) => ({ productVideoStatus: c.productVideoStatus, positionTop: c.positionTop }) }),
   seckill: block(() => import('./seckill.vue')),
   swiperBg: block(() => import('./swiperBg.vue')),
   swipers: block(() => import('./swiper.vue')),
-  titles: block(() => import('./titles.vue')),
+  titles: block(commonBlock('titles')),
   presale: block(() => import('./presale.vue')),
   pointsMall: block(() => import('./pointsMall.vue')),
   signIn: block(() => import('./signIn.vue'), { props: (c) => ({ isPageVisible: c.isPageVisible }) }),
-  hotspot: block(() => import('./hotspot.vue')),
+  hotspot: block(commonBlock('hotspot')),
   follow: block(() => import('./follow.vue')),
   productInfo: block(() => import('./productSections/productInfo.vue'), {
     props: ({ product: p }) => ({ productData: p.productData, priceData: p.priceData, skuList: p.skuList, attrValue: p.attrValue }),
@@ -102,7 +109,7 @@ export const slotComponents: Readonly<Record<SlotName | 'pageFooter', Component 
   homeComb: lazyBlock(() => import('./homeComb.vue')),
   headerSerch: lazyBlock(() => import('./headerSerch.vue')),
   tabNav: lazyBlock(() => import('./tabNav.vue')),
-  pageFooter: lazyBlock(() => import('./pageFooter.vue')),
+  pageFooter: lazyBlock(commonBlock('pageFooter')),
 }
 
 export interface HeaderSlot {
