@@ -25,6 +25,8 @@ export interface DeviceOverrides {
   statusBarHeight?: number
   windowWidth?: number
   windowHeight?: number
+  /** the page's own scheme, "https:" or "http:" */
+  pageProtocol?: string
 }
 
 const overrides = reactive<DeviceOverrides>({})
@@ -136,6 +138,12 @@ export function onNetworkStatusChange(cb: (s: NetworkStatus) => void): () => voi
 }
 
 /** The origin the app was loaded from ("" outside a browser). */
+/** The page itself was served over https (only then can an https address of a picture be expected to answer). */
+export function isSecurePage(): boolean {
+  const protocol = overrides.pageProtocol ?? (typeof location !== 'undefined' ? location.protocol : '')
+  return protocol === 'https:'
+}
+
 export function getPageOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : ''
 }

@@ -1,5 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, ActionSheet, type DialogOptions } from 'vant'
+import { createApp, h, ref, type Component } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, type DialogOptions } from 'vant'
 
 // Toast, modal, loading mask and action sheet. Every call is also written to `dialogLog`, so tests
 // can read what the shopper was told.
@@ -45,7 +45,8 @@ export type DialogRecord =
 
 export const dialogLog: DialogRecord[] = []
 
-// Each kind's styles arrive with its first showing, not in the stylesheet that holds up the first paint.
+// Each kind's styles arrive with its first showing, not in the stylesheet that holds up the first
+// paint; the modal's and the sheet's code too.
 const STYLES = {
   toast: () => import('vant/es/toast/style'),
   dialog: () => import('vant/es/dialog/style'),
@@ -119,10 +120,16 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       // after the closing animation; a tapped button has settled the modal by then
       onClosed: () => settle(MODAL_CANCELLED),
     }
-    showDialog(options).then(
-      () => settle({ confirm: true, cancel: false }),
-      () => settle(MODAL_CANCELLED),
-    )
+    import('vant/es/dialog')
+      .then(({ showDialog }) => {
+        // replaced by another modal while the code was on its way
+        if (openModal !== settle) return
+        showDialog(options).then(
+          () => settle({ confirm: true, cancel: false }),
+          () => settle(MODAL_CANCELLED),
+        )
+      })
+      .catch(() => settle(MODAL_CANCELLED))
   })
 }
 
@@ -146,8 +153,10 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
       if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: index })
     }
+    let ActionSheet: Component | null = null
     const app = createApp({
       render: () =>
+        ActionSheet &&
         h(ActionSheet, {
           show: show.value,
           title: opts.title,
@@ -164,6 +173,15 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           },
         }),
     })
-    app.mount(host)
+    import('vant/es/action-sheet').then(
+      (sheet) => {
+        ActionSheet = sheet.ActionSheet
+        app.mount(host)
+      },
+      () => {
+        host.remove()
+        reject({ errMsg: 'showActionSheet:fail' })
+      },
+    )
   })
 }

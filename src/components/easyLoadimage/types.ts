@@ -11,19 +11,18 @@ export interface EasyLoadimageProps {
   /** accepted from hosts ("widthFix"); the picture is always drawn aspect-fill, cropped to the box */
   mode?: string
   loadingMode?: EasyLoadingMode | string
-  /** fade the picture in */
+  /** accepted from hosts; a loaded picture is never faded in (it would hold the picture back) */
   openTransition?: boolean
-  /** px; a box whose top lies above this line counts as in view (the window height by default) */
+  /** accepted from hosts; the browser decides when a lazy picture nears the window */
   viewHeight?: number
   /** CSS lengths of the box; "Nrpx" is understood */
   width?: string
   height?: string
   borderRadius?: string
+  /** the picture may be the largest on the first screen: the first such near the top loads first */
+  large?: boolean
 }
 
 /** The app's own pictures for the two states without a picture of the backend. */
 export const EASY_LOADIMAGE_LOADING = '/static/easy-loadimage/loading.png'
 export const EASY_LOADIMAGE_FAILED = '/static/easy-loadimage/loadfail.png'
-
-/** Rectangle queries without an answer before the component gives up until the next "scroll". */
-export const EASY_LOADIMAGE_RETRIES = 6

@@ -56,6 +56,14 @@ export function cellStyle(box: CellBox): Record<string, string> {
   return { left: pct(left), top: pct(top), width: pct(width), height: pct(height) }
 }
 
+/** The size a design gives its picture (`width` and `height` on the entry), null when it gives none. */
+export function designedSize(entry: unknown): PictureSize | null {
+  if (!entry || typeof entry !== 'object') return null
+  const { width, height } = entry as { width?: unknown; height?: unknown }
+  const size = { width: num(width), height: num(height) }
+  return size.width > 0 && size.height > 0 ? size : null
+}
+
 /** Picture height of the one-row layouts 1 and 2, in rpx. */
 export function rowPictureHeight(layout: number, padding: unknown, size: PictureSize | null): number {
   const base = layout === 1 ? 375 : 250 - horizontalSpacing(padding)
@@ -67,4 +75,19 @@ export function rowPictureHeight(layout: number, padding: unknown, size: Picture
 export function widePictureHeight(windowWidth: number, size: PictureSize | null): number {
   if (size && size.height > 0 && size.width > 0) return (size.height * windowWidth) / size.width
   return windowWidth / 2
+}
+
+/** The designer's width of a hotspot picture: the window, in design units. */
+const HOTSPOT_WIDTH = 750
+
+/**
+ * The box a hotspot picture takes before it has arrived (as width and height attributes, so the
+ * browser reserves the ratio): the size the design gives, else the designer's full width and a
+ * height holding every area, at least half the width.
+ */
+export function hotspotPictureSize(picStyle: unknown, areas: { starY?: unknown; areaHeight?: unknown }[]): PictureSize {
+  const given = designedSize(picStyle)
+  if (given) return given
+  const bottom = Math.max(0, ...areas.map((a) => num(a.starY) + num(a.areaHeight)))
+  return { width: HOTSPOT_WIDTH, height: Math.max(HOTSPOT_WIDTH / 2, bottom) }
 }

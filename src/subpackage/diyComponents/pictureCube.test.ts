@@ -87,16 +87,48 @@ describe('picture height', () => {
     expect(heights(w)).toEqual(layout === 10 ? [height] : [height, height])
   })
 
-  it.each<[string, string, string[]]>([
-    ['an http address is read as https first', 'http://cdn.example/a.png', ['https://cdn.example/a.png', 'http://cdn.example/a.png']],
-    ['an address holding https anywhere is read as it is', 'http://proxy.example/?u=https://cdn.example/a.png', ['http://proxy.example/?u=https://cdn.example/a.png']],
-  ])('%s (and as given when no https answers)', async (_case, image, read) => {
+  it.each<[string, string, string, string[]]>([
+    ['on an https page an http address is read as https first', 'https:', 'http://cdn.example/a.png', ['https://cdn.example/a.png', 'http://cdn.example/a.png']],
+    ['on an https page an address holding https anywhere is read as it is', 'https:', 'http://proxy.example/?u=https://cdn.example/a.png', ['http://proxy.example/?u=https://cdn.example/a.png']],
+    ['on an http page an http address is read only as given', 'http:', 'http://cdn.example/a.png', ['http://cdn.example/a.png']],
+  ])('%s (and as given when no https answers)', async (_case, pageProtocol, image, read) => {
+    setDeviceOverrides({ windowWidth: 375, pageProtocol })
     sizes({ [read[read.length - 1]]: [375, 375] })
     const w = await draw({ styleConfig: { tabVal: 1 }, picStyle: pics(image) })
     expect(picturesLog.map((r) => (r.op === 'getImageInfo' ? r.src : ''))).toEqual(read)
     expect(heights(w)).toEqual([rpx(375)])
     // the cell shows the address as designed
     expect(w.find('.lazy').attributes('data-src')).toBe(image)
+  })
+})
+
+describe('reserved height', () => {
+  // the size reader never answers: what is drawn is what the first frame shows
+  beforeEach(() => setPicturesMock({ getImageInfo: () => new Promise(() => {}) }))
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['layout 0 at half the window', { styleConfig: { tabVal: 0 }, picStyle: pics('/a.png', '/b.png') }, ['187.5px', '187.5px']],
+    ['layout 1 at its default', { styleConfig: { tabVal: 1 }, picStyle: pics('/a.png') }, [rpx(750)]],
+    ['layout 2 at its default', { styleConfig: { tabVal: 2 }, picStyle: pics('/a.png', '/b.png') }, [rpx(500), rpx(500)]],
+    ['layout 10 at half the window', { styleConfig: { tabVal: 10 }, picStyle: pics('/a.png') }, ['187.5px']],
+    [
+      'layout 2 at the ratio the design gives',
+      { styleConfig: { tabVal: 2 }, picStyle: { picList: [{ image: '/a.png', width: 500, height: 250 }, { image: '/b.png' }] } },
+      [rpx(125), rpx(125)],
+    ],
+    [
+      'layout 10 at the ratio the design gives',
+      { styleConfig: { tabVal: 10 }, picStyle: { picList: [{ image: '/a.png', width: 750, height: 300 }] } },
+      ['150px'],
+    ],
+  ])('%s before any size is read', async (_case, design, expected) => {
+    const w = await draw(design)
+    expect(heights(w)).toEqual(expected)
+  })
+
+  it('reads no size the design already gives', async () => {
+    await draw({ styleConfig: { tabVal: 1 }, picStyle: { picList: [{ image: '/a.png', width: 3, height: 1 }] } })
+    expect(picturesLog).toEqual([])
   })
 })
 

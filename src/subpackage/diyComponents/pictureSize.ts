@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, shallowRef, type ShallowRef } from 'vue'
-import { getImageInfo } from '@/platform/pictures'
+import { isSecurePage } from '@/platform/device'
 import { num } from './design'
 
 // The size of a designed picture as the device reads it: the blocks whose height follows their
@@ -17,11 +17,14 @@ export interface PictureSize {
 }
 
 /**
- * The size of a picture, read from its secure address; a backend that serves no https gets a second
- * try at the address as given. null when neither can be read.
+ * The size of a picture. On a page served over https it is read from the picture's secure address
+ * first, and a backend that serves no https gets a second try at the address as given; an http page
+ * reads the address as given (an upgraded one would only fail there). null when none can be read.
  */
 export async function readPictureSize(src: string): Promise<PictureSize | null> {
-  const tries = [...new Set([secureAddress(src), src])].filter(Boolean)
+  const tries = [...new Set([isSecurePage() ? secureAddress(src) : '', src])].filter(Boolean)
+  // the reader loads only for a picture whose size the design does not give
+  const { getImageInfo } = await import('@/platform/pictures')
   for (const address of tries) {
     try {
       const info = await getImageInfo(address)
