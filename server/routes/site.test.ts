@@ -45,7 +45,7 @@ describe('theme_info', () => {
       }
       const pictures = JSON.stringify(data).match(/"[^"]*\/statics\/images\/[^"]*"/g) ?? []
       expect(pictures.length).toBeGreaterThan(0)
-      for (const p of pictures) expect(p).toMatch(new RegExp(`^"${t.url}/statics/images/[\\w-]+\\.(svg|png|webp)"$`))
+      for (const p of pictures) expect(p).toMatch(new RegExp(`^"${t.url}/statics/images/[\\w-]+\\.(svg|webp|png|jpg)"$`))
       const served = await Promise.all([...new Set(pictures)].map((p) => fetch(JSON.parse(p)).then((r) => r.status)))
       expect(served.every((s) => s === 200)).toBe(true)
       expect(orderBlocks(data.value).length).toBeGreaterThan(0)
