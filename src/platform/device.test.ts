@@ -26,12 +26,24 @@ describe('window and system facts', () => {
     ['a window that reports no width', 375, 0],
   ])('the column on %s is %i wide', (_name, expected, inner) => {
     vi.stubGlobal('innerWidth', inner)
+    window.dispatchEvent(new Event('resize'))
     expect(getWindowInfo().windowWidth).toBe(expected)
+  })
+
+  it('reads the window once, and again after a resize', () => {
+    vi.stubGlobal('innerWidth', 390)
+    window.dispatchEvent(new Event('resize'))
+    expect(getWindowInfo().windowWidth).toBe(390)
+    vi.stubGlobal('innerWidth', 414)
+    expect(getWindowInfo().windowWidth).toBe(390)
+    window.dispatchEvent(new Event('resize'))
+    expect(getWindowInfo().windowWidth).toBe(414)
   })
 
   it('overrides take the place of the browser facts until reset', () => {
     vi.stubGlobal('innerWidth', 1440)
     vi.stubGlobal('innerHeight', 900)
+    window.dispatchEvent(new Event('resize'))
     setDeviceOverrides({ platform: 'ios', system: 'iOS 17.2', statusBarHeight: 44, windowWidth: 390, windowHeight: 844 })
     expect(getSystemInfo()).toMatchObject({
       platform: 'ios',

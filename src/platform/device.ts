@@ -37,21 +37,47 @@ export function setDeviceOverrides(o: DeviceOverrides | null): void {
   if (o) Object.assign(overrides, o)
 }
 
-function browserWidth(): number {
-  const w = typeof window !== 'undefined' ? window.innerWidth : 375
-  return Math.min(w || 375, MAX_COLUMN_WIDTH)
+interface WindowSize {
+  width: number
+  height: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+}
+
+// Reading the window's size can force a layout: it is read once, and again after a resize.
+let windowSize: WindowSize | null = null
+let listening = false
+
+function readWindow(): WindowSize {
+  if (typeof window === 'undefined') return { width: 375, height: 812, screenWidth: 375, screenHeight: 812, pixelRatio: 1 }
+  if (!windowSize) {
+    const width = Math.min(window.innerWidth || 375, MAX_COLUMN_WIDTH)
+    windowSize = {
+      width,
+      height: window.innerHeight,
+      screenWidth: window.screen?.width ?? width,
+      screenHeight: window.screen?.height ?? 812,
+      pixelRatio: window.devicePixelRatio || 1,
+    }
+  }
+  if (!listening) {
+    listening = true
+    window.addEventListener('resize', () => (windowSize = null), { passive: true })
+  }
+  return windowSize
 }
 
 export function getWindowInfo(): WindowInfo {
-  const hasWindow = typeof window !== 'undefined'
+  const size = readWindow()
   return {
-    windowWidth: overrides.windowWidth ?? browserWidth(),
-    windowHeight: overrides.windowHeight ?? (hasWindow ? window.innerHeight : 812),
-    screenWidth: hasWindow ? window.screen?.width ?? browserWidth() : 375,
-    screenHeight: hasWindow ? window.screen?.height ?? 812 : 812,
+    windowWidth: overrides.windowWidth ?? size.width,
+    windowHeight: overrides.windowHeight ?? size.height,
+    screenWidth: size.screenWidth,
+    screenHeight: size.screenHeight,
     // a browser page has no status bar laid over it
     statusBarHeight: overrides.statusBarHeight ?? 0,
-    pixelRatio: hasWindow ? window.devicePixelRatio || 1 : 1,
+    pixelRatio: size.pixelRatio,
   }
 }
 

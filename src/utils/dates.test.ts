@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { formatDate, getNowTime } from './dates'
+import { formatDate, getNowTime, todayText } from './dates'
 
 describe('dates', () => {
   const local = new Date(2024, 0, 2, 3, 4, 5)
@@ -19,5 +19,14 @@ describe('dates', () => {
     vi.setSystemTime(new Date(2025, 10, 9, 8, 7, 6))
     expect(getNowTime()).toBe('2025-11-09 08:07:06')
     vi.useRealTimers()
+  })
+})
+
+describe('todayText', () => {
+  it.each([
+    [new Date(2024, 5, 1, 23, 59), '2024/6/1'],
+    [new Date(2025, 11, 31, 0, 0), '2025/12/31'],
+  ])('reads %s as %s in local time', (now, text) => {
+    expect(todayText(now)).toBe(text)
   })
 })

@@ -40,9 +40,13 @@ export function formatDate(time: unknown, fmt = 'yyyy-MM-dd hh:mm'): string {
   })
 }
 
-/** Today in the device's local date format: the value the once-a-day gates store and compare. */
+/**
+ * Today as "yyyy/M/d" in local time (what a Chinese device's own date text reads): the value the
+ * once-a-day gates store and compare, made without the locale's date formatter, which is costly
+ * to start before the first paint.
+ */
 export function todayText(now: Date = new Date()): string {
-  return now.toLocaleDateString()
+  return formatDate(now, 'yyyy/M/d')
 }
 
 /** Now as "yyyy-MM-dd hh:mm:ss". */
