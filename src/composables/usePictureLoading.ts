@@ -4,8 +4,8 @@ import { defineComponent, inject, provide, type InjectionKey, type PropType } fr
 // large one of the page with high fetch priority; every other picture is left to the browser's own
 // lazy loading, which fetches it as it nears the window.
 
-/** Blocks from the top of a design whose pictures count as near the first screen. */
-export const EAGER_BLOCKS = 4
+/** Drawn blocks from the top of a design whose pictures count as near the first screen. */
+export const EAGER_BLOCKS = 8
 
 /** One page's record of whether its high-priority picture is taken. */
 export interface PictureClaims {

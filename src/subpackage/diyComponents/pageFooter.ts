@@ -3,6 +3,7 @@ import { ROUTES } from '@/core/routes'
 import { redirectPage } from '@/platform/router'
 import type { DiyBlockConfig, DiyChoice, DiyColor } from '@/types/diy'
 import { JumpPath } from '@/utils/links'
+import { readableText } from './contrast'
 import { normalizeImageSrc } from '@/utils/image'
 import { choiceOf, designRpx, firstColor, isOn, radiusCss, valOf, type StyleObject } from './design'
 import { isRecord } from '@/lib/guards'
@@ -82,7 +83,8 @@ export interface DrawnNavItem {
 export function drawnItems(nav: unknown, currentRoute: string, cartNum: unknown): DrawnNavItem[] {
   const n = isRecord(nav) ? nav : {}
   const list: unknown[] = Array.isArray(n.menuList) ? n.menuList : []
-  const tone = isOn(n.toneConfig) ? firstColor(n.txtColor) : ''
+  // a designed tone too faint on the white bar is darkened until it reads
+  const tone = isOn(n.toneConfig) && firstColor(n.txtColor) ? readableText(firstColor(n.txtColor)) : ''
   return list.filter(isRecord).map((item, i) => {
     const link = typeof item.link === 'string' ? item.link.trim() : ''
     const selected = link !== '' && routeOf(link) === currentRoute

@@ -1,0 +1,90 @@
+#!/usr/bin/env node
+// `npm run lighthouse`: Lighthouse's mobile audit of the home route, run against the built app with
+// the demo backend in the system Chromium (headless). Builds when needed, like the bench; runs
+// LIGHTHOUSE_RUNS times (default 3) and prints the median of each score and metric. Not part of
+// `npm test`: scores move with the machine's load.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs'
+import { buildIfNeeded, distFolder, median, serveBuild } from './lib/served-build.mjs'
+
+const RUNS = Math.max(1, Number.parseInt(process.env.LIGHTHOUSE_RUNS ?? '', 10) || 3)
+const ROUTE = 'pages/index/index'
+const CATEGORIES = ['performance', 'accessibility', 'best-practices']
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
+
+/** A headless Chromium with a debugging port of its own; resolves with the port and a stop. */
+function startChromium() {
+  const profile = mkdtempSync(join(tmpdir(), 'orvia-lighthouse-'))
+  const child = spawn(findChromium(), [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  })
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  const stop = async () => {
+    child.kill()
+    await exited
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 })
+  }
+  return new Promise((resolve, reject) => {
+    let said = ''
+    child.stderr.on('data', (chunk) => {
+      said += chunk
+      const port = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(said)?.[1]
+      if (port) resolve({ port: Number(port), stop })
+    })
+    child.once('exit', (code) => reject(new Error(`Chromium stopped (exit code ${code}): ${said.slice(-500)}`)))
+  })
+}
+
+async function main() {
+  const dist = distFolder(process.env.BENCH_DIST || 'dist')
+  buildIfNeeded(dist, { ownSources: !process.env.BENCH_DIST })
+  const server = await serveBuild(dist)
+  const url = `${server.baseUrl}/#/${ROUTE}`
+  const results = []
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // a fresh browser and profile per run: a cold start each time
+      const chrome = await startChromium()
+      try {
+        const run = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES })
+        if (!run) throw new Error('Lighthouse gave no result')
+        results.push(run.lhr)
+      } finally {
+        await chrome.stop()
+      }
+    }
+  } finally {
+    await server.close()
+  }
+  const last = results[results.length - 1]
+  console.log(`\nLighthouse ${last.lighthouseVersion}, mobile (${last.configSettings.formFactor}, simulated throttling), ${RUNS} runs, median`)
+  console.log(`  ${url}`)
+  for (const id of CATEGORIES) console.log(`  ${id}: ${median(results.map((r) => r.categories[id].score)).toFixed(2)}`)
+  for (const id of METRICS) {
+    const values = results.map((r) => r.audits[id]?.numericValue ?? NaN)
+    const unit = id === 'cumulative-layout-shift' ? '' : ' ms'
+    console.log(`  ${id}: ${median(values).toFixed(id === 'cumulative-layout-shift' ? 3 : 0)}${unit}`)
+  }
+  // what kept a category from full marks, in the last run
+  for (const id of CATEGORIES) {
+    const failing = last.categories[id].auditRefs
+      .map((ref) => last.audits[ref.id])
+      .filter((a) => a && a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'notApplicable' && a.scoreDisplayMode !== 'manual')
+      .map((a) => `${a.id} (${a.displayValue || a.score})`)
+    if (failing.length) console.log(`  ${id} below full marks: ${failing.join(', ')}`)
+  }
+  if (process.env.LIGHTHOUSE_DETAILS) {
+    for (const id of ['color-contrast', 'layout-shifts', 'largest-contentful-paint-element']) {
+      for (const item of last.audits[id]?.details?.items ?? []) console.log(`  ${id}:`, JSON.stringify(item).slice(0, 400))
+    }
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.stack : e)
+  process.exit(1)
+})
