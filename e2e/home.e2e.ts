@@ -41,6 +41,22 @@ async function waitForCoupons(selector: string): Promise<void> {
 }
 
 describe('the home page', () => {
+  it('asks each endpoint once while it starts, and logs no error', async () => {
+    await phone.backend.reset()
+    await phone.page.goto('about:blank')
+    asked.length = 0
+    phone.errors.length = 0
+    await phone.open('pages/index/index')
+    await waitForCoupons('#home-coupons')
+    // what waits for the drawn design (the chat address a second after load, the share and update checks)
+    await phone.page.waitForTimeout(1500)
+    const counts = new Map<string, number>()
+    for (const path of asked) counts.set(path, (counts.get(path) ?? 0) + 1)
+    expect([...counts].filter(([, n]) => n > 1)).toEqual([])
+    expect(asked).toEqual(expect.arrayContaining(['theme_info/home', 'home_banner', 'home_notice', 'copyright', 'get_workerman_url', 'share']))
+    expect(phone.errors).toEqual([])
+  })
+
   it('shows the shop’s design with its banners, notices and coupons to a visitor', async () => {
     await phone.backend.reset()
     await phone.open('pages/index/index')
