@@ -62,7 +62,7 @@ describe('modal', () => {
     const state = watch(showModal(opts))
     await settle()
     // the modal's code arrives with the first one
-    await vi.waitFor(() => expect(shown('.app-modal').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(shown('.app-modal').length).toBeGreaterThan(0), { timeout: 10000 })
     const dialog = shown('.app-modal').at(-1)
     if (!dialog) throw new Error('no modal was drawn')
     return { state, dialog }
@@ -132,7 +132,7 @@ describe('modal closed without a tap', () => {
 describe('action sheet', () => {
   async function openSheet() {
     const state = watch(showActionSheet({ itemList: ['拍照', '从相册选择', '保存图片'], title: '选择' }))
-    await vi.waitFor(() => expect(shown('.van-action-sheet__item').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(shown('.van-action-sheet__item').length).toBeGreaterThan(0), { timeout: 10000 })
     await settle()
     return state
   }

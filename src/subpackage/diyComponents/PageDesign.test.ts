@@ -89,6 +89,7 @@ describe('block list', () => {
     await vi.waitFor(async () => {
       await flushPromises()
       expect(w.find('#gap .blank-page').exists()).toBe(true)
+      // the common blocks arrive as one module, compiled on first use
     }, { timeout: 10000 })
     expect(w.find('#gap .blank-page').attributes('style')).toContain(`height: ${rpx(20)}`)
   })

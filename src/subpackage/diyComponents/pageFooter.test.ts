@@ -300,7 +300,8 @@ describe('pageFooter in the renderer', () => {
     await vi.waitFor(async () => {
       await flushPromises()
       if (drawn) expect(w.find('.page-footer').exists()).toBe(true)
-    })
+      // the common blocks arrive as one module, compiled on first use
+    }, { timeout: 10000 })
     expect(w.find('.page-footer').exists()).toBe(drawn)
     // the renderer keeps the last block clear of the bar it reports
     expect(w.find('.page-design__spacer').exists()).toBe(drawn)

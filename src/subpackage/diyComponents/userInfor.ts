@@ -1,7 +1,7 @@
 import { ROUTES, type RoutePath } from '@/core/routes'
 import { asArray, asNumber, asRecord, asText } from '@/lib/guards'
 import type { UserRecord } from '@/types/api'
-import { $h } from '@/utils'
+import { $h } from '@/utils/money'
 import { safeColor } from './design'
 
 // What the user card shows of a user record: the level progress, the counters and the level colour.
