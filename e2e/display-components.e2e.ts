@@ -111,7 +111,8 @@ async function rowStates(): Promise<RowState[]> {
       const failed = box.querySelector('.easy-loadimage__failed img') as HTMLImageElement | null
       if (failed) return failed.complete && failed.naturalWidth > 0 ? 'failed' : 'requested'
       const pic = box.querySelector('img.easy-loadimage__picture') as HTMLImageElement | null
-      if (!pic) return 'placeholder'
+      // a lazy picture the browser has not fetched yet still shows its placeholder
+      if (!pic || (!pic.complete && performance.getEntriesByName(pic.src).length === 0)) return 'placeholder'
       return pic.complete && pic.naturalWidth > 0 && !box.querySelector('.easy-loadimage__placeholder') ? 'loaded' : 'requested'
     }),
   ) as Promise<RowState[]>
@@ -134,7 +135,12 @@ describe('display components', () => {
     await expect.poll(async () => (await rowStates()).slice(0, inView.length).every((s) => s === 'loaded' || s === 'failed')).toBe(true)
     const states = await rowStates()
     expect(states[1]).toBe('failed')
-    expect(states.slice(inView.length).every((s) => s === 'placeholder')).toBe(true)
+    // the browser's lazy loading leaves the rows well below the window (three window heights) unfetched
+    const far = await phone.page.evaluate(
+      () => [...document.querySelectorAll('#probe .row')].filter((row) => row.getBoundingClientRect().top > 3 * window.innerHeight).length,
+    )
+    expect(far).toBeGreaterThan(0)
+    expect(states.slice(ROWS - far).every((s) => s === 'placeholder')).toBe(true)
     // the strip's boxes load at once, also those scrolled far to the right
     const strip = await phone.page.evaluate(() =>
       [...document.querySelectorAll('#probe .strip-cell')].map((c) => ({

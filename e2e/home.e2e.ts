@@ -46,12 +46,20 @@ describe('the home page', () => {
     await phone.page.goto('about:blank')
     asked.length = 0
     phone.errors.length = 0
+    // two blocks may ask one endpoint for different things: a request is its path with its query
+    const requests: string[] = []
+    const record = (req: { url(): string }) => {
+      const m = /\/api\/(.+)$/.exec(req.url())
+      if (m) requests.push(m[1])
+    }
+    phone.page.on('request', record)
     await phone.open('pages/index/index')
     await waitForCoupons('#home-coupons')
     // what waits for the drawn design (the chat address a second after load, the share and update checks)
     await phone.page.waitForTimeout(1500)
     const counts = new Map<string, number>()
-    for (const path of asked) counts.set(path, (counts.get(path) ?? 0) + 1)
+    phone.page.off('request', record)
+    for (const request of requests) counts.set(request, (counts.get(request) ?? 0) + 1)
     expect([...counts].filter(([, n]) => n > 1)).toEqual([])
     expect(asked).toEqual(expect.arrayContaining(['theme_info/home', 'home_banner', 'home_notice', 'copyright', 'get_workerman_url', 'share']))
     expect(phone.errors).toEqual([])
