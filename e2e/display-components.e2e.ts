@@ -53,6 +53,8 @@ beforeAll(async () => {
 
       const picture = (i: number) =>
         broken.includes(i) ? `/statics/images/no-such-picture-${i}.png` : `/statics/images/product-${products[i % products.length]}.svg`
+      // each row's own address, so the browser's record of fetched addresses tells the rows apart
+      const rowPicture = (i: number) => `${picture(i)}?row=${i}`
       const Probe = {
         render: () => {
           // the globally registered names, as a page's markup would reach them
@@ -76,7 +78,7 @@ beforeAll(async () => {
             ),
             ...Array.from({ length: rows }, (_, i) =>
               h('div', { class: 'row', 'data-row': i, style: 'display:flex;gap:12px;align-items:center;height:150px;margin:8px 0;background:#fff;border-radius:8px;padding:8px' }, [
-                h('div', { style: 'width:130px;height:130px;flex:0 0 130px' }, [h(easyLoadimage, { imageSrc: picture(i), loadingMode: i % 2 ? 'skeleton-1' : 'looming-gray' })]),
+                h('div', { style: 'width:130px;height:130px;flex:0 0 130px' }, [h(easyLoadimage, { imageSrc: rowPicture(i), loadingMode: i % 2 ? 'skeleton-1' : 'looming-gray' })]),
                 h('div', { style: 'flex:1' }, [
                   h('div', { style: 'font-size:15px;color:#333' }, `商品 ${i + 1}`),
                   h(BaseMoney, { money: 19.9 + i * 100, integerSize: '36' }),

@@ -33,7 +33,10 @@ async function homeShows() {
   await expect.poll(async () => (await phone.designedBar()).visible, { timeout: 5000 }).toBe(true)
   expect((await phone.tabBar()).visible).toBe(false)
 }
-/** Waits until the page's pictures have loaded and its height has stopped changing. */
+/**
+ * Waits until the page's pictures in the window have loaded and its height has stopped changing;
+ * lazy pictures further down wait for the browser to need them, in boxes of their own size.
+ */
 async function settled(route: string) {
   let last = -1
   await expect
@@ -43,7 +46,8 @@ async function settled(route: string) {
           const page = document.querySelector(`.app-page[data-route="${r}"]`)
           const scroller = page?.querySelector('.app-page__scroll')
           if (!page || !scroller) return -1
-          const pending = [...page.querySelectorAll('img')].some((img) => !img.complete)
+          const below = (img: HTMLImageElement) => img.loading === 'lazy' && img.getBoundingClientRect().top >= window.innerHeight
+          const pending = [...page.querySelectorAll('img')].some((img) => !img.complete && !below(img))
           return pending ? -1 : scroller.scrollHeight
         }, route)
         const still = now > 0 && now === last

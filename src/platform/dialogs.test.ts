@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
@@ -23,6 +23,12 @@ function watch<T>(p: Promise<T>) {
   )
   return state
 }
+
+// the modal's and the sheet's code load with their first showing; under a full parallel run that
+// first transform alone can outlast one test's time, so it happens once here
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/action-sheet')])
+}, 30000)
 
 afterEach(async () => {
   vi.useRealTimers()

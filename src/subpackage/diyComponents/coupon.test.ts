@@ -103,6 +103,23 @@ describe('coupon block: loading', () => {
     expect(cards(w)).toHaveLength(2)
   })
 
+  // the blocks below would jump when the coupons arrive
+  it.each([
+    ['coupons', [offer(1), offer(2)], 2],
+    ['an empty list', [], 0],
+  ])('holds the strip with one hidden coupon until the list answers, then shows %s', async (_case, list, shown) => {
+    const release = backend.hold('v2/coupons', { data: { list } })
+    wrapper = mount(coupon, { props: { dataConfig: { name: 'coupon', styleConfig: { tabVal: 1 }, numberConfig: { val: 3 } } } })
+    await flushPromises()
+    expect(wrapper.find('.coupon--reserving').exists()).toBe(true)
+    expect(cards(wrapper).map((c) => c.attributes('aria-hidden'))).toEqual(['true'])
+    release()
+    await flushPromises()
+    expect(wrapper.find('.coupon--reserving').exists()).toBe(false)
+    expect(cards(wrapper)).toHaveLength(shown)
+    expect(wrapper.find('.common-wrapper').exists()).toBe(shown > 0)
+  })
+
   // the wrapper's spacing would draw an empty band
   const padded = { paddingConfig: { isAll: true, valList: [{ val: 10 }] }, mbConfig: { val: 12 } }
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as activity from '@/api/activity'
 import { dialogLog } from '@/platform/dialogs'
@@ -6,6 +6,9 @@ import { useAppStore } from '@/stores/app'
 import PageDesign from './PageDesign.vue'
 
 let wrapper: VueWrapper | null = null
+
+// the neighbours are common blocks, one module compiled on first use: slow under a full run
+beforeAll(() => import('./commonBlocks'), 30000)
 
 afterEach(() => {
   wrapper?.unmount()
