@@ -63,11 +63,13 @@ async function draw(list: ProductListItem[], design: Record<string, unknown> = {
   await flushPromises()
   return wrapper
 }
+const sheetShown = () => cart().specState.cartAttr
 async function tapCart(i = 0) {
   await wrapper!.findAll('.good-item__cart')[i].trigger('click')
   await flushPromises()
+  // the units window's code arrives with its first showing
+  if (sheetShown()) await vi.waitFor(() => expect(wrapper!.find('.product-attr-window').exists()).toBe(true), { timeout: 10000 })
 }
-const sheetShown = () => cart().specState.cartAttr
 
 describe('list cart button: before anything is sent', () => {
   it('sends a logged-out shopper to the login page, and nothing else', async () => {
