@@ -90,7 +90,7 @@ describe('pageFooter: the fetched navigation', () => {
     expect(items.map((i) => i.classes('page-footer__item--on'))).toEqual([true, false, false, false])
     expect(items.map((i) => i.find('img').attributes('src'))).toEqual([icon('首页-on'), icon('分类'), icon('购物车'), icon('活动')])
     const colours = w.findAll('.page-footer__name').map((n) => (n.element as HTMLElement).style.color)
-    expect(colours[0]).toBe('#f87171')
+    expect(colours[0]).toBe('#ba5555')
     expect(colours.slice(1)).toEqual(Array(3).fill('#666666'))
   })
 

@@ -32,7 +32,8 @@ export interface DiyNavigation extends DiyBlockConfig {
 
 /** Device storage that receives every navigation answer. */
 export const NAV_VERSION_KEY = 'diyVersionNav'
-export const SELECTED_COLOR = '#f87171'
+// the selected item's light red (#f87171) darkened, hue kept, until it reads at 4.5:1 on the white bar
+export const SELECTED_COLOR = '#ba5555'
 
 /** What the bar reports to its host each time a fetched navigation is applied. */
 export interface NavStatus {
