@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import couponWindow from '@/components/couponWindow/couponWindow.vue'
@@ -15,6 +15,10 @@ import { useAppStore } from '@/stores/app'
 import PageDesign from '@/subpackage/diyComponents/PageDesign.vue'
 import HomePage from './index.vue'
 import { installLoginGate } from '@/app/login'
+import { blockTable, loadBlockCode } from '@/subpackage/diyComponents/registry'
+
+// a design draws once its blocks' code is there: loaded once here, so each test's design draws at once
+beforeAll(() => loadBlockCode([...Object.keys(blockTable), 'pageFoot']), 30000)
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
@@ -86,7 +90,13 @@ describe('home page: the design', () => {
 
   it('leaves the platform bar hidden for a design with its own bottom navigation', async () => {
     backend.on('theme_info/home', { data: { ...HOME, value: { ...HOME.value, 9: { name: 'pageFoot', isHide: true } } } })
+    // the bar's own navigation, fetched once it draws, keeps it standing in
+    backend.on('theme/navigation', {
+      data: { name: 'pageFoot', effectConfig: { tabVal: 1 }, menuList: [{ name: '首页', link: '/pages/index/index', imgList: ['on.png', 'off.png'] }] },
+    })
     await open()
+    await vi.waitFor(() => expect(backend.paths()).toContain('theme/navigation'))
+    await flushPromises()
     expect(tabBarState.hidden).toBe(true)
   })
 

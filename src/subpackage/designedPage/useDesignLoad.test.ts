@@ -9,6 +9,7 @@ import { getStorage } from '@/platform/storage'
 import { hideTabBar, tabBarState } from '@/platform/tabBar'
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
 import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
+import { blockEntry, slotComponents } from '@/subpackage/diyComponents/registry'
 import { backgroundStyle, mergeShopContent, noticeEntries, noticeText, useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
 
 const header = (list: unknown[] = [{ img: 'own.png' }]) => ({ name: 'homeComb', swiperConfig: { list } })
@@ -122,6 +123,16 @@ describe('loading a design', () => {
     expect(JSON.parse(getStorage('diyData'))).toEqual(shown)
     expect(page.pageStyle.value.backgroundColor).toBe('#fff3e8')
     expect(page.errorNetwork.value).toBe(false)
+  })
+
+  // a block drawn empty and filled a moment later would push the page below it down
+  it('shows a design only once its blocks’ code has loaded, so each block draws at once', { timeout: 30_000 }, async () => {
+    backend.on('theme_info/home', { data: design({ 1: { name: 'titles', timestamp: 1 }, 2: { name: 'pageFoot', timestamp: 2 } }) })
+    const page = host({})
+    await page.loadDesign()
+    expect(Object.keys(page.diyData.value.value ?? {})).toEqual(['1', '2'])
+    expect((blockEntry('titles')!.component as { __asyncResolved?: unknown }).__asyncResolved).toBeTruthy()
+    expect((slotComponents.pageFooter as { __asyncResolved?: unknown }).__asyncResolved).toBeTruthy()
   })
 
   it('keeps the blocks’ lists when the banner or notice request fails', async () => {

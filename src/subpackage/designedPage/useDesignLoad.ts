@@ -12,6 +12,7 @@ import { usePageContext } from '@/platform/pageHooks'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
+import { loadBlockCode } from '@/subpackage/diyComponents/registry'
 import type { DiyBlockConfig, DiyNoticeEntry, DiyPageData } from '@/types/diy'
 import { Tips } from '@/utils/toasts'
 import { takeEarlyHome } from '@/app/startup'
@@ -232,6 +233,8 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
       }
       // the last home design is kept; other pages' designs are not
       if (pageName === 'home') setStorage(DIY_DATA_KEY, JSON.stringify(design))
+      await loadBlockCode(entriesByKey(design.value).map((e) => e.block.name))
+      if (!current()) return
       apply(design)
     } catch (reason) {
       if (current()) failed(reason)

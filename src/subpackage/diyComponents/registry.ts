@@ -135,6 +135,22 @@ export const headerSlots: readonly HeaderSlot[] = [
   },
 ]
 
+type AsyncBlock = { __asyncLoader?: () => Promise<unknown>; __asyncResolved?: unknown }
+
+/**
+ * Loads the code of a design's blocks through their own async wrappers, so that once it settles
+ * they draw at once: a block drawn empty and filled a moment later would push the page below it
+ * down. A block whose code fails draws empty, as it would anyway.
+ */
+export async function loadBlockCode(names: readonly unknown[]): Promise<void> {
+  const pending = new Set<AsyncBlock>()
+  for (const name of names) {
+    const component = (name === 'pageFoot' ? slotComponents.pageFooter : blockEntry(name)?.component) as AsyncBlock | null | undefined
+    if (component?.__asyncLoader && !component.__asyncResolved) pending.add(component)
+  }
+  await Promise.allSettled([...pending].map((c) => c.__asyncLoader!()))
+}
+
 /** The entry for a block name; names the table does not list have none. */
 export function blockEntry(name: unknown): BlockEntry | null {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(blockTable, name) ? blockTable[name] : null

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import couponWindow from '@/components/couponWindow/couponWindow.vue'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
@@ -9,6 +9,10 @@ import { hideTabBar, tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import PageDesign from '@/subpackage/diyComponents/PageDesign.vue'
 import MicroPage from './index.vue'
+import { blockTable, loadBlockCode } from '@/subpackage/diyComponents/registry'
+
+// a design draws once its blocks' code is there: loaded once here, so each test's design draws at once
+beforeAll(() => loadBlockCode([...Object.keys(blockTable), 'pageFoot']), 30000)
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
