@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { rpx } from '@/core/rpx'
 import { setDeviceOverrides } from '@/platform/device'
 import type { DiyPageData } from '@/types/diy'
 import PageDesign from './PageDesign.vue'
+
+// the common blocks are one module, compiled on first use: slow under a full run, so once here
+beforeAll(() => import('./commonBlocks'), 30000)
 
 // Blocks that are built elsewhere stand in as probes that show what the renderer handed them.
 vi.mock('./registry', async (importOriginal) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
@@ -14,6 +14,9 @@ import { rpx } from '@/core/rpx'
 import PageDesign from './PageDesign.vue'
 import pageFooter from './pageFooter.vue'
 import { barStyles, itemParts } from './pageFooter'
+
+// the common blocks are one module, compiled on first use: slow under a full run, so once here
+beforeAll(() => import('./commonBlocks'), 30000)
 
 const icon = (name: string) => `https://cdn.example/${name}.png`
 const item = (name: string, link: string) => ({ name, link, imgList: [icon(name + '-on'), icon(name)] })
