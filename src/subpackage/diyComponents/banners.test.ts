@@ -55,8 +55,8 @@ describe('banner carousel (swiperBg): height', () => {
     ['an unreadable picture', undefined, null, 375],
     ['a picture without height', undefined, [750, 0], 375],
   ])('follows the first picture with %s', async (_case, paddingConfig, size, height) => {
-    // the size is read from the secure address
-    sizes(size ? { [WIDE.replace('http://', 'https://')]: size as [number, number] } : {})
+    // the test page is served over http: the size is read at the address as given
+    sizes(size ? { [WIDE]: size as [number, number] } : {})
     const w = await draw(swiperBg, { swiperConfig: pictures('/a', '/b'), paddingConfig })
     expect(carouselHeight(w)).toBe(rpx(height))
   })
@@ -86,7 +86,7 @@ describe('banner carousel (swiperBg): height', () => {
 })
 
 describe('banner carousel (swiperBg): layout and links', () => {
-  beforeEach(() => sizes({ [WIDE.replace('http://', 'https://')]: [750, 300] }))
+  beforeEach(() => sizes({ [WIDE]: [750, 300] }))
 
   it.each([
     ['shrinks the current banner by imgConfig / 400 in the card layout', { styleConfig: { tabVal: 1 }, imgConfig: { val: 20 } }, ['scale(0.95)', 'scale(0.9)', 'scale(0.9)']],

@@ -70,8 +70,8 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   goodList: block(commonBlock('goodList'), { props: goodListProps }),
   goodRecommend: block(commonBlock('goodList'), { props: goodListProps }),
   guide: block(commonBlock('guide')),
-  menus: block(() => import('./menus.vue')),
-  news: block(() => import('./news.vue')),
+  menus: block(commonBlock('menus')),
+  news: block(commonBlock('news')),
   pictureCube: block(commonBlock('pictureCube')),
   promotionList: block(commonBlock('promotionList'), { props: (c) => ({ productVideoStatus: c.productVideoStatus, positionTop: c.positionTop }) }),
   seckill: block(() => import('./seckill.vue')),
@@ -106,7 +106,7 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
 
 /** The header slots above the block list and the designed bottom navigation below it. */
 export const slotComponents: Readonly<Record<SlotName | 'pageFooter', Component | null>> = {
-  homeComb: lazyBlock(() => import('./homeComb.vue')),
+  homeComb: lazyBlock(commonBlock('homeComb')),
   headerSerch: lazyBlock(() => import('./headerSerch.vue')),
   tabNav: lazyBlock(() => import('./tabNav.vue')),
   pageFooter: lazyBlock(commonBlock('pageFooter')),
@@ -135,6 +135,9 @@ export const headerSlots: readonly HeaderSlot[] = [
   },
 ]
 
+const isSlotName = (name: unknown): name is keyof typeof slotComponents =>
+  typeof name === 'string' && Object.prototype.hasOwnProperty.call(slotComponents, name)
+
 type AsyncBlock = { __asyncLoader?: () => Promise<unknown>; __asyncResolved?: unknown }
 
 /**
@@ -145,7 +148,8 @@ type AsyncBlock = { __asyncLoader?: () => Promise<unknown>; __asyncResolved?: un
 export async function loadBlockCode(names: readonly unknown[]): Promise<void> {
   const pending = new Set<AsyncBlock>()
   for (const name of names) {
-    const component = (name === 'pageFoot' ? slotComponents.pageFooter : blockEntry(name)?.component) as AsyncBlock | null | undefined
+    const slot = name === 'pageFoot' ? 'pageFooter' : name
+    const component = (isSlotName(slot) ? slotComponents[slot] : blockEntry(name)?.component) as AsyncBlock | null | undefined
     if (component?.__asyncLoader && !component.__asyncResolved) pending.add(component)
   }
   await Promise.allSettled([...pending].map((c) => c.__asyncLoader!()))
