@@ -164,7 +164,16 @@ describe('invoice list: the titles', () => {
   async function confirmDelete(w: Page, button: 'confirm' | 'cancel') {
     await w.findAll('.invoice-title__delete')[0].trigger('click')
     await flushPromises()
-    document.body.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+    // the modal's code arrives with its first showing
+    const tap = await vi.waitFor(
+      () => {
+        const found = document.body.querySelector<HTMLElement>(`.van-dialog__${button}`)
+        if (!found) throw new Error('no modal yet')
+        return found
+      },
+      { timeout: 10000 },
+    )
+    tap.click()
     await flushPromises()
   }
 
