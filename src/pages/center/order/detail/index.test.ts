@@ -232,8 +232,10 @@ describe('invoices', () => {
     expect(toasts()).toContain('请选择发票抬头')
     getCenterOrderDetail.mockResolvedValue(answer(order({ extensions: { invoice: { id: 1, name: '云杉科技', header_type: 2, type: 2, duty_number: '91330000', is_invoice: 1 } } })))
     await w.findAll('.inv-picker__item input')[1].setValue(true)
-    await w.find('.inv-picker__btn--primary').trigger('click')
-    await w.find('.inv-picker__btn--primary').trigger('click')
+    // a second tap while the first is on its way
+    const confirm = w.find('.inv-picker__btn--primary')
+    void confirm.trigger('click')
+    void confirm.trigger('click')
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(applyOrderInvoice).toHaveBeenCalledTimes(1)
