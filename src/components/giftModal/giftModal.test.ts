@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { config } from '@/core/config'
 import { canvasLog, setCanvasMock } from '@/platform/canvas'
 import { dialogLog } from '@/platform/dialogs'
