@@ -65,6 +65,21 @@ export interface DemoOrder {
   mark: string
   is_gift: boolean
   gift_mark: string
+  /** the invoice asked for after the order was done: a copy of the shopper's title */
+  invoice?: DemoOrderInvoice
+}
+
+export interface DemoOrderInvoice {
+  id: number
+  invoice_id: number
+  name: string
+  header_type: number
+  type: number
+  duty_number: string
+  drawer_phone: string
+  email: string
+  /** 0 until the shop has issued it */
+  is_invoice: number
 }
 
 /** A cart line put aside for a new purchase (buy again), never shown in the cart; the checkout reads it by id. */

@@ -102,7 +102,7 @@ describe('center/order/detail', () => {
     const { status, data } = await t.api('center/order/detail/' + UNRECEIVED, { token })
     expect(status).toBe(200)
     const sections = data.page_config.sections
-    expect(sections.map((s: any) => s.key)).toEqual(['status', 'address', 'logistics', 'product', 'pricing', 'payment', 'order_info', 'buttons'])
+    expect(sections.map((s: any) => s.key)).toEqual(['status', 'address', 'logistics', 'product', 'pricing', 'payment', 'order_info', 'notice', 'progress', 'history', 'service', 'buttons'])
     const byKey = Object.fromEntries(sections.map((s: any) => [s.key, s]))
     expect(byKey.status.props).toMatchObject({ code: 'processing', text: '待收货', pay_status: 1 })
     expect(byKey.logistics).toMatchObject({ component: 'timeline', visible: true, props: { delivery_type: 'express', delivery_name: '顺丰速运', delivery_id: 'SF1402837465021' } })
@@ -118,6 +118,30 @@ describe('center/order/detail', () => {
     const { data } = await t.api('center/order/detail/' + UNPAID, { token })
     const byKey = Object.fromEntries(data.page_config.sections.map((s: any) => [s.key, s]))
     expect([data.pay_status, data.paid, byKey.payment.visible, byKey.logistics.visible]).toEqual([0, 0, false, false])
+  })
+
+  const firstOf = async (state: string) => (await rows('status=&limit=50')).find((r) => r.status_text === state)!.order_no
+  const typesOf = async (orderNo: string) => {
+    const { sections } = (await t.api('center/order/detail/' + orderNo, { token })).data.page_config
+    return sections.filter((s: any) => s.visible !== false).map((s: any) => s.component)
+  }
+
+  it.each([
+    ['待支付', ['status_bar', 'countdown', 'notice_bar', 'progress_bar', 'timeline', 'action_card', 'button_group']],
+    ['待发货', ['status_bar', 'notice_bar', 'progress_bar', 'timeline', 'action_card', 'button_group']],
+    ['待收货', ['status_bar', 'timeline', 'notice_bar', 'progress_bar', 'action_card', 'button_group']],
+    ['已完成', ['status_bar', 'notice_bar', 'progress_bar', 'timeline', 'action_card', 'button_group', 'info_list']],
+    ['退款中', ['status_bar', 'notice_bar', 'after_sale_progress', 'timeline', 'action_card']],
+    ['已取消', ['status_bar', 'timeline', 'action_card', 'button_group']],
+  ])('an order %s carries its status sections', async (state, types) => {
+    expect(await typesOf(await firstOf(state))).toEqual(expect.arrayContaining(types))
+  })
+
+  it('an unpaid order counts down to its closing; a done one has every stage completed', async () => {
+    const unpaid = (await t.api('center/order/detail/' + UNPAID, { token })).data.page_config.sections
+    expect(unpaid.find((s: any) => s.component === 'countdown').props.text).toMatch(/分钟|即将/)
+    const done = (await t.api('center/order/detail/' + DONE, { token })).data.page_config.sections
+    expect(done.find((s: any) => s.component === 'progress_bar').props.nodes.every((n: any) => n.completed)).toBe(true)
   })
 
   it.each([
@@ -148,6 +172,24 @@ describe('changing an order', () => {
     expect(await t.api('center/order/detail/' + DONE, { token })).toMatchObject({ status: 400, msg: '订单不存在' })
     expect((await stat()).all.count).toBe(25)
     expect(await post('order/del', { uni: UNPAID })).toMatchObject({ status: 400, msg: '该订单无法删除' })
+  })
+
+  it('asks for an invoice of a done order once, from one of the shopper\'s titles', async () => {
+    const [title] = (await t.api('v2/invoice', { token })).data
+    expect(await post('v2/order/make_up_invoice', { order_id: DONE, invoice_id: title.id })).toMatchObject({ status: 200, msg: '申请成功' })
+    const { data } = await t.api('center/order/detail/' + DONE, { token })
+    expect(data.page_config.extensions.invoice).toMatchObject({ invoice_id: title.id, name: title.name, is_invoice: 0 })
+    expect(data.page_config.sections.find((s: any) => s.key === 'invoice').component).toBe('info_list')
+    expect(data.page_config.extensions.order_buttons.map((b: any) => b.action)).toContain('viewInvoice')
+    expect(await post('v2/order/make_up_invoice', { order_id: DONE, invoice_id: title.id })).toMatchObject({ status: 400, msg: '该订单已申请过发票' })
+  })
+
+  it.each([
+    ['an unpaid order', { order_id: UNPAID, invoice_id: 1 }, '订单未完成，无法开票'],
+    ['an unknown title', { order_id: DONE, invoice_id: 999 }, '发票抬头不存在'],
+    ['no title', { order_id: DONE }, '参数错误'],
+  ])('refuses an invoice for %s', async (_, body, msg) => {
+    expect(await post('v2/order/make_up_invoice', body)).toMatchObject({ status: 400, msg })
   })
 
   it('buys an order again: one new cart id per line', async () => {

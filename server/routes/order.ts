@@ -1,5 +1,5 @@
 import { fail, ok, type Envelope } from '../envelope'
-import { bodyField, pageOf, paging } from '../helpers'
+import { bodyField, idOf, nowSeconds, pageOf, paging } from '../helpers'
 import {
   ORDER_CONTACT,
   PICKUP_STORE,
@@ -60,7 +60,8 @@ function buttonsOf(o: DemoOrder) {
   const own = o.state === 'unshipped' && o.shipping_type === 2 ? [{ action: 'showVerifyCode', text: '查看核销码', primary: true }] : BUTTONS[o.state]
   // points orders are neither refunded, invoiced nor bought again here
   const shown = o.category === 'points' ? own.filter((b) => !['applyRefund', 'applyInvoice', 'buyAgain'].includes(b.action)) : own
-  return shown.map((b) => ({ action: b.action, text: b.text, primary: b.primary ?? false, placement: b.placement ?? '', params: { order_no: o.order_no } }))
+  const invoiced = o.invoice ? shown.filter((b) => b.action !== 'applyInvoice').concat({ action: 'viewInvoice', text: '查看发票', placement: 'more' }) : shown
+  return invoiced.map((b) => ({ action: b.action, text: b.text, primary: b.primary ?? false, placement: b.placement ?? '', params: { order_no: o.order_no } }))
 }
 
 const itemOf = (o: DemoOrder) => (l: DemoOrder['lines'][number]) => ({
@@ -112,6 +113,72 @@ export function listRow(o: DemoOrder) {
 
 const shipped = (o: DemoOrder) => o.delivery.id !== '' && ['unreceived', 'uncommented', 'done', 'refunding'].includes(o.state)
 
+// the stages of the progress bar and how far an order has come along them
+const STAGES = ['下单', '付款', '发货', '收货', '完成'] as const
+const REACHED: Readonly<Record<OrderState, number>> = { unpaid: 1, unshipped: 2, unreceived: 3, uncommented: 4, done: 5, cancelled: 1, refunding: 2, refunded: 2 }
+const PAY_MINUTES = 30
+
+const clock = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
+
+/** The order's history, newest first. */
+function historyOf(o: DemoOrder) {
+  const steps = [{ title: '订单已提交', time: clock(o.add_time), desc: '' }]
+  if (o.pay_time) steps.push({ title: '订单已支付', time: clock(o.pay_time), desc: PAY_NAMES[o.pay_type] ?? '' })
+  if (shipped(o)) steps.push({ title: '商家已发货', time: clock(o.pay_time + 3600), desc: o.delivery.name + ' ' + o.delivery.id })
+  if (['uncommented', 'done'].includes(o.state)) steps.push({ title: '已确认收货', time: clock(o.pay_time + 86400), desc: '' })
+  if (o.state === 'cancelled') steps.push({ title: '订单已取消', time: clock(o.add_time + 60), desc: '' })
+  return steps.reverse()
+}
+
+/** The banners, notices, progress and history an order in its state shows. */
+function statusSections(o: DemoOrder) {
+  const reached = REACHED[o.state]
+  const nodes = STAGES.map((title, i) => ({ key: 'stage' + i, title, completed: i < reached - 1 || o.state === 'done', active: i === reached - 1 && o.state !== 'done' }))
+  const left = Math.max(0, Math.ceil((o.add_time + PAY_MINUTES * 60 - nowSeconds()) / 60))
+  const out: Record<string, unknown>[] = []
+  if (o.state === 'unpaid') out.push({ key: 'countdown', component: 'countdown', order: 1, props: { text: left ? `剩余 ${left} 分钟，超时订单将自动取消` : '订单即将自动取消' } })
+  const notice = NOTICES[o.state]
+  if (notice) out.push({ key: 'notice', component: 'notice_bar', order: 1, props: { notices: [notice] } })
+  if (!['cancelled', 'refunding', 'refunded'].includes(o.state)) out.push({ key: 'progress', component: 'progress_bar', order: 2, props: { nodes } })
+  if (o.state === 'refunding' || o.state === 'refunded') {
+    out.push({
+      key: 'after_sale',
+      component: 'after_sale_progress',
+      order: 2,
+      props: {
+        afterSale: {
+          status: o.state === 'refunded' ? 'completed' : 'processing',
+          status_text: o.state === 'refunded' ? '退款成功' : '商家处理中',
+          type: 'refund',
+          type_text: '仅退款',
+          amount: o.pay_price,
+          reason: '不想要了',
+          timeline: [{ title: '提交退款申请', time: clock(o.pay_time + 600), desc: '' }],
+        },
+      },
+    })
+  }
+  out.push({ key: 'history', component: 'timeline', order: 8, props: { items: historyOf(o) } })
+  out.push({ key: 'service', component: 'action_card', order: 9, props: { title: '联系客服', icon: 'service', action: 'goGoodCall', link: '' } })
+  if (o.invoice) {
+    out.push({
+      key: 'invoice',
+      component: 'info_list',
+      order: 7,
+      props: { title: '发票信息', fields: [{ label: '发票抬头', value: o.invoice.name }, { label: '开票状态', value: o.invoice.is_invoice ? '已开票' : '开票中' }] },
+    })
+  }
+  return out
+}
+
+const NOTICES: Partial<Record<OrderState, { type: string; text: string }>> = {
+  unpaid: { type: 'warning', text: '请尽快完成支付，以免商品售罄' },
+  unshipped: { type: 'info', text: '商家正在备货，请耐心等待' },
+  unreceived: { type: 'info', text: '包裹正在路上，请注意查收' },
+  done: { type: 'success', text: '交易已完成，感谢您的购买' },
+  refunding: { type: 'warning', text: '退款申请处理中，请留意退款进度' },
+}
+
 function sections(o: DemoOrder) {
   const paid = o.pay_time > 0
   const look = lookOf(o)
@@ -121,7 +188,18 @@ function sections(o: DemoOrder) {
     o.shipping_type === 2
       ? { key: 'store', component: 'store_card', order: 2, props: { store: PICKUP_STORE } }
       : { key: 'address', component: 'address_card', order: 2, props: { contact: ORDER_CONTACT } },
-    { key: 'logistics', component: 'timeline', order: 3, visible: shipped(o), props: { delivery_type: 'express', delivery_name: o.delivery.name, delivery_id: o.delivery.id } },
+    {
+      key: 'logistics',
+      component: 'timeline',
+      order: 3,
+      visible: shipped(o),
+      props: {
+        delivery_type: 'express',
+        delivery_name: o.delivery.name,
+        delivery_id: o.delivery.id,
+        items: shipped(o) ? [{ title: '运输中', time: clock(o.pay_time + 7200), desc: o.delivery.name + ' ' + o.delivery.id }] : [],
+      },
+    },
     {
       key: 'product',
       component: 'product_card',
@@ -171,6 +249,7 @@ function sections(o: DemoOrder) {
         },
       },
     },
+    ...statusSections(o),
     { key: 'buttons', component: 'button_group', order: 99, props: { buttons: buttonsOf(o) } },
   ]
 }
@@ -183,7 +262,7 @@ export function detailOf(o: DemoOrder) {
     pay_status: paid ? 1 : 0,
     page_config: {
       sections: sections(o),
-      extensions: { order_buttons: row.order_buttons, viewer_role: '', special_invoice: 0, invoice: {}, extra_info: row.extra_info },
+      extensions: { order_buttons: row.order_buttons, viewer_role: '', special_invoice: 1, invoice: o.invoice ?? {}, extra_info: row.extra_info },
     },
     id: o.id,
     order_id: o.order_no,
@@ -192,7 +271,7 @@ export function detailOf(o: DemoOrder) {
     pay_type: o.pay_type,
     pay_price: o.pay_price,
     total_price: o.total_price,
-    _add_time: new Date((o.add_time + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' '),
+    _add_time: clock(o.add_time),
     _status: { _type: o.state, _title: lookOf(o).text, _payType: PAY_NAMES[o.pay_type] ?? '' },
     pink_id: 0,
     gift_mark: o.gift_mark,
@@ -240,6 +319,31 @@ const again = orderChange('uni', (order, req) => {
   return ids.length ? ok({ cateId: ids.join(',') }) : fail('商品已下架')
 })
 
+/** An invoice for a done order, from one of the shopper's titles; once per order. */
+function makeUpInvoice(req: AuthedRequest) {
+  const orderNo = String(bodyField(req, 'order_id') ?? '').trim()
+  const titleId = idOf(bodyField(req, 'invoice_id'))
+  if (!orderNo || !titleId) return fail('参数错误')
+  const order = findOrder(req.state.db.orders, req.user.uid, orderNo)
+  if (!order) return fail('订单不存在')
+  if (!['uncommented', 'done'].includes(order.state)) return fail('订单未完成，无法开票')
+  if (order.invoice) return fail('该订单已申请过发票')
+  const title = req.state.db.invoiceTitles.find((t) => t.uid === req.user.uid && t.id === titleId)
+  if (!title) return fail('发票抬头不存在')
+  order.invoice = {
+    id: order.id,
+    invoice_id: title.id,
+    name: title.name,
+    header_type: title.header_type,
+    type: title.type,
+    duty_number: title.duty_number,
+    drawer_phone: title.drawer_phone,
+    email: title.email,
+    is_invoice: 0,
+  }
+  return ok({}, '申请成功')
+}
+
 function detail(req: AuthedRequest) {
   const order = findOrder(req.state.db.orders, req.user.uid, req.params.no)
   return order ? ok(detailOf(order)) : fail('订单不存在')
@@ -254,4 +358,5 @@ export function registerOrder(r: Router): void {
   r.post('order/take', take, { login: true })
   r.post('order/del', remove, { login: true })
   r.post('order/again', again, { login: true })
+  r.post('v2/order/make_up_invoice', makeUpInvoice, { login: true })
 }

@@ -271,3 +271,64 @@ export async function bargainPosterCanvas(
     failed(e)
   }
 }
+
+/** A title longer than 20 characters shows its first 20 and "...". */
+export function posterTitle(title: string): string {
+  const chars = Array.from(title)
+  return chars.length > 20 ? chars.slice(0, 20).join('') + '...' : title
+}
+
+export interface GiftPoster {
+  background: string
+  frame: string
+  image: string
+  avatar: string
+  nickname: string
+  title: string
+  /** '' when the QR code was not ready */
+  qr: string
+}
+
+const GIFT_W = 375
+const GIFT_H = 579
+
+/**
+ * The gift poster on canvas "posterCanvas": the heading line (avatar, nickname, heading) centred,
+ * the framed product picture, the title and the QR code. Resolves with the exported picture and
+ * rejects when the background cannot be read or the canvas cannot be exported.
+ */
+export async function giftPosterCanvas(p: GiftPoster, root?: ParentNode | null): Promise<string> {
+  await getImageInfo(p.background)
+  const ctx = createCanvasContext('posterCanvas', { width: GIFT_W, height: GIFT_H, root })
+  ctx.drawImage(p.background, 0, 0, GIFT_W, GIFT_H)
+  ctx.font = font(14)
+  ctx.textAlign = 'left'
+  ctx.textBaseline = 'alphabetic'
+  ctx.fillStyle = '#ffffff'
+  const heading = t('赠送给好友一份礼物')
+  const gap = 10
+  const avatarW = p.avatar ? 22 + gap : 0
+  const nickW = p.nickname ? ctx.measureText(p.nickname).width + gap : 0
+  let x = (GIFT_W - (avatarW + nickW + ctx.measureText(heading).width)) / 2
+  if (p.avatar) {
+    ctx.save()
+    ctx.beginPath()
+    ctx.arc(x + 11, 77 + 11, 11, 0, Math.PI * 2)
+    ctx.clip()
+    ctx.drawImage(p.avatar, x, 77, 22, 22)
+    ctx.restore()
+    x += avatarW
+  }
+  if (p.nickname) {
+    ctx.fillText(p.nickname, x, 94)
+    x += nickW
+  }
+  ctx.fillText(heading, x, 94)
+  ctx.drawImage(p.frame, 75, 130, 225, 225)
+  if (p.image) ctx.drawImage(p.image, 85, 151, 205, 195)
+  ctx.textAlign = 'center'
+  ctx.fillStyle = '#333333'
+  ctx.fillText(posterTitle(p.title), 187.5, 381)
+  if (p.qr) ctx.drawImage(p.qr, 137.5, 418, 100, 100)
+  return finish(ctx, GIFT_W, GIFT_H, root)
+}
