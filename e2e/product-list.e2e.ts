@@ -49,7 +49,7 @@ describe('home product list', () => {
     await pictures()
     await phone.screenshot('product-list-first-page')
 
-    const all = await catalogue('page=1&limit=50')
+    const all = await catalogue('page=1&limit=100')
     for (let shown = 4; shown < all.length; shown = Math.min(shown + 4, all.length)) {
       await more().click()
       await expect.poll(() => items().count(), { timeout: 5000 }).toBe(Math.min(shown + 4, all.length))

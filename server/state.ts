@@ -144,6 +144,10 @@ function seed() {
     conversations: new Map([[users[0].uid, messageBox.conversations]]),
     /** workbench login codes a shopper scanned and has not approved yet */
     scannedCodes: new Set<string>(),
+    /** the words every shopper searched, latest first */
+    searches: new Map<number, string[]>(),
+    /** the layout the category tab shows (1, 2 or 3) */
+    categoryLayout: 1,
     /** every shopper's delivery addresses and invoice titles */
     addresses: addressBook.addresses as DemoAddress[],
     invoiceTitles: addressBook.invoiceTitles as DemoInvoiceTitle[],

@@ -143,3 +143,16 @@ describe('GET theme_info/detail', () => {
     expect(names).toEqual(expect.arrayContaining(['productInfo', 'productService', 'reviews', 'productDesc', 'infoCard', 'storeCard', 'timeCard']))
   })
 })
+
+describe('GET reply/config/:id', () => {
+  it('sums the reviews of a product by kind for a logged-in shopper', async () => {
+    const token = await t.login()
+    const { data } = await t.api('reply/config/2', { token })
+    expect(data.sum_count).toBeGreaterThan(20)
+    expect(data.good_count + data.in_count + data.poor_count).toBe(data.sum_count)
+    const pages = await Promise.all([1, 2].map(async (page) => (await t.api(`reply/list/2?page=${page}&limit=20&type=0`)).data.length))
+    expect(pages[0] + pages[1]).toBe(data.sum_count)
+    expect((await t.api('reply/list/2?page=1&limit=50&type=3')).data).toHaveLength(data.poor_count)
+    expect(await t.api('reply/config/2')).toMatchObject({ status: 401 })
+  })
+})

@@ -25,8 +25,28 @@ export function specBlocksOf(id: number): Block[] {
   return sections.filter((s) => s.key === 'spec').flatMap((s) => s.data?.blocks ?? [])
 }
 
+// the backpack has reviews enough to page through
+const MANY_REVIEWS_PRODUCT = 2
+const EXTRA_REVIEWS = 24
+const REVIEW_WORDS = ['容量很大，通勤刚好', '做工不错，拉链顺滑', '背着有点重，还行', '颜色和图片一样', '肩带有点硬，一般', '物流很快，包装完好']
+const extraReviews: DemoReview[] = Array.from({ length: EXTRA_REVIEWS }, (_, n) => ({
+  ...reviews[0],
+  id: 1000 + n,
+  product_id: MANY_REVIEWS_PRODUCT,
+  uid: 200 + n,
+  nickname: `买家${n + 1}`,
+  avatar: `/statics/images/avatar-${(n % 4) + 1}.png`,
+  star: [5, 4, 5, 3, 2, 5][n % 6],
+  comment: REVIEW_WORDS[n % REVIEW_WORDS.length],
+  pics: n % 4 === 0 ? reviews[0].pics.slice(0, 3) : [],
+  suk: '黑色',
+  add_time: `2026-03-${String((n % 28) + 1).padStart(2, '0')} 10:00`,
+  merchant_reply_content: n % 5 === 0 ? '感谢您的评价~' : '',
+}))
+const allReviews = [...reviews, ...extraReviews]
+
 function reviewsOf(productId: number): DemoReview[] {
-  return reviews.filter((r) => r.product_id === productId)
+  return allReviews.filter((r) => r.product_id === productId)
 }
 
 /** The shopper's favourite products, kept in the demo state. */
@@ -114,6 +134,22 @@ function replyList(req: ApiRequest) {
   return ok(pageOf(list, paging(req.query)))
 }
 
+function replyConfig(req: ApiRequest) {
+  const product = findProduct(req.params.id)
+  if (!product) return fail('商品不存在')
+  const list = reviewsOf(product.id)
+  const count = (kind: string) => list.filter(REVIEW_KINDS[kind]).length
+  const stars = list.reduce((sum, r) => sum + r.star, 0)
+  return ok({
+    reply_star: list.length ? Math.round(stars / list.length) : 5,
+    reply_chance: list.length ? Math.round((count('1') / list.length) * 100) : 100,
+    sum_count: list.length,
+    good_count: count('1'),
+    in_count: count('2'),
+    poor_count: count('3'),
+  })
+}
+
 function hotProducts(req: ApiRequest) {
   return ok(pageOf(listProducts().map(listRowOf), paging(req.query, { limit: 4 })))
 }
@@ -138,6 +174,7 @@ export function registerDetail(r: Router): void {
   r.get('product/detail/:id', productDetail)
   r.get('product/real_price/:id/:unique', realPrice)
   r.get('reply/list/:id', replyList)
+  r.get('reply/config/:id', replyConfig, { login: true })
   r.get('product/hot', hotProducts)
   r.post('collect/add', addCollect, { login: true })
   r.post('collect/del', deleteCollect, { login: true })

@@ -46,8 +46,9 @@ const list = async (query: string): Promise<Row[]> => (await t.api('products' + 
 
 describe('GET products', () => {
   it('pages the catalogue in the shop’s order, as list rows with full picture addresses', async () => {
-    const pages = await Promise.all([1, 2, 3, 4, 5, 6, 7].map((page) => list(`?page=${page}&limit=4`)))
-    expect(pages.map((p) => p.length)).toEqual([4, 4, 4, 4, 4, 3, 0])
+    const count = listProducts().length
+    const pages = await Promise.all(Array.from({ length: Math.ceil(count / 4) + 1 }, (_, i) => list(`?page=${i + 1}&limit=4`)))
+    expect(pages.map((p) => p.length)).toEqual([...Array<number>(Math.floor(count / 4)).fill(4), ...(count % 4 ? [count % 4] : []), 0])
     const all = pages.flat()
     expect(all.map((p) => p.id)).toEqual(listProducts().map((p) => p.id))
     expect(all[0]).not.toHaveProperty('productValue')
@@ -55,9 +56,9 @@ describe('GET products', () => {
   })
 
   it.each([
-    ['price ascending', '?priceOrder=asc&limit=50', (a: Row, b: Row) => Number(a.price) - Number(b.price)],
-    ['price descending', '?priceOrder=desc&limit=50', (a: Row, b: Row) => Number(b.price) - Number(a.price)],
-    ['sales descending', '?salesOrder=desc&priceOrder=&limit=50', (a: Row, b: Row) => b.sales - a.sales],
+    ['price ascending', '?priceOrder=asc&limit=100', (a: Row, b: Row) => Number(a.price) - Number(b.price)],
+    ['price descending', '?priceOrder=desc&limit=100', (a: Row, b: Row) => Number(b.price) - Number(a.price)],
+    ['sales descending', '?salesOrder=desc&priceOrder=&limit=100', (a: Row, b: Row) => b.sales - a.sales],
   ])('sorts by %s', async (_name, query, order) => {
     const rows = await list(query)
     expect(rows).toHaveLength(listProducts().length)
@@ -66,10 +67,10 @@ describe('GET products', () => {
 
   it.each([
     ['new products only', '?news=1', (r: Row) => r.is_new === 1],
-    ['categories 5 and 9', '?cate_id=5,9&priceOrder=&salesOrder=desc', (r: Row) => ['5', '9'].includes(r.cate_id)],
+    ['categories 5 and 9', '?cate_id=5,9&priceOrder=&salesOrder=desc', (r: Row) => r.cate_id.split(',').some((c) => ['5', '9'].includes(c))],
     ['label 3', '?store_label_id=3', (r: Row) => r.label_list.some((l) => l.id === 3)],
   ])('filters %s', async (_name, query, keep) => {
-    const rows = await list(query + '&limit=50')
+    const rows = await list(query + '&limit=100')
     expect(rows.length).toBeGreaterThan(1)
     expect(rows.length).toBe(listProducts().filter((p) => keep(p as unknown as Row)).length)
     expect(rows.every(keep)).toBe(true)
@@ -117,12 +118,48 @@ describe('GET category', () => {
     expect(answer.status).toBe(200)
     const tops: { id: number; cate_name: string; pic: string; children: { pid: number; pic: string }[] }[] = answer.data
     expect(tops.length).toBeGreaterThan(5)
-    expect(listProducts().map((p) => Number(p.cate_id)).filter((id) => !tops.some((c) => c.id === id))).toEqual([])
+    expect(listProducts().map((p) => Number(p.cate_id.split(',')[0])).filter((id) => !tops.some((c) => c.id === id))).toEqual([])
     for (const top of tops) {
       expect(top.cate_name).not.toBe('')
       expect(top.children.length).toBeGreaterThan(0)
       expect(top.children.every((c) => c.pid === top.id)).toBe(true)
       for (const pic of [top.pic, ...top.children.map((c) => c.pic)]) expect((await fetch(pic)).status).toBe(200)
     }
+  })
+
+  it('serves the version the category tab keeps', async () => {
+    expect((await t.api('category_version')).data.version).toEqual(expect.any(String))
+  })
+})
+
+describe('the category tab and the list page', () => {
+
+  it('narrows by top category, sub-category, coupon category, ids and a trimmed word', async () => {
+    const tree: { id: number; children: { id: number }[] }[] = (await t.api('category')).data
+    const top = tree[0]
+    const subs = top.children.map((c) => String(c.id))
+    const byTop = await list(`?cid=${top.id}&limit=50`)
+    expect(byTop.length).toBeGreaterThan(0)
+    expect(byTop.every((p) => p.cate_id.split(',')[0] === String(top.id))).toBe(true)
+    expect((await list(`?coupon_category_id=${top.id}&limit=50`)).map((p) => p.id)).toEqual(byTop.map((p) => p.id))
+    const bySub = await list(`?sid=${subs[0]}&cid=0&limit=50`)
+    expect(bySub.length).toBeGreaterThan(0)
+    expect(bySub.every((p) => p.cate_id.split(',').includes(subs[0]))).toBe(true)
+    expect((await list('?productId=3,5&limit=100')).map((p) => p.id)).toEqual([3, 5])
+    const shirts = (await t.api('products?keyword=%20T%E6%81%A4%20&limit=100')).data as { store_name: string }[]
+    expect(shirts.length).toBeGreaterThan(1)
+    expect(shirts.every((p) => p.store_name.includes('T恤'))).toBe(true)
+  })
+
+  it('keeps a logged-in shopper’s searches for the history, latest first, until cleared', async () => {
+    const history = async () => (await t.api('v2/user/search_list?page=1&limit=10', { token })).data.map((h: { keyword: string }) => h.keyword)
+    await t.api('products?keyword=%E6%9D%AF', { token })
+    await t.api('products?keyword=%20T%E6%81%A4%20', { token })
+    await t.api('products?keyword=%E6%9D%AF', { token })
+    expect(await history()).toEqual(['杯', 'T恤'])
+    expect((await t.api('v2/user/search_list')).data).toEqual([])
+    expect(await t.api('v2/user/clean_search', { token })).toMatchObject({ status: 200, msg: '删除成功' })
+    expect(await history()).toEqual([])
+    expect(await t.api('v2/user/clean_search')).toMatchObject({ status: 401 })
   })
 })

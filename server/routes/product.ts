@@ -1,28 +1,65 @@
 import { fail, ok } from '../envelope'
 import { idOf, pageOf, paging, splitIds } from '../helpers'
 import type { ApiRequest, Router } from '../router'
-import categoryTree from '../fixtures/categories.json' with { type: 'json' }
+import type { DemoState } from '../state'
 import products from '../fixtures/products.json' with { type: 'json' }
+import categoryTree from '../fixtures/categories.json' with { type: 'json' }
 import bookingFixture from '../fixtures/booking-products.json' with { type: 'json' }
 
-// The shop's catalogue: its category tree, the product lists (sorted and filtered as the list blocks
-// ask) and the spec window's data of a product (attributes, units, the record).
+// The shop's catalogue: the category tree, the product lists (sorted and filtered as the list blocks
+// and the list page ask) and the spec window's data of a product (attributes, units, the record).
 
 export type DemoProduct = (typeof products)[number]
 
 // tickets and stays: reached from their own links, not listed in the catalogue
 const bookings = bookingFixture as DemoProduct[]
 
-/** The catalogue record of a product, or undefined; the fixture itself is never handed out. */
+const VARIANTS = ['经典款', '升级款', '礼盒装', '家庭装'] as const
+const EXTRA_PRODUCTS = 42
+// the sub-categories the simple products are filed under (with their top category), so every one
+// of them lists something
+const LEAVES = categoryTree.flatMap((top) => top.children.map((c) => `${top.id},${c.id}`))
+const CATEGORY_VERSION = '2026.12.01'
+// after the shop's own products and the bookings
+const FIRST_SIMPLE_ID = 101
+
+// Simple products (no specifications) after the shop's own, so the lists have pages to go through
+function simpleProduct(n: number): DemoProduct {
+  const base = products[n % products.length]
+  const id = FIRST_SIMPLE_ID + n
+  const price = (Number(base.price) * (0.6 + ((n * 37) % 90) / 100)).toFixed(2)
+  return {
+    ...structuredClone(base),
+    id,
+    store_name: `${base.store_name} ${VARIANTS[n % VARIANTS.length]}`,
+    price,
+    ot_price: (Number(price) * 1.5).toFixed(2),
+    vip_price: n % 3 === 0 ? '0.00' : (Number(price) * 0.9).toFixed(2),
+    sales: (n * 97) % 1500,
+    stock: 50 + n,
+    cate_id: LEAVES[n % LEAVES.length],
+    is_new: n % 5 === 0 ? 1 : 0,
+    cart_button: 1,
+    activity: null,
+    spec_type: 0,
+    productAttr: [],
+    productValue: {},
+    unique: (0x5e000000 + id).toString(16),
+  } as DemoProduct
+}
+
+const CATALOGUE: DemoProduct[] = [...products, ...Array.from({ length: EXTRA_PRODUCTS }, (_, n) => simpleProduct(n))]
+
+/** The catalogue record of a product, or undefined; the catalogue itself is never handed out. */
 export function findProduct(id: unknown): DemoProduct | undefined {
   const wanted = idOf(id)
-  const found = wanted ? [...products, ...bookings].find((p) => p.id === wanted) : undefined
+  const found = wanted ? [...CATALOGUE, ...bookings].find((p) => p.id === wanted) : undefined
   return found ? structuredClone(found) : undefined
 }
 
 /** Every product of the catalogue, in the shop's order. */
 export function listProducts(): DemoProduct[] {
-  return structuredClone(products)
+  return structuredClone(CATALOGUE)
 }
 
 // the record the spec window's host reads: no attribute tables, they travel beside it
@@ -54,25 +91,72 @@ function sortBy(list: DemoProduct[], order: Order, key: (p: DemoProduct) => numb
   return [...list].sort((a, b) => sign * (key(a) - key(b)))
 }
 
+/** The sub-category ids a top category stands for, with its own. */
+function categoryIds(cid: string): string[] {
+  const top = categoryTree.find((c) => String(c.id) === cid)
+  return [cid, ...(top?.children.map((c) => String(c.id)) ?? [])]
+}
+
+const given = (v: string | undefined) => (v && v !== '0' ? v : '')
+
+/** What a list query narrows to, each a set of category ids: the block's `cate_id`, a top `cid`, a sub `sid`, a coupon's categories. */
+function wantedCategories(q: Record<string, string>): string[][] {
+  const wanted: string[][] = []
+  if (splitIds(q.cate_id).length) wanted.push(splitIds(q.cate_id))
+  if (given(q.cid)) wanted.push(categoryIds(q.cid))
+  if (given(q.sid)) wanted.push([q.sid])
+  if (given(q.coupon_category_id)) wanted.push(splitIds(q.coupon_category_id).flatMap(categoryIds))
+  return wanted
+}
+
+const matchesWord = (p: DemoProduct, word: string) => !word || p.store_name.toLowerCase().includes(word) || p.keyword.toLowerCase().includes(word)
+
+// a logged-in shopper's searches are kept for the search page's history, latest first
+const HISTORY_SIZE = 10
+function remember(state: DemoState, uid: number, word: string): void {
+  const mine = (state.db.searches.get(uid) ?? []).filter((w) => w !== word)
+  state.db.searches.set(uid, [word, ...mine].slice(0, HISTORY_SIZE))
+}
+
 // A category or label filter matches a product that has any of the ids asked for; price wins
 // over sales when both orders are asked.
 function productList(req: ApiRequest) {
   const q = req.query
-  const categories = splitIds(q.cate_id)
+  const categoryFilters = wantedCategories(q)
   const labels = splitIds(q.store_label_id)
-  let list = products.filter(
+  const ids = splitIds(q.productId || q.ids).map(Number)
+  const word = (q.keyword ?? '').trim().toLowerCase()
+  let list = CATALOGUE.filter(
     (p) =>
       (q.news !== '1' || p.is_new === 1) &&
-      (!categories.length || splitIds(p.cate_id).some((c) => categories.includes(c))) &&
-      (!labels.length || p.label_list.some((l) => labels.includes(String(l.id)))),
+      categoryFilters.every((wanted) => splitIds(p.cate_id).some((c) => wanted.includes(c))) &&
+      (!labels.length || p.label_list.some((l) => labels.includes(String(l.id)))) &&
+      (!ids.length || ids.includes(p.id)) &&
+      matchesWord(p, word),
   )
+  if (word && req.user) remember(req.state, req.user.uid, (q.keyword ?? '').trim())
   list = sortBy(list, orderOf(q.salesOrder), (p) => p.sales)
   list = sortBy(list, orderOf(q.priceOrder), (p) => Number(p.price))
-  return ok(pageOf(list, paging(q)).map((p) => structuredClone(listRowOf(p))))
+  return ok(pageOf(list, paging(q, { maxLimit: 100 })).map((p) => structuredClone(listRowOf(p))))
+}
+
+function searchHistory(req: ApiRequest) {
+  const words = req.user ? (req.state.db.searches.get(req.user.uid) ?? []) : []
+  return ok(pageOf(words, paging(req.query)).map((keyword, i) => ({ id: i + 1, keyword })))
 }
 
 export function registerProduct(r: Router): void {
+  r.get('category_version', () => ok({ version: CATEGORY_VERSION }))
   r.get('category', () => ok(structuredClone(categoryTree)))
   r.get('products', productList)
   r.get('v2/get_attr/:id/:type', productAttr, { login: true })
+  r.get('v2/user/search_list', searchHistory)
+  r.get(
+    'v2/user/clean_search',
+    (req) => {
+      req.state.db.searches.delete(req.user.uid)
+      return ok({}, '删除成功')
+    },
+    { login: true },
+  )
 }

@@ -48,6 +48,7 @@ function themeInfo(req: ApiRequest) {
   }
   // a home design asked for with the id of a micro page is that micro page; other ids get the home page
   if (name === 'home' && themeId && Object.hasOwn(microPageDesigns, themeId)) return ok(structuredClone(microPageDesigns[themeId]))
+  if (name === 'category') return ok({ status: req.state.db.categoryLayout })
   if (Object.hasOwn(pageDesigns, name)) return ok(structuredClone(pageDesigns[name]))
   const other = (site.themeInfo as Record<string, unknown>)[name]
   return other === undefined || !Object.hasOwn(site.themeInfo, name) ? fail('页面不存在') : ok(other)
