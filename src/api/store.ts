@@ -3,7 +3,7 @@ import { asArray, asNumber, asRecord, asRecords, asText, isRecord } from '@/lib/
 import type { NoData } from '@/types/api'
 import type { FavouriteListData, FavouriteRecord } from '@/types/user'
 import type { CartListData, AddToCartData, CartCountData, CartLine } from '@/types/order'
-import type { CategoryNode, ProductAttrData, ProductDetail, ProductListItem, ProductPrice, ProductRecord, ProductReply, SkuValue, SpecAttr, StoreListData } from '@/types/product'
+import type { CategoryNode, ProductAttrData, ProductDetail, ProductListItem, ProductPrice, ProductRecord, ProductReply, ReplyConfig, SearchHistoryEntry, SkuValue, SpecAttr, StoreListData } from '@/types/product'
 import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
 
 // Catalogue, favourites and cart.
@@ -22,6 +22,10 @@ export interface ProductListQuery extends PageQuery {
   cate_id?: string
   /** product-label ids joined by "," */
   store_label_id?: string
+  /** the categories of a category coupon */
+  coupon_category_id?: string
+  /** product ids joined by "," (a coupon for several products) */
+  productId?: string
 }
 
 export interface StoreListQuery extends PageQuery {
@@ -36,7 +40,33 @@ export interface CartNumBody extends Fields {
   unique: string
 }
 
-export const getCategoryList = () => request.get<CategoryNode[]>('category', undefined, NO_AUTH)
+/** The category tree as the layouts read it: nodes with an id, a name, a picture and their children. */
+export function categoryTree(data: unknown): CategoryNode[] {
+  return asRecords(data).map((n) => ({ ...n, id: asNumber(n.id), cate_name: asText(n.cate_name), pic: asText(n.pic), children: categoryTree(n.children) }))
+}
+
+export const getCategoryList = () => reshape(request.get('category', undefined, NO_AUTH), categoryTree)
+
+export const getCategoryVersion = () => reshape(request.get('category_version', undefined, NO_AUTH), (data) => ({ version: asText(asRecord(data).version) }))
+
+/** The rating summary with every count a number. */
+export function replyConfig(data: unknown): ReplyConfig {
+  const d = asRecord(data)
+  return {
+    reply_star: asNumber(d.reply_star),
+    reply_chance: asNumber(d.reply_chance),
+    sum_count: asNumber(d.sum_count),
+    good_count: asNumber(d.good_count),
+    in_count: asNumber(d.in_count),
+    poor_count: asNumber(d.poor_count),
+  }
+}
+
+export const getReplyConfig = (id: Id) => reshape(request.get('reply/config/' + seg(id)), replyConfig)
+
+export const getSearchHistory = () => reshape(request.get('v2/user/search_list', { page: 1, limit: 10 }, NO_AUTH), asRecords<SearchHistoryEntry>)
+
+export const clearSearchHistory = () => request.get<NoData>('v2/user/clean_search')
 
 /** The product rows of a list answer: its records that have an id, with a list of labels each. */
 export function productRows(data: unknown): ProductListItem[] {

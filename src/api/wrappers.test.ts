@@ -137,6 +137,10 @@ const cases: Case[] = [
 
   // catalogue and cart
   ['getCategoryList', () => store.getCategoryList(), 'GET', 'category', undefined, N],
+  ['getCategoryVersion', () => store.getCategoryVersion(), 'GET', 'category_version', undefined, N],
+  ['getReplyConfig', () => store.getReplyConfig(5), 'GET', 'reply/config/5', undefined, L],
+  ['getSearchHistory', () => store.getSearchHistory(), 'GET', 'v2/user/search_list', { page: 1, limit: 10 }, N],
+  ['clearSearchHistory', () => store.clearSearchHistory(), 'GET', 'v2/user/clean_search', undefined, L],
   ['getProductList', () => store.getProductList({ page: 1, limit: 10, cid: 2, keyword: '茶', ids: '1,2' }), 'GET', 'products', { page: 1, limit: 10, cid: 2, keyword: '茶', ids: '1,2' }, N],
   ['getProductList by category, sorted', () => store.getProductList({ priceOrder: 'desc', salesOrder: '', cate_id: '5,9', limit: 6 }), 'GET', 'products', { priceOrder: 'desc', salesOrder: '', cate_id: '5,9', limit: 6 }, N],
   ['getHotProductList with no arguments', () => store.getHotProductList(), 'GET', 'product/hot', { page: 1, limit: 4 }, N],
@@ -266,6 +270,11 @@ const reshaped: Reshaped[] = [
     },
   ],
   ['getRealPrice of no record', () => store.getRealPrice(5, 'u'), ['x'], {}],
+  ['getCategoryList keeps the nodes, their children too', () => store.getCategoryList(), [{ id: '3', cate_name: '茶', children: [{ id: 4, cate_name: '绿茶', pic: 'p' }, 'x'] }, null],
+    [{ id: 3, cate_name: '茶', pic: '', children: [{ id: 4, cate_name: '绿茶', pic: 'p', children: [] }] }]],
+  ['getCategoryVersion', () => store.getCategoryVersion(), { version: 12 }, { version: '12' }],
+  ['getReplyConfig', () => store.getReplyConfig(5), { reply_star: '4', reply_chance: 96, sum_count: '25', good_count: 20 }, { reply_star: 4, reply_chance: 96, sum_count: 25, good_count: 20, in_count: 0, poor_count: 0 }],
+  ['getSearchHistory keeps the records', () => store.getSearchHistory(), [{ keyword: '杯' }, 'x'], [{ keyword: '杯' }]],
   ['getReplyList keeps the records', () => store.getReplyList(5, {}), [{ comment: 'ok' }, 'x', null], [{ comment: 'ok' }]],
   ['getCartCount', () => store.getCartCount(), { count: '3' }, { count: 3 }],
   ['getCartCount of no count', () => store.getCartCount(), { count: 'many' }, { count: 0 }],

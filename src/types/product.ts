@@ -200,6 +200,23 @@ export interface CategoryNode {
   [key: string]: unknown
 }
 
+/** A product's rating summary. */
+export interface ReplyConfig {
+  reply_star: number
+  /** share of good reviews in percent */
+  reply_chance: number
+  sum_count: number
+  good_count: number
+  in_count: number
+  poor_count: number
+}
+
+/** A word of the shopper's search history. */
+export interface SearchHistoryEntry {
+  keyword?: string
+  [key: string]: unknown
+}
+
 /** A product review. */
 export interface ProductReply {
   id?: number

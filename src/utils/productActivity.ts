@@ -36,4 +36,9 @@ export function openProductActivity<T extends ProductListItem>(product: T, uid?:
   return new Promise<T>(() => {})
 }
 
+/** A product row tapped: its activity's page when it is in one, else the product page. */
+export function openProductPage(product: ProductListItem, uid?: number | string | null): void {
+  void openProductActivity(product, uid).then((p) => openPage(buildPageUrl(ROUTES.goodsDetails, { id: p.id })))
+}
+
 export default openProductActivity

@@ -8,7 +8,7 @@ import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import type { ProductListItem, SkuValue, SpecWindowState } from '@/types/product'
-import { openProductActivity } from '@/utils/productActivity'
+import { openProductPage } from '@/utils/productActivity'
 import { Tips } from '@/utils/toasts'
 
 // The cart button of a product list: a product without specifications goes into the cart at once,
@@ -20,7 +20,7 @@ export const ADDED = '加入购物车成功'
 
 /** A product tap: its activity page, else the product page. */
 export function openProduct(product: ProductListItem): void {
-  openProductActivity(product, useAppStore().uid).then((p) => openPage(buildPageUrl(ROUTES.goodsDetails, { id: p.id })))
+  openProductPage(product, useAppStore().uid)
 }
 
 /** What the spec window is handed besides its state. */
