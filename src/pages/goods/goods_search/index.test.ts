@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const { getProductList, getHotProductList, getSearchHistory, clearSearchHistory } = vi.hoisted(() => ({
+  getProductList: vi.fn(),
+  getHotProductList: vi.fn(),
+  getSearchHistory: vi.fn(),
+  clearSearchHistory: vi.fn(),
+}))
+vi.mock('@/api/store', async (original) => ({ ...(await original<typeof import('@/api/store')>()), getProductList, getHotProductList, getSearchHistory, clearSearchHistory }))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
+
+import { productRows } from '@/api/store'
+import { dialogLog } from '@/platform/dialogs'
+import { setStorage } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
+import SearchPage from './index.vue'
+
+const rows = (from: number, count: number) => productRows(Array.from({ length: count }, (_, i) => ({ id: from + i, store_name: `鞋${from + i}`, price: '99.00', sales: 5 })))
+const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data })
+let found: ReturnType<typeof rows>
+
+beforeEach(() => {
+  found = rows(1, 3)
+  getProductList.mockReset()
+  getProductList.mockImplementation(() => ok(found))
+  getHotProductList.mockReset()
+  getHotProductList.mockImplementation(() => ok(rows(900, 8)))
+  getSearchHistory.mockReset()
+  getSearchHistory.mockImplementation(() => ok([{ keyword: '杯子' }, { id: 2 }, { keyword: '茶' }]))
+  clearSearchHistory.mockReset()
+  clearSearchHistory.mockImplementation(() => ok({}, '删除成功'))
+})
+
+const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
+
+async function open(query: Record<string, string> = {}) {
+  const { wrapper, page } = await mountPage(SearchPage, { query })
+  const type = (text: string) => wrapper.find('.search-box__input').setValue(text)
+  const press = async () => {
+    await wrapper.find('.goods-search__button').trigger('click')
+    await flushPromises()
+  }
+  const confirm = async () => {
+    await wrapper.find('.search-box').trigger('submit')
+    await flushPromises()
+  }
+  return { wrapper, page, type, press, confirm }
+}
+
+describe('search page: searching', () => {
+  it.each([[''], ['   ']])('refuses a blank keyword %j at the button', async (text) => {
+    const { type, press } = await open()
+    await type(text)
+    await press()
+    expect(toasts()).toEqual(['请输入要搜索的商品'])
+    expect(getProductList).not.toHaveBeenCalled()
+  })
+
+  it('sends the word trimmed, keeps it in the box and lists what it found', async () => {
+    const { wrapper, type, press } = await open()
+    await type(' shoe ')
+    await press()
+    expect(getProductList).toHaveBeenCalledWith({ keyword: 'shoe', page: 1, limit: 8 })
+    expect((wrapper.find('.search-box__input').element as HTMLInputElement).value).toBe(' shoe ')
+    expect(wrapper.findAll('.product-row')).toHaveLength(3)
+    expect(wrapper.find('.list-footer').text()).toBe('没有更多内容啦~')
+  })
+
+  it('searches the word the home header hands over', async () => {
+    const { wrapper } = await open({ searchVal: '杯 & 壶' })
+    expect(getProductList).toHaveBeenCalledWith({ keyword: '杯 & 壶', page: 1, limit: 8 })
+    expect((wrapper.find('.search-box__input').element as HTMLInputElement).value).toBe('杯 & 壶')
+  })
+
+  it('confirms blanks from the keyboard as an empty word, and an empty entry not at all', async () => {
+    const { type, confirm } = await open()
+    await confirm()
+    expect(getProductList).not.toHaveBeenCalled()
+    await type('  ')
+    await confirm()
+    expect(getProductList).toHaveBeenCalledWith({ keyword: '', page: 1, limit: 8 })
+  })
+
+  it('shows the recommendations only after a search that found nothing', async () => {
+    const { wrapper, type, press } = await open()
+    expect(wrapper.find('.goods-search__none-picture').exists()).toBe(true)
+    expect(wrapper.find('.hot-recommend').exists()).toBe(false)
+    found = []
+    await type('无此物')
+    await press()
+    expect(wrapper.findAll('.hot-recommend__cell')).toHaveLength(8)
+  })
+
+  it('pages the results at the bottom, and the recommendations while there are none', async () => {
+    const { page, type, press } = await open()
+    page.reachBottom()
+    await flushPromises()
+    expect(getHotProductList.mock.calls).toEqual([[1, 8], [2, 8]])
+    found = rows(1, 8)
+    await type('鞋')
+    await press()
+    page.reachBottom()
+    await flushPromises()
+    expect(getProductList).toHaveBeenLastCalledWith({ keyword: '鞋', page: 2, limit: 8 })
+  })
+})
+
+describe('search page: history and hot words', () => {
+  it('lists the history entries with a word and the hot words of "hotList", and searches a tapped one', async () => {
+    setStorage('hotList', [{ val: '运动鞋' }, { x: 1 }, { val: '' }])
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.goods-search__history .goods-search__word').map((w) => w.text())).toEqual(['杯子', '茶'])
+    expect(wrapper.findAll('.goods-search__hot .goods-search__word').map((w) => w.text())).toEqual(['运动鞋'])
+    await wrapper.find('.goods-search__hot .goods-search__word').trigger('click')
+    await flushPromises()
+    expect(getProductList).toHaveBeenCalledWith({ keyword: '运动鞋', page: 1, limit: 8 })
+    expect((wrapper.find('.search-box__input').element as HTMLInputElement).value).toBe('运动鞋')
+  })
+
+  it('clears the history with the answer’s message', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.goods-search__clear').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['删除成功'])
+    await vi.waitFor(() => expect(wrapper.find('.goods-search__history').exists()).toBe(false), { timeout: 3000 })
+  })
+
+  it('keeps the history when clearing fails', async () => {
+    clearSearchHistory.mockImplementation(() => Promise.reject({ status: 400, msg: 'x' }))
+    const { wrapper } = await open()
+    await wrapper.find('.goods-search__clear').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.goods-search__history .goods-search__word')).toHaveLength(2)
+  })
+})
