@@ -173,3 +173,9 @@ export function isSecurePage(): boolean {
 export function getPageOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : ''
 }
+
+/** Scrolls a scroll area of the page to `top` px, animated unless `smooth` is false. */
+export function scrollAreaTo(area: Element, top: number, smooth = true): void {
+  if (typeof area.scrollTo === 'function') area.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
+  else area.scrollTop = top
+}

@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const { getCategoryVersion, getCategoryList, getThemeInfo, getHomeBanner, getNavigation, selectRect, scrollAreaTo } = vi.hoisted(() => ({
+  getCategoryVersion: vi.fn(),
+  getCategoryList: vi.fn(),
+  getThemeInfo: vi.fn(),
+  getHomeBanner: vi.fn(),
+  getNavigation: vi.fn(),
+  selectRect: vi.fn(),
+  scrollAreaTo: vi.fn(),
+}))
+vi.mock('@/api/store', async (original) => ({ ...(await original<typeof import('@/api/store')>()), getCategoryVersion, getCategoryList }))
+vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getThemeInfo, getHomeBanner, getNavigation }))
+vi.mock('@/platform/device', async (original) => ({ ...(await original<typeof import('@/platform/device')>()), selectRect, scrollAreaTo }))
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
+
+import { categoryTree } from '@/api/store'
+import { dialogLog } from '@/platform/dialogs'
+import { eventBus } from '@/platform/events'
+import { openPage } from '@/platform/router'
+import { getStorage, setStorage } from '@/platform/storage'
+import { mountPage } from '@/test/mountPage'
+import CatePage from './goods_cate.vue'
+
+const ok = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data })
+const node = (id: number, children = 2) => ({ id, cate_name: `类${id}`, pic: '', children: Array.from({ length: children }, (_, i) => ({ id: id * 100 + i, cate_name: `子${id}-${i}`, pic: 'p.jpg' })) })
+// sections 400 px apart, the first 100 px down the column
+const SECTION_TOP = (i: number) => 100 + 400 * i
+let tree: ReturnType<typeof node>[]
+let design: unknown
+
+beforeEach(() => {
+  tree = [node(3), node(7), node(9), node(12, 14)]
+  design = { status: 1 }
+  getCategoryVersion.mockReset().mockImplementation(() => ok({ version: 'v2' }))
+  getCategoryList.mockReset().mockImplementation(() => ok(categoryTree(tree)))
+  getThemeInfo.mockReset().mockImplementation(() => ok(design))
+  getHomeBanner.mockReset().mockImplementation(() => ok([]))
+  getNavigation.mockReset().mockImplementation(() => ok({}))
+  selectRect.mockReset().mockImplementation((selector: string) => {
+    const section = /^#b(\d+)$/.exec(selector)
+    return Promise.resolve(selector === '.cate1__column' ? { top: 0 } : section ? { top: SECTION_TOP(Number(section[1])) } : null)
+  })
+  scrollAreaTo.mockReset()
+  vi.mocked(openPage).mockClear()
+})
+
+async function open(query: Record<string, string> = {}) {
+  const opened = await mountPage(CatePage, { query })
+  await flushPromises()
+  const w = opened.wrapper
+  const column = () => w.find('.cate1__column')
+  const activeName = () => w.find('.cate1__entry--on').text()
+  const scrollColumn = async (top: number) => {
+    ;(column().element as HTMLElement).scrollTop = top
+    await column().trigger('scroll')
+  }
+  return { ...opened, column, activeName, scrollColumn }
+}
+
+describe('category tab: version and layout', () => {
+  it('stores a first version and tells the layouts; an unchanged one says nothing', async () => {
+    const heard = vi.fn()
+    eventBus.on('uploadCatData', heard)
+    const { page } = await open()
+    expect(getStorage('CAT_VERSION')).toBe('v2')
+    expect(heard).toHaveBeenCalledTimes(1)
+    page.show()
+    await flushPromises()
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches the tree again on "uploadCatData"', async () => {
+    await open()
+    const asked = getCategoryList.mock.calls.length
+    eventBus.emit('uploadCatData')
+    await flushPromises()
+    expect(getCategoryList).toHaveBeenCalledTimes(asked + 1)
+  })
+
+  it.each([
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: 0 }, false],
+    [{}, false],
+  ])('design %j mounts layout 1: %s', async (answer, mounted) => {
+    design = answer
+    const { wrapper } = await open()
+    expect(wrapper.find('.cate1').exists()).toBe(mounted)
+  })
+
+  it('asks no design when the version fails', async () => {
+    getCategoryVersion.mockImplementation(() => Promise.reject({ status: 500 }))
+    const { wrapper } = await open()
+    expect(getThemeInfo).not.toHaveBeenCalled()
+    expect(wrapper.find('.cate1').exists()).toBe(false)
+  })
+})
+
+describe('category tab: the target category', () => {
+  it('takes id 7, keeps it as "7" and scrolls to category 7 with its entry lit', async () => {
+    const { activeName } = await open({ id: '7' })
+    expect(getStorage('CAT_TARGET_CID')).toBe('7')
+    await flushPromises()
+    expect(activeName()).toBe('类7')
+    expect(scrollAreaTo).toHaveBeenLastCalledWith(expect.anything(), SECTION_TOP(1) - SECTION_TOP(0))
+  })
+
+  it('prefers cid to id, and leaves the column for a target that is no top category', async () => {
+    await open({ cid: '9', id: '7' })
+    expect(getStorage('CAT_TARGET_CID')).toBe('9')
+    setStorage('CAT_TARGET_CID', '')
+    const { activeName } = await open({ id: '55' })
+    expect(activeName()).toBe('类3')
+  })
+
+  it('forgets the target on hide', async () => {
+    const { page } = await open({ id: '7' })
+    page.hide()
+    expect(getStorage('CAT_TARGET_CID')).toBeFalsy()
+  })
+})
+
+describe('category tab: layout 1', () => {
+  it('lights a tapped entry at once and lets the first scroll after it pass', async () => {
+    const { wrapper, activeName, scrollColumn } = await open()
+    await wrapper.findAll('.cate1__entry')[2].trigger('click')
+    expect(activeName()).toBe('类9')
+    expect(scrollAreaTo).toHaveBeenLastCalledWith(expect.anything(), 800)
+    await scrollColumn(100)
+    expect(activeName()).toBe('类9')
+    await scrollColumn(420)
+    expect(activeName()).toBe('类7')
+    await scrollColumn(50)
+    expect(activeName()).toBe('类3')
+  })
+
+  it('skips a section that gave no rectangle', async () => {
+    selectRect.mockImplementation((selector: string) =>
+      Promise.resolve(selector === '.cate1__column' ? { top: 0 } : selector === '#b1' ? null : { top: SECTION_TOP(Number(selector.slice(2))) }),
+    )
+    const { activeName, scrollColumn } = await open()
+    await scrollColumn(500)
+    expect(activeName()).toBe('类3')
+    await scrollColumn(800)
+    expect(activeName()).toBe('类9')
+  })
+
+  it.each([
+    [14, true],
+    [15, false],
+  ])('a last category of %i children has a filler: %s', async (children, filler) => {
+    tree = [node(3), node(12, children)]
+    const { wrapper } = await open()
+    expect(wrapper.find('.cate1__filler').exists()).toBe(filler)
+  })
+
+  it('opens the list by category with the name encoded, and refuses a blank search', async () => {
+    tree = [node(3)]
+    tree[0].cate_name = '茶 & 咖啡'
+    const { wrapper } = await open()
+    await wrapper.find('.cate1__cell').trigger('click')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/goods/goods_list/index?cid=3&title=%E8%8C%B6%20%26%20%E5%92%96%E5%95%A1')
+    await wrapper.findAll('.cate1__cell')[1].trigger('click')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/goods/goods_list/index?sid=300&title=%E5%AD%903-0')
+    await wrapper.find('.search-box__input').setValue('   ')
+    await wrapper.find('.search-box').trigger('submit')
+    expect(dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))).toEqual(['搜索商品名称'])
+    await wrapper.find('.search-box__input').setValue(' 茶 ')
+    await wrapper.find('.search-box').trigger('submit')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/goods/goods_list/index?searchValue=%20%E8%8C%B6%20')
+  })
+
+  it('opens a banner’s designed link and ignores one without', async () => {
+    getHomeBanner.mockImplementation(() => ok([{ img: 'a.jpg', info: [{}, { value: '/pages/goods/goods_search/index' }] }, { img: '' }]))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.cate1__banner-picture')).toHaveLength(1)
+    expect(wrapper.find('.cate1__dots').exists()).toBe(false)
+    await wrapper.find('.cate1__banner .van-swipe-item').trigger('click')
+    expect(openPage).toHaveBeenLastCalledWith('/pages/goods/goods_search/index')
+  })
+})
