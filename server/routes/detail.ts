@@ -38,7 +38,7 @@ const extraReviews: DemoReview[] = Array.from({ length: EXTRA_REVIEWS }, (_, n) 
   avatar: `/statics/images/avatar-${(n % 4) + 1}.png`,
   star: [5, 4, 5, 3, 2, 5][n % 6],
   comment: REVIEW_WORDS[n % REVIEW_WORDS.length],
-  pics: n % 4 === 0 ? reviews[0].pics.slice(0, 3) : [],
+  pics: n % 4 === 0 ? ['/statics/images/detail-2-1.jpg', '/statics/images/detail-2-2.jpg'] : [],
   suk: '黑色',
   add_time: `2026-03-${String((n % 28) + 1).padStart(2, '0')} 10:00`,
   merchant_reply_content: n % 5 === 0 ? '感谢您的评价~' : '',

@@ -15,7 +15,7 @@ export type DemoProduct = (typeof products)[number]
 const bookings = bookingFixture as DemoProduct[]
 
 const VARIANTS = ['经典款', '升级款', '礼盒装', '家庭装'] as const
-const EXTRA_PRODUCTS = 42
+const EXTRA_PRODUCTS = 60
 // the sub-categories the simple products are filed under (with their top category), so every one
 // of them lists something
 const LEAVES = categoryTree.flatMap((top) => top.children.map((c) => `${top.id},${c.id}`))
