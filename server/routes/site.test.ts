@@ -33,6 +33,13 @@ describe('theme_info', () => {
     expect((await t.api('theme_info/theme?theme_id=101')).data.theme_color).toBe('#e93323')
   })
 
+  it('answers the category tab’s layout from the demo state, 1 at first', async () => {
+    expect((await t.api('theme_info/category')).data).toEqual({ status: 1 })
+    t.backend.state.db.categoryLayout = 3
+    expect((await t.api('theme_info/category')).data).toEqual({ status: 3 })
+    t.backend.state.db.categoryLayout = 1
+  })
+
   it.each([['nowhere'], ['toString'], ['__proto__']])('answers no design for the unknown page %j', async (name) => {
     expect((await t.api('theme_info/' + name)).status).toBe(400)
   })

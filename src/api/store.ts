@@ -40,9 +40,15 @@ export interface CartNumBody extends Fields {
   unique: string
 }
 
-/** The category tree as the layouts read it: nodes with an id, a name, a picture and their children. */
+/** The category tree's nodes with an id and a name; a node's picture and children, where it has them, as text and nodes. */
 export function categoryTree(data: unknown): CategoryNode[] {
-  return asRecords(data).map((n) => ({ ...n, id: asNumber(n.id), cate_name: asText(n.cate_name), pic: asText(n.pic), children: categoryTree(n.children) }))
+  return asRecords(data).map((n) => ({
+    ...n,
+    id: asNumber(n.id),
+    cate_name: asText(n.cate_name),
+    ...('pic' in n ? { pic: asText(n.pic) } : {}),
+    ...('children' in n ? { children: categoryTree(n.children) } : {}),
+  }))
 }
 
 export const getCategoryList = () => reshape(request.get('category', undefined, NO_AUTH), categoryTree)

@@ -271,7 +271,7 @@ const reshaped: Reshaped[] = [
   ],
   ['getRealPrice of no record', () => store.getRealPrice(5, 'u'), ['x'], {}],
   ['getCategoryList keeps the nodes, their children too', () => store.getCategoryList(), [{ id: '3', cate_name: '茶', children: [{ id: 4, cate_name: '绿茶', pic: 'p' }, 'x'] }, null],
-    [{ id: 3, cate_name: '茶', pic: '', children: [{ id: 4, cate_name: '绿茶', pic: 'p', children: [] }] }]],
+    [{ id: 3, cate_name: '茶', children: [{ id: 4, cate_name: '绿茶', pic: 'p' }] }]],
   ['getCategoryVersion', () => store.getCategoryVersion(), { version: 12 }, { version: '12' }],
   ['getReplyConfig', () => store.getReplyConfig(5), { reply_star: '4', reply_chance: 96, sum_count: '25', good_count: 20 }, { reply_star: 4, reply_chance: 96, sum_count: 25, good_count: 20, in_count: 0, poor_count: 0 }],
   ['getSearchHistory keeps the records', () => store.getSearchHistory(), [{ keyword: '杯' }, 'x'], [{ keyword: '杯' }]],
