@@ -75,9 +75,15 @@ describe('router and shell', () => {
     await settled('pages/index/index')
     await phone.screenshot('router-home')
 
+    // the category tab draws its layout over the shop's designed bar too
+    await phone.tapTab('分类')
+    await stackIs(['/pages/goods_cate/goods_cate'])
+    await phone.page.locator('.app-page--top .cate1__section').first().waitFor({ timeout: 10000 })
+    await expect.poll(selectedDesigned, { timeout: 5000 }).toEqual(only(1))
+    expect((await phone.tabBar()).visible).toBe(false)
+
     // the platform bar is back on the other tabs, and taps go through whichever bar shows
     const tabs: [number, string][] = [
-      [1, '/pages/goods_cate/goods_cate'],
       [2, '/pages/order_addcart/order_addcart'],
       [3, '/pages/user/index'],
     ]
