@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../testing'
+import { listProducts } from './product'
 
 let t: TestBackend
 
@@ -40,11 +41,13 @@ describe('theme/coupon', () => {
 })
 
 describe('theme/product', () => {
+  const catalogue = listProducts()
   it.each([
     ['picked ones in their order', '?ids=9,5', [9, 5]],
-    ['of a category', '?cate_ids=10', [22, 23]],
-    ['by price, lowest first', '?order=1&sort=1&limit=3', [5, 4, 22]],
+    ['of a category', '?cate_ids=10', catalogue.filter((p) => p.cate_id.split(',').includes('10')).slice(0, 10).map((p) => p.id)],
+    ['by price, lowest first', '?order=1&sort=1&limit=3', [...catalogue].sort((a, b) => Number(a.price) - Number(b.price)).slice(0, 3).map((p) => p.id)],
   ])('answers %s', async (_case, query, expected) => {
+    expect(expected.length).toBeGreaterThan(1)
     expect(ids(await t.api('theme/product' + query))).toEqual(expected)
   })
 
