@@ -82,10 +82,13 @@ export interface CartLine {
   cart_num: number
 }
 
-// the demo account starts with three pieces in its cart (two lined notebooks and a flask)
+// the demo account starts with three pieces in its cart (two lined notebooks and a flask), a
+// T-shirt whose grey unit the shop dropped since and a grinder the shop took off the shelf
 const DEMO_CART: Omit<CartLine, 'id'>[] = [
   { product_id: 5, unique: 'bd62779a', cart_num: 2 },
   { product_id: 10, unique: 'f68c2833', cart_num: 1 },
+  { product_id: 1, unique: 'retired-grey-m', cart_num: 1 },
+  { product_id: 901, unique: 'retired-grinder', cart_num: 1 },
 ]
 
 /** A product the shopper looked at, and when (seconds). */

@@ -87,7 +87,90 @@ describe('cart', () => {
     ['POST', 'cart/add'],
     ['POST', 'v2/set_cart_num'],
     ['GET', 'cart/count'],
+    ['GET', 'cart/list'],
+    ['POST', 'cart/num'],
+    ['POST', 'cart/del'],
+    ['POST', 'v2/reset_cart'],
   ])('%s %s needs a login', async (method, path) => {
     expect(await t.api(path, { method, body: method === 'POST' ? { product_id: 13, num: 1, type: 1, unique: '' } : undefined })).toMatchObject({ status: 401 })
+  })
+})
+
+const list = async (status: 0 | 1, page = 1, limit = 20) => (await t.api(`cart/list?page=${page}&limit=${limit}&status=${status}`, { token })).data
+const post = (path: string, body: Record<string, unknown>) => t.api(path, { body, token })
+const lineOf = async (id: number) => (await list(1)).valid.find((l: { id: number }) => l.id === id)
+
+describe('cart lines', () => {
+  it('lists the valid lines newest first, a line whose unit is gone waiting for a new one, and the invalid ones apart', async () => {
+    const { valid, invalid } = await list(1)
+    expect(invalid).toEqual([])
+    expect(valid.map((l: Record<string, unknown>) => [l.id, l.product_id, l.cart_num, l.truePrice, l.attrStatus])).toEqual([
+      [3, 1, 1, '79.00', false],
+      [2, 10, 1, '89.00', true],
+      [1, 5, 2, '12.80', true],
+    ])
+    expect(valid[2]).toMatchObject({ min_qty: 3, productInfo: { store_name: 'A5牛皮纸笔记本 三本装', stock: 600, attrInfo: { suk: '横线', stock: 200 } } })
+    // a product without specifications has no unit of its own to show
+    expect(valid[1].productInfo.attrInfo).toBeUndefined()
+    expect(valid[0].productInfo.attrInfo).toBeUndefined()
+    expect((await list(0)).invalid).toEqual([expect.objectContaining({ id: 4, status: false, productInfo: expect.objectContaining({ store_name: '复古手摇磨豆机' }) })])
+    expect((await list(0)).valid).toEqual([])
+  })
+
+  it('counts the pieces of the lines with their unit, and names every valid line', async () => {
+    expect((await t.api('cart/count?numType=0', { token })).data).toEqual({ count: 3, ids: [3, 2, 1] })
+  })
+
+  it('pages the valid lines', async () => {
+    for (const product_id of [13, 14, 16, 18, 19, 22, 23]) await add({ product_id, num: 1, unique: '' })
+    expect((await t.api('cart/count', { token })).data.ids).toHaveLength(10)
+    expect((await list(1, 1, 4)).valid.map((l: { product_id: number }) => l.product_id)).toEqual([23, 22, 19, 18])
+    expect((await list(1, 3, 4)).valid.map((l: { product_id: number }) => l.product_id)).toEqual([10, 5])
+  })
+
+  it('changes a quantity within its unit’s stock', async () => {
+    expect(await post('cart/num', { id: 1, number: 5 })).toMatchObject({ status: 200 })
+    expect((await lineOf(1)).cart_num).toBe(5)
+    expect(await post('cart/num', { id: 1, number: 201 })).toMatchObject({ status: 400, msg: '该产品库存不足' })
+    expect((await lineOf(1)).cart_num).toBe(5)
+  })
+
+  it.each([
+    ['no pieces', { id: 1, number: 0 }, '参数错误'],
+    ['part of a piece', { id: 1, number: 1.5 }, '参数错误'],
+    ['no such line', { id: 99, number: 1 }, '参数错误'],
+    ['a line whose unit is gone', { id: 3, number: 2 }, '请重新选择商品规格'],
+  ])('refuses a quantity change for %s', async (_name, body, msg) => {
+    expect(await post('cart/num', body)).toMatchObject({ status: 400, msg })
+  })
+
+  it('deletes the lines named, of the shopper’s own cart only', async () => {
+    expect(await post('cart/del', { ids: '1,4,999' })).toMatchObject({ status: 200 })
+    expect((await list(1)).valid.map((l: { id: number }) => l.id)).toEqual([3, 2])
+    expect((await list(0)).invalid).toEqual([])
+    expect(await post('cart/del', { ids: '' })).toMatchObject({ status: 400, msg: '参数错误' })
+  })
+
+  it('gives a line a new unit, and a line of that unit already takes the pieces in', async () => {
+    expect(await post('v2/reset_cart', { id: 3, product_id: 1, num: 2, unique: '217cd66a' })).toMatchObject({ status: 200 })
+    expect(await lineOf(3)).toMatchObject({ cart_num: 2, attrStatus: true, productInfo: { attrInfo: { suk: '白色,M' } } })
+    expect((await t.api('cart/count', { token })).data.count).toBe(5)
+
+    await add({ product_id: 1, num: 1, unique: '677886d4' })
+    const fresh = (await list(1)).valid[0]
+    expect(await post('v2/reset_cart', { id: fresh.id, product_id: 1, num: 1, unique: '217cd66a' })).toMatchObject({ status: 200 })
+    expect(await lineOf(fresh.id)).toBeUndefined()
+    expect((await lineOf(3)).cart_num).toBe(3)
+  })
+
+  it.each([
+    ['a unit of no such kind', { id: 3, product_id: 1, num: 1, unique: 'nope' }, '请选择有效的商品属性'],
+    ['another product than the line’s', { id: 3, product_id: 2, num: 1, unique: '8d7259b5' }, '商品不存在'],
+    ['more than the stock', { id: 3, product_id: 1, num: 999, unique: '217cd66a' }, '该产品库存不足'],
+    ['no pieces', { id: 3, product_id: 1, num: 0, unique: '217cd66a' }, '参数错误'],
+    ['no such line', { id: 99, product_id: 1, num: 1, unique: '217cd66a' }, '参数错误'],
+  ])('refuses a new unit of %s', async (_name, body, msg) => {
+    expect(await post('v2/reset_cart', body)).toMatchObject({ status: 400, msg })
+    expect((await lineOf(3)).attrStatus).toBe(false)
   })
 })
