@@ -1,5 +1,5 @@
 import request from '@/core/request'
-import { asArray, asNumber, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
+import { asArray, asFlag, asNumber, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
 import type { NoData } from '@/types/api'
 import type { FavouriteListData, FavouriteRecord } from '@/types/user'
 import type { CartListData, AddToCartData, CartCountData, CartLine } from '@/types/order'
@@ -143,15 +143,47 @@ export const getCollectUserList = (data: PageQuery) =>
 
 export const addCollectAll = (id: string, category?: string) => request.post<NoData>('collect/all', { id, category: category || 'product' })
 
-/** The cart's count; 0 when the answer gives none. */
+/** The cart's count (0 when the answer gives none) and the ids of its valid lines as text. */
 export function cartCount(data: unknown): CartCountData {
   const d = asRecord(data)
-  return { ...d, count: asNumber(d.count) }
+  return { ...d, count: asNumber(d.count), ids: asArray(d.ids).map(asText).filter(Boolean) }
 }
 
 export const getCartCount = (numType?: number | string) => reshape(request.get('cart/count', { numType: numType || 0 }), cartCount)
 
-export const getCartList = (data: PageQuery & { status?: Id }) => request.get<CartListData>('cart/list', data)
+/** A cart line with every field the cart reads; a record without an id is no line. */
+export function cartLines(data: unknown): CartLine[] {
+  return asRecords(data)
+    .filter((r) => asNumber(r.id) > 0)
+    .map((r) => {
+      const info = asRecord(r.productInfo)
+      const unit = isRecord(info.attrInfo) ? info.attrInfo : null
+      return {
+        ...r,
+        id: asNumber(r.id),
+        product_id: asNumber(r.product_id),
+        cart_num: asNumber(r.cart_num),
+        truePrice: asText(r.truePrice) || '0',
+        min_qty: asNumber(r.min_qty),
+        attrStatus: asFlag(r.attrStatus),
+        productInfo: {
+          ...info,
+          store_name: asText(info.store_name),
+          image: asText(info.image),
+          product_type: asText(info.product_type) || 'normal',
+          stock: asNumber(info.stock),
+          ...(unit ? { attrInfo: { ...unit, suk: asText(unit.suk), image: asText(unit.image), stock: asNumber(unit.stock) } } : { attrInfo: undefined }),
+        },
+      }
+    })
+}
+
+export const getCartList = (data: PageQuery & { status?: Id }) =>
+  reshape(request.get('cart/list', data), (d): CartListData => ({ valid: cartLines(asRecord(d).valid), invalid: cartLines(asRecord(d).invalid) }))
+
+export const setCartLineNum = (id: Id, number: number) => request.post<NoData>('cart/num', { id, number })
+
+export const resetCartLine = (data: { id: Id; product_id: Id; num: number; unique: string }) => request.post<NoData>('v2/reset_cart', data)
 
 export const getCartItems = () => request.get<CartLine[]>('v2/cart_list')
 

@@ -1,10 +1,45 @@
 // Cart and order answers the shared wrappers name. The rest of an order page's formats belong to
 // the order pages, which pass their own types to the wrappers.
 
-export type CartLine = Record<string, unknown>
+/** The unit a cart line holds (`productInfo.attrInfo`). */
+export interface CartLineUnit {
+  /** the specification text */
+  suk: string
+  image: string
+  stock: number
+  [key: string]: unknown
+}
+
+/** The product of a cart line. */
+export interface CartLineProduct {
+  store_name: string
+  image: string
+  /** "normal" when the backend names none */
+  product_type: string
+  stock: number
+  /** present when the line holds a unit of a product with specifications */
+  attrInfo?: CartLineUnit
+  [key: string]: unknown
+}
+
+/** One line of the cart, as `cart/list` answers it. */
+export interface CartLine {
+  id: number
+  product_id: number
+  cart_num: number
+  /** unit price, decimal text */
+  truePrice: string
+  min_qty: number
+  /** the line's unit still exists; false: the line waits for a new unit */
+  attrStatus: boolean
+  productInfo: CartLineProduct
+  [key: string]: unknown
+}
 
 export interface CartCountData {
   count: number
+  /** ids of the valid lines, as text */
+  ids: string[]
   [key: string]: unknown
 }
 
