@@ -2,12 +2,13 @@ import { reactive, ref } from 'vue'
 import { getCartCount, getProductAttr, setCartProductNum } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { buildPageUrl, ROUTES } from '@/core/routes'
-import { asNumber, asText, isRecord } from '@/lib/guards'
+import { specDataOf, useSpecChoice } from '@/composables/useSpecChoice'
+import { asNumber, asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
-import type { ProductListItem, SkuValue, SpecWindowState } from '@/types/product'
+import type { ProductListItem } from '@/types/product'
 import { openProductPage } from '@/utils/productActivity'
 import { Tips } from '@/utils/toasts'
 
@@ -32,79 +33,32 @@ export interface SpecWindowLimits {
 
 export function useListCart() {
   const app = useAppStore()
-  const specState = reactive<SpecWindowState>({ cartAttr: false, productAttr: [], productSelect: {} })
+  // a quantity of 0 may never be sent, so the smallest quantity is at least one piece
+  const minQty = () => Math.max(1, Math.floor(asNumber(spec.record().min_qty)))
+  const spec = useSpecChoice({ startQty: minQty, soldOutUnits: true })
+  const { specState } = spec
   const limits = reactive<SpecWindowLimits>({ limitNum: 0, minQty: 1, unitName: '' })
   let productId: number = 0
-  let productName = ''
-  let units: Record<string, SkuValue> = {}
-  let record: Record<string, unknown> = {}
-  let chosenKey = ''
   /** the product in the window has its spec answer */
   const ready = ref(false)
   const specLoads = latestOnly()
   // one addition at a time: a tap while one is on its way sends nothing
   let adding = false
 
-  const hasAttrs = () => specState.productAttr.length > 0
-  // a quantity of 0 may never be sent, so the smallest quantity is at least one piece
-  const minQty = () => Math.max(1, Math.floor(asNumber(record.min_qty)))
-
-  function fillFromUnit(key: string, unit: SkuValue): void {
-    Object.assign(specState.productSelect, {
-      image: unit.image,
-      price: unit.price,
-      stock: asNumber(unit.stock),
-      unique: asText(unit.unique),
-      vip_price: unit.vip_price,
-      cart_num: minQty(),
-    })
-    chosenKey = key
-  }
-
-  function fillFromRecord(stock: number, unique: string): void {
-    Object.assign(specState.productSelect, {
-      image: record.image,
-      price: record.price,
-      vip_price: record.vip_price,
-      stock,
-      unique,
-      cart_num: stock > 0 ? minQty() : 0,
-    })
-    chosenKey = ''
-  }
-
-  function applySpec(data: { productAttr: SpecWindowState['productAttr']; productValue: Record<string, SkuValue>; storeInfo: Record<string, unknown> }): void {
-    specState.productAttr = Array.isArray(data.productAttr) ? data.productAttr : []
-    units = isRecord(data.productValue) ? data.productValue : {}
-    record = isRecord(data.storeInfo) ? data.storeInfo : {}
-    Object.assign(limits, { limitNum: asNumber(record.limit_num), minQty: minQty(), unitName: asText(record.unit_name) })
-    const key = Object.keys(units).find((k) => asNumber(units[k]?.stock) > 0)
-    const parts = key === undefined ? [] : key.split(',')
-    specState.productAttr.forEach((attr, i) => {
-      attr.index = parts[i]
-    })
-    specState.productSelect = { store_name: productName }
-    if (key !== undefined) fillFromUnit(key, units[key])
-    else if (hasAttrs()) fillFromRecord(0, '')
-    else fillFromRecord(asNumber(record.stock), asText(record.unique))
-    ready.value = true
-  }
-
   function openWindow(product: ProductListItem): void {
-    productName = asText(product.store_name)
+    const name = asText(product.store_name)
     productId = product.id
-    // nothing of the product shown before stays in the window
-    units = {}
-    record = {}
-    chosenKey = ''
+    spec.clear(name)
     ready.value = false
-    specState.productAttr = []
-    specState.productSelect = { store_name: productName }
     specState.cartAttr = true
     const current = specLoads.begin()
     getProductAttr(product.id, 0).then(
       (res) => {
-        if (current()) applySpec(res.data)
+        if (!current()) return
+        spec.apply(specDataOf(res.data), name)
+        const record = spec.record()
+        Object.assign(limits, { limitNum: asNumber(record.limit_num), minQty: minQty(), unitName: asText(record.unit_name) })
+        ready.value = true
       },
       (reason) => {
         if (!current()) return
@@ -149,46 +103,14 @@ export function useListCart() {
 
   // ---- the window's events ----
 
-  function close(): void {
-    specState.cartAttr = false
-  }
-
-  function chooseValue({ indexw, indexn }: { indexw: number; indexn: number }): void {
-    const attr = specState.productAttr[indexw]
-    if (attr) attr.index = attr.attr_values?.[indexn]
-  }
-
-  function changeAttr(key: string): void {
-    const unit = Object.prototype.hasOwnProperty.call(units, key) ? units[key] : undefined
-    if (unit && asNumber(unit.stock) >= 0) fillFromUnit(key, unit)
-    else fillFromRecord(0, '')
-  }
-
   function changeCartNum(plus: boolean): void {
-    const s = specState.productSelect
-    const unit = chosenKey ? units[chosenKey] : hasAttrs() ? undefined : s
-    if (!unit) return
-    const cap = asNumber(unit.stock)
-    const n = asNumber(s.cart_num)
-    if (plus) {
-      if (n + 1 > cap) {
-        s.cart_num = cap || minQty()
-        Tips({ title: NO_MORE_STOCK })
-      } else s.cart_num = n + 1
-    } else {
-      s.cart_num = n - 1 <= 0 ? minQty() : n - 1
-    }
-  }
-
-  // the window keeps what is typed within the minimum and the stock already
-  function typedCartNum(n: number): void {
-    if (n >= 1) specState.productSelect.cart_num = n
+    if (spec.step(plus)) Tips({ title: NO_MORE_STOCK })
   }
 
   async function confirm(): Promise<void> {
     if (!ready.value) return
     const s = specState.productSelect
-    if (hasAttrs() && !(chosenKey && units[chosenKey])) {
+    if (spec.hasAttrs() && !spec.chosenUnit()) {
       Tips({ title: CHOOSE_OTHER })
       return
     }
@@ -199,7 +121,7 @@ export function useListCart() {
     }
     const id = productId
     if (await add({ product_id: id, num, unique: asText(s.unique) })) {
-      if (productId === id) close()
+      if (productId === id) spec.close()
     }
   }
 
@@ -210,11 +132,11 @@ export function useListCart() {
     tapCart,
     /** the window's events by name, for `v-on` */
     windowEvents: {
-      myevent: close,
-      attrVal: chooseValue,
-      ChangeAttr: changeAttr,
+      myevent: spec.close,
+      attrVal: spec.chooseValue,
+      ChangeAttr: spec.changeAttr,
       ChangeCartNum: changeCartNum,
-      iptCartNum: typedCartNum,
+      iptCartNum: spec.typedQty,
       goCat: confirm,
     },
   }
