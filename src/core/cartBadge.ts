@@ -12,12 +12,13 @@ export function cartTabIndex(): number {
   return Number(getStorage<unknown>(FOOTER_ADDCART_KEY)) || CART_TAB_INDEX
 }
 
-/** What a page keeps in the shared cart count for more than 99 (the product page does). */
+/** What a page keeps in the shared cart count for more than 99: "..." (the product page) or ".." (the cart tab). */
 export const CART_COUNT_MANY = '...'
+export const CART_COUNT_OVER = '..'
 
-/** The badge text for a cart count: its number, "99+" above 99 (or for "..."), "" when there is nothing to show. */
+/** The badge text for a cart count: its number, "99+" above 99 (or for "..." and ".."), "" when there is nothing to show. */
 export function cartBadgeText(count: unknown): string {
-  if (count === CART_COUNT_MANY) return BADGE_MAX + '+'
+  if (count === CART_COUNT_MANY || count === CART_COUNT_OVER) return BADGE_MAX + '+'
   if (typeof count !== 'number' && typeof count !== 'string') return ''
   const n = Number(count)
   if (!(n > 0)) return ''

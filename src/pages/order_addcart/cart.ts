@@ -1,0 +1,86 @@
+import { CART_COUNT_OVER } from '@/core/cartBadge'
+import type { CartLine } from '@/types/order'
+import { $h } from '@/utils/money'
+
+// What the cart tab works out from its lines: the flags of a line's controls, the total of the
+// selected lines, the product types among them and the cart count the store keeps.
+
+export const TYPES_APART = '不同产品类型的商品请分开下单'
+export const CHOOSE_PRODUCT = '请选择产品'
+export const CONFIRM_DELETE = '确定删除吗？'
+export const NO_UNIT_LEFT = '产品库存不足，请选择其它'
+export const UNIT_RESET = '添加购物车成功'
+export const CLEARED = '清除成功'
+export const CART_PAGE = 20
+export const HOT_PAGE = 10
+
+/** A valid line as the tab shows it. */
+export interface ShownLine extends CartLine {
+  checked: boolean
+  /** "-" drawn as disabled */
+  numSub: boolean
+  /** "+" drawn as disabled */
+  numAdd: boolean
+}
+
+/** Lines are compared by their id as text. */
+export const lineId = (line: Pick<CartLine, 'id'>): string => String(line.id)
+
+/** At the unit's stock, or at the product's: no more may be added. */
+export function atStock(line: CartLine, quantity = line.cart_num): boolean {
+  const unit = line.productInfo.attrInfo
+  return (unit !== undefined && quantity >= unit.stock) || quantity === line.productInfo.stock
+}
+
+/** A loaded line: selected while it has its unit. */
+export function shownLine(line: CartLine): ShownLine {
+  return { ...line, checked: line.attrStatus, numSub: line.cart_num === 1, numAdd: atStock(line) }
+}
+
+/** The sum of quantity × unit price over the selected lines, exact, as it stands ("59.8"). */
+export function cartTotal(lines: readonly CartLine[], selected: readonly string[]): string {
+  let sum: number = 0
+  for (const line of lines) if (selected.includes(lineId(line))) sum = $h.Add(sum, $h.Mul(line.cart_num, line.truePrice))
+  return String(sum)
+}
+
+/** Lines of more than one product type go into separate orders. */
+export function mixesTypes(lines: readonly CartLine[], ids: readonly string[]): boolean {
+  return new Set(lines.filter((l) => ids.includes(lineId(l))).map((l) => l.productInfo.product_type)).size > 1
+}
+
+/** The cart count as the store keeps it: ".." above 99. */
+export const storedCount = (count: number): number | string => (count > 99 ? CART_COUNT_OVER : count)
+
+/** The quantity a typed text stands for: digits only, and 1 for nothing or zero. */
+export function typedQuantity(text: string): number {
+  const n = Number.parseInt(text.replace(/\D+/g, ''), 10)
+  return Number.isFinite(n) && n > 0 ? Math.min(n, Number.MAX_SAFE_INTEGER) : 1
+}
+
+/** What the designed bottom navigation reports (`newDataStatus`). */
+export interface NavReport {
+  effect: boolean
+  /** its top plus bottom padding, design px */
+  spacing: number
+  /** a floating bar's margin from the bottom edge, design px */
+  bottom: number
+  /** 1: floating */
+  kind: number
+}
+
+const SETTLE_BAR = 100
+const NAV_BAR = 100
+const PAGE_END = 120
+
+/**
+ * The settle bar's distance from the bottom of the page's window (the platform tab bar lies below
+ * that) and the room left at the end of the page, both in rpx: a designed bar that stands in for
+ * the platform's takes its own height, a floating one its margin twice and 104 rpx.
+ */
+export function footerSpace(nav: NavReport): { bar: number; spacer: number } {
+  let bar = 0
+  if (nav.effect && nav.kind === 1 && nav.bottom > 0) bar = 2 * nav.bottom + 104
+  else if (nav.effect && nav.kind !== 1) bar = NAV_BAR + 2 * nav.spacing
+  return { bar, spacer: PAGE_END + bar + (bar ? SETTLE_BAR : 0) }
+}

@@ -1,0 +1,400 @@
+import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
+import { addCollectAll, deleteCartItems, getCartCount, getCartList, getHotProductList, getProductDetail, resetCartLine, setCartLineNum } from '@/api/store'
+import { goToLogin } from '@/app/login'
+import { applyCartBadge } from '@/core/cartBadge'
+import { buildPageUrl, ROUTES } from '@/core/routes'
+import { specDataOf, useSpecChoice } from '@/composables/useSpecChoice'
+import { usePagedList } from '@/composables/usePagedList'
+import { asRecord, asText } from '@/lib/guards'
+import { latestOnly } from '@/lib/latestOnly'
+import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
+import { t } from '@/platform/i18n'
+import { openPage } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import { useIndexDataStore } from '@/stores/indexData'
+import type { CartLine } from '@/types/order'
+import type { ProductListItem } from '@/types/product'
+import { Tips } from '@/utils/toasts'
+import {
+  atStock,
+  CART_PAGE,
+  cartTotal,
+  CHOOSE_PRODUCT,
+  CLEARED,
+  CONFIRM_DELETE,
+  HOT_PAGE,
+  lineId,
+  mixesTypes,
+  NO_UNIT_LEFT,
+  shownLine,
+  storedCount,
+  typedQuantity,
+  TYPES_APART,
+  UNIT_RESET,
+  type ShownLine,
+} from './cart'
+import { quantityChannel } from './quantityChannel'
+
+// The cart tab's state and actions: every change goes to the backend at once, and each show
+// starts again from the backend's cart.
+
+export function useCartTab() {
+  const app = useAppStore()
+  const indexData = useIndexDataStore()
+
+  const valid = shallowRef<ShownLine[]>([])
+  const selected = ref<string[]>([])
+  const allSelected = ref(false)
+  const total = ref('0')
+  const managing = ref(false)
+  const invalidOpen = ref(false)
+  /** the cart count beside "购物数量" */
+  const count = ref(0)
+  /** the main content may be drawn */
+  const ready = ref(false)
+
+  const invalidList = usePagedList<CartLine>((q) => getCartList({ ...q, status: 0 }).then((res) => ({ data: res.data.invalid })), { limit: CART_PAGE, pageHooks: false })
+  const hot = usePagedList<ProductListItem>((q) => getHotProductList(q.page, q.limit), { limit: HOT_PAGE, pageHooks: false })
+  const invalid = invalidList.list
+  const empty = computed(() => !valid.value.length && !invalid.value.length)
+
+  // the lines are changed in place; this redraws them
+  const redraw = () => triggerRef(valid)
+  const findLine = (id: string) => valid.value.find((l) => lineId(l) === id)
+  const recount = () => {
+    total.value = cartTotal(valid.value, selected.value)
+  }
+
+  // ---- the count ----
+
+  function holdCount(n: number): void {
+    const stored = storedCount(n)
+    indexData.setCartNum(stored)
+    applyCartBadge(stored)
+  }
+
+  function refreshCount(): void {
+    getCartCount(0).then(
+      (res) => {
+        count.value = res.data.count
+        holdCount(res.data.count)
+      },
+      () => {
+        // the count shown stays until the next one arrives
+      },
+    )
+  }
+
+  // ---- quantities: one channel per line ----
+
+  const channel = quantityChannel(
+    (id, quantity) => setCartLineNum(id, quantity),
+    (id, idle) => {
+      const line = findLine(id)
+      if (line && idle.confirmed !== undefined) setQuantity(line, idle.confirmed)
+      if (idle.changed) refreshCount()
+    },
+  )
+
+  function setQuantity(line: ShownLine, quantity: number): void {
+    line.cart_num = quantity
+    line.numSub = quantity <= 1
+    line.numAdd = atStock(line)
+    redraw()
+    recount()
+  }
+
+  // ---- loading the valid lines ----
+
+  const loads = latestOnly()
+
+  function adoptPage(lines: CartLine[]): void {
+    valid.value = [...valid.value, ...lines].map((l) => shownLine(l))
+    for (const l of valid.value) channel.confirm(lineId(l), l.cart_num)
+    selected.value = valid.value.filter((l) => l.attrStatus).map(lineId)
+    allSelected.value = selected.value.length > 0
+    recount()
+  }
+
+  /** Page by page, one after the other, as many pages as the count names lines. */
+  async function loadValid(updateHolders: boolean): Promise<void> {
+    const current = loads.begin()
+    showLoading({ title: t('加载中') })
+    try {
+      const { data } = await getCartCount(0)
+      if (!current()) return
+      count.value = data.count
+      if (updateHolders) holdCount(data.count)
+      valid.value = []
+      for (let page = 1; page <= Math.ceil(data.ids.length / CART_PAGE); page++) {
+        const res = await getCartList({ page, limit: CART_PAGE, status: 1 })
+        if (!current()) return
+        adoptPage(res.data.valid)
+      }
+      hideLoading()
+    } catch (reason) {
+      if (!current()) return
+      hideLoading()
+      Tips({ title: reason })
+    }
+    ready.value = true
+  }
+
+  function show(): void {
+    if (!app.isLogin) {
+      goToLogin()
+      void hot.reload()
+      ready.value = true
+      return
+    }
+    ready.value = false
+    valid.value = []
+    selected.value = []
+    allSelected.value = false
+    total.value = '0'
+    invalidOpen.value = false
+    managing.value = false
+    count.value = 0
+    void hot.reload()
+    void loadValid(true)
+    void invalidList.reload()
+  }
+
+  // a shopper sent to log in from here sees the cart as soon as the login arrives
+  watch(
+    () => app.isLogin,
+    (isLogin) => {
+      if (isLogin) show()
+    },
+  )
+
+  function reachBottom(): void {
+    if (empty.value) void hot.loadMore()
+  }
+
+  // ---- selection ----
+
+  const selectable = (l: ShownLine) => managing.value || l.attrStatus
+
+  /** A line's box was ticked or cleared. */
+  function toggle(line: ShownLine): void {
+    const id = lineId(line)
+    if (!selectable(line)) return
+    const ticked = selected.value.includes(id) ? selected.value.filter((x) => x !== id) : [...selected.value, id]
+    if (mixesTypes(valid.value, ticked)) {
+      Tips({ title: t(TYPES_APART) })
+      return
+    }
+    for (const l of valid.value) l.checked = ticked.includes(lineId(l)) && selectable(l)
+    selected.value = ticked
+    allSelected.value = valid.value.every((l) => l.checked || !selectable(l))
+    redraw()
+    recount()
+  }
+
+  function selectAll(): void {
+    const on = !allSelected.value
+    for (const l of valid.value) l.checked = on && selectable(l)
+    selected.value = valid.value.filter((l) => l.checked).map(lineId)
+    allSelected.value = on
+    redraw()
+    recount()
+  }
+
+  function switchMode(): void {
+    managing.value = !managing.value
+    for (const l of valid.value) if (!selectable(l)) l.checked = false
+    selected.value = valid.value.filter((l) => l.checked).map(lineId)
+    allSelected.value = valid.value.length > 0 && valid.value.every((l) => l.checked || !selectable(l))
+    redraw()
+    recount()
+  }
+
+  // ---- quantity controls ----
+
+  /** A "-" that deletes a line is asked about first, and counted only once the backend deleted it. */
+  const deleting = new Set<string>()
+
+  async function minus(line: ShownLine): Promise<void> {
+    const next = line.cart_num - 1
+    if (next >= 1 && next >= line.min_qty) {
+      setQuantity(line, next)
+      channel.change(lineId(line), next)
+      return
+    }
+    const id = lineId(line)
+    if (deleting.has(id)) return
+    deleting.add(id)
+    try {
+      const { confirm } = await showModal({ title: t('提示'), content: t(CONFIRM_DELETE) })
+      if (!confirm) return
+      await deleteCartItems(id)
+      valid.value = valid.value.filter((l) => lineId(l) !== id)
+      selected.value = selected.value.filter((x) => x !== id)
+      count.value = Math.max(0, count.value - line.cart_num)
+      holdCount(count.value)
+      recount()
+    } catch {
+      // a refused deletion leaves the line as it was
+    } finally {
+      deleting.delete(id)
+    }
+  }
+
+  function plus(line: ShownLine): void {
+    const unit = line.productInfo.attrInfo
+    const next = unit && line.cart_num + 1 >= unit.stock ? unit.stock : line.cart_num + 1
+    setQuantity(line, next)
+    channel.change(lineId(line), next)
+  }
+
+  /** What the shopper typed into a line's number field. */
+  function typed(line: ShownLine, text: string): void {
+    const quantity = typedQuantity(text)
+    setQuantity(line, quantity)
+    channel.change(lineId(line), quantity)
+  }
+
+  // ---- settling and managing ----
+
+  let settling = false
+
+  async function settle(): Promise<void> {
+    if (settling) return
+    if (!selected.value.length) return void Tips({ title: t(CHOOSE_PRODUCT) })
+    if (mixesTypes(valid.value, selected.value)) return void Tips({ title: t(TYPES_APART) })
+    settling = true
+    try {
+      await openPage(buildPageUrl(ROUTES.centerOrderCreate, { cartId: selected.value.join(',') }))
+    } finally {
+      settling = false
+    }
+  }
+
+  let managingBusy = false
+
+  async function whileIdle(task: () => Promise<void>): Promise<void> {
+    if (managingBusy) return
+    managingBusy = true
+    try {
+      await task()
+    } finally {
+      managingBusy = false
+    }
+  }
+
+  const collect = () =>
+    whileIdle(async () => {
+      if (!selected.value.length) return void Tips({ title: t(CHOOSE_PRODUCT) })
+      const ids = valid.value.filter((l) => selected.value.includes(lineId(l))).map((l) => l.product_id)
+      try {
+        const res = await addCollectAll(ids.join(','))
+        Tips({ title: res.msg, icon: 'success' })
+      } catch (reason) {
+        Tips({ title: reason })
+      }
+    })
+
+  const remove = () =>
+    whileIdle(async () => {
+      if (!selected.value.length) return void Tips({ title: t(CHOOSE_PRODUCT) })
+      try {
+        await deleteCartItems([...selected.value])
+      } catch {
+        return
+      }
+      await loadValid(false)
+      refreshCount()
+    })
+
+  const clearInvalid = () =>
+    whileIdle(async () => {
+      try {
+        await deleteCartItems(invalid.value.map(lineId))
+      } catch {
+        return
+      }
+      Tips({ title: t(CLEARED) })
+      invalid.value = []
+      refreshCount()
+    })
+
+  // ---- a new unit for a line ----
+
+  const spec = useSpecChoice()
+  const specLoads = latestOnly()
+  let reset: { id: number; productId: number } | null = null
+  let resetting = false
+
+  async function rechoose(line: ShownLine): Promise<void> {
+    const current = specLoads.begin()
+    reset = { id: line.id, productId: line.product_id }
+    showLoading({ title: t('加载中') })
+    try {
+      const res = await getProductDetail(line.product_id)
+      if (!current()) return
+      hideLoading()
+      const data = specDataOf(res.data)
+      spec.apply(data, asText(asRecord(data.storeInfo).store_name))
+      spec.specState.cartAttr = true
+    } catch (reason) {
+      if (!current()) return
+      hideLoading()
+      Tips({ title: reason })
+    }
+  }
+
+  async function confirmUnit(): Promise<void> {
+    if (!reset || resetting) return
+    const s = spec.specState.productSelect
+    if (spec.hasAttrs() && !spec.chosenUnit()) return void Tips({ title: t(NO_UNIT_LEFT) })
+    resetting = true
+    try {
+      await resetCartLine({ id: reset.id, product_id: reset.productId, num: Number(s.cart_num) || 0, unique: asText(s.unique) })
+    } catch (reason) {
+      Tips({ title: reason })
+      return
+    } finally {
+      resetting = false
+    }
+    spec.close()
+    Tips({ title: t(UNIT_RESET), success: () => void loadValid(false).then(refreshCount) })
+  }
+
+  return {
+    valid,
+    invalid,
+    hot: hot.list,
+    selected,
+    allSelected,
+    total,
+    managing,
+    invalidOpen,
+    count,
+    ready,
+    empty,
+    show,
+    reachBottom,
+    toggle,
+    selectAll,
+    switchMode,
+    minus,
+    plus,
+    typed,
+    busy: (line: ShownLine) => channel.busy(lineId(line)),
+    settle,
+    collect,
+    remove,
+    clearInvalid,
+    rechoose,
+    spec,
+    windowEvents: {
+      myevent: spec.close,
+      attrVal: spec.chooseValue,
+      ChangeAttr: spec.changeAttr,
+      ChangeCartNum: (plus: boolean) => void spec.step(plus),
+      iptCartNum: spec.typedQty,
+      goCat: confirmUnit,
+    },
+  }
+}
