@@ -70,17 +70,15 @@ export interface NavReport {
 }
 
 const SETTLE_BAR = 100
-const NAV_BAR = 100
 const PAGE_END = 120
 
 /**
- * The settle bar's distance from the bottom of the page's window (the platform tab bar lies below
- * that) and the room left at the end of the page, both in rpx: a designed bar that stands in for
- * the platform's takes its own height, a floating one its margin twice and 104 rpx.
+ * Where the settle bar stands above the bottom of the page's window (the platform tab bar lies
+ * below that) and the room left at the end of the page, in rpx, besides the height of a designed
+ * bar across the bottom edge, which the page measures: over a floating designed bar with a margin
+ * m the settle bar stands 2m + 104 rpx high.
  */
 export function footerSpace(nav: NavReport): { bar: number; spacer: number } {
-  let bar = 0
-  if (nav.effect && nav.kind === 1 && nav.bottom > 0) bar = 2 * nav.bottom + 104
-  else if (nav.effect && nav.kind !== 1) bar = NAV_BAR + 2 * nav.spacing
+  const bar = nav.effect && nav.kind === 1 && nav.bottom > 0 ? 2 * nav.bottom + 104 : 0
   return { bar, spacer: PAGE_END + bar + (bar ? SETTLE_BAR : 0) }
 }

@@ -116,25 +116,28 @@ export function useCartTab() {
     recount()
   }
 
-  /** Page by page, one after the other, as many pages as the count names lines. */
-  async function loadValid(updateHolders: boolean): Promise<void> {
+  /**
+   * Page by page, one after the other, as many pages as the count names lines. The loading mask
+   * shows on a show's load only: a reload after a change keeps its toast in view.
+   */
+  async function loadValid({ onShow }: { onShow: boolean }): Promise<void> {
     const current = loads.begin()
-    showLoading({ title: t('加载中') })
+    if (onShow) showLoading({ title: t('加载中') })
     try {
       const { data } = await getCartCount(0)
       if (!current()) return
       count.value = data.count
-      if (updateHolders) holdCount(data.count)
+      if (onShow) holdCount(data.count)
       valid.value = []
       for (let page = 1; page <= Math.ceil(data.ids.length / CART_PAGE); page++) {
         const res = await getCartList({ page, limit: CART_PAGE, status: 1 })
         if (!current()) return
         adoptPage(res.data.valid)
       }
-      hideLoading()
+      if (onShow) hideLoading()
     } catch (reason) {
       if (!current()) return
-      hideLoading()
+      if (onShow) hideLoading()
       Tips({ title: reason })
     }
     ready.value = true
@@ -156,7 +159,7 @@ export function useCartTab() {
     managing.value = false
     count.value = 0
     void hot.reload()
-    void loadValid(true)
+    void loadValid({ onShow: true })
     void invalidList.reload()
   }
 
@@ -303,7 +306,7 @@ export function useCartTab() {
       } catch {
         return
       }
-      await loadValid(false)
+      await loadValid({ onShow: false })
       refreshCount()
     })
 
@@ -358,7 +361,7 @@ export function useCartTab() {
       resetting = false
     }
     spec.close()
-    Tips({ title: t(UNIT_RESET), success: () => void loadValid(false).then(refreshCount) })
+    Tips({ title: t(UNIT_RESET), success: () => void loadValid({ onShow: false }).then(refreshCount) })
   }
 
   return {
