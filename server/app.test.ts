@@ -60,7 +60,7 @@ describe('login and tokens', () => {
     const user = await t.api('user', { token: answer.data.token })
     expect(user.status).toBe(200)
     expect(user.data).toMatchObject({ uid: expect.any(Number), phone: DEMO_ACCOUNT.phone, nickname: expect.any(String) })
-    expect((await t.api('cart/count', { token: answer.data.token })).data).toEqual({ count: expect.any(Number) })
+    expect((await t.api('cart/count', { token: answer.data.token })).data).toEqual({ count: expect.any(Number), ids: expect.any(Array) })
   })
 
   it('hands out a new random token at every login', async () => {

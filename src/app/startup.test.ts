@@ -278,6 +278,7 @@ describe('root watchers', () => {
     [99, '99'],
     [5, '5'],
     ['7', '7'],
+    ['..', '99+'],
   ])('cart count %j puts %j on the cart tab', async (count, text) => {
     const stop = watchRoot()
     useIndexDataStore().setCartNum(count)
@@ -287,7 +288,7 @@ describe('root watchers', () => {
     stop()
   })
 
-  it.each([0, '', '..', -3])('cart count %j removes the badge and the red dot', async (count) => {
+  it.each([0, '', -3])('cart count %j removes the badge and the red dot', async (count) => {
     const stop = watchRoot()
     const index = useIndexDataStore()
     index.setCartNum(4)
