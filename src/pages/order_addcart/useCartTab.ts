@@ -3,9 +3,9 @@ import { addCollectAll, deleteCartItems, getCartCount, getCartList, getHotProduc
 import { goToLogin } from '@/app/login'
 import { applyCartBadge } from '@/core/cartBadge'
 import { buildPageUrl, ROUTES } from '@/core/routes'
-import { specDataOf, useSpecChoice } from '@/composables/useSpecChoice'
+import { useSpecChoice } from '@/composables/useSpecChoice'
 import { usePagedList } from '@/composables/usePagedList'
-import { asRecord, asText } from '@/lib/guards'
+import { asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
@@ -337,8 +337,8 @@ export function useCartTab() {
       const res = await getProductDetail(line.product_id)
       if (!current()) return
       hideLoading()
-      const data = specDataOf(res.data)
-      spec.apply(data, asText(asRecord(data.storeInfo).store_name))
+      const { productAttr, productValue, storeInfo } = res.data
+      spec.apply({ productAttr, productValue, storeInfo }, asText(storeInfo.store_name))
       spec.specState.cartAttr = true
     } catch (reason) {
       if (!current()) return
