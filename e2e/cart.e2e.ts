@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
 
 // A logged-in shopper puts two products into the cart from the home product list (its cart
 // button and the spec window), opens the cart tab, changes a quantity, gives the line whose unit
@@ -14,11 +14,7 @@ beforeAll(async () => {
   phone = await launchPhone(server)
   await phone.backend.reset()
   await logInOnLoad(phone)
-  // today's coupons and the newcomer offer were seen already
-  await phone.context.addInitScript(() => {
-    localStorage.setItem('tagDate', JSON.stringify(new Date().toLocaleDateString()))
-    localStorage.setItem('oldUser', JSON.stringify(1))
-  })
+  await offersSeen(phone)
   await phone.open('pages/index/index')
 })
 afterAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { isHttpsLoadFailure, launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
 
 // Walks the page router, tab bar and shell in Chromium at a phone's size.
 
@@ -64,6 +64,9 @@ const selectedDesigned = async () => (await phone.designedBar()).items.map((i) =
 describe('router and shell', () => {
   it('lands on the home tab from the entry page and switches through the four tabs by tapping', async () => {
     phone = await launchPhone(server)
+    // logged in, so the cart tab shows the cart rather than the login page
+    await logInOnLoad(phone)
+    await offersSeen(phone)
     await phone.page.goto(server.baseUrl + '/')
     await ready()
     await stackIs(['/pages/index/index'])
@@ -82,18 +85,26 @@ describe('router and shell', () => {
     await expect.poll(selectedDesigned, { timeout: 5000 }).toEqual(only(1))
     expect((await phone.tabBar()).visible).toBe(false)
 
-    // the platform bar is back on the other tabs, and taps go through whichever bar shows
-    const tabs: [number, string][] = [
-      [2, '/pages/order_addcart/order_addcart'],
-      [3, '/pages/user/index'],
+    // so does the cart tab; the platform bar is back on the account tab, and taps go through
+    // whichever bar shows
+    const tabs: [number, string, string, string][] = [
+      [2, '/pages/order_addcart/order_addcart', '.cart__count', '购物数量 3'],
+      [3, '/pages/user/index', '.tab-placeholder__name', '我的'],
     ]
-    for (const [i, path] of tabs) {
+    for (const [i, path, shows, text] of tabs) {
       await phone.tapTab(names[i])
       await stackIs([path])
-      expect(await topText('.tab-placeholder__name')).toBe(names[i])
-      expect((await phone.tabBar()).visible).toBe(true)
-      expect(await selectedTabs()).toEqual(only(i))
-      if (i === 2) await phone.screenshot('router-cart-tab')
+      await expect.poll(() => topText(shows), { timeout: 5000 }).toBe(text)
+      if (i === 2) {
+        await expect.poll(selectedDesigned, { timeout: 5000 }).toEqual(only(i))
+        expect((await phone.tabBar()).visible).toBe(false)
+        // the loading mask fades out
+        await phone.page.waitForTimeout(400)
+        await phone.screenshot('router-cart-tab')
+      } else {
+        await expect.poll(async () => (await phone.tabBar()).visible, { timeout: 5000 }).toBe(true)
+        expect(await selectedTabs()).toEqual(only(i))
+      }
     }
     await phone.tapTab('首页')
     await stackIs(['/pages/index/index'])
