@@ -2,7 +2,8 @@ import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
 import { addCollectAll, deleteCartItems, getCartCount, getCartList, getHotProductList, getProductDetail, resetCartLine, setCartLineNum } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { applyCartBadge } from '@/core/cartBadge'
-import { buildPageUrl, ROUTES } from '@/core/routes'
+import { engineRoutes } from '@/core/engineRoutes'
+import { buildPageUrl } from '@/core/routes'
 import { useSpecChoice } from '@/composables/useSpecChoice'
 import { usePagedList } from '@/composables/usePagedList'
 import { asText } from '@/lib/guards'
@@ -268,7 +269,7 @@ export function useCartTab() {
     if (mixesTypes(valid.value, selected.value)) return void Tips({ title: t(TYPES_APART) })
     settling = true
     try {
-      await openPage(buildPageUrl(ROUTES.centerOrderCreate, { cartId: selected.value.join(',') }))
+      await openPage(buildPageUrl(engineRoutes.orderCreate, { cartId: selected.value.join(',') }))
     } finally {
       settling = false
     }
