@@ -76,6 +76,8 @@ describe('floating home button', () => {
 
     await links.nth(1).tap()
     await expect.poll(() => phone.pageStack()).toEqual(['/pages/order_addcart/order_addcart'])
+    // the cart sends a shopper who is not logged in on to log in
+    await expect.poll(() => phone.pageStack(), { timeout: 5000 }).toEqual(['/pages/order_addcart/order_addcart', '/pages/users/login/index'])
     await unmountDemo()
     const homeActive = await phone.page.evaluate((host) => (window as any).__load(host).then((m: any) => m.probe.homeActive()), HOST)
     expect(homeActive).toBe(false)
