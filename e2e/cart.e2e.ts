@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
 
-// A logged-in shopper puts two products into the cart from the home product list (its cart
-// button and the spec window), opens the cart tab, changes a quantity, gives the line whose unit
-// the shop dropped a new one, deletes a line, keeps a product among the favourites and settles
-// the rest into the order page.
+// A logged-in shopper puts two products into the cart from their product pages, opens the cart
+// tab, changes a quantity, gives the line whose unit the shop dropped a new one, deletes a line,
+// keeps a product among the favourites and settles the rest into the order page.
 
 let server: AppServer
 let phone: Phone
@@ -15,7 +14,6 @@ beforeAll(async () => {
   await phone.backend.reset()
   await logInOnLoad(phone)
   await offersSeen(phone)
-  await phone.open('pages/index/index')
 })
 afterAll(async () => {
   await phone?.close()
@@ -31,26 +29,28 @@ const settled = async () => {
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
 }
 
-async function addFromList(name: string, chips: string[]): Promise<void> {
-  const item = top().locator('#home-products .good-item').filter({ hasText: name })
-  await expect.poll(() => item.count(), { timeout: 10000 }).toBe(1)
-  await item.locator('.good-item__cart').click()
+/** The product's page: its unit chosen in the spec window, one piece (these start at none) into the cart. */
+async function addFromPage(id: number, chips: string[]): Promise<void> {
+  await phone.open(`pages/goods_details/index?id=${id}`)
+  const join = top().locator('.product-bottom__join')
+  await join.waitFor({ timeout: 10000 })
+  await join.tap()
   await expect.poll(() => sheet().locator('.product-attr-window__chip').count(), { timeout: 5000 }).toBeGreaterThan(0)
-  for (const chip of chips) await sheet().locator('.product-attr-window__chip', { hasText: new RegExp(`^\\s*${chip}\\s*$`) }).click()
-  await sheet().locator('.product-attr-window__confirm').click()
-  await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('加入购物车成功')
-  await expect.poll(() => sheet().count(), { timeout: 5000 }).toBe(0)
+  for (const chip of chips) await sheet().locator('.product-attr-window__chip', { hasText: new RegExp(`^\\s*${chip}\\s*$`) }).tap()
+  await sheet().locator('.product-attr-window__plus').tap()
+  await expect.poll(() => sheet().locator('.product-attr-window__num').inputValue()).toBe('1')
+  await join.tap()
+  await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('添加成功')
 }
 
 describe('cart tab', () => {
-  it('takes two products from the home product list', async () => {
-    await addFromList('纯棉圆领短袖T恤', ['黑色', 'L'])
-    await phone.page.waitForTimeout(1600)
-    await addFromList('城市通勤双肩包', [])
+  it('takes two products from their pages', async () => {
+    await addFromPage(1, ['黑色', 'L'])
+    await addFromPage(2, [])
+    await phone.open('pages/order_addcart/order_addcart')
   })
 
   it('shows the lines, the one waiting for a unit, the invalid one, the count and the total', async () => {
-    await phone.tapTab('购物车')
     await expect.poll(() => top().locator('.cart__lines .cart-line').count(), { timeout: 10000 }).toBe(5)
     // 2 notebooks, a flask, a black T-shirt and a backpack; the T-shirt waiting for its unit counts none
     expect(await count()).toBe('5')
