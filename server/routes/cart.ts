@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope'
 import { bodyField, idOf, pageOf, paging, splitIds } from '../helpers'
 import type { AuthedRequest, Router } from '../router'
-import type { CartLine } from '../state'
+import type { CartLine, DemoState } from '../state'
 import { specBlocksOf } from './detail'
 import { findProduct, type DemoProduct } from './product'
 
@@ -148,9 +148,14 @@ function cartList(req: AuthedRequest) {
   return ok(valid ? { valid: rows, invalid: [] } : { valid: [], invalid: rows })
 }
 
+const piecesOf = (lines: CartLine[]) => lines.filter((l) => onSale(l) && hasUnit(l)).reduce((n, l) => n + l.cart_num, 0)
+
+/** The shopper's cart count, as every answer that carries one gives it. */
+export const cartPieces = (state: DemoState, uid: number): number => piecesOf(state.db.carts.get(uid) ?? [])
+
 function cartCount(req: AuthedRequest) {
-  const valid = newestFirst(cartOf(req)).filter(onSale)
-  return ok({ count: valid.filter(hasUnit).reduce((n, l) => n + l.cart_num, 0), ids: valid.map((l) => l.id) })
+  const lines = cartOf(req)
+  return ok({ count: piecesOf(lines), ids: newestFirst(lines.filter(onSale)).map((l) => l.id) })
 }
 
 // the product page's add and buy: `new` 1 answers a one-off line for order creation

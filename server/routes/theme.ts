@@ -2,6 +2,7 @@ import { ok } from '../envelope'
 import { splitIds, wholeOf } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
+import { cartPieces } from './cart'
 import { listProducts, listRowOf, type DemoProduct } from './product'
 
 // What the shop's free-layout cards are bound to: the caller, coupons and products, picked by id or
@@ -29,7 +30,7 @@ function themeUser(req: ApiRequest) {
     now_money: record.now_money,
     collection_num: record.collectCount ?? 0,
     order_num: record.orderStatusNum?.order_count ?? 0,
-    cart_num: (req.state.db.carts.get(user.uid) ?? []).reduce((n, line) => n + line.cart_num, 0),
+    cart_num: cartPieces(req.state, user.uid),
     unread_msg_num: 0,
     add_time: '2024-09-18',
   })
