@@ -21,7 +21,7 @@ beforeAll(async () => {
     if (r.status() >= 400) missing.push(new URL(r.url()).pathname)
   })
   // a tab page that draws no design: the home page's own pictures would load under the probe
-  await phone.open('pages/order_addcart/order_addcart')
+  await phone.open('pages/user/index')
   // a module loader in the page, given as text so the test runner leaves its import() alone
   await phone.page.evaluate('window.__load = (url) => import(url)')
   await phone.page.evaluate(

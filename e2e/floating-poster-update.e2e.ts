@@ -195,8 +195,8 @@ describe('app update', () => {
   beforeAll(async () => {
     // a tab that shows the platform's tab bar for the prompt to cover (the home tab draws the
     // shop's designed bar in its place)
-    await phone.page.evaluate(() => (window as any).__load('/src/platform/router.ts').then((m: any) => m.switchTab('/pages/order_addcart/order_addcart')))
-    await phone.page.waitForFunction(() => (globalThis as any).__orvia.pageStack().join() === '/pages/order_addcart/order_addcart')
+    await phone.page.evaluate(() => (window as any).__load('/src/platform/router.ts').then((m: any) => m.switchTab('/pages/user/index')))
+    await phone.page.waitForFunction(() => (globalThis as any).__orvia.pageStack().join() === '/pages/user/index')
     await phone.page.locator('.app-tabbar').waitFor({ state: 'visible' })
   })
 

@@ -114,8 +114,8 @@ describe('opening advert and designed bottom navigation', () => {
     await phone.screenshot('guide-home-designed-bar')
 
     // a tab page without a designed bar of its own gets the platform's back, and home takes it away again
-    await phone.page.locator('.app-page--top .page-footer__item', { hasText: '购物车' }).click()
-    await expect.poll(top).toBe('/pages/order_addcart/order_addcart')
+    await phone.page.locator('.app-page--top .page-footer__item', { hasText: '我的' }).click()
+    await expect.poll(top).toBe('/pages/user/index')
     await expect.poll(async () => (await phone.tabBar()).visible).toBe(true)
     await phone.page.locator('.app-tabbar__item', { hasText: '首页' }).click()
     await expect.poll(top).toBe('/pages/index/index')

@@ -47,12 +47,12 @@ describe('e2e harness over the built app', () => {
     expect(designed.items.map((i) => [i.text, i.selected])).toEqual([['首页', true], ['分类', false], ['购物车', false], ['我的', false]])
     expect((await phone.tabBar()).visible).toBe(false)
 
-    await phone.tapTab('购物车')
-    await expect.poll(() => phone.pageStack()).toEqual(['/pages/order_addcart/order_addcart'])
+    await phone.tapTab('我的')
+    await expect.poll(() => phone.pageStack()).toEqual(['/pages/user/index'])
     const bar = await phone.tabBar()
     expect(bar.visible).toBe(true)
     expect(bar.items.map((i) => i.text)).toEqual(['首页', '分类', '购物车', '我的'])
-    expect(bar.items.map((i) => i.selected)).toEqual([false, false, true, false])
+    expect(bar.items.map((i) => i.selected)).toEqual([false, false, false, true])
     expect((await phone.designedBar()).visible).toBe(false)
     const icons = await phone.page.locator('.app-tabbar img').evaluateAll((imgs) =>
       (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth),

@@ -197,7 +197,7 @@ describe('router and shell', () => {
 
   it('draws the app as a centred phone column on a wide screen, with rpx following the column', async () => {
     phone = await launchPhone(server)
-    await phone.open('pages/order_addcart/order_addcart')
+    await phone.open('pages/user/index')
     const size = (w: number) => phone.page.evaluate((width) => {
       const rect = (s: string) => document.querySelector(s)!.getBoundingClientRect()
       return {

@@ -84,8 +84,8 @@ describe('start-up', () => {
     await expect.poll(designedTexts, { timeout: 5000 }).toEqual(['首页', '分类', '购物车', '我的'])
 
     // another tab page is themed as well
-    await phone.tapTab('购物车')
-    await expect.poll(() => phone.pageStack()).toEqual(['/pages/order_addcart/order_addcart'])
+    await phone.tapTab('我的')
+    await expect.poll(() => phone.pageStack()).toEqual(['/pages/user/index'])
     expect(await probeColour('--view-theme')).toBe('rgb(233, 51, 35)')
     expect(await tabTexts()).toEqual(['首页', '分类', '购物车', '我的'])
     await phone.tapTab('首页')
@@ -99,8 +99,8 @@ describe('start-up', () => {
     })
     expect(switched).toBe(true)
     await expect.poll(designedTexts).toEqual(['Home', 'Categories', 'Cart', 'Me'])
-    await phone.tapTab('Cart')
-    await expect.poll(() => phone.pageStack()).toEqual(['/pages/order_addcart/order_addcart'])
+    await phone.tapTab('Me')
+    await expect.poll(() => phone.pageStack()).toEqual(['/pages/user/index'])
     await expect.poll(tabTexts).toEqual(['Home', 'Categories', 'Cart', 'Me'])
     await expect.poll(() => phone.page.locator('.app-page--top').innerText()).toContain('Coming soon')
 
