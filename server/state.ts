@@ -73,6 +73,13 @@ export interface FeedbackMessage {
   add_time: number
 }
 
+/** A page visit recorded by `user/set_visit`; 0 for a visitor without a login. */
+export interface PageVisit {
+  uid: number
+  url: string
+  add_time: number
+}
+
 /** One line of a shopper's cart: a product's unit and how many of it. */
 export interface CartLine {
   id: number
@@ -132,6 +139,8 @@ function seed() {
     newcomerOffered: new Set<number>(),
     /** messages of the feedback form */
     feedback: [] as FeedbackMessage[],
+    /** the latest page visits, oldest first */
+    visits: [] as PageVisit[],
     /** every shopper's cart, by user */
     carts: new Map<number, CartLine[]>([[users[0].uid, DEMO_CART.map((line, i) => ({ ...line, id: i + 1 }))]]),
     /** the id of the next cart line */
@@ -248,5 +257,11 @@ export class DemoState {
 
   revokeToken(token: string): void {
     this.sessions.delete(digest(token))
+  }
+
+  /** Deletes an account with every session it holds. */
+  removeUser(uid: number): void {
+    this.users = this.users.filter((u) => u.uid !== uid)
+    for (const [key, session] of this.sessions) if (session.uid === uid) this.sessions.delete(key)
   }
 }

@@ -29,7 +29,7 @@ function passwordLogin(req: ApiRequest) {
 }
 
 /** The phone and SMS code of a body (`phoneKey` names the phone field); a refusal text when they do not pass. */
-function phoneAndCode(req: ApiRequest, phoneKey = 'phone'): { phone: string } | { refused: string } {
+export function phoneAndCode(req: ApiRequest, phoneKey = 'phone'): { phone: string } | { refused: string } {
   const phone = asText(bodyField(req, phoneKey))
   const captcha = asText(bodyField(req, 'captcha'))
   if (!PHONE.test(phone)) return { refused: '请输入正确的手机号码' }

@@ -7,6 +7,8 @@ import microPage103 from '../fixtures/designs/103.json' with { type: 'json' }
 import microPage104 from '../fixtures/designs/104.json' with { type: 'json' }
 import userDesign from '../fixtures/designs/user.json' with { type: 'json' }
 import detailDesign from '../fixtures/designs/detail.json' with { type: 'json' }
+import agreements from '../fixtures/agreements.json' with { type: 'json' }
+import { idOf } from '../helpers'
 
 // Shop settings, language packs, theme and page designs: all open without login.
 
@@ -54,6 +56,15 @@ function themeInfo(req: ApiRequest) {
   return other === undefined || !Object.hasOwn(site.themeInfo, name) ? fail('页面不存在') : ok(other)
 }
 
+/** An agreement by its type number; the cancellation agreement names the account it is about. */
+function agreement(req: ApiRequest) {
+  const type = String(idOf(req.params.type))
+  if (!Object.hasOwn(agreements, type)) return fail('协议不存在')
+  const text = structuredClone((agreements as Record<string, { title: string; content: string }>)[type])
+  if (type === '5' && req.user) return ok({ ...text, avatar: req.user.record.avatar, name: req.user.record.nickname })
+  return ok(text)
+}
+
 export function registerSite(r: Router): void {
   r.get('basic_config', (req) => ok(req.state.db.site.basicConfig))
   r.get('copyright', (req) => ok(req.state.db.site.copyright))
@@ -62,6 +73,7 @@ export function registerSite(r: Router): void {
   r.get('get_lang_json', langJson)
   r.get('get_lang_type_list', (req) => ok(req.state.db.site.langTypes))
   r.get('theme_info/:name', themeInfo)
+  r.get('get_agreement/:type', agreement)
   // whether the caller follows the shop's official account; a visitor does not
   r.get('subscribe', (req) => ok({ subscribe: Boolean(req.user?.record.subscribe) }))
 }

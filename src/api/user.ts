@@ -28,6 +28,7 @@ import type {
   ShippingAddress,
   SpreadOrdersData,
   UserLevelData,
+  UserMenuData,
   VerifyKeyData,
 } from '@/types/user'
 import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
@@ -123,7 +124,25 @@ export const bindPhoneLogin = (data: Fields) => reshape(request.post('v2/wechat/
 
 export const getLoginLogo = () => request.get<LoginLogoData>('wechat/get_logo', undefined, NO_AUTH)
 
-export const getAgreement = (type: string | number) => request.get<AgreementData>('get_agreement/' + seg(type), undefined, NO_AUTH)
+export const getAgreement = (type: number) => request.get<AgreementData>('get_agreement/' + seg(type), undefined, NO_AUTH)
+
+/** Deletes the shopper's account on the backend. */
+export const userCancel = () => request.get<NoData>('user_cancel')
+
+export const getLogout = () => request.get<NoData>('logout')
+
+/** Replaces the bound phone; the token rides along, but no login is asked for first. */
+export const updatePhone = (data: { phone: string; captcha: string }) => request.post<NoData>('user/updatePhone', data, NO_AUTH)
+
+/** The account tab's menu settings: the style number of `diy_data`, 0 when the answer has none. */
+export function userMenu(data: unknown): UserMenuData {
+  return { style: asNumber(asRecord(asRecord(data).diy_data).value) }
+}
+
+export const getUserMenu = () => reshape(request.get('menu/user', undefined, NO_AUTH), userMenu)
+
+/** Records a visit to a page; sent with the token when one is held, never asking for a login. */
+export const setVisit = (url: string) => request.post<NoData>('user/set_visit', { url }, NO_AUTH)
 
 /** `key` "look" marks read, "is_del" deletes; `all` 1 with `id` 0 does it to every message. */
 export interface MessageEdit extends Fields {

@@ -53,6 +53,12 @@ export interface AgreementData {
   [key: string]: unknown
 }
 
+/** What the account tab reads of `menu/user`. */
+export interface UserMenuData {
+  /** `diy_data` `value`: 3 draws the header's title dark on a light strip */
+  style: number
+}
+
 /** One membership level; `grade` comes as a number or as text. */
 export interface MemberLevel {
   id?: number
