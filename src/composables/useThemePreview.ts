@@ -11,6 +11,12 @@ function ignore(): void {
   // a theme that fails to load leaves the colours shown
 }
 
+/** The theme another page put under preview ("previewThemeId"), or null. */
+export function storedPreviewTheme(): string | number | null {
+  const stored = getStorage<unknown>(PREVIEW_THEME_KEY)
+  return (typeof stored === 'string' && stored !== '') || typeof stored === 'number' ? stored : null
+}
+
 export function useThemePreview() {
   const previewThemeId = ref<string | number>(0)
   const previewMode = ref(false)
@@ -24,8 +30,8 @@ export function useThemePreview() {
       loadTheme(query.theme_id).catch(ignore)
       return
     }
-    const stored = getStorage<unknown>(PREVIEW_THEME_KEY)
-    if ((typeof stored === 'string' && stored !== '') || typeof stored === 'number') {
+    const stored = storedPreviewTheme()
+    if (stored !== null) {
       previewThemeId.value = stored
       previewMode.value = true
     }

@@ -27,6 +27,12 @@ export interface DesignedPageOptions extends DesignLoadOptions {
   tracksVisibility?: boolean
   /** load again at the first report that the device is connected */
   watchNetwork?: boolean
+  /** load the design at every show, not only at load */
+  loadOnShow?: boolean
+  /** offer the day's and the newcomer's coupons in the pop-up (the home and micro pages do) */
+  couponOffers?: boolean
+  /** the page's own part of a pull-down refresh: the indicator stops once it and the design have settled (else at once) */
+  refresh?: () => Promise<unknown>
 }
 
 /** The page's scroll, reported to the app ("scroll" first, then "onPageScroll" with the offset). */
@@ -55,6 +61,8 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
     if (options.tracksVisibility) pageVisible.value = visible
   }
 
+  let firstDrawn: (() => void) | null = null
+
   onLoad((query) => {
     // a tab page's designed bottom navigation decides whether the platform bar comes back; any
     // other page leaves the bar as the tab pages need it
@@ -63,7 +71,9 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
     options.onLoad?.(query)
     // what the first screen does not need waits until the design is drawn
     const drawn = holdForDesign()
-    void load().finally(drawn)
+    // a page that loads at every show draws its first design at the first show
+    if (options.loadOnShow) firstDrawn = drawn
+    else void load().finally(drawn)
     loadCopyright()
     afterDesignDrawn(() => {
       requestShare()
@@ -77,8 +87,13 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
     // another page may have changed the platform bar since
     design.giveBackTabBar()
     removeStorage('form_type_cart')
+    if (options.loadOnShow) {
+      const release = firstDrawn
+      firstDrawn = null
+      void load().finally(() => release?.())
+    }
     if (useAppStore().isLogin) {
-      void coupons.dailyCheck()
+      if (options.couponOffers !== false) void coupons.dailyCheck()
       refreshCartCount()
     }
   })
@@ -88,8 +103,13 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
     network?.stop()
   })
   onPullDownRefresh(() => {
-    void load()
-    stopPullDownRefresh()
+    if (!options.refresh) {
+      void load()
+      stopPullDownRefresh()
+      return
+    }
+    // stopped for a failure as well as for success
+    void Promise.allSettled([options.refresh(), load()]).then(stopPullDownRefresh)
   })
 
   /** The network-error view's "重新连接". */
