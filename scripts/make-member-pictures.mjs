@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the pictures of the user card, the member centre, the sign-in card and the follow block as
+// Draws the pictures of the user card, the profile pop-up, the member centre, the sign-in card and the follow block as
 // SVG and renders them with Chromium: PNG app pictures under public/static/images/, and the QR
 // picture of the shop's official account that the demo backend serves.
 // Run once after changing a drawing: `node scripts/make-member-pictures.mjs`; the files are committed.
@@ -80,6 +80,7 @@ const qrPicture = `
 
 const jobs = [
   { file: 'public/static/images/f.png', svg: avatar, width: 120, height: 120, scale: 2 },
+  { file: 'public/static/images/def_avatar.png', svg: avatar, width: 120, height: 120, scale: 2 },
   { file: 'public/static/images/shan.png', svg: placeholder, width: 80, height: 80, scale: 2 },
   { file: 'public/static/images/king.png', svg: crown, width: 60, height: 60, scale: 2 },
   { file: 'public/static/images/sign-icon-01.png', svg: coin, width: 64, height: 64, scale: 2 },

@@ -1,3 +1,8 @@
+/** shown while no avatar has been uploaded */
+export const DEFAULT_AVATAR = '/static/images/def_avatar.png'
+/** the nickname field takes at most this many characters */
+export const NICKNAME_MAX = 16
+
 export interface EditUserModalProps {
   /** the sheet shows while true */
   isShow?: boolean
