@@ -5,7 +5,7 @@ import { Field, Form } from 'vant'
 import type { FieldRule } from 'vant'
 import { dialogLog } from '@/platform/dialogs'
 import { setLocale, setLocaleMessage } from '@/platform/i18n'
-import { RULE_FORM, bankAccount, email, filled, idCard, number, pattern, phone, required, satisfies, taxpayerNumber, toastFirstError } from './rules'
+import { RULE_FORM, bankAccount, email, filled, idCard, number, optional, pattern, phone, required, satisfies, taxpayerNumber, toastFirstError } from './rules'
 
 const passes = (r: FieldRule, value: unknown) => r.validator!(value, r)
 
@@ -62,6 +62,9 @@ describe('rules', () => {
     ['satisfies: its check passes', satisfies((text) => text === 'abc1234', 'm'), 'abc1234', true],
     ['satisfies: its check fails', satisfies((text) => text === 'abc1234', 'm'), 'abc123', false],
     ['idCard: fifteen digits', idCard('m'), '110105491231002', false],
+    ['optional email: empty', optional(email('m')), '', true],
+    ['optional email: an address', optional(email('m')), 'lin@shop.cn', true],
+    ['optional email: no domain dot', optional(email('m')), 'lin@shop', false],
   ])('%s', (_name, r, value, expected) => {
     expect(passes(r, value)).toBe(expected)
   })

@@ -68,6 +68,12 @@ export const idCard = (message: string): FieldRule => rule((text) => isIdCard(te
 /** Text the pattern matches (anchor it: /^…$/). */
 export const pattern = (re: RegExp, message: string): FieldRule => rule((text) => re.test(text), message)
 
+/** The rule with an empty value passing: a field that may be left empty but, once filled, must pass. */
+export const optional = (r: FieldRule): FieldRule => ({
+  ...r,
+  validator: (value, field) => typed(value) === '' || (r.validator ? r.validator(value, field) : true),
+})
+
 /** A check of the form's own, for what the rules above do not say: a repeat equal to the first entry, a strength rule. */
 export const satisfies = (passes: (text: string) => boolean, message: string): FieldRule => rule(passes, message)
 
