@@ -4,11 +4,10 @@ import type { Fields } from '@/api/path'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
+import { usePageTitle } from '@/composables/usePageTitle'
 import { getWindowInfo } from '@/platform/device'
 import { hideLoading } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
-import { setNavigationBarTitle, setPageNavigationBarTitle } from '@/platform/navBar'
-import { usePageContext } from '@/platform/pageHooks'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
@@ -156,8 +155,7 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
   const answers = latestOnly()
   // a load of the latest call is on its way
   const pending = ref(false)
-  // the page that asks: a late answer's title is its own, whichever page is on top by then
-  const pageId = usePageContext()?.id
+  const setTitle = usePageTitle()
 
   onMounted(() => {
     windowHeight.value = getWindowInfo().windowHeight
@@ -176,10 +174,7 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
     background.picture = design.is_bg_pic ? asText(design.bg_pic) : ''
     background.mode = design.is_bg_pic ? (design.bg_tab_val ?? '') : ''
     const title = asText(design.title)
-    if (title && !options.ownTitle) {
-      if (pageId === undefined) setNavigationBarTitle(title)
-      else setPageNavigationBarTitle(pageId, title)
-    }
+    if (title && !options.ownTitle) setTitle(title)
     giveBackTabBar()
   }
 

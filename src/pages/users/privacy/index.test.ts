@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dialogLog } from '@/platform/dialogs'
+import { setPageNavigationBarTitle } from '@/platform/navBar'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
+import { mountPage } from '@/test/mountPage'
+import PrivacyPage from './index.vue'
+
+vi.mock('@/platform/router', () => import('@/test/routerStub'))
+vi.mock('@/platform/navBar', async (original) => ({
+  ...(await original<typeof import('@/platform/navBar')>()),
+  setPageNavigationBarTitle: vi.fn(),
+}))
+
+let backend: FakeBackend
+
+beforeEach(() => {
+  vi.mocked(setPageNavigationBarTitle).mockClear()
+  backend = fakeBackend()
+  backend.on('get_agreement/4', { data: { title: '用户协议', content: '<p>欢迎</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>' } })
+})
+afterEach(() => backend.close())
+
+const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
+
+describe('the agreement page', () => {
+  it('puts the agreement’s title in the bar and its text through the sanitiser', async () => {
+    const { wrapper } = await mountPage(PrivacyPage, { query: { type: '4' } })
+    expect(backend.paths()).toEqual(['get_agreement/4'])
+    expect(setPageNavigationBarTitle).toHaveBeenCalledWith(expect.any(Number), '用户协议')
+    const html = wrapper.find('.rich-text__body').html()
+    expect(wrapper.find('.rich-text__body p').text()).toBe('欢迎')
+    expect(wrapper.find('.rich-text__body img').exists()).toBe(true)
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('script')
+  })
+
+  it('tells why when the agreement cannot be had and keeps its title', async () => {
+    backend.on('get_agreement/3', { status: 400, msg: '协议不存在' })
+    const { wrapper } = await mountPage(PrivacyPage, { query: { type: '3' } })
+    expect(toasts()).toEqual(['协议不存在'])
+    expect(setPageNavigationBarTitle).not.toHaveBeenCalled()
+    expect(wrapper.find('.rich-text__body').text()).toBe('')
+  })
+
+  it.each(['', 'abc', '4/../user', '-4', '4.5'])('asks for nothing with the type %j', async (type) => {
+    await mountPage(PrivacyPage, { query: { type } })
+    expect(backend.sent).toEqual([])
+    expect(toasts()).toEqual(['协议不存在'])
+  })
+})
