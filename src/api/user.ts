@@ -100,7 +100,7 @@ export interface ResetBody extends Fields {
   account: string
   captcha: string
   password: string
-  code: string
+  code?: string
 }
 
 function loginShape(data: unknown): LoginData {
