@@ -164,7 +164,7 @@ describe('languages', () => {
     const packs = await Promise.all(list.map(async ({ value }) => (await t.api('get_lang_json', { headers: { 'tv-lang': value } })).data[value]))
     const keys = Object.keys(packs[0]).sort()
     for (const pack of packs) expect(Object.keys(pack).sort()).toEqual(keys)
-    expect(packs.map((p) => p['设置'])).toEqual(['设置', '設置', 'Settings'])
+    expect(packs.map((p) => p['设置'])).toEqual(['设置', '設定', 'Settings'])
   })
 })
 
