@@ -217,3 +217,22 @@ describe('user card: logging in while shown', () => {
     expect(w.emitted('changeLogin')).toBeUndefined()
   })
 })
+
+describe('user card: a newer record in the store', () => {
+  it('replaces the card’s own, as after a profile edit', async () => {
+    login()
+    const w = await draw({ checkboxInfo: { type: [1] } })
+    useAppStore().UPDATE_USERINFO(shopper({ nickname: '小满同学', avatar: 'https://cdn.example/new.png', integral: 1400 }))
+    await flushPromises()
+    expect(w.find('.user-card__name').text()).toBe('小满同学')
+    expect(picture(w)).toBe('https://cdn.example/new.png')
+    expect(counters(w)).toEqual([['积分', '1400']])
+  })
+
+  it('is not taken by a logged-out card', async () => {
+    const w = await draw()
+    useAppStore().UPDATE_USERINFO(shopper())
+    await flushPromises()
+    expect(w.find('.user-card__name').text()).toBe('请点击登录')
+  })
+})
