@@ -41,7 +41,7 @@ async function open(query: Record<string, string>, values: Record<string, string
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 const sent = (path: string) => backend.sent.filter((s) => s.path === path).map((s) => s.data)
 const submit = async () => {
-  await w.find('.user-phone__submit').trigger('click')
+  await w.find('.code-form__submit').trigger('click')
   await flushPromises()
 }
 const afterToast = () => vi.advanceTimersByTimeAsync(1500)

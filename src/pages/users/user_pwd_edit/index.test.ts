@@ -49,14 +49,14 @@ async function open(values: Record<string, string> = {}) {
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 const sent = (path: string) => backend.sent.filter((s) => s.path === path).map((s) => s.data)
 const submit = async () => {
-  await w.find('.pwd-edit__submit').trigger('click')
+  await w.find('.code-form__submit').trigger('click')
   await flushPromises()
 }
 
 describe('the password page', () => {
   it('shows the bound number masked and sends the code to it', async () => {
     await open()
-    expect(w.find('.pwd-edit__phone').text()).toBe('当前手机号：138****5678')
+    expect(w.find('.code-form__note').text()).toBe('当前手机号：138****5678')
     await w.find('.code-button').trigger('click')
     await passCaptcha(w)
     await flushPromises()
@@ -66,7 +66,7 @@ describe('the password page', () => {
   it('refuses to send a code without a bound phone and shows none', async () => {
     backend.on('user', { data: { uid: 1, phone: '' } })
     await open()
-    expect(w.find('.pwd-edit__phone').text()).toBe('当前手机号：')
+    expect(w.find('.code-form__note').text()).toBe('当前手机号：')
     await w.find('.code-button').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual(['手机号码不存在,无法发送验证码！'])
@@ -110,6 +110,6 @@ describe('the password page', () => {
     expect(sent('user')).toEqual([])
     useAppStore().LOGIN({ token: 't' })
     await flushPromises()
-    expect(w.find('.pwd-edit__phone').text()).toBe('当前手机号：138****5678')
+    expect(w.find('.code-form__note').text()).toBe('当前手机号：138****5678')
   })
 })
