@@ -274,10 +274,10 @@ describe('the sample account page', () => {
     })
   }
 
-  it('draws the user card, the member centre, the sign-in card and the follow bar for the shopper', async () => {
+  it('draws the user card, the member centre, the menus, the sign-in card and the follow bar for the shopper', async () => {
     await logInAsAccountTab()
     const ids = await drawDesign(0, 'user')
-    expect(ids).toEqual(['user-card', 'user-member', 'user-sign', 'user-follow'])
+    expect(ids).toEqual(['user-card', 'user-member', 'user-menus', 'user-sign', 'user-follow'])
     await shoot('user-card', 'user-card')
     // the counters at the right end of the user line
     expect(await inHost('#user-card .user-card__counter').allInnerTexts()).toEqual(['1360\n积分', '268.50\n余额'])

@@ -89,7 +89,7 @@ describe('router and shell', () => {
     // whichever bar shows
     const tabs: [number, string, string, string][] = [
       [2, '/pages/order_addcart/order_addcart', '.cart__count', '购物数量 3'],
-      [3, '/pages/user/index', '.tab-placeholder__name', '我的'],
+      [3, '/pages/user/index', '.account__title', '个人中心'],
     ]
     for (const [i, path, shows, text] of tabs) {
       await phone.tapTab(names[i])
