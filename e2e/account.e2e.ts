@@ -71,9 +71,14 @@ describe('the account tab', () => {
     await expect.poll(() => onTop('#user-member .member__name').innerText(), { timeout: 5000 }).toBe('林小满')
     expect(await onTop('#user-card .user-card__counter').allInnerTexts()).toEqual(['1360\n积分', '268.50\n余额'])
     expect(await onTop('#user-member .member__count').allInnerTexts()).toEqual(['268.50', '1360', '5', '12'])
-    // the member centre's entries lead to the shop's services
+    // the member centre's entries and the menus lead to the shop's services
     expect(await onTop('#user-member .member__right-title').allInnerTexts()).toEqual(['领券中心', '积分商城'])
+    expect(await onTop('#user-menus .menus__header-left').innerText()).toBe('我的服务')
+    const menus = await onTop('#user-menus .menus__cell').allInnerTexts()
+    expect(menus.map((m) => m.trim())).toEqual(['我的订单', '我的收藏', '浏览记录', '地址管理', '联系客服', '设置', '用户协议', '消息中心'])
     await pictures()
+    // the lazy pictures fade in
+    await phone.page.waitForTimeout(800)
     await phone.screenshot('account-shopper')
   })
 
