@@ -136,6 +136,9 @@ describe('modal closed without a tap', () => {
 })
 
 describe('action sheet', () => {
+  // a closed sheet is taken down 300 ms later: the file must not end before it is
+  afterEach(() => vi.waitFor(() => expect(document.body.querySelector('.app-action-sheet')).toBeNull()))
+
   async function openSheet() {
     const state = watch(showActionSheet({ itemList: ['拍照', '从相册选择', '保存图片'], title: '选择' }))
     await vi.waitFor(() => expect(shown('.van-action-sheet__item').length).toBeGreaterThan(0), { timeout: 10000 })
