@@ -139,8 +139,8 @@ function seed() {
     newcomerOffered: new Set<number>(),
     /** messages of the feedback form */
     feedback: [] as FeedbackMessage[],
-    /** the latest page visits, oldest first */
-    visits: [] as PageVisit[],
+    /** the latest page visits (`user/set_visit`), oldest first */
+    pageVisits: [] as PageVisit[],
     /** every shopper's cart, by user */
     carts: new Map<number, CartLine[]>([[users[0].uid, DEMO_CART.map((line, i) => ({ ...line, id: i + 1 }))]]),
     /** the id of the next cart line */

@@ -125,7 +125,7 @@ describe('the account tab', () => {
     const token = await t.login()
     expect((await t.api('user/set_visit', { body: { url: '/pages/user/index' } })).status).toBe(200)
     expect((await t.api('user/set_visit', { token, body: { url: '/pages/user/index' } })).status).toBe(200)
-    expect(t.backend.state.db.visits.map((v) => [v.uid, v.url])).toEqual([
+    expect(t.backend.state.db.pageVisits.map((v) => [v.uid, v.url])).toEqual([
       [0, '/pages/user/index'],
       [10086, '/pages/user/index'],
     ])

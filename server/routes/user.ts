@@ -95,7 +95,7 @@ function cancelAccount(req: AuthedRequest) {
 function recordVisit(req: ApiRequest) {
   const url = asText(bodyField(req, 'url')).trim().slice(0, MAX_VISIT_URL)
   if (!url) return fail('参数错误')
-  const { visits } = req.state.db
+  const visits = req.state.db.pageVisits
   visits.push({ uid: req.user?.uid ?? 0, url, add_time: nowSeconds() })
   if (visits.length > KEPT_VISITS) visits.splice(0, visits.length - KEPT_VISITS)
   return ok({})

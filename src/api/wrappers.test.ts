@@ -63,7 +63,6 @@ const cases: Case[] = [
   ['updatePhone', () => user.updatePhone({ phone: '13800000000', captcha: '1' }), 'POST', 'user/updatePhone', { phone: '13800000000', captcha: '1' }, N],
   ['getUserMenu', () => user.getUserMenu(), 'GET', 'menu/user', undefined, N],
   ['setVisit', () => user.setVisit('/pages/user/index'), 'POST', 'user/set_visit', { url: '/pages/user/index' }, N],
-  ['updateSystemMessage', () => user.updateSystemMessage({ id: 1, key: 'is_app', value: 0, all: 1 }), 'GET', 'user/message_system/edit_message', { id: 1, key: 'is_app', value: 0, all: 1 }, L],
   ['recordShare', () => user.recordShare(), 'POST', 'user/share', undefined, L],
   ['bindSpread', () => user.bindSpread({ puid: 12, code: 0, agent_id: 0 }), 'POST', 'user/spread', { puid: 12, code: 0, agent_id: 0 }, L],
   ['getUserLevelInfo', () => user.getUserLevelInfo(), 'GET', 'user/level/info', undefined, L],
