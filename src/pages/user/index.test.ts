@@ -52,7 +52,13 @@ beforeEach(() => {
 })
 afterEach(() => backend.close())
 
-const open = () => mountPage(AccountPage, { global: { stubs: { appUpdate: true } } })
+/** The page, once its design is drawn (the blocks' code loads first). */
+async function open() {
+  const mounted = await mountPage(AccountPage, { global: { stubs: { appUpdate: true } } })
+  await vi.waitFor(() => expect(mounted.wrapper.findComponent(PageDesign).props('diyData')).toEqual(DESIGN))
+  return mounted
+}
+const settled = (page: { ctx: { refreshing: { value: boolean } } }) => vi.waitFor(() => expect(page.ctx.refreshing.value).toBe(false))
 const count = (path: string) => backend.paths().filter((p) => p === path).length
 
 describe('the account tab', () => {
@@ -87,10 +93,12 @@ describe('the account tab', () => {
   it('loads the design, the menu style and the user again at every show', async () => {
     useAppStore().LOGIN({ token: 't' })
     const { page } = await open()
+    // the drawn user card asks for the user too
+    const users = count('user')
     page.hide()
     page.show()
     await flushPromises()
-    expect([count('theme_info/user'), count('menu/user'), count('user'), count('user/set_visit')]).toEqual([2, 2, 2, 2])
+    expect([count('theme_info/user'), count('menu/user'), count('user') - users, count('user/set_visit')]).toEqual([2, 2, 1, 2])
   })
 
   it.each([
@@ -122,8 +130,7 @@ describe('pull-down refresh', () => {
     await flushPromises()
     expect(page.ctx.refreshing.value).toBe(true)
     release()
-    await flushPromises()
-    expect(page.ctx.refreshing.value).toBe(false)
+    await settled(page)
     expect(useAppStore().userInfo.nickname).toBe('小满')
   })
 
@@ -135,8 +142,7 @@ describe('pull-down refresh', () => {
     const { page } = await open()
     backend.on('user', { status: 400, msg: '维护中' })
     page.pullDownRefresh()
-    await flushPromises()
-    expect(page.ctx.refreshing.value).toBe(false)
+    await settled(page)
   })
 
   it('sends a visitor to the login page', async () => {
