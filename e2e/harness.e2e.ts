@@ -49,8 +49,9 @@ describe('e2e harness over the built app', () => {
 
     await phone.tapTab('我的')
     await expect.poll(() => phone.pageStack()).toEqual(['/pages/user/index'])
+    // the account tab gives the platform bar back once its design is drawn
+    await expect.poll(async () => (await phone.tabBar()).visible, { timeout: 5000 }).toBe(true)
     const bar = await phone.tabBar()
-    expect(bar.visible).toBe(true)
     expect(bar.items.map((i) => i.text)).toEqual(['首页', '分类', '购物车', '我的'])
     expect(bar.items.map((i) => i.selected)).toEqual([false, false, false, true])
     expect((await phone.designedBar()).visible).toBe(false)

@@ -198,17 +198,18 @@ describe('router and shell', () => {
   it('draws the app as a centred phone column on a wide screen, with rpx following the column', async () => {
     phone = await launchPhone(server)
     await phone.open('pages/user/index')
+    await expect.poll(async () => (await phone.tabBar()).visible, { timeout: 5000 }).toBe(true)
     const size = (w: number) => phone.page.evaluate((width) => {
       const rect = (s: string) => document.querySelector(s)!.getBoundingClientRect()
       return {
         shell: [rect('.app-shell').left, rect('.app-shell').width, width],
         bar: [rect('.app-tabbar').left, rect('.app-tabbar').width, rect('.app-tabbar').height],
-        title: getComputedStyle(document.querySelector('.app-page--top .tab-placeholder__name')!).fontSize,
+        title: getComputedStyle(document.querySelector('.app-page--top .account__title')!).fontSize,
       }
     }, w)
-    expect(await size(375)).toEqual({ shell: [0, 375, 375], bar: [0, 375, 50], title: '20px' })
+    expect(await size(375)).toEqual({ shell: [0, 375, 375], bar: [0, 375, 50], title: '17px' })
     await phone.page.setViewportSize({ width: 1200, height: 800 })
-    expect(await size(1200)).toEqual({ shell: [360, 480, 1200], bar: [360, 480, 50], title: '25.6px' })
+    expect(await size(1200)).toEqual({ shell: [360, 480, 1200], bar: [360, 480, 50], title: '21.76px' })
     await phone.screenshot('router-wide-screen')
 
     // the home tab's designed bar stays in the column along its bottom edge

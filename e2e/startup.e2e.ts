@@ -87,7 +87,7 @@ describe('start-up', () => {
     await phone.tapTab('我的')
     await expect.poll(() => phone.pageStack()).toEqual(['/pages/user/index'])
     expect(await probeColour('--view-theme')).toBe('rgb(233, 51, 35)')
-    expect(await tabTexts()).toEqual(['首页', '分类', '购物车', '我的'])
+    await expect.poll(tabTexts, { timeout: 5000 }).toEqual(['首页', '分类', '购物车', '我的'])
     await phone.tapTab('首页')
     await expect.poll(() => phone.pageStack()).toEqual(['/pages/index/index'])
     await phone.screenshot('startup-theme-zh')
@@ -102,7 +102,7 @@ describe('start-up', () => {
     await phone.tapTab('Me')
     await expect.poll(() => phone.pageStack()).toEqual(['/pages/user/index'])
     await expect.poll(tabTexts).toEqual(['Home', 'Categories', 'Cart', 'Me'])
-    await expect.poll(() => phone.page.locator('.app-page--top').innerText()).toContain('Coming soon')
+    await expect.poll(() => phone.page.locator('.app-page--top .account__title').innerText()).toBe('My account')
 
     // log in the way the login page will, then let the cart count reach the cart tab
     await phone.page.evaluate(async () => {
@@ -121,7 +121,7 @@ describe('start-up', () => {
 
     await reload()
     await expect.poll(tabTexts).toEqual(['Home', 'Categories', 'Cart', 'Me'])
-    expect(await phone.page.locator('.app-page--top').innerText()).toContain('Coming soon')
+    await expect.poll(() => phone.page.locator('.app-page--top .account__title').innerText()).toBe('My account')
     const after = await phone.page.evaluate(async () => {
       const load = (globalThis as any).__load
       const { useAppStore } = await load('/src/stores/app.ts')
