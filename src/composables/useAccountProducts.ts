@@ -18,14 +18,14 @@ export interface CountedRows<T> {
   list: T[]
 }
 
-export function useAccountProducts<T>(fetch: (q: PageRequest) => Promise<ApiAnswer<CountedRows<T>>>, options: PagedListOptions & { onReload?: () => void }) {
+export function useAccountProducts<T>(loadPage: (q: PageRequest) => Promise<ApiAnswer<CountedRows<T>>>, options: PagedListOptions & { onReload?: () => void }) {
   const app = useAppStore()
   const count = ref(0)
   // the count of a load the list dropped must not stand either
   const countGate = latestOnly()
   const paged = usePagedList<T>(async (q) => {
     const current = countGate.begin()
-    const res = await fetch(q)
+    const res = await loadPage(q)
     if (current()) count.value = res.data.count
     return { data: res.data.list }
   }, options)
