@@ -1,6 +1,7 @@
 import { Router } from '../router'
 import { registerActivity } from './activity'
 import { registerAddress } from './address'
+import { registerAfterSale } from './afterSale'
 import { registerApp } from './app'
 import { registerArticle } from './article'
 import { registerCaptcha } from './captcha'
@@ -45,6 +46,7 @@ const areas: Array<(r: Router) => void> = [
   registerAddress,
   registerInvoice,
   registerOrder,
+  registerAfterSale,
   registerActivity,
   registerTheme,
   registerCollect,
