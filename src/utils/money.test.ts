@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $h } from './money'
+import { $h, toMoneyText } from './money'
 
 describe('$h', () => {
   it.each([
@@ -17,5 +17,18 @@ describe('$h', () => {
     ['Div', 'x', 'y', 0],
   ] as const)('%s(%o, %o) is %o', (op, a, b, result) => {
     expect($h[op](a, b)).toBe(result)
+  })
+})
+
+describe('toMoneyText', () => {
+  it.each([
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
+    [$h.Add(1, $h.Mul(0.01, $h.Div(1, 2))), '1.01'],
+    [3.3349, '3.33'],
+    ['x', '0.00'],
+    [10, '10.00'],
+  ])('%o is %s', (v, text) => {
+    expect(toMoneyText(v)).toBe(text)
   })
 })

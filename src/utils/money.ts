@@ -22,3 +22,6 @@ export const $h = {
     return d.isZero() ? 0 : dec(a).div(d).toNumber()
   },
 }
+
+/** An amount as text with two decimals, rounded half up to the cent (1.005 gives "1.01"). */
+export const toMoneyText = (v: unknown): string => dec(v).toFixed(2, Decimal.ROUND_HALF_UP)
