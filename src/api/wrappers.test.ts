@@ -18,6 +18,7 @@ import * as pub from './public'
 import * as activity from './activity'
 import * as store from './store'
 import * as order from './order'
+import * as afterSale from './afterSale'
 
 const N = true // sent with noAuth
 const L = false // the login gate applies
@@ -205,6 +206,19 @@ const cases: Case[] = [
   ['getRealPrice of a unit key with a slash', () => store.getRealPrice(5, 'x/../y'), 'GET', 'product/real_price/5/x%2F..%2Fy', undefined, N],
   ['getAddressDetail of an id with a slash', () => user.getAddressDetail('7/../../user'), 'GET', 'address/detail/7%2F..%2F..%2Fuser', undefined, L],
   ['getOrderInvoiceDetail of a number with a query', () => user.getOrderInvoiceDetail('wx1?uid=2'), 'GET', 'v2/order/invoice_detail/wx1%3Fuid%3D2', undefined, L],
+
+  // after-sales
+  ['getAfterSaleOrder', () => afterSale.getAfterSaleOrder('wx1'), 'GET', 'center/order/detail/wx1', undefined, L],
+  ['getAfterSaleTypes', () => afterSale.getAfterSaleTypes('wx1/..'), 'GET', 'after_sale/available_types/wx1%2F..', undefined, L],
+  ['getAfterSaleFormConfig', () => afterSale.getAfterSaleFormConfig('wx1', 'return_refund'), 'GET', 'after_sale/form_config/wx1/return_refund', undefined, L],
+  ['submitAfterSale', () => afterSale.submitAfterSale({ order_no: 'wx1', type: 'exchange' }), 'POST', 'after_sale/apply', { order_no: 'wx1', type: 'exchange' }, L],
+  ['getAfterSaleDetail', () => afterSale.getAfterSaleDetail('AS1'), 'GET', 'after_sale/detail/AS1', undefined, L],
+  ['runAfterSaleAction of method GET', () => afterSale.runAfterSaleAction({ api: 'after_sale/remind', method: 'GET' }, 'AS1'), 'GET', 'after_sale/remind', { after_sale_no: 'AS1' }, L],
+  ['runAfterSaleAction without a method', () => afterSale.runAfterSaleAction({ api: '/api/after_sale/cancel', method: '' }, 'AS1'), 'POST', 'after_sale/cancel', { after_sale_no: 'AS1' }, L],
+  ['runAfterSaleAction of method put', () => afterSale.runAfterSaleAction({ api: 'after_sale/cancel', method: 'put' }, 'AS1'), 'POST', 'after_sale/cancel', { after_sale_no: 'AS1' }, L],
+  ['deliverAfterSaleReturn', () => afterSale.deliverAfterSaleReturn({ after_sale_no: 'AS1', delivery_type: '顺丰', delivery_no: 'SF1', images: ['a.png'] }), 'POST', 'after_sale/deliver_return',
+    { after_sale_no: 'AS1', delivery_type: '顺丰', delivery_no: 'SF1', images: ['a.png'] }, L],
+  ['getAfterSaleList', () => afterSale.getAfterSaleList({ page: 2, limit: 10, status_group: 'canceled' }), 'GET', 'after_sale/list', { page: 2, limit: 10, status_group: 'canceled' }, L],
 ]
 
 const PIC = 'data:image/png;base64,UElD'
@@ -352,6 +366,17 @@ const reshaped: Reshaped[] = [
   ['getServiceRecords', () => user.getServiceRecords({}), [{ nickname: '客服', message_type: '3', mssage_num: '2' }, 0],
     [{ avatar: '', nickname: '客服', _update_time: '', message_type: 3, message: '', mssage_num: 2 }]],
   ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
+  ['getAfterSaleTypes', () => afterSale.getAfterSaleTypes('wx1'), { types: ['refund_only', 7, ''], pay_postage: 6, items: [{ cart_id: 12, true_price: '9.90', cart_num: '2', paid_amount_total: null }, 'x'] },
+    { allowed: true, reason: '', types: ['refund_only', '7'], pay_postage: '6', items: [{ cart_id: '12', product_id: 0, store_name: '', image: '', sku: '', cart_num: 2, true_price: '9.90', original_price: '9.90',
+      paid_amount_total: null, refunded_num: 0, refundable_num: 0, deduction_integral_total: 0, integral_unit_price: 0 }] }],
+  ['getAfterSaleTypes refused', () => afterSale.getAfterSaleTypes('wx1'), { allowed: false, reason: '已超售后期' }, { allowed: false, reason: '已超售后期', types: [], pay_postage: null, items: [] }],
+  ['getAfterSaleFormConfig keeps the fields of a known type', () => afterSale.getAfterSaleFormConfig('wx1', 'exchange'),
+    { fields: [{ key: 'reason', type: 'select', label: '原因', required: true, options: ['a', 3] }, { key: 'x', type: 'video' }, { type: 'text' }] },
+    { fields: [{ key: 'reason', type: 'select', label: '原因', placeholder: '', required: true, options: ['a', '3'], maxlength: 200, max: 6 }] }],
+  ['getAfterSaleDetail cleans its picture lists', () => afterSale.getAfterSaleDetail('AS1'), { after_sale_no: 'AS1', evidence_images: 'a.png', return_delivery: { no: 'SF1', images: ['b.png', ' ', null] } },
+    { after_sale_no: 'AS1', order_no: '', status: '', status_text: '', type_text: '', refund_price: '', refund_integral: '', actual_refund_price: '', reason: '', remark: '', reject_reason: '',
+      evidence_images: [], snapshot_items: [], return_delivery: { type: '', no: 'SF1', images: ['b.png'] }, resend_delivery: { type: '', no: '' }, timeline: [], actions: [] }],
+  ['getAfterSaleList of no list', () => afterSale.getAfterSaleList({ status_group: '' }), [{ after_sale_no: 'AS1' }], { list: [] }],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
 
@@ -404,6 +429,11 @@ describe('shared API wrappers', () => {
     const refusal = { msg: '未登录' }
     vi.spyOn(fake, 'get').mockReturnValueOnce(Promise.reject(refusal))
     await expect(user.getUser()).rejects.toBe(refusal)
+  })
+
+  it.each(['https://evil.example/x', '//evil.example/x', '../user', 'after_sale/../../user', 'after_sale/cancel?uid=2', ''])('runAfterSaleAction of %o sends nothing', async (api) => {
+    await expect(afterSale.runAfterSaleAction({ api, method: 'post' }, 'AS1')).rejects.toBe('操作接口缺失')
+    expect(calls).toHaveLength(0)
   })
 
   it('newcomerList refuses at once and sends nothing', async () => {
