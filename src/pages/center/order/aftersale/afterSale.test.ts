@@ -81,10 +81,11 @@ describe('the claim', () => {
     const fields = [
       field({ key: 'refund_price', type: 'price' }),
       field({ key: 'reason', type: 'select', options: ['a', 'b'] }),
+      field({ key: 'kind', type: 'select', options: ['a', 'b'], default: '' }),
       field({ key: 'pics', type: 'images' }),
       field({ key: 'note', default: 'hi' }),
     ]
-    expect(withRefundFields(initialValues(fields, summary.pay_price), fields, '33.00', 0)).toEqual({ refund_price: '33.00', reason: 'a', pics: [], note: 'hi' })
+    expect(withRefundFields(initialValues(fields, summary.pay_price), fields, '33.00', 0)).toEqual({ refund_price: '33.00', reason: 'a', kind: '', pics: [], note: 'hi' })
   })
 
   const base = { orderNo: 'wx1', summary, ...claimOf([item(), item({ cart_id: '2', refundable_num: 0, refunded_num: 3 })]), cap: '10.00', points: 4 }

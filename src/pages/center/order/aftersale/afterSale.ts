@@ -125,14 +125,17 @@ export const REFUND_INTEGRAL = 'refund_integral'
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-/** The form's first values: pictures none, an amount the order's paid price, a choice its default or first option. */
+/**
+ * The form's first values: pictures none, an amount the order's paid price, a choice its default
+ * (an empty one too: the shopper must choose) or else its first option.
+ */
 export function initialValues(fields: readonly AfterSaleFormField[], payPrice: string): Record<string, unknown> {
   const values: Record<string, unknown> = {}
   for (const f of fields) {
     if (f.type === 'images') values[f.key] = []
     else if (f.type === 'price') values[f.key] = payPrice || '0.00'
-    else if (f.type === 'select') values[f.key] = given(f.default) ? f.default : (f.options[0] ?? '')
-    else values[f.key] = given(f.default) ? f.default : ''
+    else if (f.type === 'select') values[f.key] = f.default !== undefined ? f.default : (f.options[0] ?? '')
+    else values[f.key] = f.default ?? ''
   }
   return values
 }
