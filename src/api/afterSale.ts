@@ -9,6 +9,7 @@ import type {
   AfterSaleFormField,
   AfterSaleItem,
   AfterSaleListRow,
+  AfterSaleSnapshotItem,
   AfterSaleTypes,
 } from '@/types/afterSale'
 import { getCenterOrderDetail } from './order'
@@ -83,6 +84,17 @@ function afterSaleAction(r: AnyRecord): AfterSaleAction {
   return { key: asText(r.key), label: asText(r.label), api: asText(r.api), method: asText(r.method), confirm: asText(r.confirm), form: asText(r.form) }
 }
 
+/** The claimed items of a claim's snapshot. */
+const snapshotItems = (snapshot: unknown): AfterSaleSnapshotItem[] =>
+  asRecords(asRecord(snapshot).items).map((i) => ({
+    image: asText(i.image),
+    store_name: asText(i.store_name),
+    sku: asText(i.sku),
+    original_price: asText(i.original_price),
+    true_price: asText(i.true_price),
+    cart_num: asNumber(i.cart_num),
+  }))
+
 export function afterSaleCase(data: unknown): AfterSaleCase {
   const d = asRecord(data)
   const back = asRecord(d.return_delivery)
@@ -100,14 +112,7 @@ export function afterSaleCase(data: unknown): AfterSaleCase {
     remark: asText(d.remark),
     reject_reason: asText(d.reject_reason),
     evidence_images: pictureList(d.evidence_images),
-    snapshot_items: asRecords(asRecord(d.product_snapshot).items).map((i) => ({
-      image: asText(i.image),
-      store_name: asText(i.store_name),
-      sku: asText(i.sku),
-      original_price: asText(i.original_price),
-      true_price: asText(i.true_price),
-      cart_num: asNumber(i.cart_num),
-    })),
+    snapshot_items: snapshotItems(d.product_snapshot),
     return_delivery: { type: asText(back.type), no: asText(back.no), images: pictureList(back.images) },
     resend_delivery: { type: asText(resend.type), no: asText(resend.no) },
     timeline: asRecords(d.timeline).map((n) => ({ key: asText(n.key), label: asText(n.label), time: asNumber(n.time), done: n.done === true || asNumber(n.done) > 0 })),
@@ -123,12 +128,7 @@ function afterSaleListRow(r: AnyRecord): AfterSaleListRow {
     add_time: asNumber(r.add_time),
     status_text: asText(r.status_text),
     status_group: asText(r.status_group),
-    snapshot_items: asRecords(asRecord(r.product_snapshot).items).map((i) => ({
-      image: asText(i.image),
-      store_name: asText(i.store_name),
-      cart_num: asNumber(i.cart_num),
-      true_price: asText(i.true_price),
-    })),
+    snapshot_items: snapshotItems(r.product_snapshot),
     order_info: { title: asText(info.title), image: asText(info.image), total_num: asNumber(info.total_num) },
     product_type_text: asText(r.product_type_text),
     spec_values: asRecords(r.spec_info).map((s) => asText(s.value)).filter(Boolean),

@@ -106,7 +106,7 @@ export interface AfterSaleListRow {
   add_time: number
   status_text: string
   status_group: string
-  snapshot_items: { image: string; store_name: string; cart_num: number; true_price: string }[]
+  snapshot_items: AfterSaleSnapshotItem[]
   order_info: { title: string; image: string; total_num: number }
   product_type_text: string
   /** the non-empty values of `spec_info` */
