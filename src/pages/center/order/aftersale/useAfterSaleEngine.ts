@@ -155,7 +155,7 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
     const query = isRecord(o) ? o : {}
     shell.orderNo = asText(query.order_no)
     shell.afterSaleNo = asText(query.after_sale_no)
-    void load()
+    if (app.isLogin) void load()
   }
 
   watch(
