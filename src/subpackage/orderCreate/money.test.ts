@@ -73,6 +73,13 @@ describe('discount panel', () => {
     expect(w.emitted('coupon-tap')).toHaveLength(1)
   })
 
+  it('offers the points switch under its feature; a tap asks the page to flip it', async () => {
+    const w = mount(OrderDiscountPanel, { props: { features: { integral: true }, useIntegral: true } })
+    expect(w.find('[role=switch]').attributes('aria-checked')).toBe('true')
+    await w.find('[role=switch]').trigger('click')
+    expect(w.emitted('toggle-integral')).toHaveLength(1)
+  })
+
   it('shows the points row only in its mode, and no row without the switches', () => {
     expect(mount(OrderDiscountPanel, { props: { isIntegral: true, usableIntegralDisplay: '' } }).text()).toBe('可用积分0')
     expect(mount(OrderDiscountPanel).findAll('.order-discount__row')).toHaveLength(0)
