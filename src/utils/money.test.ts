@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $h, toMoneyText } from './money'
+import { $h, above0, fixed2 } from './money'
 
 describe('$h', () => {
   it.each([
@@ -20,15 +20,20 @@ describe('$h', () => {
   })
 })
 
-describe('toMoneyText', () => {
+describe('fixed2 and above0', () => {
   it.each([
-    [1.005, '1.01'],
-    ['2.675', '2.68'],
-    [$h.Add(1, $h.Mul(0.01, $h.Div(1, 2))), '1.01'],
-    [3.3349, '3.33'],
-    ['x', '0.00'],
-    [10, '10.00'],
-  ])('%o is %s', (v, text) => {
-    expect(toMoneyText(v)).toBe(text)
+    ['2.005', '2.01', true],
+    [1.005, '1.01', true],
+    ['8', '8.00', true],
+    ['', '0.00', false],
+    ['0.00', '0.00', false],
+    ['abc', '0.00', false],
+    [-3, '-3.00', false],
+    ['2.675', '2.68', true],
+    [$h.Add(1, $h.Mul(0.01, $h.Div(1, 2))), '1.01', true],
+    [3.3349, '3.33', true],
+  ] as const)('%o reads %o in two decimals, above 0: %o', (v, text, positive) => {
+    expect(fixed2(v)).toBe(text)
+    expect(above0(v)).toBe(positive)
   })
 })

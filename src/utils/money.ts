@@ -23,5 +23,8 @@ export const $h = {
   },
 }
 
-/** An amount as text with two decimals, rounded half up to the cent (1.005 gives "1.01"). */
-export const toMoneyText = (v: unknown): string => dec(v).toFixed(2, Decimal.ROUND_HALF_UP)
+/** The amount in two decimals, rounded half-up ("2.005" → "2.01"); a broken amount reads "0.00". */
+export const fixed2 = (v: unknown): string => dec(v).toFixed(2, Decimal.ROUND_HALF_UP)
+
+/** Whether the amount, read as a decimal, is above 0 (a text that is no number is not). */
+export const above0 = (v: unknown): boolean => dec(v).greaterThan(0)

@@ -1,6 +1,6 @@
 import { asNumber, asRecord, asRecords, asText, type AnyRecord } from '@/lib/guards'
 import type { AfterSaleFormField, AfterSaleItem } from '@/types/afterSale'
-import { $h, toMoneyText } from '@/utils/money'
+import { $h, fixed2 } from '@/utils/money'
 
 // The sums and shapes of an after-sale claim: the order's summary, each line's share of the money
 // and points, the refund cap, the form's first values and the claim's body. Money stays exact: a
@@ -84,7 +84,7 @@ export function refundCap(claim: Claim, postage: string): string {
   if (claimed > 0 && postageAmount > 0) {
     postageShare = total > 0 && claimed < total ? $h.Div($h.Mul(postageAmount, claimed), total) : postageAmount
   }
-  return toMoneyText($h.Add(claimed, postageShare))
+  return fixed2($h.Add(claimed, postageShare))
 }
 
 /** The points that go back: each claimed line's part of the points it spent, else its points per unit. */
@@ -109,7 +109,7 @@ export function unitPrice(item: AfterSaleItem, items: readonly AfterSaleItem[], 
   const paid = paidAmount(item)
   const all = items.reduce((sum, i) => $h.Add(sum, paidAmount(i)), 0)
   const part = all > 0 && paid > 0 ? $h.Div($h.Mul(postage, paid), all) : 0
-  return toMoneyText($h.Div($h.Add(paid, part), item.cart_num || 1))
+  return fixed2($h.Div($h.Add(paid, part), item.cart_num || 1))
 }
 
 /** The claim at the start: every line with open units, each with all of them. */
