@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef, triggerRef, watch } from 'vue'
+import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef, watch } from 'vue'
 import { deleteCartItems, getCartCount, getCartItems, getCategoryList, getProductAttr, getProductList, setCartProductNum, type CartNumBody } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { specDataOf, useSpecChoice } from '@/composables/useSpecChoice'
@@ -78,7 +78,10 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
 
   const products = usePagedList<ProductListItem>((q) => getProductList({ ...q, type: 1, cid, sid }), { limit: PAGE_LIMIT, pageHooks: false })
   const rows = products.list
-  const redrawRows = () => triggerRef(rows)
+  // the rows are changed in place; a new list hands them to the goods list again
+  const redrawRows = () => {
+    rows.value = [...rows.value]
+  }
   /** counts up on every first page, which sends the goods column back to its top */
   const firstPages = ref(0)
   function restartProducts(): void {
