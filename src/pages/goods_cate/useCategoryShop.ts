@@ -324,9 +324,13 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
     refreshCartCount()
   }
 
+  // a second tap while the order page is opening opens no second one
+  let settling = false
   function settleCart(): void {
+    if (settling) return
     if (!drawer.cartList.length) return void Tips({ title: t(CHOOSE_PRODUCTS) })
-    openPage(buildPageUrl(ROUTES.centerOrderCreate, { cartId: drawer.cartList.map((l) => l.id).join(',') }))
+    settling = true
+    void openPage(buildPageUrl(ROUTES.centerOrderCreate, { cartId: drawer.cartList.map((l) => l.id).join(',') })).finally(() => (settling = false))
     drawer.iScart = false
   }
 
