@@ -24,7 +24,7 @@ type Row = { id: number; store_name: string; spec_type: number }
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const row = (name: string) => top('.good-list__row').filter({ hasText: name })
 const badge = () => top('.cate-shop__badge').innerText()
-const stepperNum = (name: string) => row(name).locator('.good-stepper__num').innerText()
+const stepperNum = (name: string) => row(name).locator('.cart-stepper__num').innerText()
 const sheet = () => top('.product-attr-window__sheet').filter({ visible: true })
 const api = async <T>(path: string): Promise<T> => ((await (await fetch(`${server.baseUrl}/api/${path}`)).json()) as { data: T }).data
 
@@ -80,11 +80,11 @@ describe('category tab, shopping layouts', () => {
 
     await row(plain.store_name).locator('.good-list__button', { hasText: '加入购物车' }).tap()
     await expect.poll(() => stepperNum(plain.store_name), { timeout: 5000 }).toBe('1')
-    await row(plain.store_name).locator('.good-stepper__plus').tap()
-    await row(plain.store_name).locator('.good-stepper__plus').tap()
+    await row(plain.store_name).locator('.cart-stepper__plus').tap()
+    await row(plain.store_name).locator('.cart-stepper__plus').tap()
     await expect.poll(badge, { timeout: 5000 }).toBe('6')
     expect(await stepperNum(plain.store_name)).toBe('3')
-    await row(plain.store_name).locator('.good-stepper__minus').tap()
+    await row(plain.store_name).locator('.cart-stepper__minus').tap()
     await expect.poll(badge, { timeout: 5000 }).toBe('5')
 
     await addWithSpecWindow(spec.store_name, '加入购物车')
@@ -94,8 +94,8 @@ describe('category tab, shopping layouts', () => {
     await top('.cate-shop__cart').tap()
     await expect.poll(() => top('.cart-drawer--open .cart-drawer__line').count(), { timeout: 5000 }).toBe(6)
     const line = top('.cart-drawer__line').filter({ hasText: plain.store_name })
-    await line.locator('.cart-drawer__plus').tap()
-    await expect.poll(() => line.locator('.cart-drawer__num').innerText(), { timeout: 5000 }).toBe('3')
+    await line.locator('.cart-stepper__plus').tap()
+    await expect.poll(() => line.locator('.cart-stepper__num').innerText(), { timeout: 5000 }).toBe('3')
     await expect.poll(badge, { timeout: 5000 }).toBe('8')
     await phone.page.waitForTimeout(400)
     await phone.screenshot('category-layout2-mini-cart')
@@ -105,7 +105,7 @@ describe('category tab, shopping layouts', () => {
     await expect.poll(() => top('.cate-shop__badge').count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => top('.cate-shop__total').innerText()).toBe('￥0')
     // the rows were loaded again: nothing of the product is in the cart
-    await expect.poll(() => row(plain.store_name).locator('.good-stepper').count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => row(plain.store_name).locator('.cart-stepper').count(), { timeout: 5000 }).toBe(0)
     await top('.cate-shop__pay').tap()
     await expect.poll(() => phone.toasts()).toContain('请选择产品')
   })
@@ -132,7 +132,7 @@ describe('category tab, shopping layouts', () => {
     await top('.cate-shop__cart').tap()
     await expect.poll(() => top('.cart-drawer--open .cart-drawer__line').count(), { timeout: 5000 }).toBe(6)
     const line = top('.cart-drawer__line').filter({ hasText: other.store_name })
-    await line.locator('.cart-drawer__minus').tap()
+    await line.locator('.cart-stepper__minus').tap()
     await expect.poll(() => top('.cart-drawer__line').filter({ hasText: other.store_name }).count(), { timeout: 5000 }).toBe(0)
     await expect.poll(badge, { timeout: 5000 }).toBe('5')
     await phone.page.waitForTimeout(400)

@@ -23,8 +23,8 @@ describe('the mini cart drawer', () => {
     const [valid, soldOut] = w.findAll('.cart-drawer__line')
     expect(valid.find('img').attributes('src')).toMatch(/\/red\.jpg$/)
     expect(valid.find('.cart-drawer__suk').text()).toBe('红')
-    await valid.find('.cart-drawer__minus').trigger('click')
-    await valid.find('.cart-drawer__plus').trigger('click')
+    await valid.find('.cart-stepper__minus').trigger('click')
+    await valid.find('.cart-stepper__plus').trigger('click')
     expect(soldOut.text()).toContain('已售罄')
     expect(soldOut.find('.cart-drawer__stepper').exists()).toBe(false)
     expect(soldOut.find('.cart-drawer__price').exists()).toBe(false)
@@ -39,7 +39,7 @@ describe('the mini cart drawer', () => {
     expect(w.emitted('ChangeOneDel')).toEqual([[8, 1]])
     expect(w.emitted('ChangeSubDel')).toEqual([[]])
     expect(w.emitted('closeList')).toEqual([[false]])
-    expect(w.find('.cart-drawer__num').text()).toBe('2')
+    expect(w.find('.cart-stepper__num').text()).toBe('2')
   })
 
   it('an empty cart shows its title row over the mask; a closed one has no mask', async () => {

@@ -143,7 +143,7 @@ describe('the steppers of a product row', () => {
   ])('%s', async (_name, plus, fields, body, shown) => {
     rows = [product(1, fields)]
     const { tap, sent, rowText } = await open(2)
-    await tap(plus ? '.good-stepper__plus' : '.good-stepper__minus')
+    await tap(plus ? '.cart-stepper__plus' : '.cart-stepper__minus')
     expect(sent()).toEqual([{ product_id: 1, unique: '', ...body }])
     expect(rowText()).toBe(shown)
     expect(api.getCartCount).toHaveBeenCalledTimes(2)
@@ -152,7 +152,7 @@ describe('the steppers of a product row', () => {
   it('+ at the stock says so and sends nothing', async () => {
     rows = [product(1, { cart_num: 6, stock: 6 })]
     const { tap, sent, rowText } = await open(2)
-    await tap('.good-stepper__plus')
+    await tap('.cart-stepper__plus')
     expect(sent()).toEqual([])
     expect(toasts()).toEqual(['该产品没有更多库存了'])
     expect(rowText()).toBe('6')
@@ -162,7 +162,7 @@ describe('the steppers of a product row', () => {
     rows = [product(1, { cart_num: 2 })]
     api.setCartProductNum.mockImplementation(() => refused('该产品库存不足'))
     const { tap, rowText } = await open(2)
-    await tap('.good-stepper__plus')
+    await tap('.cart-stepper__plus')
     expect(rowText()).toBe('2')
     expect(toasts()).toEqual(['该产品库存不足'])
   })
@@ -172,7 +172,7 @@ describe('the steppers of a product row', () => {
     const answers: (() => void)[] = []
     api.setCartProductNum.mockImplementation(() => new Promise((resolve) => answers.push(() => resolve({ status: 200, data: {} }))))
     const { tap, sent, rowText } = await open(3)
-    for (let i = 0; i < 3; i++) await tap('.good-stepper__plus')
+    for (let i = 0; i < 3; i++) await tap('.cart-stepper__plus')
     expect(sent()).toHaveLength(1)
     while (answers.length) {
       answers.shift()!()
@@ -187,8 +187,8 @@ describe('the steppers of a product row', () => {
     let answer: (ok: boolean) => void = () => {}
     api.setCartProductNum.mockImplementation(() => new Promise((resolve, reject) => (answer = (good) => (good ? resolve({ status: 200, data: {} }) : reject({ msg: '失败' })))))
     const { tap, sent, rowText } = await open(2)
-    await tap('.good-stepper__plus')
-    await tap('.good-stepper__plus')
+    await tap('.cart-stepper__plus')
+    await tap('.cart-stepper__plus')
     answer(false)
     await flushPromises()
     expect(sent()).toHaveLength(1)
@@ -267,10 +267,10 @@ describe('the mini cart', () => {
     const { wrapper, tap, sent } = await open(3)
     await tap('.cate-shop__cart')
     expect(wrapper.find('.cart-drawer').classes()).toContain('cart-drawer--open')
-    await tap('.cart-drawer__plus')
+    await tap('.cart-stepper__plus')
     expect(sent()).toEqual([])
     expect(toasts()).toEqual(['最大限购数量2'])
-    expect(wrapper.find('.cart-drawer__num').text()).toBe('2')
+    expect(wrapper.find('.cart-stepper__num').text()).toBe('2')
   })
 
   it('a refused step puts the line back; the last line stepped out closes the cart and reloads the rows', async () => {
@@ -278,13 +278,13 @@ describe('the mini cart', () => {
     api.setCartProductNum.mockImplementationOnce(() => refused('网络错误'))
     const { wrapper, tap, sent } = await open(2)
     await tap('.cate-shop__cart')
-    await tap('.cart-drawer__minus')
+    await tap('.cart-stepper__minus')
     expect(wrapper.findAll('.cart-drawer__line')).toHaveLength(1)
-    expect(wrapper.find('.cart-drawer__num').text()).toBe('1')
+    expect(wrapper.find('.cart-stepper__num').text()).toBe('1')
     expect(wrapper.find('.cate-shop__total').text()).toBe('￥2.5')
 
     const loads = api.getProductList.mock.calls.length
-    await tap('.cart-drawer__minus')
+    await tap('.cart-stepper__minus')
     expect(sent()).toEqual([
       { product_id: 105, type: 0, unique: 'u5' },
       { product_id: 105, type: 0, unique: 'u5' },
