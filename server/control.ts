@@ -5,7 +5,8 @@ import { isRecord } from './helpers'
 import { sendJson } from './respond'
 import type { DemoState } from './state'
 
-// Test control under /__test/: reset the state, put faults on paths, echo a request back.
+// Test control under /__test/: reset the state, put faults on paths, switch the category tab's
+// layout, echo a request back.
 // Mounted only in the dev and preview servers and in tests, only for loopback callers, and only
 // for JSON bodies from no other site.
 
