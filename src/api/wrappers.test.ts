@@ -365,6 +365,8 @@ const reshaped: Reshaped[] = [
   ['getSystemMessages of no list', () => user.getSystemMessages({}), [{ id: 1 }], { list: [] }],
   ['getServiceRecords', () => user.getServiceRecords({}), [{ nickname: '客服', message_type: '3', mssage_num: '2' }, 0],
     [{ avatar: '', nickname: '客服', _update_time: '', message_type: 3, message: '', mssage_num: 2 }]],
+  ['getCartItems keeps the lines, valid and invalid, as the cart reads them', () => store.getCartItems(), [{ id: '5', product_id: '2', cart_num: '1', truePrice: 3, status: true, attrStatus: 0, productInfo: {} }, { id: 0 }, null],
+    [{ id: 5, product_id: 2, cart_num: 1, truePrice: '3', min_qty: 0, status: true, attrStatus: false, productInfo: { store_name: '', image: '', product_type: 'normal', stock: 0, attrInfo: undefined } }]],
   ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
   ['getAfterSaleTypes', () => afterSale.getAfterSaleTypes('wx1'), { types: ['refund_only', 7, ''], pay_postage: 6, items: [{ cart_id: 12, true_price: '9.90', cart_num: '2', paid_amount_total: null }, 'x'] },
     { allowed: true, reason: '', types: ['refund_only', '7'], pay_postage: '6', items: [{ cart_id: '12', product_id: 0, store_name: '', image: '', sku: '', cart_num: 2, true_price: '9.90', original_price: '9.90',
