@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, shallowRef, watch } from 'vue'
+import { computed, nextTick, onUnmounted, ref, shallowRef, watch } from 'vue'
 import { getCashierInfo, submitOrderPay } from '@/api/order'
 import { getBasicConfig, getPayConfig } from '@/api/public'
 import { engineRoutes } from '@/core/engineRoutes'
@@ -11,7 +11,7 @@ import { requestPayment, type PaymentProviderName } from '@/platform/payment'
 import { getPageStack, openPage, redirectPage, relaunch } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { $h } from '@/utils/money'
-import { balanceShort, confirmPaid, nothingToPay, openPaymentLink, payOutcome, paymentLink } from '@/utils/payment'
+import { UNCONFIRMED_LIST, balanceShort, confirmPaid, nothingToPay, openPaymentLink, payOutcome, paymentLink } from '@/utils/payment'
 import { requestPaySubscribe } from '@/utils/subscribe'
 import { Tips } from '@/utils/toasts'
 import type { BasicConfig } from '@/types/config'
@@ -24,9 +24,6 @@ import type { CashierMethod, PayAnswerData, PayResult } from '@/types/pay'
 // sends nothing; only the outcome "SUCCESS" is reported as paid.
 
 export type CashierKind = 'engine' | 'classic'
-
-/** The order list a payment that cannot be confirmed yet leads to. */
-export const UNCONFIRMED_LIST = buildPageUrl(ROUTES.orderList, { status: 0 })
 
 /** The classic cashier's methods and the basic configuration's switch of each. */
 const CLASSIC_METHODS: readonly [value: string, name: string, icon: string, title: string, switchOf: (c: BasicConfig) => unknown][] = [
@@ -71,6 +68,7 @@ export function useCashier(kind: CashierKind) {
   // leaving the page ends a confirmation poll; nothing is opened over the page that came instead
   const gone = new AbortController()
   onUnload(() => gone.abort())
+  onUnmounted(() => gone.abort())
   const onTop = () => {
     const top = getPageStack().at(-1)
     return !gone.signal.aborted && (!page || !top || top.id === page.id)

@@ -1,4 +1,5 @@
 import { getCenterOrderDetail } from '@/api/order'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asNumber, asRecord, asRecords } from '@/lib/guards'
 import { safeExternalUrl } from '@/platform/external'
 import { openPaymentUrl } from '@/platform/payment'
@@ -9,6 +10,9 @@ import { $h } from './money'
 
 // What the cashiers and the payment pop-up share: the balance check, reading the pay answer,
 // payment links and the poll that confirms a provider's payment.
+
+/** The order list a payment that cannot be confirmed yet leads to. */
+export const UNCONFIRMED_LIST = buildPageUrl(ROUTES.orderList, { status: 0 })
 
 /** The balance falls short of the amount; both read as exact decimals, so an equal balance pays. */
 export const balanceShort = (balance: unknown, amount: unknown): boolean => $h.Sub(balance, amount) < 0
