@@ -16,6 +16,7 @@ import { registerLogin } from './login'
 import { registerMember } from './member'
 import { registerMessage } from './message'
 import { registerOrder } from './order'
+import { registerPay } from './pay'
 import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
@@ -54,6 +55,7 @@ const areas: Array<(r: Router) => void> = [
   registerVisit,
   registerMessage,
   registerStores,
+  registerPay,
 ]
 
 export function buildRouter(): Router {

@@ -117,7 +117,7 @@ const shipped = (o: DemoOrder) => o.delivery.id !== '' && ['unreceived', 'uncomm
 // the stages of the progress bar and how far an order has come along them
 const STAGES = ['下单', '付款', '发货', '收货', '完成'] as const
 const REACHED: Readonly<Record<OrderState, number>> = { unpaid: 1, unshipped: 2, unreceived: 3, uncommented: 4, done: 5, cancelled: 1, refunding: 2, refunded: 2 }
-const PAY_MINUTES = 30
+export const PAY_MINUTES = 30
 
 const clock = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 

@@ -179,7 +179,7 @@ const cases: Case[] = [
   ['getOrderConfirm', () => order.getOrderConfirm({ cartId: '1', new: 1 }), 'GET', 'center/order/confirm', { cartId: '1', new: 1 }, L],
   ['createOrder', () => order.createOrder({ addressId: 2 }), 'POST', 'center/order/create', { addressId: 2 }, L],
   ['getCashierInfo', () => order.getCashierInfo('wx123', 'order'), 'GET', 'order/cashier/wx123/order', undefined, L],
-  ['submitOrderPay', () => order.submitOrderPay({ uni: 'wx123', paytype: 'yue' }), 'POST', 'order/pay', { uni: 'wx123', paytype: 'yue' }, L],
+  ['submitOrderPay', () => order.submitOrderPay({ uni: 'wx123', paytype: 'yue', type: 0, quitUrl: '/q' }), 'POST', 'order/pay', { uni: 'wx123', paytype: 'yue', type: 0, quitUrl: '/q' }, L],
   ['getOrderDetail ignores a second argument', () => order.getOrderDetail('wx123', { x: 1 }), 'GET', 'center/order/detail/wx123', undefined, L],
   ['getGiftOrderDetail', () => order.getGiftOrderDetail(9, 'g'), 'GET', 'order/gift_detail/9', { gift_key: 'g' }, L],
   ['getGiftOrderDetail without a key', () => order.getGiftOrderDetail(9), 'GET', 'order/gift_detail/9', { gift_key: '' }, L],
@@ -202,7 +202,7 @@ const cases: Case[] = [
 
   // ids from pages and links stay one path segment
   ['getProductDetail of a path id with slashes and a query', () => store.getProductDetail('1/../../user?x=1'), 'GET', 'product/detail/1%2F..%2F..%2Fuser%3Fx%3D1', undefined, N],
-  ['a path id with a hash and an ampersand', () => order.getCashierInfo('a#b', 'c&d=e'), 'GET', 'order/cashier/a%23b/c%26d%3De', undefined, L],
+  ['getCashierInfo of a path id with a hash and an ampersand', () => order.getCashierInfo('a#b', 'c&d=e'), 'GET', 'order/cashier/a%23b/c%26d%3De', undefined, L],
   ['getRealPrice of a unit key with a slash', () => store.getRealPrice(5, 'x/../y'), 'GET', 'product/real_price/5/x%2F..%2Fy', undefined, N],
   ['getAddressDetail of an id with a slash', () => user.getAddressDetail('7/../../user'), 'GET', 'address/detail/7%2F..%2F..%2Fuser', undefined, L],
   ['getOrderInvoiceDetail of a number with a query', () => user.getOrderInvoiceDetail('wx1?uid=2'), 'GET', 'v2/order/invoice_detail/wx1%3Fuid%3D2', undefined, L],
@@ -379,6 +379,19 @@ const reshaped: Reshaped[] = [
     { after_sale_no: 'AS1', order_no: '', status: '', status_text: '', type_text: '', refund_price: '', refund_integral: '', actual_refund_price: '', reason: '', remark: '', reject_reason: '',
       evidence_images: [], snapshot_items: [], return_delivery: { type: '', no: 'SF1', images: ['b.png'] }, resend_delivery: { type: '', no: '' }, timeline: [], actions: [] }],
   ['getAfterSaleList of no list', () => afterSale.getAfterSaleList({ status_group: '' }), [{ after_sale_no: 'AS1' }], { list: [] }],
+  // paying an order
+  ['getPayConfig keeps the methods with a key', () => pub.getPayConfig(), [{ value: 'yue', name: '余额支付', payStatus: 1 }, { name: 'x' }, 3],
+    [{ value: 'yue', name: '余额支付', title: '', icon: '', payStatus: 1 }]],
+  ['getCashierInfo', () => order.getCashierInfo('wx1', 'order'), { pay_price: 9.9, pay_postage: '0.00', offline_postage: '1', invalid_time: '1718600000', now_money: '20.00', oid: 7, is_gift: 0 },
+    { pay_price: '9.9', pay_postage: '0.00', offline_postage: true, invalid_time: 1718600000, now_money: '20.00', oid: '7', is_gift: false }],
+  ['getCashierInfo of no record', () => order.getCashierInfo('wx1', 'order'), null,
+    { pay_price: '', pay_postage: '', offline_postage: false, invalid_time: 0, now_money: '', oid: '', is_gift: false }],
+  ['submitOrderPay', () => order.submitOrderPay({ uni: 'wx1', paytype: 'yue', type: 0, quitUrl: '/q' }), { status: 'SUCCESS', result: { order_id: 'wx1', jsConfig: { h5_url: 'https://p' } } },
+    { status: 'SUCCESS', result: { order_id: 'wx1', jsConfig: { h5_url: 'https://p' } }, own: { order_id: '', jsConfig: undefined } }],
+  ['submitOrderPay without a word', () => order.submitOrderPay({ uni: 'wx1', paytype: 'yue', type: 0, quitUrl: '/q' }), { order_id: 'wx2', jsConfig: 'sig' },
+    { status: null, result: null, own: { order_id: 'wx2', jsConfig: 'sig' } }],
+  ['getOrderProductCoupons', () => order.getOrderProductCoupons('wx1'), [{ coupon_price: 5, coupon_title: '券', use_min_price: '0.00', end_time: '2024.07.01' }, 'x'],
+    [{ coupon_price: '5', coupon_title: '券', use_min_price: '0.00', add_time: '', end_time: '2024.07.01' }]],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
 
