@@ -13,6 +13,7 @@ import {
   type DemoOrder,
   type OrderState,
 } from '../orderStore'
+import { kindSections } from '../orderSections'
 import type { AuthedRequest, Router } from '../router'
 
 // The shopper's orders over the order store (orderStore.ts): the list by state and its figures,
@@ -166,7 +167,9 @@ function statusSections(o: DemoOrder) {
       key: 'invoice',
       component: 'info_list',
       order: 7,
-      props: { title: '发票信息', fields: [{ label: '发票抬头', value: o.invoice.name }, { label: '开票状态', value: o.invoice.is_invoice ? '已开票' : '开票中' }] },
+      props: {
+        fields: { name: o.invoice.name, header_type: o.invoice.header_type, type: o.invoice.type, duty_number: o.invoice.duty_number, email: o.invoice.email, is_invoice: o.invoice.is_invoice },
+      },
     })
   }
   return out
@@ -251,6 +254,7 @@ function sections(o: DemoOrder) {
       },
     },
     ...statusSections(o),
+    ...kindSections(o),
     { key: 'buttons', component: 'button_group', order: 99, props: { buttons: buttonsOf(o) } },
   ]
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $h, above0, fixed2 } from './money'
+import { $h, above0, fixed2, fixedPrice } from './money'
 
 describe('$h', () => {
   it.each([
@@ -35,5 +35,20 @@ describe('fixed2 and above0', () => {
   ] as const)('%o reads %o in two decimals, above 0: %o', (v, text, positive) => {
     expect(fixed2(v)).toBe(text)
     expect(above0(v)).toBe(positive)
+  })
+})
+
+describe('fixedPrice', () => {
+  it.each([
+    [9.9, '9.90'],
+    ['12.5', '12.50'],
+    ['0.125', '0.13'],
+    ['19.99元', '19.99'],
+    ['0.1', '0.10'],
+    ['面议', '面议'],
+    ['', ''],
+    [null, ''],
+  ])('%o gives %o', (v, text) => {
+    expect(fixedPrice(v)).toBe(text)
   })
 })

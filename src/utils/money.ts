@@ -28,3 +28,12 @@ export const fixed2 = (v: unknown): string => dec(v).toFixed(2, Decimal.ROUND_HA
 
 /** Whether the amount, read as a decimal, is above 0 (a text that is no number is not). */
 export const above0 = (v: unknown): boolean => dec(v).greaterThan(0)
+
+const LEADING = /^\s*[+-]?(\d+\.?\d*|\.\d+)/
+
+/** The leading decimal of a price text with two decimals ("12.5" → "12.50"); a text that is no number unchanged. */
+export function fixedPrice(v: unknown): string {
+  const text = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v : ''
+  const m = LEADING.exec(text)
+  return m ? fixed2(m[0].trim()) : text
+}
