@@ -47,8 +47,8 @@ describe('order detail', () => {
 
     // shipped: the parcel's and the order's history; receipt confirmed after the question
     await openFromList('待收货', '待收货')
-    expect(await top('.timeline-list').first().innerText()).toContain('运输中')
-    expect(await top('.order-timeline').count()).toBe(2)
+    expect(await top('.logistics-card').innerText()).toMatch(/快递单号\s*\w+/)
+    expect(await top('.order-timeline').count()).toBe(1)
     await phone.screenshot('order-detail-shipped')
     await top('.button-group__btn').filter({ hasText: '确认收货' }).tap()
     await expect.poll(() => phone.page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('确定已收到商品吗？')

@@ -34,7 +34,7 @@ function order({ buttons = [button('confirmReceive')], extensions = {} as Record
       sections: [
         { key: 'status', component: 'status_bar', order: 1, props: { text: '待收货', code: 'processing', pay_status: 1 } },
         { key: 'order_info', component: 'info_list', props: { fields: { order_no: ORDER, id: 7 } } },
-        { key: 'logistics', component: 'timeline', props: { delivery_type: 'express', items: [{ title: '运输中', time: 't' }] } },
+        { key: 'logistics', component: 'timeline', props: { delivery_type: 'express', delivery_name: '顺丰速运', delivery_id: 'SF1' } },
         { key: 'buttons', component: 'button_group', order: 99, props: { buttons } },
         ...more,
       ],
@@ -81,7 +81,7 @@ describe('loading an order', () => {
     const w = await open()
     expect(getCenterOrderDetail).toHaveBeenCalledWith(ORDER)
     expect(w.find('.status-bar').text()).toContain('待收货')
-    expect(w.find('.timeline-list').text()).toContain('运输中')
+    expect(w.find('.logistics-card').text()).toContain('SF1')
     expect(w.find('.order-engine__logistics').text()).toContain('查看物流')
     getCenterOrderDetail.mockClear()
     await open({})
