@@ -32,6 +32,9 @@ export interface SectionInfoRow {
 /** Set: present and none of null, '', 0 and false ("0" and "0.00" are set). */
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
 
+/** A set plain value as text; `fallback` for anything else (unset, a record or a list). */
+export const setText = (v: unknown, fallback = ''): string => (isSet(v) && typeof v !== 'object' ? String(v) : fallback)
+
 export const propsOf = (section: SectionRecord | null | undefined): AnyRecord => asRecord(section?.props)
 
 export const moneyText = (amount: unknown): string => '¥' + asText(amount)

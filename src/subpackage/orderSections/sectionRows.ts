@@ -1,7 +1,7 @@
 import { asNumber, asRecord, asRecords, isRecord, type AnyRecord } from '@/lib/guards'
 import { t } from '@/platform/i18n'
 import { $h, fixedPrice } from '@/utils/money'
-import { formatSectionTime, isSet, moneyText, propsOf, type SectionContext, type SectionRecord } from './contract'
+import { formatSectionTime, isSet, moneyText, propsOf, setText, type SectionContext, type SectionRecord } from './contract'
 
 // What the goods, fulfilment and paperwork sections show, worked out from their props; the
 // components only draw these.
@@ -18,7 +18,7 @@ export interface CardRow {
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v))
-const or = (...values: unknown[]): string => text(values.find(isSet))
+const or = (...values: unknown[]): string => setText(values.find(isSet))
 const plain = (v: unknown) => v !== null && v !== undefined && v !== '' && typeof v !== 'object'
 const ctxOf = (s: SectionRecord): Partial<SectionContext> => asRecord(s._ctx)
 
