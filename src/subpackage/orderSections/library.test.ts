@@ -97,6 +97,13 @@ describe('what the goods sections show and report', () => {
     expect(w.emitted('click')).toEqual([[{ product_id: 7 }]])
   })
 
+  it('a group without a need fills its bar; its time left is worked out when drawn', async () => {
+    const expire = Math.floor(Date.now() / 1000) + 2 * 86400 + 5 * 3600 + 30
+    const w = await draw(at('activity_card', 'activity', { activity: { type: 'combination', current_num: 3, expire_time: expire } }))
+    expect(w.find('.activity-card__fill').attributes('style')).toBe('width: 100%;')
+    expect(w.find('.activity-card__left').text()).toBe('剩余 2天5小时 结束')
+  })
+
   it('a discount is drawn in the theme colour', async () => {
     const w = await draw(at('price_detail', 'pricing', { items: [{ label: '优惠', value: '-5.00' }, { label: '运费', value: '+2' }] }))
     expect(w.findAll('.section-card__value').map((v) => v.classes().includes('section-card__value--theme'))).toEqual([true, false])

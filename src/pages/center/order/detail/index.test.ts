@@ -88,6 +88,24 @@ describe('loading an order', () => {
     expect(getCenterOrderDetail).not.toHaveBeenCalled()
   })
 
+  it('an unknown or malformed section never breaks the page', async () => {
+    const more = [
+      { key: 'extra', component: 'loyalty_panel', props: { title: '会员权益', fields: { 等级: '金卡' } } },
+      { key: 'extra2', component: 'loyalty_panel', props: { note: 'x' } },
+      { key: 'product', component: 'product_card', props: { product: 'x' } },
+      { key: 'pricing', component: 'price_detail', props: { items: 'x' } },
+      { key: 'gift', component: 'gift_info', props: 'x' },
+      { key: 'cards', component: 'card_list', props: { fulfillment: { type: 'cardkey', cards: [null, 3] } } },
+      { key: 'visitors', component: 'visitors', props: { items: [null, { name: {} }] } },
+    ]
+    getCenterOrderDetail.mockResolvedValue(answer(order({ more })))
+    const w = await open()
+    expect(w.find('.status-bar').text()).toContain('待收货')
+    expect(w.find('.order-info-card').text()).toContain(ORDER)
+    expect(w.findAll('.section-card').filter((c) => c.text().includes('会员权益'))[0].text()).toContain('等级金卡')
+    expect(w.find('.product-card').text()).toContain('¥0.00')
+  })
+
   it('a failed load keeps the last good sections and says so', async () => {
     const w = await open()
     getCenterOrderDetail.mockRejectedValueOnce({ msg: 'x' })
