@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $h } from './money'
+import { $h, above0, fixed2 } from './money'
 
 describe('$h', () => {
   it.each([
@@ -17,5 +17,20 @@ describe('$h', () => {
     ['Div', 'x', 'y', 0],
   ] as const)('%s(%o, %o) is %o', (op, a, b, result) => {
     expect($h[op](a, b)).toBe(result)
+  })
+})
+
+describe('fixed2 and above0', () => {
+  it.each([
+    ['2.005', '2.01', true],
+    [1.005, '1.01', true],
+    ['8', '8.00', true],
+    ['', '0.00', false],
+    ['0.00', '0.00', false],
+    ['abc', '0.00', false],
+    [-3, '-3.00', false],
+  ] as const)('%o reads %o in two decimals, above 0: %o', (v, text, positive) => {
+    expect(fixed2(v)).toBe(text)
+    expect(above0(v)).toBe(positive)
   })
 })

@@ -22,3 +22,9 @@ export const $h = {
     return d.isZero() ? 0 : dec(a).div(d).toNumber()
   },
 }
+
+/** The amount in two decimals, rounded half-up ("2.005" → "2.01"); a broken amount reads "0.00". */
+export const fixed2 = (v: unknown): string => dec(v).toFixed(2, Decimal.ROUND_HALF_UP)
+
+/** Whether the amount, read as a decimal, is above 0 (a text that is no number is not). */
+export const above0 = (v: unknown): boolean => dec(v).greaterThan(0)

@@ -96,3 +96,8 @@ export function fieldsPass(form: Pick<FormInstance, 'validate'> | null | undefin
 export const taxpayerNumber = (message: string): FieldRule => pattern(TAXPAYER_NUMBER, message)
 
 export const bankAccount = (message: string): FieldRule => pattern(BANK_ACCOUNT, message)
+
+/** Whether a value passes one of these rules outside a Vant form (a form whose fields the backend defines). */
+export function rulePasses(r: FieldRule, value: unknown): boolean {
+  return r.validator ? r.validator(value, r) === true : true
+}

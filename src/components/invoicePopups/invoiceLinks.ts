@@ -13,3 +13,8 @@ export function addTitleUrl(orderId: string, isOrder: boolean, urlQuery: string)
   const base: PageQuery = isOrder ? { order_id: orderId, from: 'order_details' } : { from: 'order_confirm' }
   return buildPageUrl(ROUTES.userInvoiceForm, { ...base, ...extra(urlQuery) })
 }
+
+/** The titles a picker lists: normal ones, and special ones only where the shop issues them. */
+export function listedTitles<T extends { type: number }>(list: T[], special: boolean): T[] {
+  return list.filter((v) => v.type === 1 || (v.type === 2 && special))
+}
