@@ -19,6 +19,7 @@ import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
 import { registerSite } from './site'
+import { registerStores } from './stores'
 import { registerTheme } from './theme'
 import { registerUpload } from './upload'
 import { registerUser } from './user'
@@ -50,6 +51,7 @@ const areas: Array<(r: Router) => void> = [
   registerCollect,
   registerVisit,
   registerMessage,
+  registerStores,
 ]
 
 export function buildRouter(): Router {
