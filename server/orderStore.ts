@@ -1,4 +1,5 @@
 import fixture from './fixtures/orders.json' with { type: 'json' }
+import stores from './fixtures/stores.json' with { type: 'json' }
 import { nowSeconds } from './helpers'
 import { findProduct } from './routes/product'
 import type { CartLine } from './state'
@@ -98,7 +99,8 @@ export interface OrderBook {
 
 /** Who receives the demo orders, and where. */
 export const ORDER_CONTACT = fixture.contact
-export const PICKUP_STORE = fixture.store
+/** The demo orders' pickup store: the first of the shop's stores. */
+export const PICKUP_STORE = stores[0]
 
 const PAID_STATES: readonly OrderState[] = ['unshipped', 'unreceived', 'uncommented', 'done', 'refunding', 'refunded']
 

@@ -108,12 +108,10 @@ describe('checkout', () => {
     expect(placed.data.order_no).toMatch(/^wx\d+/)
   })
 
-  it('gives the default address, or an empty list without one, and the pickup stores', async () => {
+  it('gives the default address, or an empty list without one', async () => {
     expect((await get('address/default')).data).toMatchObject({ id: 1, is_default: 1 })
     expect((await get('address/default')).data.uid).toBeUndefined()
     await post('address/del', { id: 1 })
     expect((await get('address/default')).data).toEqual([])
-    const stores = (await get('store_list?latitude=30.2&longitude=120.21&page=1&limit=10')).data.list.list
-    expect(stores.map((s: any) => s.id)).toEqual([2, 1])
   })
 })

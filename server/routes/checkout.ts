@@ -1,14 +1,15 @@
 import { fail, ok } from '../envelope'
 import { asNumber, asText, bodyField, idOf, isRecord, splitIds } from '../helpers'
-import { createOrder, lineOf, PICKUP_STORE, type DemoOrderLine } from '../orderStore'
+import { createOrder, lineOf, type DemoOrderLine } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
 import type { CartLine } from '../state'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
+import stores from '../fixtures/stores.json' with { type: 'json' }
 import { heldCount, type DemoCoupon } from './coupon'
 import { findProduct } from './product'
 
 // Checkout: the preview of an order (cart lines or one product), its price for the shopper's choices
-// (delivery, coupons, points) and placing it, plus the default address and the pickup stores.
+// (delivery, coupons, points) and placing it, plus the default address.
 //
 // The preview's key carries what is being bought (the shopper, the lines and the cart ids they came
 // from), so pricing and placing read the same lines the preview showed.
@@ -178,7 +179,8 @@ function create(req: AuthedRequest) {
     const address = req.state.db.addresses.find((a) => a.uid === req.user.uid && a.id === idOf(data.address_id))
     if (!address) return fail('请选择收货地址')
   }
-  if (!key.gift && delivery === 'pickup' && !idOf(data.store_id)) return fail('请选择自提门店')
+  const store = stores.find((s) => s.id === idOf(data.store_id))
+  if (!key.gift && delivery === 'pickup' && !store) return fail('请选择自提门店')
   // the price is the backend's own, for the choices the body names
   const p = price({ ...req, body: { ...(isRecord(req.body) ? req.body : {}), delivery_type: delivery } } as AuthedRequest, key)
   const book = req.state.db.orders
@@ -196,7 +198,7 @@ function create(req: AuthedRequest) {
     },
   )
   if (!order) return fail('商品不存在')
-  if (delivery === 'pickup') order.delivery = { name: PICKUP_STORE.name, id: String(idOf(data.store_id)) }
+  if (delivery === 'pickup' && store) order.delivery = { name: store.name, id: String(store.id) }
   // the lines bought leave the cart, the coupons used leave the shopper's hand
   const bought = new Set(key.lines.map((l) => l.cart_id).filter(Boolean))
   const cart = req.state.db.carts.get(req.user.uid)
@@ -215,25 +217,9 @@ function defaultAddress(req: AuthedRequest) {
   return ok(shown)
 }
 
-// the shop's pickup stores, nearest first when the shopper's position is known
-const STORES = [
-  { id: 1, ...PICKUP_STORE, detailed_address: PICKUP_STORE.address, day_time: '09:00-21:00', latitude: '30.2741', longitude: '120.1551' },
-  { id: 2, name: 'Orvia 滨江体验店', phone: '0571-86668888', address: '浙江省杭州市滨江区江南大道 588 号', detailed_address: '浙江省杭州市滨江区江南大道 588 号', day_time: '10:00-22:00', latitude: '30.2084', longitude: '120.2119' },
-]
-
-function storeList(req: AuthedRequest) {
-  const lat = Number(req.query.latitude)
-  const lng = Number(req.query.longitude)
-  const known = req.query.latitude !== undefined && req.query.latitude !== '' && Number.isFinite(lat) && Number.isFinite(lng)
-  const km = (s: (typeof STORES)[number]) => Math.hypot(Number(s.latitude) - lat, Number(s.longitude) - lng) * 111
-  const list = STORES.map((s) => ({ ...s, range: known ? km(s).toFixed(1) : '' })).sort((a, b) => (known ? Number(a.range) - Number(b.range) : a.id - b.id))
-  return ok({ list: { list, count: list.length } })
-}
-
 export function registerCheckout(r: Router): void {
   r.get('center/order/confirm', confirm, { login: true })
   r.post('center/order/computed', computed, { login: true })
   r.post('center/order/create', create, { login: true })
   r.get('address/default', defaultAddress, { login: true })
-  r.get('store_list', storeList, { login: true })
 }

@@ -20,6 +20,7 @@ import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
 import { registerSite } from './site'
+import { registerStores } from './stores'
 import { registerTheme } from './theme'
 import { registerUpload } from './upload'
 import { registerUser } from './user'
@@ -52,6 +53,7 @@ const areas: Array<(r: Router) => void> = [
   registerVisit,
   registerMessage,
   registerCheckout,
+  registerStores,
 ]
 
 export function buildRouter(): Router {

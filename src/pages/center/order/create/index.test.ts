@@ -175,9 +175,9 @@ describe('the order-create page', () => {
   })
 
   it.each([
-    ['an answer without an order number', () => api.createOrder.mockResolvedValue(answer({ order_no: '', pay_price: '0.00' })), '下单失败：响应数据异常'],
-    ['a refusal with its text', () => api.createOrder.mockRejectedValue('库存不足'), '库存不足'],
-    ['a refusal without one', () => api.createOrder.mockRejectedValue({}), '下单失败'],
+    ['an answer without an order number', (): void => void api.createOrder.mockResolvedValue(answer({ order_no: '', pay_price: '0.00' })), '下单失败：响应数据异常'],
+    ['a refusal with its text', (): void => void api.createOrder.mockRejectedValue('库存不足'), '库存不足'],
+    ['a refusal without one', (): void => void api.createOrder.mockRejectedValue({}), '下单失败'],
   ])('a submit failing with %s stays, says so and may be tried again', async (_name, arrange, text) => {
     arrange()
     const w = await open()
@@ -200,8 +200,8 @@ describe('the order-create page', () => {
   })
 
   it.each([
-    ['a failed settlement', { free_pay_type: 'free' }, () => api.submitOrderPay.mockRejectedValue('支付失败')],
-    ['a redirect to a script', { free_pay_type: 'free', pay_redirect_url: 'javascript:alert({order_no})' }, () => undefined],
+    ['a failed settlement', { free_pay_type: 'free' }, (): void => void api.submitOrderPay.mockRejectedValue('支付失败')],
+    ['a redirect to a script', { free_pay_type: 'free', pay_redirect_url: 'javascript:alert({order_no})' }, (): void => undefined],
   ])('after %s the placed order leads to its detail, never a second order', async (_name, info, arrange) => {
     arrange()
     api.getCenterOrderConfirm.mockResolvedValue(preview({ activity_info: info }))
