@@ -1,12 +1,13 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { iconFontFile } from './build/iconFont'
 import { preloadModules } from './build/preloadModules'
 import { postcssRpx } from './build/rpx'
 import { demoBackend } from './server/vitePlugin'
 
 export default defineConfig({
-  plugins: [vue(), demoBackend(), preloadModules(['src/pages/index/index.vue', 'src/subpackage/diyComponents/commonBlocks.ts'])],
+  plugins: [vue(), iconFontFile(), demoBackend(), preloadModules(['src/pages/index/index.vue', 'src/subpackage/diyComponents/commonBlocks.ts'])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -78,7 +78,7 @@ async function main() {
     if (failing.length) console.log(`  ${id} below full marks: ${failing.join(', ')}`)
   }
   if (process.env.LIGHTHOUSE_DETAILS) {
-    for (const id of ['color-contrast', 'layout-shifts', 'largest-contentful-paint-element']) {
+    for (const id of ['color-contrast', 'layout-shifts', 'largest-contentful-paint-element', 'image-delivery-insight', 'uses-text-compression', 'unused-javascript', 'render-blocking-resources', 'uses-responsive-images', 'long-tasks', 'bootup-time', 'mainthread-work-breakdown']) {
       for (const item of last.audits[id]?.details?.items ?? []) console.log(`  ${id}:`, JSON.stringify(item).slice(0, 400))
     }
   }

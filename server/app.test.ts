@@ -44,6 +44,29 @@ describe('answer envelope', () => {
     expect(await res.json()).toMatchObject({ status: 400, msg: '请求数据格式错误' })
   })
 
+  it('gzips a large answer for a client that accepts it, and only then', async () => {
+    const { get } = await import('node:http')
+    const { gunzipSync } = await import('node:zlib')
+    const raw = (encoding?: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        get(`${t.url}/api/theme_info/home`, { headers: encoding ? { 'accept-encoding': encoding } : {} }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (c: Buffer) => chunks.push(c))
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+        }).on('error', reject)
+      })
+    const plain = await raw()
+    const zipped = await raw('gzip, deflate, br')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length)
+    expect(zipped.body.length).toBeLessThan(plain.body.length)
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true)
+    // a short answer is not worth it
+    const small = await fetch(`${t.url}/api/no/such/thing`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(small.headers.get('content-encoding')).toBeNull()
+  })
+
   it('gives picture paths as full addresses of this server', async () => {
     const { data } = await t.api('copyright')
     expect(data.siteLogo).toBe(`${t.url}/statics/images/logo.svg`)
