@@ -32,6 +32,24 @@ export interface PriceDetailAmounts {
   showDoorPostage: boolean
 }
 
+/** The breakdown of an order not priced yet. */
+export const PRICE_DETAIL_DEFAULTS: PriceDetailAmounts = {
+  totalPrice: '0.00',
+  payPostage: 0,
+  levelPrice: 0,
+  memberPrice: 0,
+  postageDiscount: 0,
+  couponPrice: 0,
+  productCouponPrice: 0,
+  integralPrice: 0,
+  integralTotal: 0,
+  giftPrice: 0,
+  usableIntegral: 0,
+  showPostage: true,
+  doorPostage: 0,
+  showDoorPostage: false,
+}
+
 /** One line of the breakdown: a label to translate and its amount. */
 export interface PriceLine {
   label: string

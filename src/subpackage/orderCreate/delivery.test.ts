@@ -8,6 +8,7 @@ import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { openPage } from '@/test/routerStub'
 import { goToLogin, installLoginGate } from '@/app/login'
 import { useAppStore } from '@/stores/app'
+import baseDrawer from '@/components/baseDrawer/baseDrawer.vue'
 import { SERVICE_SLOTS, serviceDates } from './delivery'
 import DeliverySection from './DeliverySection.vue'
 import AddressWindow from './addressWindow.vue'
@@ -108,7 +109,7 @@ describe('delivery section', () => {
     expect(w.find('.delivery-picker__slot--on').exists()).toBe(false)
     await w.find('.delivery-picker__ok').trigger('click')
     expect(toasts()).toEqual(['请选择预约时间段'])
-    expect(w.find('.delivery-picker').exists()).toBe(true)
+    expect(w.findComponent(baseDrawer).props('visible')).toBe(true)
 
     await w.findAll('.delivery-picker__date')[1].trigger('click')
     await w.findAll('.delivery-picker__slot')[2].trigger('click')
@@ -116,7 +117,7 @@ describe('delivery section', () => {
     const second = serviceDates(new Date())[1].date
     expect(w.emitted('service-change')?.[1]).toEqual([{ contact_name: '林', contact_phone: '', address: '', appointment_time: second + ' 10:00' }])
     expect(w.find('.delivery__time').text()).toBe('预约时间' + second + ' 10:00 ›')
-    expect(w.find('.delivery-picker').exists()).toBe(false)
+    expect(w.findComponent(baseDrawer).props('visible')).toBe(false)
   })
 
   it('follows the host record, and the picker opens on its time; cancel changes nothing', async () => {
@@ -182,13 +183,18 @@ describe('address window', () => {
     expect(w.find('.address-window__empty img').attributes('src')).toMatch(/\/statics\/images\/noAddress\.png$/)
     expect(w.emitted('onHaveAddressList')).toBeUndefined()
     await w.find('.address-window__button').trigger('click')
-    await w.find('.address-window__mask').trigger('click')
+    await w.find('.van-overlay').trigger('click')
     expect(Object.keys(w.emitted()).filter((k) => k.startsWith('change'))).toEqual(['changeClose', 'changeTextareaStatus'])
     expect(w.emitted('changeClose')).toHaveLength(2)
     expect(openPage.mock.calls).toEqual([['/pages/users/user_address_list/index?news=1']])
   })
 
-  it('is hidden while its flag is off', () => {
-    expect(mount(AddressWindow, { props: { address: { address: 0, addressId: 0 } } }).find('.address-window--on').exists()).toBe(false)
+  it.each([
+    [0, false],
+    [1, true],
+    [false, false],
+  ])('is shown with the flag %o: %o', (flag, shown) => {
+    const w = mount(AddressWindow, { props: { address: { address: flag, addressId: 0 } } })
+    expect(w.find('.address-window').exists() && w.find('.address-window').isVisible()).toBe(shown)
   })
 })

@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { priceLines, type PriceDetailAmounts } from './amounts'
+import { PRICE_DETAIL_DEFAULTS, priceLines, type PriceDetailAmounts } from './amounts'
 import OrderDiscountPanel from './OrderDiscountPanel.vue'
 import OrderPriceDetail from './OrderPriceDetail.vue'
 import OrderProductCard from './OrderProductCard.vue'
 import OrderSubmitBar from './OrderSubmitBar.vue'
 
-const NONE: PriceDetailAmounts = {
-  totalPrice: '100.00',
-  payPostage: 0,
-  levelPrice: 0,
-  memberPrice: 0,
-  postageDiscount: 0,
-  couponPrice: 0,
-  productCouponPrice: 0,
-  integralPrice: 0,
-  integralTotal: 0,
-  giftPrice: 0,
-  usableIntegral: 0,
-  showPostage: true,
-  doorPostage: 0,
-  showDoorPostage: false,
-}
+const NONE: PriceDetailAmounts = { ...PRICE_DETAIL_DEFAULTS, totalPrice: '100.00' }
 const lines = (p: Partial<PriceDetailAmounts>) => priceLines({ ...NONE, ...p }).map((l) => [l.label, l.amount])
 
 describe('price detail lines', () => {
@@ -71,6 +56,13 @@ describe('discount panel', () => {
     expect(w.find('.order-discount__value').text()).toBe(text + '›')
     await w.find('.order-discount__row').trigger('click')
     expect(w.emitted('coupon-tap')).toHaveLength(1)
+  })
+
+  it('offers the points switch under its feature; a tap asks the page to flip it', async () => {
+    const w = mount(OrderDiscountPanel, { props: { features: { integral: true }, useIntegral: true } })
+    expect(w.find('[role=switch]').attributes('aria-checked')).toBe('true')
+    await w.find('[role=switch]').trigger('click')
+    expect(w.emitted('toggle-integral')).toHaveLength(1)
   })
 
   it('shows the points row only in its mode, and no row without the switches', () => {
