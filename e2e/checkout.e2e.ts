@@ -67,13 +67,13 @@ describe('checkout', () => {
 
   it('picks the address in the address sheet', async () => {
     await top().locator('.delivery__address').tap()
-    const item = top().locator('.address-window--on .address-window__item').first()
+    const item = phone.page.locator('.address-window__item').filter({ visible: true }).first()
     await item.waitFor({ timeout: 5000 })
     // the sheet slides up; a tap before it is up would scroll the app column to reach the row
     await phone.page.waitForTimeout(400)
     await phone.screenshot('checkout-address-sheet')
     await item.tap()
-    await expect.poll(() => top().locator('.address-window--on').count()).toBe(0)
+    await expect.poll(() => phone.page.locator('.address-window').filter({ visible: true }).count(), { timeout: 5000 }).toBe(0)
     await expect.poll(price, { timeout: 5000 }).toBe('￥104.60')
   })
 
