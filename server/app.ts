@@ -7,6 +7,7 @@ import { PICTURE_PREFIX, servePicture } from './pictures'
 import { sendJson, sendText } from './respond'
 import type { ApiRequest, Router } from './router'
 import { buildRouter } from './routes/index'
+import { servePayPage } from './routes/pay'
 import { TOKEN_HEADER } from './settings'
 import { attachChatSocket } from './socket'
 import { DemoState } from './state'
@@ -159,6 +160,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       await handleControl(req, res, url, state, faults)
       return true
     }
+    if (servePayPage(state, req, res, url.pathname)) return true
     return servePicture(state, req, res, url.pathname)
   }
 

@@ -1,10 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { BodyError, readBody } from './body'
 import { checkFault, type FaultTable } from './faults'
+import { isRecord } from './helpers'
 import { sendJson } from './respond'
 import type { DemoState } from './state'
 
-// Test control under /__test/: reset the state, put faults on paths, echo a request back.
+// Test control under /__test/: reset the state, put faults on paths, switch the category tab's
+// layout, echo a request back.
 // Mounted only in the dev and preview servers and in tests, only for loopback callers, and only
 // for JSON bodies from no other site.
 
@@ -83,6 +85,13 @@ export async function handleControl(
     if (typeof spec === 'string') return sendJson(res, { error: spec }, 400)
     faults.set(spec)
     return sendJson(res, { ok: true, fault: spec })
+  }
+  if (action === 'category-layout') {
+    // the category design's layout, which the shop's backend would let the shop choose
+    const layout = isRecord(parsed.body) ? parsed.body.layout : undefined
+    if (layout !== 1 && layout !== 2 && layout !== 3) return sendJson(res, { error: 'category-layout: "layout" must be 1, 2 or 3' }, 400)
+    state.db.categoryLayout = layout
+    return sendJson(res, { ok: true, layout })
   }
   sendJson(res, { error: `unknown control ${url.pathname}` }, 404)
 }

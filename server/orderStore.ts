@@ -130,8 +130,8 @@ const FILTERS: Readonly<Record<Exclude<OrderFilter, ''>, (o: DemoOrder) => boole
 export const isOrderFilter = (text: string): text is OrderFilter => text === '' || Object.hasOwn(FILTERS, text)
 
 // money in cents, so sums stay exact
-const cents = (text: string) => Math.round(Number(text || 0) * 100)
-const money = (n: number) => (n / 100).toFixed(2)
+export const cents = (text: string) => Math.round(Number(text || 0) * 100)
+export const money = (n: number) => (n / 100).toFixed(2)
 
 export interface OrderLineInput {
   product_id: number

@@ -9,6 +9,7 @@ import addressBook from './fixtures/addresses.json' with { type: 'json' }
 import products from './fixtures/products.json' with { type: 'json' }
 import messageBox from './fixtures/messages.json' with { type: 'json' }
 import { seedOrders } from './orderStore'
+import { seedAfterSales } from './afterSaleStore'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
 // Whatever an area lets shoppers change is part of the seed below, so a reset clears it.
@@ -165,6 +166,8 @@ function seed() {
     invoiceTitles: addressBook.invoiceTitles as DemoInvoiceTitle[],
     /** every shopper's orders (orderStore.ts) */
     orders: seedOrders(),
+    /** every shopper's after-sale cases (afterSaleStore.ts) */
+    afterSales: seedAfterSales(),
   })
 }
 

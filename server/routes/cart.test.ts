@@ -45,10 +45,39 @@ describe('cart', () => {
     ['a product with specifications and no unit', { product_id: 1, num: 1, unique: '' }, '请选择有效的商品属性'],
     ['no pieces', { product_id: 13, num: 0, unique: '' }, '参数错误'],
     ['part of a piece', { product_id: 13, num: 1.5, unique: '' }, '参数错误'],
-    ['another kind than adding', { product_id: 13, num: 1, unique: '', type: 0 }, '参数错误'],
+    ['another kind than adding or taking', { product_id: 13, num: 1, unique: '', type: 2 }, '参数错误'],
   ])('refuses %s', async (_name, body, msg) => {
     expect(await add(body)).toMatchObject({ status: 400, msg })
     expect(await count()).toBe(3)
+  })
+
+  it('takes pieces off a line, one when no amount is given, and drops a line left with none', async () => {
+    const take = (body: Record<string, unknown>) => add({ type: 0, ...body })
+    await add({ product_id: 13, num: 3, unique: '' })
+    expect(await take({ product_id: 13, unique: '' })).toMatchObject({ status: 200 })
+    expect(await count()).toBe(5)
+    expect(await add({ product_id: 13, unique: '' })).toMatchObject({ status: 200 })
+    expect(await take({ product_id: 5, num: 2, unique: 'bd62779a' })).toMatchObject({ status: 200 })
+    expect(await take({ product_id: 13, num: 5, unique: '' })).toMatchObject({ status: 200 })
+    expect(await count()).toBe(1)
+    expect(await take({ product_id: 13, num: 1, unique: '' })).toMatchObject({ status: 400, msg: '购物车中没有该商品' })
+  })
+
+  it('lists every line, valid and invalid, newest first for the mini cart; the product rows carry the pieces held', async () => {
+    await add({ product_id: 1, num: 2, unique: '217cd66a' })
+    const lines = (await t.api('v2/cart_list', { token })).data
+    expect(lines.map((l: Record<string, unknown>) => [l.id, l.product_id, l.cart_num, l.status, l.attrStatus])).toEqual([
+      [5, 1, 2, true, true],
+      [4, 901, 1, false, false],
+      [3, 1, 1, true, false],
+      [2, 10, 1, true, true],
+      [1, 5, 2, true, true],
+    ])
+    expect(lines[0]).toMatchObject({ product_attr_unique: '217cd66a', trueStock: expect.any(Number), productInfo: { attrInfo: { suk: '白色,M' } } })
+    const rows = (await t.api('products?cid=1&limit=100', { token })).data
+    expect(rows.find((r: { id: number }) => r.id === 1).cart_num).toBe(3)
+    const guest = (await t.api('products?cid=1&limit=100')).data
+    expect(guest.find((r: { id: number }) => r.id === 1).cart_num).toBe(0)
   })
 
   it('keeps the cart in the demo state: a reset brings the demo cart back', async () => {
@@ -88,6 +117,7 @@ describe('cart', () => {
     ['POST', 'v2/set_cart_num'],
     ['GET', 'cart/count'],
     ['GET', 'cart/list'],
+    ['GET', 'v2/cart_list'],
     ['POST', 'cart/num'],
     ['POST', 'cart/del'],
     ['POST', 'v2/reset_cart'],

@@ -73,14 +73,30 @@ const wholeCount = (value: unknown): number => {
   return Number.isInteger(n) && n >= 1 ? n : 0
 }
 
-// type 1 adds `num` pieces; more than the unit's stock (with what the cart holds) is refused
+// type 1 adds `num` pieces (one when no amount is given); more than the unit's stock (with what
+// the cart holds) is refused. Type 0 takes `num` pieces (one when none is given) off the line of
+// that unit; a line left with none leaves the cart.
 function setCartNum(req: AuthedRequest) {
   const product = findProduct(bodyField(req, 'product_id'))
-  const num = wholeCount(bodyField(req, 'num'))
+  const given = bodyField(req, 'num')
+  const num = given === undefined || given === '' ? 1 : wholeCount(given)
   const unique = String(bodyField(req, 'unique') ?? '')
-  if (String(bodyField(req, 'type')) !== '1' || !num) return fail('参数错误')
+  const type = String(bodyField(req, 'type'))
+  if ((type !== '1' && type !== '0') || !num) return fail('参数错误')
+  if (type === '0') return takePieces(req, product, unique, num)
   const added = addPieces(req, product, unique, num)
   return typeof added === 'number' ? ok({ id: added }, '加入购物车成功') : added
+}
+
+function takePieces(req: AuthedRequest, product: DemoProduct | undefined, unique: string, num: number) {
+  if (!product) return fail('商品不存在')
+  const key = unique || product.unique
+  const lines = cartOf(req)
+  const line = lines.find((l) => l.product_id === product.id && l.unique === key)
+  if (!line) return fail('购物车中没有该商品')
+  line.cart_num -= num
+  if (line.cart_num <= 0) lines.splice(lines.indexOf(line), 1)
+  return ok({}, '修改成功')
 }
 
 // the id of the line the pieces went to, or the refusal
@@ -152,6 +168,9 @@ function cartList(req: AuthedRequest) {
   return ok(valid ? { valid: rows, invalid: [] } : { valid: [], invalid: rows })
 }
 
+// the mini cart of the category tab: every line, valid and invalid, in one list
+const cartItems = (req: AuthedRequest) => ok(newestFirst(cartOf(req)).map(lineRecord))
+
 const piecesOf = (lines: CartLine[]) => lines.filter((l) => onSale(l) && hasUnit(l)).reduce((n, l) => n + l.cart_num, 0)
 
 /** The shopper's cart count, as every answer that carries one gives it. */
@@ -221,6 +240,7 @@ function resetLine(req: AuthedRequest) {
 export function registerCart(r: Router): void {
   r.get('cart/count', cartCount, { login: true })
   r.get('cart/list', cartList, { login: true })
+  r.get('v2/cart_list', cartItems, { login: true })
   r.post('v2/set_cart_num', setCartNum, { login: true })
   r.post('cart/add', addToCart, { login: true })
   r.post('cart/num', changeNum, { login: true })

@@ -1,6 +1,7 @@
 import { Router } from '../router'
 import { registerActivity } from './activity'
 import { registerAddress } from './address'
+import { registerAfterSale } from './afterSale'
 import { registerApp } from './app'
 import { registerArticle } from './article'
 import { registerCaptcha } from './captcha'
@@ -16,6 +17,7 @@ import { registerLogin } from './login'
 import { registerMember } from './member'
 import { registerMessage } from './message'
 import { registerOrder } from './order'
+import { registerPay } from './pay'
 import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
@@ -47,6 +49,7 @@ const areas: Array<(r: Router) => void> = [
   registerAddress,
   registerInvoice,
   registerOrder,
+  registerAfterSale,
   registerActivity,
   registerTheme,
   registerCollect,
@@ -54,6 +57,7 @@ const areas: Array<(r: Router) => void> = [
   registerMessage,
   registerCheckout,
   registerStores,
+  registerPay,
 ]
 
 export function buildRouter(): Router {

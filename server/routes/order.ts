@@ -45,9 +45,10 @@ const BUTTONS: Readonly<Record<OrderState, readonly Button[]>> = {
   unpaid: [{ action: 'cancelOrder', text: '取消订单' }, { action: 'payOrder', text: '立即付款', primary: true }],
   unshipped: [{ action: 'applyRefund', text: '申请退款' }],
   unreceived: [{ action: 'viewLogistics', text: '查看物流' }, { action: 'confirmReceive', text: '确认收货', primary: true }],
-  uncommented: [{ action: 'buyAgain', text: '再来一单' }, { action: 'goComment', text: '去评价', primary: true }],
+  uncommented: [{ action: 'applyAfterSale', text: '申请售后' }, { action: 'buyAgain', text: '再来一单' }, { action: 'goComment', text: '去评价', primary: true }],
   done: [
     { action: 'applyInvoice', text: '申请开票', placement: 'more' },
+    { action: 'applyAfterSale', text: '申请售后', placement: 'more' },
     { action: 'deleteOrder', text: '删除订单' },
     { action: 'buyAgain', text: '再来一单', primary: true },
   ],
@@ -59,7 +60,7 @@ const BUTTONS: Readonly<Record<OrderState, readonly Button[]>> = {
 function buttonsOf(o: DemoOrder) {
   const own = o.state === 'unshipped' && o.shipping_type === 2 ? [{ action: 'showVerifyCode', text: '查看核销码', primary: true }] : BUTTONS[o.state]
   // points orders are neither refunded, invoiced nor bought again here
-  const shown = o.category === 'points' ? own.filter((b) => !['applyRefund', 'applyInvoice', 'buyAgain'].includes(b.action)) : own
+  const shown = o.category === 'points' ? own.filter((b) => !['applyRefund', 'applyAfterSale', 'applyInvoice', 'buyAgain'].includes(b.action)) : own
   const invoiced = o.invoice ? shown.filter((b) => b.action !== 'applyInvoice').concat({ action: 'viewInvoice', text: '查看发票', placement: 'more' }) : shown
   return invoiced.map((b) => ({ action: b.action, text: b.text, primary: b.primary ?? false, placement: b.placement ?? '', params: { order_no: o.order_no } }))
 }
@@ -116,7 +117,7 @@ const shipped = (o: DemoOrder) => o.delivery.id !== '' && ['unreceived', 'uncomm
 // the stages of the progress bar and how far an order has come along them
 const STAGES = ['下单', '付款', '发货', '收货', '完成'] as const
 const REACHED: Readonly<Record<OrderState, number>> = { unpaid: 1, unshipped: 2, unreceived: 3, uncommented: 4, done: 5, cancelled: 1, refunding: 2, refunded: 2 }
-const PAY_MINUTES = 30
+export const PAY_MINUTES = 30
 
 const clock = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
 

@@ -118,6 +118,13 @@ function remember(state: DemoState, uid: number, word: string): void {
   state.db.searches.set(uid, [word, ...mine].slice(0, HISTORY_SIZE))
 }
 
+// the pieces of each product the logged-in shopper's cart holds, which the rows' steppers show
+function piecesByProduct(req: ApiRequest): Map<number, number> {
+  const held = new Map<number, number>()
+  for (const line of req.user ? (req.state.db.carts.get(req.user.uid) ?? []) : []) held.set(line.product_id, (held.get(line.product_id) ?? 0) + line.cart_num)
+  return held
+}
+
 // A category or label filter matches a product that has any of the ids asked for; price wins
 // over sales when both orders are asked.
 function productList(req: ApiRequest) {
@@ -137,7 +144,8 @@ function productList(req: ApiRequest) {
   if (word && req.user) remember(req.state, req.user.uid, (q.keyword ?? '').trim())
   list = sortBy(list, orderOf(q.salesOrder), (p) => p.sales)
   list = sortBy(list, orderOf(q.priceOrder), (p) => Number(p.price))
-  return ok(pageOf(list, paging(q, { maxLimit: 100 })).map((p) => structuredClone(listRowOf(p))))
+  const held = piecesByProduct(req)
+  return ok(pageOf(list, paging(q, { maxLimit: 100 })).map((p) => ({ ...structuredClone(listRowOf(p)), cart_num: held.get(p.id) ?? 0 })))
 }
 
 function searchHistory(req: ApiRequest) {

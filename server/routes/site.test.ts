@@ -33,11 +33,15 @@ describe('theme_info', () => {
     expect((await t.api('theme_info/theme?theme_id=101')).data.theme_color).toBe('#e93323')
   })
 
-  it('answers the category tab’s layout from the demo state, 1 at first', async () => {
+  it('answers the category tab’s layout from the demo state, 1 at first, switched by the test control', async () => {
+    const layout = (value: unknown) => fetch(`${t.url}/__test/category-layout`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ layout: value }) })
     expect((await t.api('theme_info/category')).data).toEqual({ status: 1 })
-    t.backend.state.db.categoryLayout = 3
+    expect((await layout(3)).status).toBe(200)
     expect((await t.api('theme_info/category')).data).toEqual({ status: 3 })
-    t.backend.state.db.categoryLayout = 1
+    expect((await layout('2')).status).toBe(400)
+    expect((await t.api('theme_info/category')).data).toEqual({ status: 3 })
+    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+    expect((await t.api('theme_info/category')).data).toEqual({ status: 1 })
   })
 
   it.each([['nowhere'], ['toString'], ['__proto__']])('answers no design for the unknown page %j', async (name) => {

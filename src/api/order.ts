@@ -1,5 +1,5 @@
 import request from '@/core/request'
-import { asFlag, asNumber, asRecord, asRecords, asText, type AnyRecord } from '@/lib/guards'
+import { asFlag, asNumber, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
 import type {
   AreaData,
   FriendPayDetailData,
@@ -10,7 +10,7 @@ import type {
   OrderStat,
   RepeatOrderData,
 } from '@/types/order'
-import type { CouponRecord } from '@/types/coupon'
+import type { CashierInfo, OrderCoupon, PayAnswerData, PayRequest, PayResult } from '@/types/pay'
 import type { NoData } from '@/types/api'
 import type { OrderCreatedData, OrderPreview, OrderPriceAnswer, OrderPriceBody } from '@/types/checkout'
 import { reshape, seg, type Fields, type PageQuery } from './path'
@@ -30,9 +30,33 @@ export const createOrder = (data: Fields, path: string = ORDER_CREATE_PATH) => r
 export const computeOrderPrice = (data: OrderPriceBody) =>
   reshape(request.post('center/order/computed', data as unknown as Fields), (d) => asRecord(d) as OrderPriceAnswer)
 
-export const getCashierInfo = <T = AreaData>(order: Id, fromType: string) => request.get<T>('order/cashier/' + seg(order) + '/' + seg(fromType))
+export function cashierInfo(data: unknown): CashierInfo {
+  const d = asRecord(data)
+  return {
+    pay_price: asText(d.pay_price),
+    pay_postage: asText(d.pay_postage),
+    offline_postage: asFlag(d.offline_postage),
+    invalid_time: asNumber(d.invalid_time),
+    now_money: asText(d.now_money),
+    oid: asText(d.oid),
+    is_gift: asFlag(d.is_gift),
+  }
+}
 
-export const submitOrderPay = <T = AreaData>(data: Fields) => request.post<T>('order/pay', data)
+export const getCashierInfo = (order: Id, fromType: string) => reshape(request.get('order/cashier/' + seg(order) + '/' + seg(fromType)), cashierInfo)
+
+const payResult = (r: AnyRecord): PayResult => ({ order_id: asText(r.order_id), jsConfig: r.jsConfig })
+
+export function payAnswerData(data: unknown): PayAnswerData {
+  const d = asRecord(data)
+  return {
+    status: d.status === undefined || d.status === null ? null : asText(d.status),
+    result: isRecord(d.result) ? payResult(d.result) : null,
+    own: payResult(d),
+  }
+}
+
+export const submitOrderPay = (data: PayRequest) => reshape(request.post('order/pay', { ...data }), payAnswerData)
 
 /** The order preview: its lists as lists of records, its records as records. */
 export function orderPreview(data: unknown): OrderPreview {
@@ -129,7 +153,16 @@ export const deleteCenterOrder = (orderNo: string) => request.post<NoData>('orde
 
 export const getGiftOrderDetail = <T = AreaData>(id: Id, giftKey?: string) => request.get<T>('order/gift_detail/' + seg(id), { gift_key: giftKey || '' })
 
-export const getOrderProductCoupons = (order: Id) => request.post<CouponRecord[]>('v2/order/product_coupon/' + seg(order))
+export const orderCoupons = (data: unknown): OrderCoupon[] =>
+  asRecords(data).map((c) => ({
+    coupon_price: asText(c.coupon_price),
+    coupon_title: asText(c.coupon_title),
+    use_min_price: asText(c.use_min_price),
+    add_time: asText(c.add_time),
+    end_time: asText(c.end_time),
+  }))
+
+export const getOrderProductCoupons = (order: Id) => reshape(request.post('v2/order/product_coupon/' + seg(order)), orderCoupons)
 
 export const repeatOrder = (uni: string) =>
   reshape(request.post('order/again', { uni }), (data): RepeatOrderData => ({ cateId: asText(asRecord(data).cateId) }))

@@ -70,7 +70,13 @@ export function workermanUrl(data: unknown): WorkermanUrlData {
 
 export const getWorkermanUrl = () => reshape(request.get('get_workerman_url', undefined, NO_AUTH), workermanUrl)
 
-export const getPayConfig = () => request.get<PayMethod[]>('pay/config', undefined, NO_AUTH)
+/** The methods: records with a key only. */
+export const payMethods = (data: unknown): PayMethod[] =>
+  asRecords(data)
+    .filter((m) => asText(m.value) !== '')
+    .map((m) => ({ ...m, value: asText(m.value), name: asText(m.name), title: asText(m.title), icon: asText(m.icon), payStatus: m.payStatus as PayMethod['payStatus'] }))
+
+export const getPayConfig = () => reshape(request.get('pay/config', undefined, NO_AUTH), payMethods)
 
 export const getColorChange = (name: string) => request.get<ColorChangeData>('v2/diy/color_change/' + seg(name), undefined, NO_AUTH)
 

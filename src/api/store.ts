@@ -35,7 +35,8 @@ export interface StoreListQuery extends PageQuery {
 
 export interface CartNumBody extends Fields {
   product_id: Id
-  num: number
+  /** absent: one piece */
+  num?: number
   type: number | string
   unique: string
 }
@@ -185,7 +186,7 @@ export const setCartLineNum = (id: Id, number: number) => request.post<NoData>('
 
 export const resetCartLine = (data: { id: Id; product_id: Id; num: number; unique: string }) => request.post<NoData>('v2/reset_cart', data)
 
-export const getCartItems = () => request.get<CartLine[]>('v2/cart_list')
+export const getCartItems = () => reshape(request.get('v2/cart_list'), cartLines)
 
 export const addToCart = (data: Fields) => request.post<AddToCartData>('cart/add', data)
 

@@ -18,6 +18,7 @@ import * as pub from './public'
 import * as activity from './activity'
 import * as store from './store'
 import * as order from './order'
+import * as afterSale from './afterSale'
 
 const N = true // sent with noAuth
 const L = false // the login gate applies
@@ -182,7 +183,7 @@ const cases: Case[] = [
   ['createOrder at the page\'s path', () => order.createOrder({ key: 'k' }, 'v2/points/create'), 'POST', 'v2/points/create', { key: 'k' }, L],
   ['computeOrderPrice', () => order.computeOrderPrice(PRICE_BODY), 'POST', 'center/order/computed', PRICE_BODY, L],
   ['getCashierInfo', () => order.getCashierInfo('wx123', 'order'), 'GET', 'order/cashier/wx123/order', undefined, L],
-  ['submitOrderPay', () => order.submitOrderPay({ uni: 'wx123', paytype: 'yue' }), 'POST', 'order/pay', { uni: 'wx123', paytype: 'yue' }, L],
+  ['submitOrderPay', () => order.submitOrderPay({ uni: 'wx123', paytype: 'yue', type: 0, quitUrl: '/q' }), 'POST', 'order/pay', { uni: 'wx123', paytype: 'yue', type: 0, quitUrl: '/q' }, L],
   ['getOrderDetail ignores a second argument', () => order.getOrderDetail('wx123', { x: 1 }), 'GET', 'center/order/detail/wx123', undefined, L],
   ['getGiftOrderDetail', () => order.getGiftOrderDetail(9, 'g'), 'GET', 'order/gift_detail/9', { gift_key: 'g' }, L],
   ['getGiftOrderDetail without a key', () => order.getGiftOrderDetail(9), 'GET', 'order/gift_detail/9', { gift_key: '' }, L],
@@ -205,10 +206,23 @@ const cases: Case[] = [
 
   // ids from pages and links stay one path segment
   ['getProductDetail of a path id with slashes and a query', () => store.getProductDetail('1/../../user?x=1'), 'GET', 'product/detail/1%2F..%2F..%2Fuser%3Fx%3D1', undefined, N],
-  ['a path id with a hash and an ampersand', () => order.getCashierInfo('a#b', 'c&d=e'), 'GET', 'order/cashier/a%23b/c%26d%3De', undefined, L],
+  ['getCashierInfo of a path id with a hash and an ampersand', () => order.getCashierInfo('a#b', 'c&d=e'), 'GET', 'order/cashier/a%23b/c%26d%3De', undefined, L],
   ['getRealPrice of a unit key with a slash', () => store.getRealPrice(5, 'x/../y'), 'GET', 'product/real_price/5/x%2F..%2Fy', undefined, N],
   ['getAddressDetail of an id with a slash', () => user.getAddressDetail('7/../../user'), 'GET', 'address/detail/7%2F..%2F..%2Fuser', undefined, L],
   ['getOrderInvoiceDetail of a number with a query', () => user.getOrderInvoiceDetail('wx1?uid=2'), 'GET', 'v2/order/invoice_detail/wx1%3Fuid%3D2', undefined, L],
+
+  // after-sales
+  ['getAfterSaleOrder', () => afterSale.getAfterSaleOrder('wx1'), 'GET', 'center/order/detail/wx1', undefined, L],
+  ['getAfterSaleTypes', () => afterSale.getAfterSaleTypes('wx1/..'), 'GET', 'after_sale/available_types/wx1%2F..', undefined, L],
+  ['getAfterSaleFormConfig', () => afterSale.getAfterSaleFormConfig('wx1', 'return_refund'), 'GET', 'after_sale/form_config/wx1/return_refund', undefined, L],
+  ['submitAfterSale', () => afterSale.submitAfterSale({ order_no: 'wx1', type: 'exchange' }), 'POST', 'after_sale/apply', { order_no: 'wx1', type: 'exchange' }, L],
+  ['getAfterSaleDetail', () => afterSale.getAfterSaleDetail('AS1'), 'GET', 'after_sale/detail/AS1', undefined, L],
+  ['runAfterSaleAction of method GET', () => afterSale.runAfterSaleAction({ api: 'after_sale/remind', method: 'GET' }, 'AS1'), 'GET', 'after_sale/remind', { after_sale_no: 'AS1' }, L],
+  ['runAfterSaleAction without a method', () => afterSale.runAfterSaleAction({ api: '/api/after_sale/cancel', method: '' }, 'AS1'), 'POST', 'after_sale/cancel', { after_sale_no: 'AS1' }, L],
+  ['runAfterSaleAction of method put', () => afterSale.runAfterSaleAction({ api: 'after_sale/cancel', method: 'put' }, 'AS1'), 'POST', 'after_sale/cancel', { after_sale_no: 'AS1' }, L],
+  ['deliverAfterSaleReturn', () => afterSale.deliverAfterSaleReturn({ after_sale_no: 'AS1', delivery_type: '顺丰', delivery_no: 'SF1', images: ['a.png'] }), 'POST', 'after_sale/deliver_return',
+    { after_sale_no: 'AS1', delivery_type: '顺丰', delivery_no: 'SF1', images: ['a.png'] }, L],
+  ['getAfterSaleList', () => afterSale.getAfterSaleList({ page: 2, limit: 10, status_group: 'canceled' }), 'GET', 'after_sale/list', { page: 2, limit: 10, status_group: 'canceled' }, L],
 ]
 
 const PIC = 'data:image/png;base64,UElD'
@@ -360,7 +374,33 @@ const reshaped: Reshaped[] = [
   ['getSystemMessages of no list', () => user.getSystemMessages({}), [{ id: 1 }], { list: [] }],
   ['getServiceRecords', () => user.getServiceRecords({}), [{ nickname: '客服', message_type: '3', mssage_num: '2' }, 0],
     [{ avatar: '', nickname: '客服', _update_time: '', message_type: 3, message: '', mssage_num: 2 }]],
+  ['getCartItems keeps the lines, valid and invalid, as the cart reads them', () => store.getCartItems(), [{ id: '5', product_id: '2', cart_num: '1', truePrice: 3, status: true, attrStatus: 0, productInfo: {} }, { id: 0 }, null],
+    [{ id: 5, product_id: 2, cart_num: 1, truePrice: '3', min_qty: 0, status: true, attrStatus: false, productInfo: { store_name: '', image: '', product_type: 'normal', stock: 0, attrInfo: undefined } }]],
   ['convertImageToBase64 of no inline picture', () => user.convertImageToBase64('a'), { image: 'javascript:alert(1)', code: 'https://x/q.png' }, { image: '', code: '' }],
+  ['getAfterSaleTypes', () => afterSale.getAfterSaleTypes('wx1'), { types: ['refund_only', 7, ''], pay_postage: 6, items: [{ cart_id: 12, true_price: '9.90', cart_num: '2', paid_amount_total: null }, 'x'] },
+    { allowed: true, reason: '', types: ['refund_only', '7'], pay_postage: '6', items: [{ cart_id: '12', product_id: 0, store_name: '', image: '', sku: '', cart_num: 2, true_price: '9.90', original_price: '9.90',
+      paid_amount_total: null, refunded_num: 0, refundable_num: 0, deduction_integral_total: 0, integral_unit_price: 0 }] }],
+  ['getAfterSaleTypes refused', () => afterSale.getAfterSaleTypes('wx1'), { allowed: false, reason: '已超售后期' }, { allowed: false, reason: '已超售后期', types: [], pay_postage: null, items: [] }],
+  ['getAfterSaleFormConfig keeps the fields of a known type', () => afterSale.getAfterSaleFormConfig('wx1', 'exchange'),
+    { fields: [{ key: 'reason', type: 'select', label: '原因', required: true, options: ['a', 3] }, { key: 'x', type: 'video' }, { type: 'text' }] },
+    { fields: [{ key: 'reason', type: 'select', label: '原因', placeholder: '', required: true, options: ['a', '3'], maxlength: 200, max: 6 }] }],
+  ['getAfterSaleDetail cleans its picture lists', () => afterSale.getAfterSaleDetail('AS1'), { after_sale_no: 'AS1', evidence_images: 'a.png', return_delivery: { no: 'SF1', images: ['b.png', ' ', null] } },
+    { after_sale_no: 'AS1', order_no: '', status: '', status_text: '', type_text: '', refund_price: '', refund_integral: '', actual_refund_price: '', reason: '', remark: '', reject_reason: '',
+      evidence_images: [], snapshot_items: [], return_delivery: { type: '', no: 'SF1', images: ['b.png'] }, resend_delivery: { type: '', no: '' }, timeline: [], actions: [] }],
+  ['getAfterSaleList of no list', () => afterSale.getAfterSaleList({ status_group: '' }), [{ after_sale_no: 'AS1' }], { list: [] }],
+  // paying an order
+  ['getPayConfig keeps the methods with a key', () => pub.getPayConfig(), [{ value: 'yue', name: '余额支付', payStatus: 1 }, { name: 'x' }, 3],
+    [{ value: 'yue', name: '余额支付', title: '', icon: '', payStatus: 1 }]],
+  ['getCashierInfo', () => order.getCashierInfo('wx1', 'order'), { pay_price: 9.9, pay_postage: '0.00', offline_postage: '1', invalid_time: '1718600000', now_money: '20.00', oid: 7, is_gift: 0 },
+    { pay_price: '9.9', pay_postage: '0.00', offline_postage: true, invalid_time: 1718600000, now_money: '20.00', oid: '7', is_gift: false }],
+  ['getCashierInfo of no record', () => order.getCashierInfo('wx1', 'order'), null,
+    { pay_price: '', pay_postage: '', offline_postage: false, invalid_time: 0, now_money: '', oid: '', is_gift: false }],
+  ['submitOrderPay', () => order.submitOrderPay({ uni: 'wx1', paytype: 'yue', type: 0, quitUrl: '/q' }), { status: 'SUCCESS', result: { order_id: 'wx1', jsConfig: { h5_url: 'https://p' } } },
+    { status: 'SUCCESS', result: { order_id: 'wx1', jsConfig: { h5_url: 'https://p' } }, own: { order_id: '', jsConfig: undefined } }],
+  ['submitOrderPay without a word', () => order.submitOrderPay({ uni: 'wx1', paytype: 'yue', type: 0, quitUrl: '/q' }), { order_id: 'wx2', jsConfig: 'sig' },
+    { status: null, result: null, own: { order_id: 'wx2', jsConfig: 'sig' } }],
+  ['getOrderProductCoupons', () => order.getOrderProductCoupons('wx1'), [{ coupon_price: 5, coupon_title: '券', use_min_price: '0.00', end_time: '2024.07.01' }, 'x'],
+    [{ coupon_price: '5', coupon_title: '券', use_min_price: '0.00', add_time: '', end_time: '2024.07.01' }]],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
 
@@ -413,6 +453,11 @@ describe('shared API wrappers', () => {
     const refusal = { msg: '未登录' }
     vi.spyOn(fake, 'get').mockReturnValueOnce(Promise.reject(refusal))
     await expect(user.getUser()).rejects.toBe(refusal)
+  })
+
+  it.each(['https://evil.example/x', '//evil.example/x', '../user', 'after_sale/../../user', 'after_sale/cancel?uid=2', ''])('runAfterSaleAction of %o sends nothing', async (api) => {
+    await expect(afterSale.runAfterSaleAction({ api, method: 'post' }, 'AS1')).rejects.toBe('操作接口缺失')
+    expect(calls).toHaveLength(0)
   })
 
   it('newcomerList refuses at once and sends nothing', async () => {

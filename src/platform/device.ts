@@ -179,3 +179,9 @@ export function scrollAreaTo(area: Element, top: number, smooth = true): void {
   if (typeof area.scrollTo === 'function') area.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
   else area.scrollTop = top
 }
+
+/** Scrolls a sideways scroll area (a strip of tabs) to `left` px, animated. */
+export function scrollAreaLeft(area: Element, left: number): void {
+  if (typeof area.scrollTo === 'function') area.scrollTo({ left, behavior: 'smooth' })
+  else area.scrollLeft = left
+}

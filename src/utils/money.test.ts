@@ -29,6 +29,9 @@ describe('fixed2 and above0', () => {
     ['0.00', '0.00', false],
     ['abc', '0.00', false],
     [-3, '-3.00', false],
+    ['2.675', '2.68', true],
+    [$h.Add(1, $h.Mul(0.01, $h.Div(1, 2))), '1.01', true],
+    [3.3349, '3.33', true],
   ] as const)('%o reads %o in two decimals, above 0: %o', (v, text, positive) => {
     expect(fixed2(v)).toBe(text)
     expect(above0(v)).toBe(positive)

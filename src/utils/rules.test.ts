@@ -5,7 +5,7 @@ import { Field, Form } from 'vant'
 import type { FieldRule } from 'vant'
 import { dialogLog } from '@/platform/dialogs'
 import { setLocale, setLocaleMessage } from '@/platform/i18n'
-import { RULE_FORM, bankAccount, email, filled, idCard, number, optional, pattern, phone, required, satisfies, taxpayerNumber, toastFirstError } from './rules'
+import { RULE_FORM, bankAccount, email, filled, idCard, number, optional, pattern, phone, present, required, satisfies, taxpayerNumber, toastFirstError } from './rules'
 
 const passes = (r: FieldRule, value: unknown) => r.validator!(value, r)
 
@@ -65,8 +65,26 @@ describe('rules', () => {
     ['optional email: empty', optional(email('m')), '', true],
     ['optional email: an address', optional(email('m')), 'lin@shop.cn', true],
     ['optional email: no domain dot', optional(email('m')), 'lin@shop', false],
+    ['present: a picture list', present('m'), ['a.png'], true],
+    ['present: an empty list', present('m'), [], false],
+    ['present: blanks', present('m'), '  ', false],
+    ['present: the number 0', present('m'), 0, false],
+    ['present: a number', present('m'), 3, true],
+    ['present: false', present('m'), false, false],
+    ['present: null', present('m'), null, false],
   ])('%s', (_name, r, value, expected) => {
     expect(passes(r, value)).toBe(expected)
+  })
+
+  it('present joins its parts, each translated', () => {
+    setLocaleMessage('en', { 请选择: 'Choose ', 申请原因: 'a reason' })
+    setLocale('en')
+    try {
+      const r = present('请选择', '申请原因')
+      expect((r.message as (v: unknown, r: FieldRule) => string)('', r)).toBe('Choose a reason')
+    } finally {
+      setLocale('')
+    }
   })
 
   it('gives its message through the translator when it is read', () => {

@@ -74,6 +74,17 @@ export const optional = (r: FieldRule): FieldRule => ({
   validator: (value, field) => typed(value) === '' || (r.validator ? r.validator(value, field) : true),
 })
 
+/**
+ * A value given, of any kind: a list with entries, text besides blanks, a number but 0, true. The
+ * message is made of its parts, each translated ("请选择" and a field's label).
+ */
+export const present = (...parts: string[]): FieldRule => ({
+  validator: (value: unknown) =>
+    Array.isArray(value) ? value.length > 0 : typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null && value !== false && value !== 0,
+  message: () => parts.map((p) => t(p)).join(''),
+  validateEmpty: true,
+})
+
 /** A check of the form's own, for what the rules above do not say: a repeat equal to the first entry, a strength rule. */
 export const satisfies = (passes: (text: string) => boolean, message: string): FieldRule => rule(passes, message)
 
