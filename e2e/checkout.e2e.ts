@@ -114,6 +114,10 @@ describe('checkout', () => {
     expect([query.get('from_type'), query.get('price')]).toEqual(['order', '109.60'])
     // the order page was replaced, not stacked
     expect((await phone.pageStack()).map((p) => String(p).split('?')[0])).not.toContain('/pages/center/order/create/index')
+    // the cashier reads the new order from the backend and offers its ways to pay
+    await top().locator('.cashier__method').first().waitFor({ timeout: 10000 })
+    await phone.page.waitForTimeout(1200)
+    await phone.screenshot('checkout-cashier')
   })
 
   it('the order list shows the new order unpaid, and the cart no longer holds its lines', async () => {

@@ -195,7 +195,7 @@ describe('the order-create page', () => {
     const w = await open()
     await submitButton(w).trigger('click')
     await flushPromises()
-    expect(api.submitOrderPay).toHaveBeenCalledWith({ uni: 'wx9', paytype: 'free', type: 0 })
+    expect(api.submitOrderPay).toHaveBeenCalledWith({ uni: 'wx9', paytype: 'free', type: 0, quitUrl: '/pages/center/order/detail/index?order_no=wx9' })
     expect(redirectPage).toHaveBeenCalledWith('/pages/center/pay/status/index?order_no=wx9&x={order_no}')
   })
 

@@ -279,7 +279,7 @@ export function useOrderCreateEngine() {
       return
     }
     try {
-      await submitOrderPay({ uni: orderNo, paytype: freeType, type: 0 })
+      await submitOrderPay({ uni: orderNo, paytype: freeType, type: 0, quitUrl: orderDetailUrl(orderNo) })
     } catch (e) {
       // the order exists: the shopper finds it in its detail, never a second order
       failed(e, '下单失败')
