@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const { getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle, getUser } = vi.hoisted(() => ({
@@ -27,6 +27,10 @@ const title = (id: number, fields: Record<string, unknown> = {}) =>
   invoiceTitle({ id, header_type: 1, type: 1, name: `抬头${id}`, email: 'a@b.cn', drawer_phone: '13800138000', duty_number: '', is_default: 0, ...fields })
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [[d.options.title, d.options.icon ?? 'none']] : []))
 const opened: string[] = []
+
+// the modal's code is loaded before a test turns on fake timers: waiting for it in fake time runs
+// out at once while the machine is busy
+beforeAll(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))
 
 beforeEach(() => {
   for (const f of [getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle, getUser]) f.mockReset()
