@@ -54,7 +54,9 @@ describe('buying from the product page', () => {
     await top('.product-attr-window__chip--on').first().waitFor()
     await top('.product-bottom__buy').tap()
     await expect.poll(lastPage, { timeout: 5000 }).toMatch(/^\/pages\/center\/order\/create\/index\?new=1&cartId=\d+$/)
-    expect(await top('.app-notfound__route').innerText()).toMatch(/order\/create\/index\?new=1&cartId=\d+/)
+    // the one-off line of two pieces, on the order page
+    await expect.poll(() => top('.order-card').count(), { timeout: 10000 }).toBe(1)
+    expect(await top('.order-card').innerText()).toContain('x2')
     await phone.screenshot('buying-order-create')
   })
 

@@ -108,8 +108,12 @@ function addPieces(req: AuthedRequest, product: DemoProduct | undefined, unique:
   const lines = cartOf(req)
   const line = oneOff ? undefined : lines.find((l) => l.product_id === product.id && l.unique === key)
   if ((line?.cart_num ?? 0) + num > stock) return fail('该产品库存不足')
-  // a purchase straight away gets a line of its own, kept out of the cart
-  if (oneOff) return req.state.db.nextCartLineId++
+  // a purchase straight away gets a line of its own, kept out of the cart for the checkout to read
+  if (oneOff) {
+    const book = req.state.db.orders
+    book.buyNow.push({ id: book.nextBuyNowId, uid: req.user.uid, product_id: product.id, unique: key, cart_num: num })
+    return book.nextBuyNowId++
+  }
   if (line) line.cart_num += num
   else lines.push({ id: req.state.db.nextCartLineId++, product_id: product.id, unique: key, cart_num: num })
   return line?.id ?? lines[lines.length - 1].id

@@ -6,6 +6,7 @@ import { registerApp } from './app'
 import { registerArticle } from './article'
 import { registerCaptcha } from './captcha'
 import { registerCart } from './cart'
+import { registerCheckout } from './checkout'
 import { registerCollect } from './collect'
 import { registerCoupon } from './coupon'
 import { registerDetail } from './detail'
@@ -54,6 +55,7 @@ const areas: Array<(r: Router) => void> = [
   registerCollect,
   registerVisit,
   registerMessage,
+  registerCheckout,
   registerStores,
   registerPay,
 ]

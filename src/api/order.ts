@@ -2,7 +2,6 @@ import request from '@/core/request'
 import { asFlag, asNumber, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
 import type {
   AreaData,
-  CreateOrderData,
   FriendPayDetailData,
   OrderButton,
   OrderDetailData,
@@ -13,6 +12,7 @@ import type {
 } from '@/types/order'
 import type { CashierInfo, OrderCoupon, PayAnswerData, PayRequest, PayResult } from '@/types/pay'
 import type { NoData } from '@/types/api'
+import type { OrderCreatedData, OrderPreview, OrderPriceAnswer, OrderPriceBody } from '@/types/checkout'
 import { reshape, seg, type Fields, type PageQuery } from './path'
 
 // Order creation, payment, order details, invoices, logistics and refunds; all need a login.
@@ -20,9 +20,15 @@ import { reshape, seg, type Fields, type PageQuery } from './path'
 
 type Id = string | number
 
-export const getOrderConfirm = <T = AreaData>(data: Fields) => request.get<T>('center/order/confirm', data)
+export const getOrderConfirm = (data: Fields) => reshape(request.get('center/order/confirm', data), orderPreview)
 
-export const createOrder = (data: Fields) => request.post<CreateOrderData>('center/order/create', data)
+/** The default submit path; a page may name another relative one. */
+export const ORDER_CREATE_PATH = 'center/order/create'
+
+export const createOrder = (data: Fields, path: string = ORDER_CREATE_PATH) => reshape(request.post(path, data), orderCreated)
+
+export const computeOrderPrice = (data: OrderPriceBody) =>
+  reshape(request.post('center/order/computed', data as unknown as Fields), (d) => asRecord(d) as OrderPriceAnswer)
 
 export function cashierInfo(data: unknown): CashierInfo {
   const d = asRecord(data)
@@ -51,6 +57,29 @@ export function payAnswerData(data: unknown): PayAnswerData {
 }
 
 export const submitOrderPay = (data: PayRequest) => reshape(request.post('order/pay', { ...data }), payAnswerData)
+
+/** The order preview: its lists as lists of records, its records as records. */
+export function orderPreview(data: unknown): OrderPreview {
+  const d = asRecord(data)
+  return {
+    ...d,
+    cartInfo: asRecords(d.cartInfo),
+    order_key: asText(d.order_key),
+    priceGroup: asRecord(d.priceGroup),
+    features: asRecord(d.features),
+    activity_info: asRecord(d.activity_info),
+    usable_integral: Math.trunc(asNumber(d.usable_integral)),
+    coupon_list: asRecords(d.coupon_list) as OrderPreview['coupon_list'],
+    custom_form: asRecords(d.custom_form),
+    visitor_form_config: d.visitor_form_config,
+  }
+}
+
+/** The placed order: '' for an order number the answer lacks, "0.00" for a missing pay price. */
+export function orderCreated(data: unknown): OrderCreatedData {
+  const d = asRecord(data)
+  return { order_no: asText(d.order_no), pay_price: asText(d.pay_price) || '0.00' }
+}
 
 /** The buttons of an order: only records, each with its four fields. */
 export function orderButtons(value: unknown): OrderButton[] {
@@ -114,7 +143,7 @@ export const getCenterOrderDetail = (orderNo: Id) =>
 export const getOrderDetail = (orderNo: Id, _ignored?: unknown) => getCenterOrderDetail(orderNo)
 
 /** The preview again, never a cached one: `_t` is the time in milliseconds. */
-export const getCenterOrderConfirm = <T = AreaData>(params: Fields) => getOrderConfirm<T>({ ...params, _t: Date.now() })
+export const getCenterOrderConfirm = (params: Fields) => getOrderConfirm({ ...params, _t: Date.now() })
 
 export const cancelCenterOrder = (orderNo: string) => request.post<NoData>('order/cancel', { id: orderNo })
 

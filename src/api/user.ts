@@ -326,7 +326,9 @@ export const getAddressList = (data: PageQuery) => reshape(request.get('address/
 export const getAddressDetail = (id: string | number) =>
   reshape(request.get('address/detail/' + seg(id)), (data) => (isRecord(data) && Object.keys(data).length ? shippingAddress(data) : null))
 
-export const getDefaultAddress = () => request.get<ShippingAddress | Record<string, never> | []>('address/default')
+/** The default address, or null when the shopper has none (an answer without an id). */
+export const getDefaultAddress = () =>
+  reshape(request.get('address/default'), (data) => (isRecord(data) && asNumber(data.id) > 0 ? shippingAddress(data) : null))
 
 export const setDefaultAddress = (id: string | number) => request.post<NoData>('address/default/set', { id })
 

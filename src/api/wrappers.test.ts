@@ -27,6 +27,8 @@ const ADDRESS_BODY = { id: 0, real_name: '林小满', phone: '13800138000', deta
 const INVOICE_BODY = { header_type: '2', type: '1', name: '星河科技有限公司', duty_number: '91440300MA5DC8XX1K', drawer_phone: '13800138000', email: 'a@b.cn', bank: '', card_number: '', address: '', tell: '', is_default: 0 as const, id: '' }
 const TITLE = { id: 3, header_type: 2, type: 1, name: '星河科技', duty_number: 'D', drawer_phone: 'P', email: 'E', bank: '', card_number: '', address: '', tell: '', is_default: false }
 
+const PRICE_BODY = { key: 'k', coupon_id: 0, product_coupon_id: 0, allow_auto_coupon: 1 as const, use_integral: 0 as const, address_id: 3, delivery_type: 'delivery' as const, store_id: 0, is_gift: 0 }
+
 type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, data: unknown, noAuth: boolean]
 
 const cases: Case[] = [
@@ -178,6 +180,8 @@ const cases: Case[] = [
   // orders
   ['getOrderConfirm', () => order.getOrderConfirm({ cartId: '1', new: 1 }), 'GET', 'center/order/confirm', { cartId: '1', new: 1 }, L],
   ['createOrder', () => order.createOrder({ addressId: 2 }), 'POST', 'center/order/create', { addressId: 2 }, L],
+  ['createOrder at the page\'s path', () => order.createOrder({ key: 'k' }, 'v2/points/create'), 'POST', 'v2/points/create', { key: 'k' }, L],
+  ['computeOrderPrice', () => order.computeOrderPrice(PRICE_BODY), 'POST', 'center/order/computed', PRICE_BODY, L],
   ['getCashierInfo', () => order.getCashierInfo('wx123', 'order'), 'GET', 'order/cashier/wx123/order', undefined, L],
   ['submitOrderPay', () => order.submitOrderPay({ uni: 'wx123', paytype: 'yue', type: 0, quitUrl: '/q' }), 'POST', 'order/pay', { uni: 'wx123', paytype: 'yue', type: 0, quitUrl: '/q' }, L],
   ['getOrderDetail ignores a second argument', () => order.getOrderDetail('wx123', { x: 1 }), 'GET', 'center/order/detail/wx123', undefined, L],
@@ -333,6 +337,7 @@ const reshaped: Reshaped[] = [
     [{ id: 7, real_name: '林', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', city_id: 440300, detail: '1号', is_default: true }]],
   ['getAddressList of no list', () => user.getAddressList({}), { list: [] }, []],
   ['getAddressDetail of none', () => user.getAddressDetail(7), [], null],
+  ['getDefaultAddress of none', () => user.getDefaultAddress(), {}, null],
   ['getAddressDetail', () => user.getAddressDetail(7), { id: 7, is_default: 0 }, { id: 7, real_name: '', phone: '', province: '', city: '', district: '', city_id: 0, detail: '', is_default: false }],
   ['getCityList', () => user.getCityList(), [{ v: '44', n: '广东省', c: [{ v: 4403, n: '深圳市' }, { n: '' }] }, 'x'], [{ v: 44, n: '广东省', c: [{ v: 4403, n: '深圳市', c: [] }] }]],
   ['getInvoiceTitleList', () => user.getInvoiceTitleList(), [{ ...TITLE, header_type: '2', is_default: 0 }, 7], [TITLE]],
@@ -342,6 +347,10 @@ const reshaped: Reshaped[] = [
   ['getOrderInvoiceList', () => user.getOrderInvoiceList({}), [{ id: 1, is_invoice: '1', unique_num: 88, order: { pay_price: 9.9, order_no: 'wx1', cartInfo: [{ id: 1 }, 2] } }],
     [{ id: 1, header_type: 1, type: 1, add_time: '', is_invoice: 1, unique_num: '88', red_invoice_num: '', order: { pay_price: '9.9', order_id: '', order_no: 'wx1', cartInfo: [{ id: 1 }] } }]],
   ['getInvoiceDownload', () => user.getInvoiceDownload(9), { downloadBase64: { pdfUrl: ' https://x/i.pdf ' } }, { pdfUrl: 'https://x/i.pdf' }],
+  ['createOrder', () => order.createOrder({}), { order_no: ' wx1 ', pay_price: 9.9 }, { order_no: 'wx1', pay_price: '9.9' }],
+  ['createOrder of no order', () => order.createOrder({}), [], { order_no: '', pay_price: '0.00' }],
+  ['getOrderConfirm of loose fields', () => order.getOrderConfirm({}), { cartInfo: [{ cart_num: 2 }, 'x'], order_key: 7, features: 'on', usable_integral: '12.7', coupon_list: null, pay_price: '8' },
+    { cartInfo: [{ cart_num: 2 }], order_key: '7', priceGroup: {}, features: {}, activity_info: {}, usable_integral: 12, coupon_list: [], custom_form: [], visitor_form_config: undefined, pay_price: '8' }],
   ['getInvoiceDownload of no address', () => user.getInvoiceDownload(9), { downloadBase64: null }, { pdfUrl: '' }],
   ['getOrderInvoiceDetail of no record', () => user.getOrderInvoiceDetail('wx1'), null, {}],
   ['repeatOrder', () => order.repeatOrder('wx123'), { cateId: 12 }, { cateId: '12' }],

@@ -1,0 +1,225 @@
+import { fail, ok } from '../envelope'
+import { asNumber, asText, bodyField, idOf, isRecord, splitIds } from '../helpers'
+import { createOrder, lineOf, type DemoOrderLine } from '../orderStore'
+import type { AuthedRequest, Router } from '../router'
+import type { CartLine } from '../state'
+import coupons from '../fixtures/coupons.json' with { type: 'json' }
+import stores from '../fixtures/stores.json' with { type: 'json' }
+import { heldCount, type DemoCoupon } from './coupon'
+import { findProduct } from './product'
+
+// Checkout: the preview of an order (cart lines or one product), its price for the shopper's choices
+// (delivery, coupons, points) and placing it, plus the default address.
+//
+// The preview's key carries what is being bought (the shopper, the lines and the cart ids they came
+// from), so pricing and placing read the same lines the preview showed.
+
+/** Postage of a courier delivery below the free-postage threshold. */
+export const POSTAGE = '8.00'
+export const FREE_POSTAGE_FROM = '99.00'
+/** Points per yuan of deduction. */
+export const POINTS_PER_YUAN = 100
+
+const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
+const yuan = (n: number) => (n / 100).toFixed(2)
+
+interface KeyedLine {
+  product_id: number
+  unique: string
+  cart_num: number
+  /** the cart line it came from; 0 for a direct purchase */
+  cart_id: number
+}
+
+interface CheckoutKey {
+  uid: number
+  lines: KeyedLine[]
+  gift: number
+}
+
+const encodeKey = (key: CheckoutKey) => Buffer.from(JSON.stringify(key)).toString('base64url')
+
+function decodeKey(req: AuthedRequest): CheckoutKey | undefined {
+  try {
+    const key = JSON.parse(Buffer.from(asText(bodyField(req, 'key')), 'base64url').toString('utf8')) as CheckoutKey
+    return key && key.uid === req.user.uid && Array.isArray(key.lines) && key.lines.length ? key : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The lines a preview names: cart lines (the cart's or buy-now ones) or one product's unit. */
+function wantedLines(req: AuthedRequest): KeyedLine[] | string {
+  const q = req.query
+  if (q.cartId) {
+    const cart = req.state.db.carts.get(req.user.uid) ?? []
+    const buyNow = req.state.db.orders.buyNow.filter((l) => l.uid === req.user.uid)
+    const lines = splitIds(q.cartId).map((id) => [...cart, ...buyNow].find((l: CartLine) => l.id === idOf(id)))
+    if (!lines.length || lines.some((l) => !l || !findProduct(l.product_id))) return '购物车商品不存在'
+    return (lines as CartLine[]).map((l) => ({ product_id: l.product_id, unique: l.unique, cart_num: l.cart_num, cart_id: l.id }))
+  }
+  const product = findProduct(q.product_id)
+  if (!product) return '商品不存在'
+  const num = Math.max(1, Math.trunc(asNumber(q.num, 1)))
+  return [{ product_id: product.id, unique: asText(q.sku_unique), cart_num: num, cart_id: 0 }]
+}
+
+const orderLines = (key: CheckoutKey): DemoOrderLine[] =>
+  key.lines.map((l) => lineOf({ product_id: l.product_id, unit: l.unique, cart_num: l.cart_num })).filter((l): l is DemoOrderLine => !!l)
+
+const lineTotal = (lines: DemoOrderLine[]) => lines.reduce((sum, l) => sum + cents(l.price) * l.cart_num, 0)
+
+const isProductKind = (c: DemoCoupon) => c.type === 1 || c.type === 2
+
+/** The lines a coupon applies to. */
+function linesOf(c: DemoCoupon, lines: DemoOrderLine[]): DemoOrderLine[] {
+  if (c.type === 0) return lines
+  if (c.type === 1) return lines.filter((l) => splitIds(c.category_id).includes(String(findProduct(l.product_id)?.cate_id ?? '')))
+  return lines.filter((l) => splitIds(c.product_id).includes(String(l.product_id)))
+}
+
+/** The shopper's coupons that this order can use: held, applying to some line, its threshold met. */
+function usableCoupons(req: AuthedRequest, lines: DemoOrderLine[]): DemoCoupon[] {
+  return coupons.filter((c) => {
+    if (heldCount(req.state, req.user.uid, c.id) <= 0) return false
+    const own = linesOf(c, lines)
+    return own.length > 0 && lineTotal(own) >= cents(c.use_min_price)
+  })
+}
+
+interface Priced {
+  total: number
+  postage: number
+  general?: DemoCoupon
+  product?: DemoCoupon
+  deduction: number
+  pointsLeft: number
+  pay: number
+  usable: DemoCoupon[]
+}
+
+/** The order's money for the shopper's choices. */
+function price(req: AuthedRequest, key: CheckoutKey): Priced {
+  const lines = orderLines(key)
+  const total = lineTotal(lines)
+  const usable = usableCoupons(req, lines)
+  const pick = (id: number, product: boolean) => usable.find((c) => c.id === id && isProductKind(c) === product)
+  const best = usable.filter((c) => !isProductKind(c)).sort((a, b) => cents(b.coupon_price) - cents(a.coupon_price))[0]
+  const general = pick(idOf(bodyField(req, 'coupon_id')), false) ?? (Number(bodyField(req, 'allow_auto_coupon')) === 1 && !idOf(bodyField(req, 'coupon_id')) ? best : undefined)
+  const product = pick(idOf(bodyField(req, 'product_coupon_id')), true)
+  const delivery = asText(bodyField(req, 'delivery_type')) || 'delivery'
+  const postage = delivery === 'delivery' && !key.gift && total < cents(FREE_POSTAGE_FROM) ? cents(POSTAGE) : 0
+  const afterCoupons = Math.max(0, total + postage - cents(general?.coupon_price) - cents(product?.coupon_price))
+  const points = Math.trunc(asNumber(req.user.record.integral))
+  const deduction = Number(bodyField(req, 'use_integral')) === 1 ? Math.min(afterCoupons, Math.floor(points / POINTS_PER_YUAN) * 100) : 0
+  return { total, postage, general, product, deduction, pointsLeft: points - (deduction / 100) * POINTS_PER_YUAN, pay: afterCoupons - deduction, usable }
+}
+
+const couponRow = (c: DemoCoupon) => ({ ...c, coupon_title: c.title, is_use: 0 })
+
+function confirm(req: AuthedRequest) {
+  const wanted = wantedLines(req)
+  if (typeof wanted === 'string') return fail(wanted)
+  const key: CheckoutKey = { uid: req.user.uid, lines: wanted, gift: asNumber(req.query.is_gift) }
+  const lines = orderLines(key)
+  if (!lines.length) return fail('商品不存在')
+  const total = lineTotal(lines)
+  return ok({
+    order_key: encodeKey(key),
+    cartInfo: lines.map((l, i) => {
+      const product = findProduct(l.product_id)
+      const unit = { suk: l.suk, price: l.price, unique: l.unique, image: l.image }
+      return {
+        id: wanted[i].cart_id,
+        product_id: l.product_id,
+        cart_num: l.cart_num,
+        truePrice: l.price,
+        sum_price: l.price,
+        attrInfo: unit,
+        productInfo: { id: l.product_id, image: l.image, store_name: l.store_name, price: product?.price ?? l.price, attrInfo: unit },
+      }
+    }),
+    priceGroup: { sumPrice: yuan(total), levelPrice: '0.00', memberPrice: '0.00', postageDiscount: '0.00', giftPrice: '0.00' },
+    pay_price: yuan(total),
+    pay_postage: '0.00',
+    features: { express_shipping: true, store_pickup: true, door_service: false, remark: true, invoice: true, special_invoice: false, integral: false, coupon: true },
+    activity_info: {},
+    usable_integral: Math.trunc(asNumber(req.user.record.integral)),
+    coupon_list: usableCoupons(req, lines).map(couponRow),
+    custom_form: [],
+  })
+}
+
+function computed(req: AuthedRequest) {
+  const key = decodeKey(req)
+  if (!key) return fail('订单已过期，请刷新页面')
+  const p = price(req, key)
+  return ok({
+    pay_price: yuan(p.pay),
+    pay_postage: yuan(p.postage),
+    total_price: yuan(p.total),
+    coupon_price: yuan(cents(p.general?.coupon_price) + cents(p.product?.coupon_price)),
+    product_coupon_price: yuan(cents(p.product?.coupon_price)),
+    coupon_id: p.general?.id ?? 0,
+    coupon_title: p.general?.title ?? '',
+    product_coupon_id: p.product?.id ?? 0,
+    product_coupon_title: p.product?.title ?? '',
+    coupon_list: p.usable.map(couponRow),
+    deduction_price: yuan(p.deduction),
+    SurplusIntegral: p.pointsLeft,
+  })
+}
+
+function create(req: AuthedRequest) {
+  const key = decodeKey(req)
+  if (!key) return fail('订单已过期，请刷新页面')
+  const data = isRecord(bodyField(req, 'order_data')) ? (bodyField(req, 'order_data') as Record<string, unknown>) : {}
+  const delivery = asText(data.delivery_type) || 'delivery'
+  if (!key.gift && delivery === 'delivery') {
+    const address = req.state.db.addresses.find((a) => a.uid === req.user.uid && a.id === idOf(data.address_id))
+    if (!address) return fail('请选择收货地址')
+  }
+  const store = stores.find((s) => s.id === idOf(data.store_id))
+  if (!key.gift && delivery === 'pickup' && !store) return fail('请选择自提门店')
+  // the price is the backend's own, for the choices the body names
+  const p = price({ ...req, body: { ...(isRecord(req.body) ? req.body : {}), delivery_type: delivery } } as AuthedRequest, key)
+  const book = req.state.db.orders
+  const order = createOrder(
+    book,
+    req.user.uid,
+    key.lines.map((l) => ({ product_id: l.product_id, unit: l.unique, cart_num: l.cart_num })),
+    {
+      postage: yuan(p.postage),
+      coupon: yuan(cents(p.general?.coupon_price) + cents(p.product?.coupon_price) + p.deduction),
+      mark: asText(data.mark),
+      shipping_type: delivery === 'pickup' ? 2 : 1,
+      is_gift: !!key.gift,
+      gift_mark: asText(data.gift_mark),
+    },
+  )
+  if (!order) return fail('商品不存在')
+  if (delivery === 'pickup' && store) order.delivery = { name: store.name, id: String(store.id) }
+  // the lines bought leave the cart, the coupons used leave the shopper's hand
+  const bought = new Set(key.lines.map((l) => l.cart_id).filter(Boolean))
+  const cart = req.state.db.carts.get(req.user.uid)
+  if (cart) req.state.db.carts.set(req.user.uid, cart.filter((l) => !bought.has(l.id)))
+  book.buyNow = book.buyNow.filter((l) => !bought.has(l.id))
+  const held = req.state.db.couponLedger.held.get(req.user.uid)
+  for (const c of [p.general, p.product]) if (c && held) held.set(c.id, Math.max(0, (held.get(c.id) ?? 0) - 1))
+  if (p.deduction) req.user.record.integral = p.pointsLeft
+  return ok({ order_no: order.order_no, order_id: order.order_no, pay_price: order.pay_price }, '下单成功')
+}
+
+function defaultAddress(req: AuthedRequest) {
+  const address = req.state.db.addresses.find((a) => a.uid === req.user.uid && a.is_default === 1)
+  if (!address) return ok([])
+  const { uid: _uid, ...shown } = address
+  return ok(shown)
+}
+
+export function registerCheckout(r: Router): void {
+  r.get('center/order/confirm', confirm, { login: true })
+  r.post('center/order/computed', computed, { login: true })
+  r.post('center/order/create', create, { login: true })
+  r.get('address/default', defaultAddress, { login: true })
+}
