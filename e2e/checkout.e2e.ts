@@ -5,7 +5,7 @@ import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Ph
 // A logged-in shopper who holds two coupons settles the cart into the order page, picks the
 // address, switches to pickup and chooses another store, chooses the smaller coupon (the backend
 // prices the order again), leaves a remark and submits: the cashier opens for the new order, which
-// the order list shows unpaid.
+// the order list shows unpaid; paid from the balance, the order turns paid and the balance falls.
 
 let server: AppServer
 let phone: Phone
@@ -133,5 +133,30 @@ describe('checkout', () => {
     await phone.screenshot('checkout-order-list')
     await phone.open('pages/order_addcart/order_addcart')
     await expect.poll(() => top().locator('.cart__lines .cart-line').count(), { timeout: 10000 }).toBe(1)
+  })
+
+  it('pays the new order from the balance: paid, waiting for pickup, and the balance fell', async () => {
+    await phone.open(`pages/center/order/detail/index?order_no=${orderNo}`)
+    await top().locator('.button-group__btn').filter({ hasText: '立即付款' }).tap()
+    const byBalance = top().locator('[data-pay="yue"]')
+    await byBalance.waitFor({ timeout: 10000 })
+    // the demo account starts with 268.50
+    expect(await byBalance.locator('.cashier__method-title').innerText()).toContain('268.50')
+    await byBalance.tap()
+    // the amount has rolled into place
+    await phone.page.waitForTimeout(800)
+    await top().locator('.cashier__pay').tap()
+    await expect.poll(() => top().locator('.pay-result__headline').innerText(), { timeout: 10000 }).toBe('订单支付成功')
+    await top().locator('[data-action="viewOrder"]').tap()
+    // a pickup order, paid, waits to be written off at the store
+    await expect.poll(() => top().locator('.status-bar__text').innerText(), { timeout: 10000 }).toBe('待核销')
+    // at the store chosen at checkout
+    expect(await top().locator('.contact-card').first().innerText()).toContain('Orvia 滨江体验店')
+    await settled()
+    await phone.screenshot('checkout-paid')
+    // another unpaid order's cashier shows what is left: 268.50 − 109.60
+    await phone.open('pages/center/order/detail/index?order_no=wx2024061810300001')
+    await top().locator('.button-group__btn').filter({ hasText: '立即付款' }).tap()
+    await expect.poll(() => top().locator('[data-pay="yue"] .cashier__method-title').innerText(), { timeout: 10000 }).toContain('158.90')
   })
 })

@@ -102,6 +102,9 @@ export const ORDER_CONTACT = fixture.contact
 /** The demo orders' pickup store: the first of the shop's stores. */
 export const PICKUP_STORE = stores[0]
 
+/** The store a pickup order is collected at: the one chosen at checkout, else the first. */
+export const pickupStoreOf = (order: DemoOrder) => stores.find((s) => String(s.id) === order.delivery.id) ?? PICKUP_STORE
+
 const PAID_STATES: readonly OrderState[] = ['unshipped', 'unreceived', 'uncommented', 'done', 'refunding', 'refunded']
 
 // the moves a state allows; cancelling, paying, shipping, receipt, review and refunds

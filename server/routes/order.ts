@@ -2,13 +2,13 @@ import { fail, ok, type Envelope } from '../envelope'
 import { bodyField, idOf, nowSeconds, pageOf, paging } from '../helpers'
 import {
   ORDER_CONTACT,
-  PICKUP_STORE,
   buyAgain,
   findOrder,
   isOrderFilter,
   moveOrder,
   orderFigures,
   ordersOf,
+  pickupStoreOf,
   removeOrder,
   type DemoOrder,
   type OrderState,
@@ -81,7 +81,7 @@ const itemOf = (o: DemoOrder) => (l: DemoOrder['lines'][number]) => ({
 const piecesOf = (o: DemoOrder) => o.lines.reduce((n, l) => n + l.cart_num, 0)
 
 function extendText(o: DemoOrder): string {
-  if (o.state === 'unshipped' && o.shipping_type === 2) return '请到 ' + PICKUP_STORE.name + ' 出示核销码提货'
+  if (o.state === 'unshipped' && o.shipping_type === 2) return '请到 ' + pickupStoreOf(o).name + ' 出示核销码提货'
   if (o.state === 'unreceived') return o.delivery.name + ' ' + o.delivery.id
   return ''
 }
@@ -190,7 +190,7 @@ function sections(o: DemoOrder) {
   return [
     { key: 'status', component: 'status_bar', order: 1, props: { code: look.code, text: look.text, pay_status: paid ? 1 : 0, add_time: o.add_time, subtitle: o.state === 'unpaid' ? '请尽快完成支付' : '' } },
     o.shipping_type === 2
-      ? { key: 'store', component: 'store_card', order: 2, props: { store: PICKUP_STORE } }
+      ? { key: 'store', component: 'store_card', order: 2, props: { store: pickupStoreOf(o) } }
       : { key: 'address', component: 'address_card', order: 2, props: { contact: ORDER_CONTACT } },
     {
       key: 'logistics',
