@@ -13,6 +13,7 @@ import type {
 import type { CashierInfo, OrderCoupon, PayAnswerData, PayRequest, PayResult } from '@/types/pay'
 import type { NoData } from '@/types/api'
 import type { OrderCreatedData, OrderPreview, OrderPriceAnswer, OrderPriceBody } from '@/types/checkout'
+import { expressTrace, refundOrder } from './orderService'
 import { reshape, seg, type Fields, type PageQuery } from './path'
 
 // Order creation, payment, order details, invoices, logistics and refunds; all need a login.
@@ -167,9 +168,9 @@ export const getOrderProductCoupons = (order: Id) => reshape(request.post('v2/or
 export const repeatOrder = (uni: string) =>
   reshape(request.post('order/again', { uni }), (data): RepeatOrderData => ({ cateId: asText(asRecord(data).cateId) }))
 
-export const getOrderExpress = <T = AreaData>(order: Id, type?: Id) => request.get<T>('order/express/' + seg(order) + (type ? '/' + seg(type) : ''))
+export const getOrderExpress = (order: Id, type?: Id) => reshape(request.get('order/express/' + seg(order) + (type ? '/' + seg(type) : '')), expressTrace)
 
-export const getRefundOrderDetail = <T = AreaData>(id: Id) => request.get<T>('order/refund/detail/' + seg(id))
+export const getRefundOrderDetail = (id: Id) => reshape(request.get('order/refund/detail/' + seg(id)), refundOrder)
 
 export const deleteRefundOrder = (id: Id) => request.get<NoData>('order/refund/del/' + seg(id), {})
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $h, above0, fixed2, fixedPrice } from './money'
+import { $h, above0, fixed2, fixedPrice, piecePrice } from './money'
 
 describe('$h', () => {
   it.each([
@@ -50,5 +50,18 @@ describe('fixedPrice', () => {
     [null, ''],
   ])('%o gives %o', (v, text) => {
     expect(fixedPrice(v)).toBe(text)
+  })
+})
+
+describe('piecePrice', () => {
+  it.each([
+    ['10.00', '3.00', 2, '11.50'],
+    ['0.10', '0.20', 3, '0.17'],
+    ['19.9', '0', 1, '19.90'],
+    // no pieces: the postage is not spread
+    ['5', '3', 0, '5.00'],
+    ['x', '', '', '0.00'],
+  ] as const)('%s + %s / %s is %s', (price, postage, pieces, shown) => {
+    expect(piecePrice(price, postage, pieces)).toBe(shown)
   })
 })

@@ -37,3 +37,6 @@ export function fixedPrice(v: unknown): string {
   const m = LEADING.exec(text)
   return m ? fixed2(m[0].trim()) : text
 }
+
+/** The price of one piece with the line's postage spread over its pieces, two decimals: 10.00 + 3.00 / 2 → "11.50". */
+export const piecePrice = (truePrice: unknown, postage: unknown, pieces: unknown): string => fixed2($h.Add(truePrice, $h.Div(postage, pieces)))
