@@ -19,6 +19,7 @@ import * as activity from './activity'
 import * as store from './store'
 import * as order from './order'
 import * as afterSale from './afterSale'
+import * as svc from './orderService'
 
 const N = true // sent with noAuth
 const L = false // the login gate applies
@@ -223,6 +224,18 @@ const cases: Case[] = [
   ['deliverAfterSaleReturn', () => afterSale.deliverAfterSaleReturn({ after_sale_no: 'AS1', delivery_type: '顺丰', delivery_no: 'SF1', images: ['a.png'] }), 'POST', 'after_sale/deliver_return',
     { after_sale_no: 'AS1', delivery_type: '顺丰', delivery_no: 'SF1', images: ['a.png'] }, L],
   ['getAfterSaleList', () => afterSale.getAfterSaleList({ page: 2, limit: 10, status_group: 'canceled' }), 'GET', 'after_sale/list', { page: 2, limit: 10, status_group: 'canceled' }, L],
+  // reviews, write-off and the older refund pages
+  ['getOrderProduct', () => svc.getOrderProduct('u1'), 'POST', 'order/product', { unique: 'u1' }, L],
+  ['submitReview', () => svc.submitReview({ comment: '好', product_score: 5, service_score: '', pics: ['a.jpg'], unique: 'u1', uni: 'wx1' }), 'POST', 'order/comment',
+    { comment: '好', product_score: 5, service_score: '', pics: ['a.jpg'], unique: 'u1', uni: 'wx1' }, L],
+  ['verifyOrder', () => svc.verifyOrder('12345678', 1), 'POST', 'order/order_verific', { verify_code: '12345678', is_confirm: 1 }, L],
+  ['getRefundCartInfo', () => svc.getRefundCartInfo(7), 'GET', 'order/refund/cart_info/7', undefined, L],
+  ['getRefundApplyLines', () => svc.getRefundApplyLines(7, [{ cart_id: 12, cart_num: 2 }]), 'POST', 'order/refund/cart_info', { id: 7, cart_ids: [{ cart_id: 12, cart_num: 2 }] }, L],
+  ['getRefundReasons', () => svc.getRefundReasons(), 'GET', 'order/refund/reason', undefined, L],
+  ['applyOrderRefund', () => svc.applyOrderRefund(7, { text: '', refund_reason_wap_explain: 'x', refund_reason_wap_img: '', refund_type: 1, uni: 'wx1', cart_ids: [] }), 'POST', 'order/refund/apply/7',
+    { text: '', refund_reason_wap_explain: 'x', refund_reason_wap_img: '', refund_type: 1, uni: 'wx1', cart_ids: [] }, L],
+  ['submitRefundExpress', () => svc.submitRefundExpress({ refund_express: 'SF1', refund_phone: '13800138000', refund_explain: '', id: '4', refund_express_name: '顺丰', refund_img: '' }), 'POST', 'order/refund/express',
+    { refund_express: 'SF1', refund_phone: '13800138000', refund_explain: '', id: '4', refund_express_name: '顺丰', refund_img: '' }, L],
 ]
 
 const PIC = 'data:image/png;base64,UElD'
@@ -401,6 +414,23 @@ const reshaped: Reshaped[] = [
     { status: null, result: null, own: { order_id: 'wx2', jsConfig: 'sig' } }],
   ['getOrderProductCoupons', () => order.getOrderProductCoupons('wx1'), [{ coupon_price: 5, coupon_title: '券', use_min_price: '0.00', end_time: '2024.07.01' }, 'x'],
     [{ coupon_price: '5', coupon_title: '券', use_min_price: '0.00', add_time: '', end_time: '2024.07.01' }]],
+  ['getOrderExpress reads the lines and the trace', () => order.getOrderExpress('wx1'),
+    { order: { delivery_name: '顺丰', delivery_id: 9, cartInfo: [{ productInfo: { image: 'p', store_name: '茶', suk: '罐' }, truePrice: '10.00', postage_price: 3, cart_num: '2' }, 'x'] },
+      express: { result: { list: [{ status: '已签收', time: '10:00' }, null] } } },
+    { delivery_name: '顺丰', delivery_id: '9', lines: [{ id: '', cart_id: '', picture: 'p', name: '茶', suk: '罐', price: '', truePrice: '10.00', postage: '3', cart_num: 2 }], events: [{ status: '已签收', time: '10:00' }] }],
+  ['getOrderExpress of no record', () => order.getOrderExpress('wx1'), null, { delivery_name: '', delivery_id: '', lines: [], events: [] }],
+  ['getRefundOrderDetail keeps the named carriers', () => order.getRefundOrderDetail(4),
+    { id: 4, cart_info: [{ cart_num: 1, truePrice: '5', productInfo: { image: 'p', store_name: '茶', attrInfo: { image: 'u' } } }], express_list: [{ name: '顺丰' }, { code: 'x' }] },
+    { id: '4', lines: [{ id: '', cart_id: '', picture: 'u', name: '茶', suk: '', price: '', truePrice: '5', postage: '', cart_num: 1 }], carriers: ['顺丰'] }],
+  ['getOrderProduct of no record', () => svc.getOrderProduct('u1'), [], { line: null }],
+  ['submitReview reads the lottery flag', () => svc.submitReview({ comment: '', product_score: '', service_score: '', pics: [], unique: '', uni: '' }), { to_lottery: '1' }, { to_lottery: true }],
+  ['verifyOrder names the order by its number', () => svc.verifyOrder('12345678', 0), { image: 'p', order_no: 'wx1' }, { image: 'p', order_id: 'wx1', title: '' }],
+  ['getRefundCartInfo starts every line unticked at its returnable count', () => svc.getRefundCartInfo(7),
+    [{ id: 1, cart_id: 12, cart_num: 3, surplus_num: '2', checked: true, cart_info: { truePrice: '9.9', productInfo: { store_name: '茶', attrInfo: { suk: '罐' } } } }],
+    [{ id: '1', cart_id: '12', picture: '', name: '茶', suk: '罐', price: '', truePrice: '9.9', postage: '', cart_num: 3, surplus_num: 2, numShow: 2, checked: false }]],
+  ['getRefundApplyLines without a state', () => svc.getRefundApplyLines(7, []), { cartInfo: 'x' }, { lines: [], status: null }],
+  ['getRefundApplyLines reads the state', () => svc.getRefundApplyLines(7, []), { _status: { _type: '1', _is_back: 0 } }, { lines: [], status: { _type: 1, _is_back: false } }],
+  ['getRefundReasons keeps the texts', () => svc.getRefundReasons(), ['不想要了', null, 3], ['不想要了', '3']],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
 

@@ -27,8 +27,8 @@ export interface OrderProductData {
   line: ServiceLine | null
 }
 
-/** A review of one line (`order/comment`); a score is 1 to 5, or '' when no star was chosen. */
-export interface ReviewBody {
+/** A review of one line (bodies are type aliases: the HTTP client takes records) (`order/comment`); a score is 1 to 5, or '' when no star was chosen. */
+export type ReviewBody = {
   comment: string
   product_score: number | ''
   service_score: number | ''
@@ -86,7 +86,7 @@ export interface RefundApplyData {
   status: { _type: number; _is_back: boolean } | null
 }
 
-export interface RefundApplyBody {
+export type RefundApplyBody = {
   text: string
   refund_reason_wap_explain: string
   refund_reason_wap_img: string
@@ -103,7 +103,7 @@ export interface RefundOrderData {
   carriers: string[]
 }
 
-export interface RefundExpressBody {
+export type RefundExpressBody = {
   refund_express: string
   refund_phone: string
   refund_explain: string
