@@ -110,7 +110,8 @@ const PAID_STATES: readonly OrderState[] = ['unshipped', 'unreceived', 'uncommen
 // the moves a state allows; cancelling, paying, shipping, receipt, review and refunds
 const MOVES: Readonly<Record<OrderState, readonly OrderState[]>> = {
   unpaid: ['cancelled', 'unshipped'],
-  unshipped: ['unreceived', 'refunding'],
+  // a pickup order handed over at the shop is received at once
+  unshipped: ['unreceived', 'refunding', 'uncommented'],
   unreceived: ['uncommented', 'refunding'],
   uncommented: ['done'],
   done: [],

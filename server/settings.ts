@@ -6,6 +6,12 @@ export const DEMO_ACCOUNT = {
   password: process.env.DEMO_PASSWORD || '123456',
 }
 
+/** the shop's staff account: it writes pickup orders off by their code */
+export const STAFF_ACCOUNT = {
+  phone: process.env.DEMO_STAFF_PHONE || '13900139000',
+  password: process.env.DEMO_STAFF_PASSWORD || '123456',
+}
+
 /** the SMS code the demo accepts for phone login */
 export const DEMO_CAPTCHA = process.env.DEMO_CAPTCHA || '123456'
 

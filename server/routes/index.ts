@@ -17,6 +17,7 @@ import { registerLogin } from './login'
 import { registerMember } from './member'
 import { registerMessage } from './message'
 import { registerOrder } from './order'
+import { registerOrderService } from './orderService'
 import { registerPay } from './pay'
 import { registerPoints } from './points'
 import { registerProduct } from './product'
@@ -50,6 +51,7 @@ const areas: Array<(r: Router) => void> = [
   registerInvoice,
   registerOrder,
   registerAfterSale,
+  registerOrderService,
   registerActivity,
   registerTheme,
   registerCollect,
