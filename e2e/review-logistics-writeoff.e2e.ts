@@ -39,6 +39,7 @@ describe('after the purchase', () => {
     await phone.backend.reset()
     await phone.open('pages/index/index')
     await phone.logIn()
+    await phone.page.goto('about:blank')
 
     await phone.open('pages/center/order/detail/index?order_no=' + TO_REVIEW)
     await top('.button-group__btn').filter({ hasText: '去评价' }).tap()
@@ -76,7 +77,7 @@ describe('after the purchase', () => {
     await top('textarea[name="remark"]').fill('尺寸不合适')
     await pictures()
     await phone.screenshot('refund-apply')
-    await top('.refund-apply__submit').tap()
+    await top('.refund-form__submit').tap()
     await expect.poll(() => phone.toasts()).toContain('申请成功')
     await expect.poll(topPage, { timeout: 10000 }).toMatch(/^\/pages\/users\/user_return_list\/index/)
     const refund = await (await fetch(`${phone.baseUrl}/api/order/refund/detail/${ON_ITS_WAY.id}`, { headers: { authorization: 'Bearer ' + (await token()) } })).json()
@@ -99,6 +100,8 @@ describe('after the purchase', () => {
       localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
     }, { token: login.data.token, expires: login.data.expires_time })
 
+    // a fresh start, so the app reads the new login
+    await phone.page.goto('about:blank')
     await phone.open('pages/admin/order_cancellation/index')
     await top('input[name="verify_code"]').fill('1234567')
     await top('.write-off__look-up').tap()

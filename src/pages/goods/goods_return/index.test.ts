@@ -79,7 +79,7 @@ describe('refund application', () => {
     backend.on('order/refund/cart_info', { data: { _status: status, cartInfo: [line(31, 1)] } })
     const w = await open()
     expect(w.find('select[name="kind"]').exists()).toBe(picker)
-    expect(w.findAll('.refund-apply__row').some((r) => r.text() === '退款类型' + text)).toBe(!!text)
+    expect(w.findAll('.refund-form__row').some((r) => r.text() === '退款类型' + text)).toBe(!!text)
     // a single unit: the count is text
     expect(w.find('select[name="count"]').exists()).toBe(false)
     await submit(w)
@@ -90,7 +90,7 @@ describe('refund application', () => {
     backend.on('order/refund/cart_info', { data: { _status: { _type: 2, _is_back: true }, cartInfo: [line(31, 2), line(32, 1)] } })
     const cartIds = JSON.stringify([{ cart_id: 12, cart_num: 2 }, { cart_id: 13, cart_num: 1 }])
     const w = await open({ ...QUERY, cartIds })
-    expect(w.find('.refund-apply__value').text()).toBe('3')
+    expect(w.find('.refund-form__value').text()).toBe('3')
     for (const url of ['https://shop.test/a.jpg', 'https://shop.test/b.jpg']) {
       scriptUpload({ url })
       await w.find('.picture-uploads__add').trigger('click')
