@@ -3,6 +3,7 @@ import stores from './fixtures/stores.json' with { type: 'json' }
 import { nowSeconds } from './helpers'
 import { findProduct } from './routes/product'
 import type { CartLine } from './state'
+import { seedGiftOrders, type DemoFriendPay, type DemoGift } from './giftOrders'
 
 // The demo backend's orders: every order of every shopper, kept in the demo state (`state.db.orders`,
 // seeded from fixtures/orders.json, so a reset brings the seed back). The demo account starts with
@@ -68,6 +69,10 @@ export interface DemoOrder {
   gift_mark: string
   /** the invoice asked for after the order was done: a copy of the shopper's title */
   invoice?: DemoOrderInvoice
+  /** a gift's key and receiver (giftOrders.ts) */
+  gift?: DemoGift
+  /** a friend-pays order's key and payer (giftOrders.ts) */
+  friend?: DemoFriendPay
 }
 
 export interface DemoOrderInvoice {
@@ -209,7 +214,9 @@ export function seedOrders(): OrderBook {
       gift_mark: f.gift_mark ?? '',
     }
   })
-  return { orders, buyNow: [], nextSeq: orders.length + 1, nextBuyNowId: 9001 }
+  const book: OrderBook = { orders, buyNow: [], nextSeq: orders.length + 1, nextBuyNowId: 9001 }
+  seedGiftOrders(book)
+  return book
 }
 
 /** The shopper's orders of a list filter ('' every one), normal or points orders, newest first. */

@@ -12,6 +12,13 @@ export const STAFF_ACCOUNT = {
   password: process.env.DEMO_STAFF_PASSWORD || '123456',
 }
 
+/** the friend's account: it receives the demo account's gifts and pays for its orders */
+export const DEMO_FRIEND = {
+  phone: process.env.DEMO_FRIEND_PHONE || '13700137000',
+  password: process.env.DEMO_FRIEND_PASSWORD || '123456',
+  nickname: '周小北',
+}
+
 /** the SMS code the demo accepts for phone login */
 export const DEMO_CAPTCHA = process.env.DEMO_CAPTCHA || '123456'
 

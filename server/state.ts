@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { nowSeconds } from './helpers'
-import { CAPTCHA_SECRET_KEYS, DEMO_ACCOUNT, STAFF_ACCOUNT, TOKEN_LIFETIME_SECONDS } from './settings'
+import { CAPTCHA_SECRET_KEYS, DEMO_ACCOUNT, DEMO_FRIEND, STAFF_ACCOUNT, TOKEN_LIFETIME_SECONDS } from './settings'
 import coupons from './fixtures/coupons.json' with { type: 'json' }
 import site from './fixtures/site.json' with { type: 'json' }
 import users from './fixtures/users.json' with { type: 'json' }
@@ -209,6 +209,7 @@ export class DemoState {
       record: i === 0 ? { ...record, phone: DEMO_ACCOUNT.phone } : record,
     }))
     this.addUser(STAFF_ACCOUNT.phone, STAFF_ACCOUNT.password).record.nickname = '门店核销员'
+    this.addUser(DEMO_FRIEND.phone, DEMO_FRIEND.password).record.nickname = DEMO_FRIEND.nickname
     this.uploads.clear()
     this.sessions.clear()
   }

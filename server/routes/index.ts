@@ -10,12 +10,14 @@ import { registerCheckout } from './checkout'
 import { registerCollect } from './collect'
 import { registerCoupon } from './coupon'
 import { registerDetail } from './detail'
+import { registerGift } from './gift'
 import { registerGuide } from './guide'
 import { registerHome } from './home'
 import { registerInvoice } from './invoice'
 import { registerLogin } from './login'
 import { registerMember } from './member'
 import { registerMessage } from './message'
+import { registerOffline } from './offline'
 import { registerOrder } from './order'
 import { registerOrderService } from './orderService'
 import { registerPay } from './pay'
@@ -59,6 +61,8 @@ const areas: Array<(r: Router) => void> = [
   registerMessage,
   registerCheckout,
   registerStores,
+  registerGift,
+  registerOffline,
   registerPay,
 ]
 

@@ -15,6 +15,8 @@ import {
 } from '../orderStore'
 import { kindSections } from '../orderSections'
 import type { AuthedRequest, Router } from '../router'
+import { receivedGift } from '../giftOrders'
+import { withGift } from './gift'
 
 // The shopper's orders over the order store (orderStore.ts): the list by state and its figures,
 // one order's detail (its sections and the classic record in one answer), and the changes a
@@ -350,8 +352,9 @@ function makeUpInvoice(req: AuthedRequest) {
 }
 
 function detail(req: AuthedRequest) {
-  const order = findOrder(req.state.db.orders, req.user.uid, req.params.no)
-  return order ? ok(detailOf(order)) : fail('订单不存在')
+  // a received gift is shown to its receiver too
+  const order = findOrder(req.state.db.orders, req.user.uid, req.params.no) ?? receivedGift(req.state.db.orders, req.user.uid, req.params.no)
+  return order ? ok(withGift(req.state, order, req.user.uid, detailOf(order))) : fail('订单不存在')
 }
 
 export function registerOrder(r: Router): void {
