@@ -12,6 +12,7 @@ import type {
 } from '@/types/order'
 import type { CashierInfo, OrderCoupon, PayAnswerData, PayRequest, PayResult } from '@/types/pay'
 import type { NoData } from '@/types/api'
+import type { GiftReceipt, GiftReceiptBody, GiftRecord } from '@/types/gift'
 import type { OrderCreatedData, OrderPreview, OrderPriceAnswer, OrderPriceBody } from '@/types/checkout'
 import { expressTrace, refundOrder } from './orderService'
 import { reshape, seg, type Fields, type PageQuery } from './path'
@@ -152,7 +153,6 @@ export const takeCenterOrder = (orderNo: string) => request.post<NoData>('order/
 
 export const deleteCenterOrder = (orderNo: string) => request.post<NoData>('order/del', { uni: orderNo })
 
-export const getGiftOrderDetail = <T = AreaData>(id: Id, giftKey?: string) => request.get<T>('order/gift_detail/' + seg(id), { gift_key: giftKey || '' })
 
 export const orderCoupons = (data: unknown): OrderCoupon[] =>
   asRecords(data).map((c) => ({
@@ -178,3 +178,34 @@ export const applyOrderInvoice = (data: { order_id: Id; invoice_id: Id }) => req
 
 export const getFriendPayDetail = (orderId: Id, friendKey?: string) =>
   request.get<FriendPayDetailData>('order/friend_detail', friendKey ? { order_id: orderId, friend_key: friendKey } : { order_id: orderId })
+
+// Gifts at the receiving end
+
+const refundState = (v: unknown): number | null => {
+  const n = asNumber(v, NaN)
+  return Number.isNaN(n) ? null : n
+}
+
+export function giftRecord(data: unknown): GiftRecord {
+  const r = asRecord(data)
+  return {
+    id: asText(r.id),
+    order_no: asText(r.order_no),
+    gift_key: asText(r.gift_key),
+    gift_uid: asNumber(r.gift_uid),
+    gift_mark: asText(r.gift_mark),
+    nickname: asText(r.nickname),
+    avatar: asText(r.avatar),
+    refund_status: refundState(r.refund_status),
+    type: asNumber(r.type),
+    store_self_mention: asFlag(r.store_self_mention),
+    cartInfo: asRecords(r.cartInfo),
+  }
+}
+
+export const getGiftOrderDetail = (id: Id, giftKey?: string) => reshape(request.get('order/gift_detail/' + seg(id), { gift_key: giftKey || '' }), giftRecord)
+
+export const getGiftByKey = (key: string) => reshape(request.get('order/gift_by_key/' + seg(key)), giftRecord)
+
+export const receiveGift = (id: Id, body: GiftReceiptBody) =>
+  reshape(request.post('order/receive_gift/' + seg(id), body), (data): GiftReceipt => ({ status: asText(asRecord(data).status) }))

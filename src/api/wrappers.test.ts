@@ -20,6 +20,7 @@ import * as store from './store'
 import * as order from './order'
 import * as afterSale from './afterSale'
 import * as svc from './orderService'
+import * as offline from './offline'
 
 const N = true // sent with noAuth
 const L = false // the login gate applies
@@ -204,6 +205,14 @@ const cases: Case[] = [
   ['deleteRefundOrder', () => order.deleteRefundOrder('r1'), 'GET', 'order/refund/del/r1', {}, L],
   ['getFriendPayDetail', () => order.getFriendPayDetail('o1', 'fk'), 'GET', 'order/friend_detail', { order_id: 'o1', friend_key: 'fk' }, L],
   ['getFriendPayDetail with an empty key', () => order.getFriendPayDetail('o1', ''), 'GET', 'order/friend_detail', { order_id: 'o1' }, L],
+  // gifts at the receiving end and offline payment; a gift key stays one path segment
+  ['getGiftByKey', () => order.getGiftByKey('k/../1?x'), 'GET', 'order/gift_by_key/k%2F..%2F1%3Fx', undefined, L],
+  ['receiveGift', () => order.receiveGift(9, { gift_key: 'g', shipping_type: 2, name: '', phone: '', address_id: 0, store_id: 3 }), 'POST', 'order/receive_gift/9',
+    { gift_key: 'g', shipping_type: 2, name: '', phone: '', address_id: 0, store_id: 3 }, L],
+  ['getOfflinePayType', () => offline.getOfflinePayType(), 'GET', 'offline_receipt/pay/type', undefined, L],
+  ['checkOfflinePrice', () => offline.checkOfflinePrice('12.3'), 'POST', 'offline_receipt/check/price', { pay_price: '12.3' }, L],
+  ['createOfflineReceipt', () => offline.createOfflineReceipt({ type: 3, pay_type: 'yue', from: 'weixin', price: '12.00', money: '12.34' }), 'POST', 'offline_receipt/create',
+    { type: 3, pay_type: 'yue', from: 'weixin', price: '12.00', money: '12.34' }, L],
 
   // ids from pages and links stay one path segment
   ['getProductDetail of a path id with slashes and a query', () => store.getProductDetail('1/../../user?x=1'), 'GET', 'product/detail/1%2F..%2F..%2Fuser%3Fx%3D1', undefined, N],
@@ -367,6 +376,15 @@ const reshaped: Reshaped[] = [
   ['getInvoiceDownload of no address', () => user.getInvoiceDownload(9), { downloadBase64: null }, { pdfUrl: '' }],
   ['getOrderInvoiceDetail of no record', () => user.getOrderInvoiceDetail('wx1'), null, {}],
   ['repeatOrder', () => order.repeatOrder('wx123'), { cateId: 12 }, { cateId: '12' }],
+  ['getGiftOrderDetail', () => order.getGiftOrderDetail(9), { id: 9, gift_uid: '5', refund_status: '0', type: '2', store_self_mention: 1, cartInfo: [{ cart_num: 1 }, 'x'] },
+    { id: '9', order_no: '', gift_key: '', gift_uid: 5, gift_mark: '', nickname: '', avatar: '', refund_status: 0, type: 2, store_self_mention: true, cartInfo: [{ cart_num: 1 }] }],
+  ['getGiftByKey of a record without a refund state', () => order.getGiftByKey('k'), { id: 9 }, expect.objectContaining({ refund_status: null, cartInfo: [] })],
+  ['receiveGift', () => order.receiveGift(9, { gift_key: 'g', shipping_type: 1, name: '', phone: '', address_id: 2, store_id: 0 }), { status: 1 }, { status: '1' }],
+  ['getOfflinePayType', () => offline.getOfflinePayType(), { yue_pay_status: 1, offline_pay_status: '0', site_name: ' 店 ', now_money: 9.5 },
+    { yue_pay_status: true, offline_pay_status: false, site_name: '店', now_money: '9.5' }],
+  ['checkOfflinePrice', () => offline.checkOfflinePrice('1'), { pay_price: 0.98, show: 1 }, { pay_price: '0.98', show: true }],
+  ['createOfflineReceipt', () => offline.createOfflineReceipt({ type: 3, pay_type: 'weixin', from: 'weixin', price: '1', money: '1' }),
+    { status: 'WECHAT_PAY', result: { orderId: 'of1', jsConfig: { package: 'p' } } }, { status: 'WECHAT_PAY', orderId: 'of1', jsConfig: { package: 'p' } }],
   ['repeatOrder of no cart ids', () => order.repeatOrder('wx123'), [], { cateId: '' }],
   ['getCenterOrderList keeps the record rows', () => order.getCenterOrderList({}), { list: [{ order_no: 'wx1', add_time: '1718600000', is_gift: 1, order_buttons: [{ action: 'cancelOrder', text: '取消订单', primary: 0 }, 'x'], extend_text: 5 }, null] },
     { list: [{ order_no: 'wx1', add_time: 1718600000, status_code: '', status_text: '', type_label: '', is_gift: true, is_gift_receiver: false, title: '', image: '', pay_price: '', total_num: 0, extend_text: '', extra_info: {},
