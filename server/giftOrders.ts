@@ -65,3 +65,9 @@ export function seedGiftOrders(book: OrderBook): void {
 /** A gift the user received, by the giver's order number. */
 export const receivedGift = (book: OrderBook, uid: number, orderNo: string): DemoOrder | undefined =>
   book.orders.find((o) => o.order_no === orderNo && o.gift?.receiver === uid && uid !== 0)
+
+/** A friend-pays order a friend pays: the pay request names it by number and carries its key (`type` 1). */
+export function friendPayOrder(book: OrderBook, orderNo: string, type: unknown, key: unknown): DemoOrder | undefined {
+  if (Number(type) !== 1 || typeof key !== 'string' || !key) return undefined
+  return book.orders.find((o) => o.order_no === orderNo && o.friend?.key === key)
+}

@@ -94,3 +94,13 @@ describe('friend pays', () => {
     expect(paid).toMatchObject({ paid: 1, type: 0, pay_uid: 10088, pay_nickname: '周小北' })
   })
 })
+
+describe('friend pays: the pay request', () => {
+  it('takes a friend’s payment of the order its key names, and nobody else’s', async () => {
+    const { friend_key } = (await t.api(`order/friend_detail?order_id=${FRIEND_UNPAID}`, { token: giver })).data.info
+    const body = { uni: FRIEND_UNPAID, paytype: 'weixin_v3', type: 1, quitUrl: '' }
+    expect(await t.api('order/pay', { token: friend, body: { ...body, friend_key } })).toMatchObject({ status: 200, data: { status: 'WECHAT_H5_PAY' } })
+    expect(await t.api('order/pay', { token: friend, body: { ...body, friend_key: 'guess' } })).toMatchObject({ status: 400, msg: '订单不存在' })
+    expect(await t.api('order/pay', { token: friend, body: { ...body, type: 0, friend_key } })).toMatchObject({ status: 400, msg: '订单不存在' })
+  })
+})

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fail, ok, type Envelope } from '../envelope'
 import { bodyField } from '../helpers'
+import { friendPayOrder } from '../giftOrders'
 import { findOrder, moveOrder, type DemoOrder } from '../orderStore'
 import { sendText } from '../respond'
 import type { AuthedRequest, Router } from '../router'
@@ -81,7 +82,7 @@ function pay(req: AuthedRequest): Envelope {
   const orderNo = String(bodyField(req, 'uni') ?? '').trim()
   const payType = String(bodyField(req, 'paytype') ?? '').trim()
   if (!orderNo || !payType) return fail('参数错误')
-  const order = findOrder(req.state.db.orders, req.user.uid, orderNo)
+  const order = findOrder(req.state.db.orders, req.user.uid, orderNo) ?? friendPayOrder(req.state.db.orders, orderNo, bodyField(req, 'type'), bodyField(req, 'friend_key'))
   if (!order) return fail('订单不存在')
   if (order.state !== 'unpaid') return fail('该订单已支付或已取消')
   if (cents(order.pay_price) <= 0) {

@@ -2,7 +2,6 @@ import request from '@/core/request'
 import { asFlag, asNumber, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
 import type {
   AreaData,
-  FriendPayDetailData,
   OrderButton,
   OrderDetailData,
   OrderListData,
@@ -12,7 +11,7 @@ import type {
 } from '@/types/order'
 import type { CashierInfo, OrderCoupon, PayAnswerData, PayRequest, PayResult } from '@/types/pay'
 import type { NoData } from '@/types/api'
-import type { GiftReceipt, GiftReceiptBody, GiftRecord } from '@/types/gift'
+import type { FriendPayInfo, GiftReceipt, GiftReceiptBody, GiftRecord } from '@/types/gift'
 import type { OrderCreatedData, OrderPreview, OrderPriceAnswer, OrderPriceBody } from '@/types/checkout'
 import { expressTrace, refundOrder } from './orderService'
 import { reshape, seg, type Fields, type PageQuery } from './path'
@@ -176,8 +175,26 @@ export const deleteRefundOrder = (id: Id) => request.get<NoData>('order/refund/d
 
 export const applyOrderInvoice = (data: { order_id: Id; invoice_id: Id }) => request.post<NoData>('v2/order/make_up_invoice', data)
 
+export function friendPayInfo(data: unknown): FriendPayInfo {
+  const r = asRecord(asRecord(data).info)
+  return {
+    order_id: asText(r.order_id),
+    friend_key: asText(r.friend_key),
+    paid: asFlag(r.paid),
+    friend: asFlag(r.type),
+    uid: asNumber(r.uid),
+    avatar: asText(r.avatar),
+    nickname: asText(r.nickname),
+    pay_uid: asNumber(r.pay_uid),
+    pay_avatar: asText(r.pay_avatar),
+    pay_nickname: asText(r.pay_nickname),
+    pay_price: asText(r.pay_price),
+    cartInfo: asRecords(r.cartInfo),
+  }
+}
+
 export const getFriendPayDetail = (orderId: Id, friendKey?: string) =>
-  request.get<FriendPayDetailData>('order/friend_detail', friendKey ? { order_id: orderId, friend_key: friendKey } : { order_id: orderId })
+  reshape(request.get('order/friend_detail', friendKey ? { order_id: orderId, friend_key: friendKey } : { order_id: orderId }), friendPayInfo)
 
 // Gifts at the receiving end
 

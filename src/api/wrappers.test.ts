@@ -380,6 +380,8 @@ const reshaped: Reshaped[] = [
     { id: '9', order_no: '', gift_key: '', gift_uid: 5, gift_mark: '', nickname: '', avatar: '', refund_status: 0, type: 2, store_self_mention: true, cartInfo: [{ cart_num: 1 }] }],
   ['getGiftByKey of a record without a refund state', () => order.getGiftByKey('k'), { id: 9 }, expect.objectContaining({ refund_status: null, cartInfo: [] })],
   ['receiveGift', () => order.receiveGift(9, { gift_key: 'g', shipping_type: 1, name: '', phone: '', address_id: 2, store_id: 0 }), { status: 1 }, { status: '1' }],
+  ['getFriendPayDetail', () => order.getFriendPayDetail('wx1'), { info: { order_id: 'wx1', paid: 1, type: 0, uid: '10086', pay_uid: 5, pay_price: 59, cartInfo: [{ id: 1 }, 2] } },
+    { order_id: 'wx1', friend_key: '', paid: true, friend: false, uid: 10086, avatar: '', nickname: '', pay_uid: 5, pay_avatar: '', pay_nickname: '', pay_price: '59', cartInfo: [{ id: 1 }] }],
   ['getOfflinePayType', () => offline.getOfflinePayType(), { yue_pay_status: 1, offline_pay_status: '0', site_name: ' 店 ', now_money: 9.5 },
     { yue_pay_status: true, offline_pay_status: false, site_name: '店', now_money: '9.5' }],
   ['checkOfflinePrice', () => offline.checkOfflinePrice('1'), { pay_price: 0.98, show: 1 }, { pay_price: '0.98', show: true }],

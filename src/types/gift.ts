@@ -65,3 +65,22 @@ export interface OfflineReceipt {
   orderId: string
   jsConfig: Record<string, unknown>
 }
+
+/** A friend-pays order as its owner or a friend sees it (`info` of the answer). */
+export interface FriendPayInfo {
+  /** the order number */
+  order_id: string
+  friend_key: string
+  paid: boolean
+  /** the viewer is someone other than the owner */
+  friend: boolean
+  /** the owner */
+  uid: number
+  avatar: string
+  nickname: string
+  pay_uid: number
+  pay_avatar: string
+  pay_nickname: string
+  pay_price: string
+  cartInfo: Record<string, unknown>[]
+}

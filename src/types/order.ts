@@ -65,11 +65,6 @@ export interface RepeatOrderData {
   cateId: string
 }
 
-export interface FriendPayDetailData {
-  info: Record<string, unknown>
-  [key: string]: unknown
-}
-
 // Orders as the order screens read them.
 
 /** A server-defined order button: its `action` names an order action. */

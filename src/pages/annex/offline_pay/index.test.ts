@@ -16,7 +16,8 @@ import { openPage, redirectPage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { mountPage } from '@/test/mountPage'
 import OfflinePay from './index.vue'
-import { cleanAmount, wechatMethods } from './offlinePay'
+import { wechatMethods } from '@/utils/wechatPay'
+import { cleanAmount } from './offlinePay'
 
 const METHODS = [
   { value: 'weixin', name: '微信支付', payStatus: 1 },

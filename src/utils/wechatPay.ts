@@ -1,6 +1,13 @@
 import { isRecord } from '@/lib/guards'
+import type { PayMethod } from '@/types/config'
 
-// What a payment provider's failure says: whether the shopper backed out, and the text to show.
+// WeChat payments: the methods that pay with WeChat, and what the provider's failure says.
+
+const WECHAT = ['weixin', 'weixin_v3']
+
+/** The enabled WeChat methods, in the answer's order. */
+export const wechatMethods = <M extends PayMethod>(methods: readonly M[]): M[] =>
+  methods.filter((m) => WECHAT.includes(String(m.value)) && !!m.payStatus && m.payStatus !== '0')
 
 const CANCELLED = /^(?:requestPayment|requestOrderPayment):(?:fail\s+)?cancel$/i
 const PREFIX = /^(?:requestPayment|requestOrderPayment):(?:fail)?\s*/i
@@ -10,6 +17,7 @@ export interface PayError {
   message: string
 }
 
+/** Whether the shopper backed out, and the text to show. */
 export function parsePayError(error: unknown): PayError {
   const raw = isRecord(error) ? (error.errMsg ?? error.message ?? '') : ''
   const text = String(raw)

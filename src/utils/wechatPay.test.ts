@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parsePayError } from './payError'
+import { parsePayError } from './wechatPay'
 
 describe('parsePayError', () => {
   it.each([
