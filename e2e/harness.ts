@@ -84,10 +84,10 @@ export interface Phone {
   tapTab(text: string): Promise<void>
   screenshot(name: string): Promise<string>
   /**
-   * Logs the demo account in as the login page will: the token goes into the cache with its
+   * Logs the demo account (or the account given) in as the login page will: the token goes into the cache with its
    * expiry. The running app reads it at its next start.
    */
-  logIn(): Promise<void>
+  logIn(account?: { phone: string; password: string }): Promise<void>
   backend: BackendControl
   close(): Promise<void>
 }
@@ -294,11 +294,11 @@ export async function launchPhone(server: { baseUrl: string }, options: LaunchOp
       await page.screenshot({ path })
       return path
     },
-    async logIn() {
+    async logIn(account = DEMO_ACCOUNT) {
       const res = await fetch(baseUrl + '/api/login', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }),
+        body: JSON.stringify({ account: account.phone, password: account.password }),
       })
       const { data } = (await res.json()) as { data: { token: string; expires_time: number } }
       await page.evaluate(({ token, expires }) => {

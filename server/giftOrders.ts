@@ -38,7 +38,7 @@ const newKey = () => randomBytes(12).toString('base64url')
 const GIFTS: Readonly<Record<string, Pick<DemoGift, 'type'> & { mark?: string }>> = {
   // the unpaid gift of the fixture, and a paid one ready to be passed on
   wx2024061621050003: { type: 0 },
-  wx2024061216300007: { type: 0, mark: '新年快乐，送你一个好杯子' },
+  wx2024061216300007: { type: 0, mark: '新年快乐，愿你穿得舒服自在' },
   // refunded after it was given: its link no longer gives anything
   wx2024052412350026: { type: 1, mark: '一点心意' },
 }
