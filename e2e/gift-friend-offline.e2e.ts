@@ -72,18 +72,21 @@ describe('gifts and offline pay', () => {
     await friend.screenshot('gift-receive')
     await accept.tap()
 
-    // the checkout starts at the default address; the shopper picks it from the address window
-    await top(friend, '.gift-checkout__who').waitFor({ timeout: 15000 })
-    expect(await top(friend, '.gift-checkout__who').innerText()).toContain('周小北')
+    // the shopper picks the address from the address window
+    await top(friend, '.gift-checkout__greeting').waitFor({ timeout: 15000 })
     expect(await top(friend, '.order-goods__head').innerText()).toContain('我的礼物')
     await friend.screenshot('gift-checkout')
     await top(friend, '.gift-checkout__address').tap()
-    const sheet = top(friend, '.address-window--on .address-window__item')
+    const sheet = top(friend, '.address-window__item').filter({ visible: true })
     await sheet.first().waitFor({ timeout: 10000 })
+    // the sheet slides up
+    await friend.page.waitForTimeout(400)
     await friend.screenshot('gift-checkout-addresses')
     await sheet.first().tap()
-    await expect.poll(() => top(friend, '.address-window--on').count()).toBe(0)
+    await expect.poll(() => sheet.count()).toBe(0)
+    await expect.poll(() => top(friend, '.gift-checkout__who').innerText(), { timeout: 10000 }).toContain('周小北')
     expect(await top(friend, '.gift-checkout__where').innerText()).toContain('中山北路 105 号')
+    await friend.screenshot('gift-checkout-address')
     await top(friend, '.gift-checkout__btn').tap()
     await top(friend, '.gift-result__title').waitFor({ timeout: 15000 })
     expect(await top(friend, '.gift-result__title').innerText()).toBe('礼物领取成功')
