@@ -1,7 +1,6 @@
 import request from '@/core/request'
 import { asFlag, asNumber, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
 import type {
-  AreaData,
   OrderButton,
   OrderDetailData,
   OrderListData,
