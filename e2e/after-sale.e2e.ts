@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, phone } from './harness'
 
 // A logged-in shopper returns the one line of a received order with a picture, follows the case
 // until the parcel is sent back, claims a refund on another order and takes it back, and finds
@@ -11,19 +11,7 @@ const PICTURE = readFileSync(new URL('../server/fixtures/images/product-mug.jpg'
 const RETURNED = 'wx2024060720100012'
 const WITHDRAWN = 'wx2024060615550013'
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 
@@ -57,8 +45,7 @@ async function tapAction(label: string): Promise<void> {
 
 describe('after-sales', () => {
   it('a return with a picture, its parcel sent back, a refund withdrawn, both in the list', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await phone.open('pages/index/index')
     await phone.logIn()
 

@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, offersSeen, phone, server } from './harness'
 
 // The category tab in its shopping layouts: a guest browses without meeting the login page; a
 // shopper fills the cart from the rows' steppers and the spec window, watches the cart's count
 // (and in layout 3 the ball flying into the cart), and changes and clears the mini cart.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 type Row = { id: number; store_name: string; spec_type: number }
 
@@ -34,8 +22,7 @@ async function layout(n: 2 | 3): Promise<void> {
 }
 
 async function shopper(n: 2 | 3, { login = true } = {}): Promise<void> {
-  phone = await launchPhone(server)
-  await phone.backend.reset()
+  await freshPhone()
   await layout(n)
   if (login) await logInOnLoad(phone)
   await offersSeen(phone)

@@ -1,30 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_FRIEND } from '../server/settings'
-import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { appForFile, freshPhone, type Phone } from './harness'
 
 // A shopper passes a paid order on as a gift; a second shopper opens the gift's link, picks an
 // address and receives it, and the giver sees it received. Then the shopper pays the shop 12.34
 // on the spot from the balance.
 
-let server: AppServer
-const phones: Phone[] = []
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  for (const p of phones) expect(p.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  for (const p of phones.splice(0)) await p.close()
-})
+appForFile()
 
 const GIFT_ORDER = 'wx2024061216300007'
 
 async function shopper(account?: { phone: string; password: string }, { reset = false } = {}): Promise<Phone> {
-  const phone = await launchPhone(server)
-  phones.push(phone)
+  const phone = await freshPhone({ reset: false })
   await phone.open('pages/index/index')
   // a reset ends every login, so it comes first
   if (reset) await phone.backend.reset()

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs'
 import { createServer, preview } from 'vite'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { DEMO_ACCOUNT } from '../server/settings'
 
 // End-to-end harness: serves the app with the demo backend on a free loopback port and drives
@@ -315,5 +316,40 @@ export async function launchPhone(server: { baseUrl: string }, options: LaunchOp
       await browser.close()
     },
   }
+  return phone
+}
+
+// ---- one app per test file ----
+// `appForFile()` at the top of a file starts the built app before its tests and stops it after;
+// `freshPhone()` in a test opens a phone on it, the backend reset. Every phone a test opened is
+// closed after it, once each has shown no console error beyond the https probe failures.
+
+export let server: AppServer
+/** The phone `freshPhone()` opened last. */
+export let phone: Phone
+const openedInTest: Phone[] = []
+
+export function appForFile(): void {
+  beforeAll(async () => {
+    server = await startApp()
+  })
+  afterEach(async () => {
+    const phones = openedInTest.splice(0)
+    try {
+      for (const p of phones) expect(p.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
+    } finally {
+      for (const p of phones) await p.close()
+    }
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+}
+
+/** A new phone on the file's app; `reset: false` keeps the backend's state as it is. */
+export async function freshPhone({ reset = true, ...options }: LaunchOptions & { reset?: boolean } = {}): Promise<Phone> {
+  phone = await launchPhone(server, options)
+  openedInTest.push(phone)
+  if (reset) await phone.backend.reset()
   return phone
 }

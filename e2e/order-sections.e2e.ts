@@ -1,25 +1,13 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, phone } from './harness'
 
 // A logged-in shopper opens one order of each kind and looks at every section it carries: the
 // virtual goods with their card keys, a pickup with its write-off code, a service with its
 // appointment and visitors, a group buy with its progress, and a gift.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const SHOTS = join('e2e', 'screenshots', 'order-sections')
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
@@ -47,8 +35,7 @@ async function shootOrder(name: string): Promise<void> {
 
 describe('order sections', () => {
   it('draws the sections of every kind of order', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await phone.open('pages/index/index')
     await phone.logIn()
 

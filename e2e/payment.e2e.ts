@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
 
 // A logged-in shopper pays unpaid orders at the cashier: one with the balance (the order turns
 // paid and the balance falls), one through the demo's web payment page, and one the balance
 // cannot cover.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const BY_BALANCE = 'wx2024061810300001' // 78.00
@@ -41,8 +29,7 @@ async function settled(name: string): Promise<void> {
 
 describe('paying at the cashier', () => {
   it('pays by balance, through the web payment page, and refuses a balance that falls short', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await logInOnLoad(phone)
 
     // by balance: paid, and the order says so

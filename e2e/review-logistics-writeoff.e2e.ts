@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { STAFF_ACCOUNT } from '../server/settings'
-import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { appForFile, freshPhone, phone } from './harness'
 
 // After a purchase: the shopper reviews a received product with stars and a picture, follows its
 // parcel and asks for a refund of one unit of another; the shop's staff write a pickup order off
@@ -12,19 +12,7 @@ const TO_REVIEW = 'wx2024060720100012'
 const ON_ITS_WAY = { no: 'wx2024060808200011', id: 11 }
 const PICKUP = { no: 'wx2024061110150008', code: '061110150008' }
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const topPage = async () => String((await phone.pageStack()).at(-1) ?? '')
@@ -35,8 +23,7 @@ async function pictures(): Promise<void> {
 
 describe('after the purchase', () => {
   it('reviews a received product, follows its parcel and asks for a refund of one unit', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await phone.open('pages/index/index')
     await phone.logIn()
     await phone.page.goto('about:blank')
@@ -85,8 +72,7 @@ describe('after the purchase', () => {
   })
 
   it('staff write a pickup order off by its code', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await phone.open('pages/index/index')
     const login = await (
       await fetch(phone.baseUrl + '/api/login', {

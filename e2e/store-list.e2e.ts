@@ -1,30 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
 
 // A shopper whose position the phone remembers (beside the Binjiang store) opens the store list on
 // top of another page: the nearest store comes first with its distance, and picking one goes back.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const routes = async () => (await phone.pageStack()).map((path) => String(path).split('?')[0])
 
 describe('store list', () => {
   it('lists the stores nearest first from the stored position, and a pick goes back', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await logInOnLoad(phone)
     await phone.context.addInitScript(() => {
       localStorage.setItem('user_latitude', JSON.stringify(30.21))
