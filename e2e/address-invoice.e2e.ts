@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
 
 // A logged-in shopper keeps their addresses (two added with the region picker, a default set, one
 // edited and one deleted), adds a company invoice title after a refused taxpayer number, and opens
 // an issued invoice: its order page and its file.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 // the routes of the stack, without their queries
@@ -52,8 +40,7 @@ async function addAddress(values: { name: string; phone: string; detail: string;
 
 describe('address book and invoices', () => {
   it('adds two addresses with the region picker, sets a default, edits one and deletes one', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await logInOnLoad(phone)
     await phone.open('pages/users/user_address_list/index')
     await expect.poll(addressTexts, { timeout: 10000 }).toHaveLength(1)
@@ -100,8 +87,7 @@ describe('address book and invoices', () => {
   })
 
   it('adds a company invoice title after a wrong taxpayer number, then opens an issued invoice', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await logInOnLoad(phone)
     await phone.open('pages/users/user_invoice_list/index?from=invoice_form')
     await expect.poll(() => top('.invoice-title').count(), { timeout: 10000 }).toBe(2)

@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, phone, server } from './harness'
 
 // How a shopper finds a product without the home page: the category tab with its index following
 // the scroll, a category's products sorted and paged to the end, a search that lands in the
 // history, and a product's reviews paged to the end.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const lastPage = async () => (await phone.pageStack()).at(-1) as string
@@ -29,9 +17,8 @@ const pageToEnd = () => top('').evaluate(() => {
 })
 
 async function shopper(): Promise<void> {
-  phone = await launchPhone(server)
   // the shopper's history starts empty in every walk
-  await phone.backend.reset()
+  await freshPhone()
   await logInOnLoad(phone)
 }
 

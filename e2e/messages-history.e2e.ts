@@ -1,24 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayKey } from '../server/routes/visit'
-import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
 
 // A logged-in shopper reads a message and marks all read; looks at three products and finds them
 // under today in the history; keeps two of them as favourites from there and removes one of them
 // from the favourites.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const stackTop = async () => (await phone.pageStack()).at(-1)
@@ -30,8 +18,7 @@ async function settled(): Promise<void> {
 
 describe('messages, history and favourites', () => {
   it('opens a message and marks all read', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await logInOnLoad(phone)
     await phone.open('pages/users/message_center/index')
 
@@ -59,8 +46,7 @@ describe('messages, history and favourites', () => {
   })
 
   it('finds three products looked at under today, keeps two as favourites and removes one of them', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await logInOnLoad(phone)
     for (const id of [4, 6, 10]) {
       await phone.open(`pages/goods_details/index?id=${id}`)

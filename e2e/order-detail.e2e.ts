@@ -1,22 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, phone } from './harness'
 
 // A logged-in shopper opens orders from the order list: an unpaid one counts down, a shipped one
 // shows its progress and history and is confirmed received, a done one gets an invoice.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const tab = (text: string) => top('.order-list__tab').filter({ hasText: text })
@@ -32,8 +20,7 @@ async function openFromList(tabText: string, badge: string): Promise<void> {
 
 describe('order detail', () => {
   it('draws unpaid, shipped and done orders; confirms receipt; adds an invoice', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await phone.open('pages/index/index')
     await phone.logIn()
 

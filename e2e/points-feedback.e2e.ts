@@ -1,23 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, phone, server } from './harness'
 
 // A logged-in shopper reads the points records page by page, then leaves a message at the
 // service desk: an invalid phone is refused with a toast, a valid message is sent and the page
 // goes back.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 const logIn = () => logInOnLoad(phone)
 
@@ -26,8 +14,7 @@ const stackIs = async (expected: string[]) => expect.poll(() => phone.pageStack(
 
 describe('points and feedback', () => {
   it('pages through the points records to the end, then sends a feedback message', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await logIn()
     await phone.open('pages/users/user_integral/index')
 

@@ -1,26 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
 
 // Buying from the product page: a unit and a quantity into the cart (the badge rises), buy now
 // on to order creation with the new cart id, and a ticket bought for a date and a slot.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 async function shopper(): Promise<void> {
-  phone = await launchPhone(server)
-  await phone.backend.reset()
+  await freshPhone()
   await logInOnLoad(phone)
   await offersSeen(phone)
 }

@@ -1,24 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, offersSeen, phone, server } from './harness'
 
 // The product page as a shopper meets it: from the home page's product list to a product with its
 // gallery, prices, unit chips, rows, description and display cards; the favourite switched on and
 // off, the share link copied and the poster drawn; and the same page opened straight from a shared
 // address in a browser that has never seen the app, and an unknown product with its way home.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-})
-afterAll(async () => {
-  await server?.close()
-})
-afterEach(async () => {
-  expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
-  await phone?.close()
-})
+appForFile()
 
 /** A returning shopper: logged in, today's coupons and the newcomer offer seen already. */
 async function returningShopper(): Promise<void> {
@@ -45,8 +33,7 @@ async function headOf(): Promise<{ name: string; final: string; chips: number; s
 
 describe('the product page', () => {
   it('opens from the home list with its gallery, prices, chips, rows, description and cards; favourite, share and poster work', async () => {
-    phone = await launchPhone(server)
-    await phone.backend.reset()
+    await freshPhone()
     await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.baseUrl })
     await returningShopper()
     await phone.open('pages/index/index')
@@ -119,7 +106,7 @@ describe('the product page', () => {
   })
 
   it('draws the same page from a shared address in a browser that has never seen the app', async () => {
-    phone = await launchPhone(server, { advert: true })
+    await freshPhone({ advert: true, reset: false })
     await phone.open('pages/goods_details/index?id=1&spread=5')
     await stackIs(['/pages/goods_details/index?id=1&spread=5'])
     const head = await headOf()
@@ -134,7 +121,7 @@ describe('the product page', () => {
   })
 
   it('plays the product video from its poster', async () => {
-    phone = await launchPhone(server)
+    await freshPhone({ reset: false })
     await phone.open('pages/goods_details/index?id=4')
     await top('.product-info__play').waitFor({ timeout: 10000 })
     await top('.product-info__play').tap()
@@ -144,7 +131,7 @@ describe('the product page', () => {
   })
 
   it('tells of an unknown product and offers the way home', async () => {
-    phone = await launchPhone(server)
+    await freshPhone({ reset: false })
     await phone.open('pages/goods_details/index?id=999')
     await expect.poll(() => top('.goods-details__failure-text').count(), { timeout: 10000 }).toBe(1)
     expect(await top('.goods-details__failure-text').innerText()).toBe('商品不存在')
