@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { isHttpsLoadFailure, phone, phoneForFile } from './harness'
 
 // The account tab as a shopper uses it in the built app: a visitor is asked to log in; logged in,
 // the tab shows the profile, counters and menus; the avatar and nickname are changed in the
@@ -10,19 +10,7 @@ import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone }
 const ACCOUNT = 'pages/user/index'
 const AVATAR = readFileSync(new URL('../server/fixtures/images/product-mug.jpg', import.meta.url))
 
-let app: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  app = await startApp()
-  phone = await launchPhone(app)
-  await phone.backend.reset()
-})
-
-afterAll(async () => {
-  await phone?.close()
-  await app?.close()
-})
+phoneForFile()
 
 const onTop = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const topPage = async () => (await phone.pageStack()).at(-1)

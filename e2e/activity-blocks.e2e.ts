@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { logInOnLoad, offersSeen, phone, phoneForFile } from './harness'
 
 // The activities' micro page as a shopper meets it in the built app: the flash sale counting down
 // to the end of its slot, the group buy with the shoppers taking part, the bargains, the points
@@ -8,18 +8,7 @@ import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Ph
 
 const MICRO_PAGE = 'pages/annex/special/index?theme_id=104'
 
-let app: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  app = await startApp()
-  phone = await launchPhone(app)
-  await phone.backend.reset()
-})
-afterAll(async () => {
-  await phone?.close()
-  await app?.close()
-})
+phoneForFile()
 
 const onTop = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const topPage = async () => (await phone.pageStack()).at(-1)

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
+import { describe, expect, it } from 'vitest'
+import { phone, phoneForFile } from './harness'
 
 // A logged-in shopper puts two products into the cart from their product pages, opens the cart
 // tab, changes a quantity, gives the line whose unit the shop dropped a new one, deletes a line,
 // keeps a product among the favourites and settles the rest into the order page.
 
-let server: AppServer
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startApp()
-  phone = await launchPhone(server)
-  await phone.backend.reset()
-  await logInOnLoad(phone)
-  await offersSeen(phone)
-})
-afterAll(async () => {
-  await phone?.close()
-  await server?.close()
-})
+phoneForFile({ logIn: true })
 
 const top = () => phone.page.locator('.app-page--top')
 const sheet = () => top().locator('.product-attr-window__sheet').filter({ visible: true })

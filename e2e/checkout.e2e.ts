@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../server/settings'
-import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
+import { phone, phoneForFile, server } from './harness'
 
 // A logged-in shopper who holds two coupons settles the cart into the order page, picks the
 // address, switches to pickup and chooses another store, chooses the smaller coupon (the backend
 // prices the order again), leaves a remark and submits: the cashier opens for the new order, which
 // the order list shows unpaid; paid from the balance, the order turns paid and the balance falls.
-
-let server: AppServer
-let phone: Phone
 
 const top = () => phone.page.locator('.app-page--top')
 const topPage = async () => String((await phone.pageStack()).at(-1) ?? '')
@@ -35,19 +32,9 @@ async function receiveCoupons(ids: number[]): Promise<void> {
   }
 }
 
-beforeAll(async () => {
-  server = await startApp()
-  phone = await launchPhone(server)
-  await phone.backend.reset()
-  await logInOnLoad(phone)
-  await offersSeen(phone)
-  // 满99减10 and 5 off without a threshold
-  await receiveCoupons([1, 2])
-})
-afterAll(async () => {
-  await phone?.close()
-  await server?.close()
-})
+phoneForFile({ logIn: true })
+// 满99减10 and 5 off without a threshold
+beforeAll(() => receiveCoupons([1, 2]))
 
 describe('checkout', () => {
   let orderNo = ''

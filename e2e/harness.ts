@@ -346,6 +346,26 @@ export function appForFile(): void {
   })
 }
 
+/**
+ * The app and one phone for a whole file, the backend reset; `logIn`: the shopper logged in on
+ * load, with the new-user offers seen. Both are stopped after the file's tests.
+ */
+export function phoneForFile({ logIn = false } = {}): void {
+  beforeAll(async () => {
+    server = await startApp()
+    phone = await launchPhone(server)
+    await phone.backend.reset()
+    if (logIn) {
+      await logInOnLoad(phone)
+      await offersSeen(phone)
+    }
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await server?.close()
+  })
+}
+
 /** A new phone on the file's app; `reset: false` keeps the backend's state as it is. */
 export async function freshPhone({ reset = true, ...options }: LaunchOptions & { reset?: boolean } = {}): Promise<Phone> {
   phone = await launchPhone(server, options)

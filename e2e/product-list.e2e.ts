@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, logInOnLoad, offersSeen, startApp, type AppServer, type Phone } from './harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { phone, phoneForFile, server } from './harness'
 
 // A logged-in shopper on the home page: the recommended products page with "加载更多" to the end of
 // the catalogue, a price sort reorders them, a product with specifications goes into the cart
 // through the spec window and the cart tab's badge rises; the promotion list's tabs switch and its
 // tab row sticks under the header while the page scrolls.
 
-let server: AppServer
-let phone: Phone
-
+phoneForFile({ logIn: true })
 beforeAll(async () => {
-  server = await startApp()
-  phone = await launchPhone(server)
-  await phone.backend.reset()
-  await logInOnLoad(phone)
-  await offersSeen(phone)
   await phone.open('pages/index/index')
-})
-afterAll(async () => {
-  await phone?.close()
-  await server?.close()
 })
 
 const list = () => phone.page.locator('.app-page--top #home-products')
