@@ -8,6 +8,8 @@ import { demoBackend } from './server/vitePlugin'
 
 export default defineConfig({
   plugins: [vue(), iconFontFile(), demoBackend(), preloadModules(['src/pages/index/index.vue', 'src/subpackage/diyComponents/commonBlocks.ts'])],
+  // every component is written with setup(): Vue's options API only costs start-up bytes
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,4 +1,3 @@
-import { bindSpread } from '@/api/user'
 import { Cache } from '@/core/cache'
 import { setLoginGate } from '@/core/request'
 import { ROUTES } from '@/core/routes'
@@ -93,6 +92,8 @@ export async function bindReferrer(record: ReferrerRecord): Promise<void> {
   const code = record.code ?? 0
   if (!(spid !== 0 || isNonZero(code)) || !useAppStore().token) return
   try {
+    // the user area's wrappers load only when there is a referral to bind
+    const { bindSpread } = await import('@/api/user')
     await bindSpread({ puid: spid, code, agent_id: 0 })
     record.spid = 0
     record.code = 0
