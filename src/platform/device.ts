@@ -132,7 +132,8 @@ export function selectAllRects(selector: string, root: ParentNode = document): P
   return nextFrame().then(() => Array.from(root.querySelectorAll(selector), toRect))
 }
 
-function nextFrame(): Promise<void> {
+/** Resolves before the next frame paints (at once in a page with no frames). */
+export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
     else setTimeout(resolve, 0)

@@ -112,6 +112,32 @@ describe('block list', () => {
   })
 })
 
+describe('staged drawing of the home design', () => {
+  const coupons = (n: number): DiyPageData => ({
+    value: Object.fromEntries(Array.from({ length: n }, (_, i) => [i + 1, { name: 'coupon', id: 'c' + (i + 1), timestamp: i + 1 }])),
+  })
+
+  it('draws the top blocks first and the rest in the next frames, every container with its id from the start', async () => {
+    const w = draw(coupons(9), { isHome: true })
+    expect(containerIds(w)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9'])
+    expect(probes(w, 'coupon')).toHaveLength(4)
+    expect(w.find('#c1 .probe').exists()).toBe(true)
+    await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(9))
+  })
+
+  it('keeps drawn blocks mounted when the design changes, and draws another page at once', async () => {
+    const design = reactive(coupons(6))
+    const w = draw(design, { isHome: true })
+    await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(6))
+    const first = probes(w, 'coupon')[0].vm
+    design.value!['7'] = { name: 'coupon', id: 'c7', timestamp: 7 }
+    await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(7))
+    expect(probes(w, 'coupon')[0].vm).toBe(first)
+    wrapper?.unmount()
+    expect(probes(draw(coupons(9)), 'coupon')).toHaveLength(9)
+  })
+})
+
 describe('header slots', () => {
   it('draws the filled slots above the list, top first, whatever their keys', () => {
     const w = draw({ value: { 1: { name: 'tabNav' }, 2: { name: 'headerSerch' }, 3: { name: 'homeComb' }, 4: { name: 'nowhere', id: 'x' } } }, { belongIndex: 2, isScrolled: true })
