@@ -182,12 +182,14 @@ describe('page layers', () => {
   ])('%s shows a not-found screen naming it, with a way back and home', async (_name, url) => {
     await go(() => relaunch('/pages/index/index'))
     await go(() => openPage(url))
-    expect(top().find('.app-notfound').exists()).toBe(true)
+    // a page beyond the tabs is looked up in the page map, which loads first
+    await vi.waitFor(() => expect(top().find('.app-notfound').exists()).toBe(true))
     expect(top().find('.app-notfound__route').text()).toBe(url)
     await go(() => top().find('.app-notfound__btn--back').trigger('click'))
     expect(getPageStack().map((e) => e.route)).toEqual(['pages/index/index'])
 
     await go(() => relaunch(url))
+    await vi.waitFor(() => expect(top().find('.app-notfound').exists()).toBe(true))
     expect(top().find('.app-notfound__btn--back').exists()).toBe(false)
     await go(() => top().find('.app-notfound__btn--home').trigger('click'))
     expect(getPageStack().map((e) => e.route)).toEqual(['pages/index/index'])

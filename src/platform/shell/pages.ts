@@ -1,18 +1,20 @@
 import type { Component } from 'vue'
 import { findRoute } from '@/core/routes'
 
-// Page components, one lazy chunk per page: route "x/y" is the file src/x/y.vue.
-const modules = import.meta.glob<{ default: Component }>([
-  '/src/pages/**/*.vue',
-  '/src/subpackage/**/*.vue',
-  '/src/pages-modules/**/*.vue',
-  '!**/components/**',
-  // the design renderer's blocks and host are no pages: their chunks are their own
-  '!/src/subpackage/designedPage/*.vue',
-  '!/src/subpackage/diyComponents/*.vue',
+// Page components, one lazy chunk per page: route "x/y" is the file src/x/y.vue. The tab pages'
+// loaders come with the app; every other page's come with the page map (./pageMap).
+const tabPages = import.meta.glob<{ default: Component }>([
+  '/src/pages/index/index.vue',
+  '/src/pages/goods_cate/goods_cate.vue',
+  '/src/pages/order_addcart/order_addcart.vue',
+  '/src/pages/user/index.vue',
 ])
 
-export type PageLoader = () => Promise<Component>
+/** The page files whose loaders come with the app. */
+export const tabPageFiles: readonly string[] = Object.keys(tabPages)
+
+/** Loads a page's component; null when the route's page is not built. */
+export type PageLoader = () => Promise<Component | null>
 
 type Resolver = (route: string) => PageLoader | null | undefined
 
@@ -23,11 +25,17 @@ export function setPageResolver(r: Resolver | null): void {
   resolver = r
 }
 
-/** The loader of a route's page, or null when the route is unknown or its page is not built. */
+/** The loader of a route's page, or null when the route is unknown. */
 export function pageLoader(route: string): PageLoader | null {
   const own = resolver?.(route)
   if (own !== undefined) return own
   if (!findRoute(route)) return null
-  const mod = modules['/src/' + route + '.vue']
-  return mod ? () => mod().then((m) => m.default) : null
+  const file = '/src/' + route + '.vue'
+  const tab = tabPages[file]
+  if (tab) return () => tab().then((m) => m.default)
+  return () =>
+    import('./pageMap').then(({ pageModules }) => {
+      const mod = pageModules[file]
+      return mod ? mod().then((m) => m.default) : null
+    })
 }

@@ -1,0 +1,13 @@
+import type { Component } from 'vue'
+
+// Every page's loader by its file, route "x/y" being src/x/y.vue: some three hundred loaders with
+// their preload lists, a chunk of its own that the first page beyond the tabs fetches.
+export const pageModules = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/subpackage/**/*.vue',
+  '/src/pages-modules/**/*.vue',
+  '!**/components/**',
+  // the design renderer's blocks and host are no pages: their chunks are their own
+  '!/src/subpackage/designedPage/*.vue',
+  '!/src/subpackage/diyComponents/*.vue',
+])
