@@ -120,8 +120,9 @@ describe('staged drawing of the home design', () => {
   it('draws the top blocks first and the rest in the next frames, every container with its id from the start', async () => {
     const w = draw(coupons(9), { isHome: true })
     expect(containerIds(w)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9'])
-    expect(probes(w, 'coupon')).toHaveLength(4)
+    expect(probes(w, 'coupon')).toHaveLength(2)
     expect(w.find('#c1 .probe').exists()).toBe(true)
+    expect(w.find('#c3 .probe').exists()).toBe(false)
     await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(9))
   })
 
