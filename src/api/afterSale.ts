@@ -13,7 +13,7 @@ import type {
   AfterSaleTypes,
 } from '@/types/afterSale'
 import { getCenterOrderDetail } from './order'
-import { reshape, seg, type Fields, type PageQuery } from './path'
+import { isPlainApiPath, reshape, seg, type Fields, type PageQuery } from './path'
 
 // After-sales: what an order allows, the claim form, the claim, a case with its buttons, the return
 // parcel and the list of claims. All need a login.
@@ -154,7 +154,7 @@ export const getAfterSaleDetail = (afterSaleNo: Id) => reshape(request.get('afte
  */
 export function actionPath(api: string): string {
   const path = asText(api).replace(/^\/+(api\/)?/, '')
-  return /^[\w-]+(\/[\w-]+)*$/.test(path) ? path : ''
+  return isPlainApiPath(path) ? path : ''
 }
 
 /** Calls a case button's path with the case number: as the query for "get" in any case, else as the body of a POST. */

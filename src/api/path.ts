@@ -9,6 +9,12 @@ export const NO_AUTH: Readonly<RequestOptions> = Object.freeze({ noAuth: true })
 /** An id or name as one path segment: it can never add segments or a query to the path. */
 export const seg = (value: string | number | null | undefined): string => encodeURIComponent(String(value ?? ''))
 
+/**
+ * Whether a path named by the backend or a page query is plain segments below the API: no other
+ * site, no climbing out with "..", no query of its own. Only such paths are ever requested.
+ */
+export const isPlainApiPath = (path: string): boolean => /^[\w-]+(\/[\w-]+)*$/.test(path)
+
 /** A record of fields sent unchanged. */
 export type Fields = Record<string, unknown>
 

@@ -1,4 +1,5 @@
 import { ORDER_CREATE_PATH } from '@/api/order'
+import { isPlainApiPath } from '@/api/path'
 import { engineRoutes } from '@/core/engineRoutes'
 import { buildPageUrl } from '@/core/routes'
 import { asMessage, asNumber, asRecord, asText, isRecord } from '@/lib/guards'
@@ -29,14 +30,11 @@ const positiveInt = (value: unknown, fallback: number): number => {
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
-/** A backend path the page may post to: segments of letters, digits, "_" and "-", nothing else (no origin, no ".."). */
-export const isRelativeApiPath = (path: string): boolean => /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(path)
-
 function readSubmitPath(value: unknown): string {
   if (typeof value !== 'string' || !value) return ORDER_CREATE_PATH
   try {
     const path = decodeURIComponent(value).trim()
-    return isRelativeApiPath(path) ? path : ORDER_CREATE_PATH
+    return isPlainApiPath(path) ? path : ORDER_CREATE_PATH
   } catch {
     return ORDER_CREATE_PATH
   }
