@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { openPage, switchTab } from '@/platform/router'
-import { JumpPath, setWebViewAvailable } from './links'
+import { JumpPath, linkTarget, setWebViewAvailable } from './links'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -49,5 +49,21 @@ describe('JumpPath', () => {
     JumpPath('https://shop.example/a?b=1&c=2')
     expect(openPage).toHaveBeenCalledWith('/pages/annex/web_view/index?url=' + encodeURIComponent('https://shop.example/a?b=1&c=2'))
     expect(externalLog).toEqual([])
+  })
+})
+
+describe('linkTarget', () => {
+  it.each([
+    ['https://shop.example.com/a?b=1', { web: 'https://shop.example.com/a?b=1' }],
+    ['  pages/goods/order_list/index?status=0 ', { page: '/pages/goods/order_list/index?status=0' }],
+    ['//pages/center/order/detail/index', null],
+    ['/pages/center/order/detail/index?order_no=1', { page: '/pages/center/order/detail/index?order_no=1' }],
+    ['//evil.example.com/x', null],
+    ['javascript:alert(1)', null],
+    ['tel:10086', null],
+    ['', null],
+    [42, null],
+  ])('%j → %j', (link, target) => {
+    expect(linkTarget(link)).toEqual(target)
   })
 })

@@ -23,6 +23,21 @@ function webViewAvailable(): boolean {
 }
 
 /**
+ * What a link from the backend names: a checked web address, an app page (as "/pages/…"), or null
+ * for anything that must not open (another scheme, a protocol-relative address, nothing).
+ */
+export function linkTarget(link: unknown): { web: string } | { page: string } | null {
+  const text = typeof link === 'string' ? link.trim() : ''
+  if (!text) return null
+  if (/^https?:/i.test(text)) {
+    const href = safeExternalUrl(text)
+    return href ? { web: href } : null
+  }
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
+  return { page: '/' + text.replace(/^\/+/, '') }
+}
+
+/**
  * Opens a designed link: a page of the app (tab pages by switching tab; an unknown page shows the
  * router's not-found screen) or an http/https address. Every other scheme is ignored.
  */

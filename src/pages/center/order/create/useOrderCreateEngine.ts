@@ -9,10 +9,11 @@ import { asArray, asNumber, asRecord, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
-import { openExternal, safeExternalUrl } from '@/platform/external'
+import { openExternal } from '@/platform/external'
 import { t } from '@/platform/i18n'
 import { openPage, redirectPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
+import { linkTarget } from '@/utils/links'
 import { requestSubscribe } from '@/utils/subscribe'
 import { Tips } from '@/utils/toasts'
 import type { DeliveryMode, DoorService, OrderLine } from '@/types/checkout'
@@ -68,18 +69,14 @@ const failed = (reason: unknown, fallback: string) => void Tips({ title: failure
 
 /** Opens the page after a free settlement: an app route or an http(s) address; anything else leads to the order. */
 function openAfterSettlement(url: string, orderNo: string): void {
-  const text = url.trim()
-  if (/^https?:/i.test(text)) {
-    const href = safeExternalUrl(text)
-    if (href) {
-      void openExternal(href, { sameTab: true }).catch(() => redirectPage(orderDetailUrl(orderNo)))
-      return
-    }
-  } else if (!/^[a-z][a-z0-9+.-]*:/i.test(text) && !text.startsWith('//') && findRoute(text)) {
-    void redirectPage('/' + text.replace(/^\/+/, ''))
-    return
+  const target = linkTarget(url)
+  if (target && 'web' in target) {
+    void openExternal(target.web, { sameTab: true }).catch(() => redirectPage(orderDetailUrl(orderNo)))
+  } else if (target && findRoute(target.page)) {
+    void redirectPage(target.page)
+  } else {
+    void redirectPage(orderDetailUrl(orderNo))
   }
-  void redirectPage(orderDetailUrl(orderNo))
 }
 
 export function useOrderCreateEngine() {

@@ -2,7 +2,7 @@ import { asArray, asNumber, asRecord, asRecords, asText, isRecord, type AnyRecor
 import type { OrderDetailData, OrderSection } from '@/types/order'
 import { goBack, openPage, redirectPage, relaunch, switchTab } from '@/platform/router'
 import { safeExternalUrl } from '@/platform/external'
-import { JumpPath } from '@/utils/links'
+import { JumpPath, linkTarget } from '@/utils/links'
 
 // The order detail page's own reading of an order: the logistics rule, the records its overlays
 // get, and where a backend redirect may lead.
@@ -100,14 +100,10 @@ export function followRedirect(redirect: OrderDetailData['redirect']): boolean {
   const op = Object.hasOwn(ROUTER_OPS, mode) ? ROUTER_OPS[mode] : null
   if (!op) return false
   if (mode === 'navigateBack') return (op(url), true)
-  if (/^https?:/i.test(url)) {
-    if (!safeExternalUrl(url)) return false
-    JumpPath(url)
-    return true
-  }
-  // another scheme never opens; an app page is a path
-  if (!url || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return false
-  void op('/' + url.replace(/^\/+/, ''))
+  const target = linkTarget(url)
+  if (!target) return false
+  if ('web' in target) JumpPath(target.web)
+  else void op(target.page)
   return true
 }
 
