@@ -6,7 +6,7 @@ import { config, type AppSettings } from '@/core/config'
 import { checkLangVersion } from '@/app/lang'
 import { bindReferrer, type ReferrerRecord } from '@/app/login'
 import { BASIC_CONFIG_KEY, installPermission } from '@/core/permission'
-import { $socket, setSocketBaseUrl, type SocketClient } from '@/core/socket'
+import { lazySocket, setSocketBaseUrl, type LazySocket } from '@/core/socketAddress'
 import { PREVIEW_THEME_KEY, loadTheme } from '@/app/theme'
 import { getWindowInfo } from '@/platform/device'
 import { onAppHide, onAppShow } from '@/platform/pageHooks'
@@ -136,7 +136,7 @@ export function takeLaunchCopyright(): ReturnType<typeof getCopyright> | null {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $config: AppSettings
-    $socket: SocketClient
+    $socket: LazySocket
   }
 }
 
@@ -146,7 +146,7 @@ export function installGlobalProperties(app: App): void {
   props.$util = $util
   props.$config = config
   props.$Cache = Cache
-  props.$socket = $socket
+  props.$socket = lazySocket
   installPermission(app)
   props.$Debounce = $Debounce
 }

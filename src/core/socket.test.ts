@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/platform/events'
 import { setWebSocketImpl, type WebSocketLike } from '@/platform/socket'
 import $socket, { SocketClient, buildSocketUrl, getSocketBaseUrl, setSocketBaseUrl } from '@/core/socket'
+import { lazySocket } from '@/core/socketAddress'
 
 class FakeSocket implements WebSocketLike {
   static all: FakeSocket[] = []
@@ -101,6 +102,27 @@ describe('socket address', () => {
 
   it('one shared instance is the default export', () => {
     expect($socket).toBeInstanceOf(SocketClient)
+  })
+})
+
+describe('the app-wide socket, loaded on first use', () => {
+  afterEach(() => $socket.onClose())
+
+  it('sends nothing before a start, then forwards start, init and close in order to the one client', async () => {
+    expect(lazySocket.send({ type: 'ping' })).toBe(false)
+    lazySocket.onStart('tok', 2)
+    lazySocket.init()
+    expect(await lazySocket.client()).toBe($socket)
+    expect(last().url).toBe('ws://chat.test/ws?type=user&token=tok&form_type=2')
+    last().open()
+    expect(lazySocket.send({ type: 'chat' })).toBe(true)
+    expect(last().sent).toEqual(['{"type":"chat"}'])
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(last().sent).toEqual(['{"type":"chat"}', '{"type":"ping"}'])
+    lazySocket.onClose()
+    await lazySocket.client()
+    expect(last().closeAsked).toBe(1)
+    expect($socket.manualClose).toBe(true)
   })
 })
 

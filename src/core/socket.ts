@@ -1,6 +1,9 @@
 import { eventBus } from '@/platform/events'
 import { connectSocket, type SocketError, type SocketMessage, type SocketOpenResult, type SocketTask } from '@/platform/socket'
 import { isRecord } from '@/lib/guards'
+import { getSocketBaseUrl, setSocketBaseUrl } from './socketAddress'
+
+export { getSocketBaseUrl, setSocketBaseUrl }
 
 // The app's one chat connection. It never reads chat content: every inbound frame goes out on the
 // event bus under its own type, and connection changes are events too. The client only decides
@@ -14,17 +17,6 @@ export interface ChatFrame {
   form_type?: number
   /** inbound: true when the server ends the conversation */
   close?: boolean
-}
-
-let socketBaseUrl = ''
-
-/** Start-up keeps the chat address here (cached "WORKERMAN_URL", then the backend's answer). */
-export function setSocketBaseUrl(url: string): void {
-  socketBaseUrl = typeof url === 'string' ? url.trim() : ''
-}
-
-export function getSocketBaseUrl(): string {
-  return socketBaseUrl
 }
 
 export const PING_INTERVAL_MS = 10000
