@@ -24,10 +24,12 @@ function watch<T>(p: Promise<T>) {
   return state
 }
 
-// the modal's and the sheet's code load with their first showing; under a full parallel run that
-// first transform alone can outlast one test's time, so it happens once here
+// the toast's, the modal's and the sheet's code load with their first showing; under a full
+// parallel run that first transform alone can outlast one test's time, so it happens once here
 beforeAll(async () => {
-  await Promise.all([import('vant/es/dialog'), import('vant/es/action-sheet')])
+  hideToast()
+  await Promise.all([import('vant/es/toast'), import('vant/es/dialog'), import('vant/es/action-sheet')])
+  await settle()
 }, 30000)
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { createApp, h, ref, type Component } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, type DialogOptions } from 'vant'
+import type { DialogOptions } from 'vant'
 
 // Toast, modal, loading mask and action sheet. Every call is also written to `dialogLog`, so tests
 // can read what the shopper was told.
@@ -59,6 +59,23 @@ function withStyles(kind: keyof typeof STYLES): void {
   STYLES[kind]().catch(() => styled.delete(kind))
 }
 
+type ToastCode = typeof import('vant/es/toast')
+let toastCode: ToastCode | null = null
+let toastLoading: Promise<ToastCode> | null = null
+
+// The toast's code too comes with the first toast. Until it is here the calls queue on its load,
+// in the order made, so a hide made before the code arrived still follows its show.
+function withToast(use: (code: ToastCode) => void): void {
+  if (toastCode) {
+    use(toastCode)
+    return
+  }
+  toastLoading ??= import('vant/es/toast').then((code) => (toastCode = code))
+  toastLoading.then(use, () => {
+    toastLoading = null
+  })
+}
+
 /** Shows a toast; the promise settles when the toast has been shown for its duration. */
 export function showToast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
@@ -66,27 +83,29 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
   dialogLog.push({ kind: 'toast', options: { ...o, duration } })
   withStyles('toast')
   const common = { message: String(o.title ?? ''), duration, forbidClick: !!o.mask, className: 'app-toast' }
-  if (o.icon === 'loading') showLoadingToast({ ...common })
-  else if (o.icon === 'success') vantToast({ ...common, type: 'success' })
-  else if (o.icon === 'error') vantToast({ ...common, type: 'fail' })
-  else vantToast({ ...common, type: 'text', wordBreak: 'break-word' })
+  withToast(({ showToast: toast, showLoadingToast }) => {
+    if (o.icon === 'loading') showLoadingToast({ ...common })
+    else if (o.icon === 'success') toast({ ...common, type: 'success' })
+    else if (o.icon === 'error') toast({ ...common, type: 'fail' })
+    else toast({ ...common, type: 'text', wordBreak: 'break-word' })
+  })
   return new Promise((resolve) => setTimeout(resolve, duration))
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const title = opts.title ?? ''
   dialogLog.push({ kind: 'loading', options: { title, mask: opts.mask } })
   withStyles('toast')
-  showLoadingToast({ message: title, duration: 0, forbidClick: !!opts.mask, className: 'app-loading' })
+  withToast(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: !!opts.mask, className: 'app-loading' }))
 }
 
 export function hideLoading(): void {
   dialogLog.push({ kind: 'hideLoading' })
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 const MODAL_CANCELLED: ModalResult = { confirm: false, cancel: true }
