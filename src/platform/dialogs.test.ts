@@ -177,3 +177,28 @@ describe('action sheet', () => {
     await settle()
   })
 })
+
+describe('toast calls before its code arrives', () => {
+  afterEach(() => {
+    vi.doUnmock('vant/es/toast')
+    vi.resetModules()
+  })
+
+  it('queue on the load and run in the order made', async () => {
+    vi.resetModules()
+    const calls: string[] = []
+    vi.doMock('vant/es/toast', () => ({
+      showToast: (o: { message: string }) => calls.push('toast ' + o.message),
+      showLoadingToast: (o: { message: string }) => calls.push('loading ' + o.message),
+      closeToast: () => calls.push('close'),
+    }))
+    const fresh = await import('@/platform/dialogs')
+    void fresh.showToast('已保存')
+    fresh.hideToast()
+    fresh.showLoading({ title: '加载中' })
+    expect(calls).toEqual([])
+    await vi.waitFor(() => expect(calls).toEqual(['toast 已保存', 'close', 'loading 加载中']))
+    fresh.hideLoading()
+    expect(calls.at(-1)).toBe('close')
+  })
+})
