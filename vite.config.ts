@@ -1,13 +1,18 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { homeChunks } from './build/homeChunks'
 import { iconFontFile } from './build/iconFont'
+import { libraryImports } from './build/libraryImports'
 import { preloadModules } from './build/preloadModules'
 import { postcssRpx } from './build/rpx'
 import { demoBackend } from './server/vitePlugin'
 
+// the home page and the blocks its design shows: fetched beside the entry, in two files
+const HOME_MODULES = ['src/pages/index/index.vue', 'src/subpackage/diyComponents/commonBlocks.ts', 'src/subpackage/diyComponents/swiperBg.vue']
+
 export default defineConfig({
-  plugins: [vue(), iconFontFile(), demoBackend(), preloadModules(['src/pages/index/index.vue', 'src/subpackage/diyComponents/commonBlocks.ts'])],
+  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(HOME_MODULES), homeChunks(HOME_MODULES)],
   // every component is written with setup(): Vue's options API only costs start-up bytes
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

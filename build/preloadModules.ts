@@ -8,6 +8,7 @@ interface ChunkLike {
   type: 'chunk' | 'asset'
   fileName: string
   facadeModuleId?: string | null
+  moduleIds?: string[]
   imports?: string[]
   isEntry?: boolean
   viteMetadata?: { importedCss: Set<string> }
@@ -40,7 +41,7 @@ export function preloadModules(modules: string[]): Plugin {
       handler(_html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>
         const roots = Object.values(bundle)
-          .filter((c) => c.type === 'chunk' && modules.some((m) => (c.facadeModuleId ?? '').endsWith('/' + m)))
+          .filter((c) => c.type === 'chunk' && (c.moduleIds ?? [c.facadeModuleId ?? '']).some((id) => modules.some((m) => id.endsWith('/' + m))))
           .map((c) => c.fileName)
         const { scripts, styles } = chunkClosure(bundle, roots)
         return [

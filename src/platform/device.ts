@@ -186,3 +186,20 @@ export function scrollAreaLeft(area: Element, left: number): void {
   if (typeof area.scrollTo === 'function') area.scrollTo({ left, behavior: 'smooth' })
   else area.scrollLeft = left
 }
+
+const preloaded = new Set<string>()
+
+/**
+ * Starts fetching a picture the first screen is about to show, at high priority, before the
+ * element that shows it exists (a design's first banner, while the blocks' code still runs).
+ */
+export function preloadPicture(src: string): void {
+  if (!src || preloaded.has(src) || typeof document === 'undefined') return
+  preloaded.add(src)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.setAttribute('fetchpriority', 'high')
+  link.href = src
+  document.head.appendChild(link)
+}

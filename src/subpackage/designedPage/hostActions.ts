@@ -1,8 +1,5 @@
-import { getCopyright, getNewAppVersion, getShareInfo, type AppVersionInfo } from '@/api/public'
+import { getCopyright, getShareInfo } from '@/api/public'
 import { takeLaunchCopyright } from '@/app/startup'
-import { isNewerVersion } from '@/components/update/version'
-import { getSystemInfo } from '@/platform/device'
-import { getAppVersion } from '@/platform/runtime'
 import { getCartCount } from '@/api/store'
 import { applyCartBadge } from '@/core/cartBadge'
 import { goToLogin } from '@/app/login'
@@ -74,20 +71,6 @@ export function loadCopyright(): void {
     },
     (reason) => Tips({ title: reason }),
   )
-}
-
-/**
- * The release the update prompt would offer: one for this platform newer than the installed
- * version. null when there is none or it cannot be had (the automatic check stays quiet).
- */
-export async function findUpdate(): Promise<AppVersionInfo | null> {
-  let offer: AppVersionInfo | null
-  try {
-    offer = (await getNewAppVersion(getSystemInfo().platform === 'ios' ? 2 : 1)).data
-  } catch {
-    return null
-  }
-  return offer?.platform && isNewerVersion(getAppVersion().version || '1.0.0', offer.version) ? offer : null
 }
 
 /** The cart count into the store and onto the cart tab. */

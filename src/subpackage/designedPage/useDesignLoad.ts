@@ -5,13 +5,14 @@ import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { usePageTitle } from '@/composables/usePageTitle'
-import { getWindowInfo } from '@/platform/device'
+import { getWindowInfo, preloadPicture } from '@/platform/device'
 import { hideLoading } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
 import { loadBlockCode } from '@/subpackage/diyComponents/registry'
+import { buildPage, leadPicture } from '@/subpackage/diyComponents/renderer'
 import type { DiyBlockConfig, DiyNoticeEntry, DiyPageData } from '@/types/diy'
 import { Tips } from '@/utils/toasts'
 import { takeEarlyHome } from '@/app/startup'
@@ -226,11 +227,13 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
         if (!current()) return
         design = mergeShopContent(design, banners, notices)
       }
-      // the last home design is kept; other pages' designs are not
-      if (pageName === 'home') setStorage(DIY_DATA_KEY, JSON.stringify(design))
+      // the first banner is fetched while the blocks' code is readied
+      preloadPicture(leadPicture(buildPage(design)))
       await loadBlockCode(entriesByKey(design.value).map((e) => e.block.name))
       if (!current()) return
       apply(design)
+      // the last home design is kept; other pages' designs are not
+      if (pageName === 'home') setStorage(DIY_DATA_KEY, JSON.stringify(design))
     } catch (reason) {
       if (current()) failed(reason)
     } finally {

@@ -9,7 +9,7 @@ import { onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, stop
 import { removeStorage } from '@/platform/storage'
 import { hideTabBar } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
-import { designEvents, findUpdate, loadCopyright, refreshCartCount, requestShare } from './hostActions'
+import { designEvents, loadCopyright, refreshCartCount, requestShare } from './hostActions'
 import { useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
 
 // The host of a page that draws a design: its page hooks, the design with its network-error view
@@ -77,7 +77,9 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
     loadCopyright()
     afterDesignDrawn(() => {
       requestShare()
-      void findUpdate().then((offer) => (updateOffer.value = offer))
+      void import('./findUpdate')
+        .then(({ findUpdate }) => findUpdate())
+        .then((offer) => (updateOffer.value = offer), () => undefined)
     })
     network?.start()
   })

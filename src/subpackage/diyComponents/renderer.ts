@@ -1,5 +1,6 @@
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
 import type { ProductDisplaySection, ProductPageContext } from '@/types/product'
+import { slidesOf } from './carousel'
 import { byTimestamp, entriesByKey, isHidden, isOn, num, type DesignEntry } from './design'
 
 // What PageDesign draws for one design: the ordered blocks, the three header slots and the footer.
@@ -50,6 +51,20 @@ export function buildPage(diyData: DiyPageData | null | undefined, opts: BuildOp
   }
   page.blocks = byTimestamp(shown)
   return page
+}
+
+// carousels whose first slide is the biggest picture of the screen when they draw first
+const CAROUSELS = new Set(['swipers', 'swiperBg'])
+
+/**
+ * The picture a design shows largest on its first screen: the combined header's first banner,
+ * else the first slide of a carousel that is the first block; "" when the design starts otherwise.
+ */
+export function leadPicture(page: BuiltPage): string {
+  const header = page.slots.homeComb
+  if (header) return slidesOf(header.swiperConfig, 1)[0]?.src ?? ''
+  const first = page.blocks.find((e) => !isSlotName(e.block.name) && e.block.name !== 'pageFoot')?.block
+  return first && CAROUSELS.has(String(first.name)) ? (slidesOf(first.swiperConfig, 0)[0]?.src ?? '') : ''
 }
 
 /** The product page's context with every part it left out empty (what the home page has). */
