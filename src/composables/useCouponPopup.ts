@@ -1,5 +1,4 @@
 import { reactive, watch } from 'vue'
-import { getNewcomerCoupon, getTodayCoupon } from '@/api/activity'
 import { todayText } from '@/utils/dates'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
@@ -18,6 +17,9 @@ export interface CouponPopupState {
   image: string
   list: CouponRecord[]
 }
+
+// the offers are for a logged-in shopper: their requests' code loads with the first check
+const activity = () => import('@/api/activity')
 
 const oldUserSet = (): boolean => getStorage<unknown>(OLD_USER_KEY) !== ''
 
@@ -41,7 +43,7 @@ export function useCouponPopup() {
 
   async function newcomerCheck(): Promise<void> {
     if (oldUserSet()) return
-    const data = await answerOf(getNewcomerCoupon)
+    const data = await answerOf(() => activity().then((api) => api.getNewcomerCoupon()))
     if (!data) return
     if (!data.show) {
       setStorage(OLD_USER_KEY, 1)
@@ -56,7 +58,7 @@ export function useCouponPopup() {
   async function dailyCheck(): Promise<void> {
     const today = todayText()
     if (getStorage<unknown>(TAG_DATE_KEY) === today) return newcomerCheck()
-    const data = await answerOf(getTodayCoupon)
+    const data = await answerOf(() => activity().then((api) => api.getTodayCoupon()))
     if (data === undefined) return
     if (!data.list.length) return newcomerCheck()
     offer(data)

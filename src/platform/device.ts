@@ -140,6 +140,11 @@ export function nextFrame(): Promise<void> {
   })
 }
 
+/** Resolves once the next frame has been painted (a frame callback runs before its paint). */
+export function afterPaint(): Promise<void> {
+  return nextFrame().then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+}
+
 export interface NetworkStatus {
   isConnected: boolean
   networkType: string

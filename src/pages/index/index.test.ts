@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterPaint } from '@/platform/device'
 import { createPinia, setActivePinia } from 'pinia'
 import couponWindow from '@/components/couponWindow/couponWindow.vue'
 import { todayText } from '@/utils/dates'
@@ -55,7 +56,9 @@ beforeEach(() => {
   backend.on('home_banner', { data: [{ img: 'shop.png' }] })
   backend.on('home_notice', { data: [{ id: 3, title: 't', content: '<p>A&nbsp;&amp;B</p>' }] })
 })
-afterEach(() => {
+afterEach(async () => {
+  // what the page puts off until its design is painted happens within its own test
+  await afterPaint()
   wrapper?.unmount()
   wrapper = null
   backend.close()
@@ -75,7 +78,8 @@ const designRequests = () => backend.sent.filter((s) => s.path === 'theme_info/h
 describe('home page: the design', () => {
   it('hides the platform bar, keeps the referrer and shows the design with the shop’s banners and notices', async () => {
     const { design } = await open({ spid: '77' })
-    expect(backend.paths()).toEqual(expect.arrayContaining(['theme_info/home', 'home_banner', 'home_notice', 'share', 'copyright']))
+    // the share settings are asked once the design is painted
+    await vi.waitFor(() => expect(backend.paths()).toEqual(expect.arrayContaining(['theme_info/home', 'home_banner', 'home_notice', 'share', 'copyright'])))
     expect(globalData.spid).toBe('77')
     const shown = design().props('diyData') as any
     expect(shown.value[1].swiperConfig.list).toEqual([{ img: 'shop.png' }])
@@ -107,7 +111,7 @@ describe('home page: the design', () => {
     await w.find('.page-design__offline-button').trigger('click')
     await flushPromises()
     expect(designRequests()).toHaveLength(2)
-    expect(backend.paths().filter((p) => p === 'share')).toHaveLength(2)
+    await vi.waitFor(() => expect(backend.paths().filter((p) => p === 'share')).toHaveLength(2))
     expect(toasts()).toEqual(['请开启网络连接'])
     backend.on('theme_info/home', { data: structuredClone(HOME) })
     await w.find('.page-design__offline-button').trigger('click')

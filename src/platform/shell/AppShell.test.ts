@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small test pages are defined inline */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
@@ -66,6 +66,10 @@ afterEach(() => {
   wrapper.unmount()
   setPageResolver(null)
 })
+
+// the pull-down widget's code loads with the first page that offers it; here it is there already,
+// as it is for every such page after the first
+beforeAll(() => Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]))
 
 async function go(step: () => unknown) {
   await step()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { goToLogin, installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
@@ -92,6 +92,8 @@ describe('the copyright line', () => {
 })
 
 describe('the cart count', () => {
+  // the count's request code loads with its first use
+  beforeAll(() => import('@/api/store'))
   beforeEach(() => useAppStore().LOGIN({ token: 't' }))
   const badges = () => tabBarState.items.map((i) => [i.badge, i.dot])
 

@@ -1,6 +1,5 @@
 import { getCopyright, getShareInfo } from '@/api/public'
 import { takeLaunchCopyright } from '@/app/startup'
-import { getCartCount } from '@/api/store'
 import { applyCartBadge } from '@/core/cartBadge'
 import { goToLogin } from '@/app/login'
 import { ROUTES, buildPageUrl } from '@/core/routes'
@@ -75,14 +74,17 @@ export function loadCopyright(): void {
 
 /** The cart count into the store and onto the cart tab. */
 export function refreshCartCount(): void {
-  getCartCount(0).then(
-    (res) => {
-      const { count } = res.data
-      useIndexDataStore().setCartNum(String(count))
-      applyCartBadge(count)
-    },
-    (reason) => Tips({ title: reason }),
-  )
+  // only a logged-in shopper has a cart: its requests' code loads with the first count
+  import('@/api/store')
+    .then(({ getCartCount }) => getCartCount(0))
+    .then(
+      (res) => {
+        const { count } = res.data
+        useIndexDataStore().setCartNum(String(count))
+        applyCartBadge(count)
+      },
+      (reason) => Tips({ title: reason }),
+    )
 }
 
 /** The renderer's events as the designed pages answer them. */

@@ -11,7 +11,7 @@ import { t } from '@/platform/i18n'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
-import { loadBlockCode } from '@/subpackage/diyComponents/registry'
+import { firstFrameNames, loadBlockCode } from '@/subpackage/diyComponents/registry'
 import { buildPage, leadPicture } from '@/subpackage/diyComponents/renderer'
 import type { DiyBlockConfig, DiyNoticeEntry, DiyPageData } from '@/types/diy'
 import { Tips } from '@/utils/toasts'
@@ -146,6 +146,11 @@ export interface DesignLoadOptions {
    * standard layout): a failure shows no toast and no network-error view
    */
   quietFailure?: boolean
+  /**
+   * the page draws its design in stages (the home tab): only the code of the blocks its first
+   * frame shows is awaited, the renderer fetches the rest once that frame is drawn
+   */
+  firstFrameCode?: boolean
 }
 
 export function useDesignLoad(options: DesignLoadOptions = {}) {
@@ -228,8 +233,9 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
         design = mergeShopContent(design, banners, notices)
       }
       // the first banner is fetched while the blocks' code is readied
-      preloadPicture(leadPicture(buildPage(design)))
-      await loadBlockCode(entriesByKey(design.value).map((e) => e.block.name))
+      const page = buildPage(design)
+      preloadPicture(leadPicture(page))
+      await loadBlockCode(options.firstFrameCode ? firstFrameNames(page) : entriesByKey(design.value).map((e) => e.block.name))
       if (!current()) return
       apply(design)
       // the last home design is kept; other pages' designs are not

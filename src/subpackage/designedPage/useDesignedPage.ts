@@ -4,6 +4,7 @@ import type { Fields } from '@/api/path'
 import { useCouponPopup } from '@/composables/useCouponPopup'
 import { useNetworkWatch } from '@/composables/useNetworkWatch'
 import { afterDesignDrawn, globalData, holdForDesign } from '@/app/startup'
+import { afterPaint } from '@/platform/device'
 import { eventBus } from '@/platform/events'
 import { onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/pageHooks'
 import { removeStorage } from '@/platform/storage'
@@ -75,11 +76,17 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
     if (options.loadOnShow) firstDrawn = drawn
     else void load().finally(drawn)
     loadCopyright()
+    // and once that design is painted: its first picture goes first
     afterDesignDrawn(() => {
-      requestShare()
-      void import('./findUpdate')
-        .then(({ findUpdate }) => findUpdate())
-        .then((offer) => (updateOffer.value = offer), () => undefined)
+      void afterPaint().then(() => {
+        requestShare()
+        void import('./findUpdate')
+          .then(({ findUpdate }) => findUpdate())
+          .then(
+            (offer) => (updateOffer.value = offer),
+            () => undefined,
+          )
+      })
     })
     network?.start()
   })

@@ -5,6 +5,7 @@ import { rpx } from '@/core/rpx'
 import { setDeviceOverrides } from '@/platform/device'
 import type { DiyPageData } from '@/types/diy'
 import PageDesign from './PageDesign.vue'
+import { loadBlockCode } from './registry'
 
 // the common blocks are one module, compiled on first use: slow under a full run, so once here
 beforeAll(() => import('./commonBlocks'), 30000)
@@ -30,6 +31,7 @@ vi.mock('./registry', async (importOriginal) => {
     blockTable: table,
     slotComponents: { homeComb: probe('homeComb'), headerSerch: probe('headerSerch'), tabNav: probe('tabNav'), pageFooter: probe('pageFooter') },
     blockEntry: (name: unknown) => (typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : null),
+    loadBlockCode: vi.fn(real.loadBlockCode),
   }
 })
 
@@ -124,6 +126,20 @@ describe('staged drawing of the home design', () => {
     expect(w.find('#c1 .probe').exists()).toBe(true)
     expect(w.find('#c3 .probe').exists()).toBe(false)
     await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(9))
+  })
+
+  it('draws below the first frame only once the code of all the blocks is there, fetched after the first paint', async () => {
+    let codeArrives!: () => void
+    const code = new Promise<void>((resolve) => (codeArrives = resolve))
+    vi.mocked(loadBlockCode).mockImplementation(() => code)
+    const asked = () => vi.mocked(loadBlockCode).mock.calls.some(([names]) => names.length === 5)
+    const w = draw(coupons(5), { isHome: true })
+    expect(asked()).toBe(false)
+    await vi.waitFor(() => expect(loadBlockCode).toHaveBeenCalledWith(['coupon', 'coupon', 'coupon', 'coupon', 'coupon']))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(probes(w, 'coupon')).toHaveLength(2)
+    codeArrives()
+    await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(5))
   })
 
   it('keeps drawn blocks mounted when the design changes, and draws another page at once', async () => {

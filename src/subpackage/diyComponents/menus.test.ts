@@ -129,9 +129,10 @@ describe('menu block: entries', () => {
     expect(badge.exists() ? badge.text() : null).toBe(shown)
   })
 
-  it('draws a glyph by name only, and the list’s placeholder for an entry without a picture', () => {
+  it('draws a glyph by name only, and the list’s placeholder for an entry without a picture', async () => {
     const glyphs = draw({ menuConfig: { listStyle: 1, list: [entry('a', '/x', { icon: 'star-o' }), entry('b', '/y', { icon: 'https://evil.example/x.png' })] } })
-    expect(glyphs.findAll('.menu-item__glyph-box').map((b) => b.find('.van-icon').exists())).toEqual([true, false])
+    // the icon font's component comes with the first glyph
+    await vi.waitFor(() => expect(glyphs.findAll('.menu-item__glyph-box').map((b) => b.find('.van-icon').exists())).toEqual([true, false]), { timeout: 5000 })
     expect(glyphs.find('img').exists()).toBe(false)
     wrapper?.unmount()
     const rows = draw({ menuConfig: { list: [entry('a', '/x', { img: '' })] }, menuStyleConfig: { tabVal: 2 } })

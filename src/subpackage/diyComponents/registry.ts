@@ -1,7 +1,7 @@
 import { defineAsyncComponent, defineComponent, type Component } from 'vue'
 import type { ProductPageContext } from '@/types/product'
 import { choiceOf } from './design'
-import { cardSections, specSection, type BuiltPage, type SlotName } from './renderer'
+import { SLOT_NAMES, cardSections, specSection, type BuiltPage, type SlotName } from './renderer'
 
 // Which component draws a design block, what it gets besides its `dataConfig` and which of its
 // events PageDesign passes up. Components load only when a design uses them. A name without a
@@ -49,10 +49,16 @@ function block(loader: Loader | null, extra: Omit<BlockEntry, 'component'> = {})
 }
 
 type CommonBlockName = keyof typeof import('./commonBlocks')
+type LaterBlockName = keyof typeof import('./laterBlocks')
 
 /** A loader of one of the common blocks, which share one chunk (`commonBlocks.ts`). */
 function commonBlock(name: CommonBlockName): Loader {
   return () => import('./commonBlocks').then((blocks): Component => blocks[name])
+}
+
+/** A loader of one of the lists that usually sit below the first screen (`laterBlocks.ts`). */
+function laterBlock(name: LaterBlockName): Loader {
+  return () => import('./laterBlocks').then((blocks): Component => blocks[name])
 }
 
 const goodListProps = (c: BlockContext) => ({ list: c.product.goodList, showToolbar: c.isHome })
@@ -61,19 +67,19 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   userInfor: block(() => import('./userInfor.vue'), { events: ['changeLogin'] }),
   member: block(() => import('./homeMember.vue'), { events: ['changeLogin'] }),
   newVip: block(() => import('./newVip.vue')),
-  articleList: block(commonBlock('articleList')),
+  articleList: block(laterBlock('articleList')),
   bargain: block(() => import('./bargain.vue'), { events: ['changeBarg'] }),
   blankPage: block(commonBlock('blankPage')),
   combination: block(() => import('./combination.vue')),
-  coupon: block(commonBlock('coupon'), { events: ['changeLogin'] }),
+  coupon: block(laterBlock('coupon'), { events: ['changeLogin'] }),
   customerService: block(commonBlock('customerService')),
-  goodList: block(commonBlock('goodList'), { props: goodListProps }),
-  goodRecommend: block(commonBlock('goodList'), { props: goodListProps }),
+  goodList: block(laterBlock('goodList'), { props: goodListProps }),
+  goodRecommend: block(laterBlock('goodList'), { props: goodListProps }),
   guide: block(commonBlock('guide')),
   menus: block(commonBlock('menus')),
   news: block(commonBlock('news')),
   pictureCube: block(commonBlock('pictureCube')),
-  promotionList: block(commonBlock('promotionList'), { props: (c) => ({ productVideoStatus: c.productVideoStatus, positionTop: c.positionTop }) }),
+  promotionList: block(laterBlock('promotionList'), { props: (c) => ({ productVideoStatus: c.productVideoStatus, positionTop: c.positionTop }) }),
   seckill: block(() => import('./seckill.vue')),
   swiperBg: block(() => import('./swiperBg.vue')),
   swipers: block(() => import('./swiper.vue')),
@@ -153,6 +159,18 @@ export async function loadBlockCode(names: readonly unknown[]): Promise<void> {
     if (component?.__asyncLoader && !component.__asyncResolved) pending.add(component)
   }
   await Promise.allSettled([...pending].map((c) => c.__asyncLoader!()))
+}
+
+/** How many of a design's blocks draw in its first frame (the header slots and the bottom navigation besides). */
+export const FIRST_FRAME_BLOCKS = 2
+
+/** The names of the blocks a design's first frame draws: the header slots, the bottom navigation and the first few of the list. */
+export function firstFrameNames(page: BuiltPage): unknown[] {
+  return [
+    ...SLOT_NAMES.filter((name) => page.slots[name]),
+    ...(page.footer ? ['pageFoot'] : []),
+    ...page.blocks.slice(0, FIRST_FRAME_BLOCKS).map((e) => e.block.name),
+  ]
 }
 
 /** The entry for a block name; names the table does not list have none. */

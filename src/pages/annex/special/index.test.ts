@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterPaint } from '@/platform/device'
 import couponWindow from '@/components/couponWindow/couponWindow.vue'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { createTestPageContext } from '@/platform/pageHooks'
@@ -40,7 +41,9 @@ beforeEach(() => {
   backend = fakeBackend()
   backend.on('theme_info/home', { data: structuredClone(MICRO) })
 })
-afterEach(() => {
+afterEach(async () => {
+  // what the page puts off until its design is painted happens within its own test
+  await afterPaint()
   wrapper?.unmount()
   wrapper = null
   backend.close()
@@ -62,7 +65,7 @@ describe('micro page', () => {
     expect(backend.sent.find((s) => s.path === 'theme_info/home')?.data).toEqual({ theme_id: '101' })
     expect(backend.paths()).not.toContain('home_banner')
     expect(backend.paths()).not.toContain('home_notice')
-    expect(backend.paths()).toEqual(expect.arrayContaining(['share', 'copyright']))
+    await vi.waitFor(() => expect(backend.paths()).toEqual(expect.arrayContaining(['share', 'copyright'])))
     expect(design().props()).toMatchObject({ microPage: true, isHome: true, isFixed: true, errorNetwork: false })
     expect(design().props('diyData')).toEqual(MICRO)
     expect(JSON.parse(getStorage('diyData'))).toEqual(MICRO)
@@ -117,7 +120,7 @@ describe('micro page', () => {
     await w.find('.page-design__offline-button').trigger('click')
     await flushPromises()
     expect(design().props('errorNetwork')).toBe(false)
-    expect(backend.paths().filter((p) => p === 'share')).toHaveLength(2)
+    await vi.waitFor(() => expect(backend.paths().filter((p) => p === 'share')).toHaveLength(2))
     expect(w.findComponent(couponWindow).props('window')).toBe(true)
   })
 })
