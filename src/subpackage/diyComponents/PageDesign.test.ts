@@ -7,8 +7,8 @@ import type { DiyPageData } from '@/types/diy'
 import PageDesign from './PageDesign.vue'
 import { loadBlockCode } from './registry'
 
-// the common blocks are one module, compiled on first use: slow under a full run, so once here
-beforeAll(() => import('./commonBlocks'), 30000)
+// the block chunks' modules compile on first use: slow under a full run, so once here
+beforeAll(() => Promise.all([import('./commonBlocks'), import('./laterBlocks')]), 30000)
 
 // Blocks that are built elsewhere stand in as probes that show what the renderer handed them.
 vi.mock('./registry', async (importOriginal) => {
