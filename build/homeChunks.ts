@@ -2,7 +2,8 @@ import type { Plugin } from 'vite'
 
 // The home page's code beyond the entry in two files instead of some thirty: what only home's
 // modules use, and what home shares with other pages. Over HTTP/1.1 a phone fetches six files at
-// a time, so each extra file before the first picture costs a round trip.
+// a time, so each extra file before the first picture costs a round trip. The entry's own modules
+// are a group too: left alone, the bundler would split those the home files use into a file each.
 
 export interface ModuleGraph {
   /** static imports of a module */

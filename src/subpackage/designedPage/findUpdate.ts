@@ -3,7 +3,7 @@ import { isNewerVersion } from '@/components/update/version'
 import { getSystemInfo } from '@/platform/device'
 import { getAppVersion } from '@/platform/runtime'
 
-// Loaded once the first design is drawn: the first screen does not wait for the update check.
+// Loaded once the first design is painted: the first screen does not wait for the update check.
 
 /**
  * The release the update prompt would offer: one for this platform newer than the installed
