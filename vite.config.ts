@@ -25,6 +25,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',
+    // a browser without module preloading fetches each file when it is imported: no polyfill
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
 })

@@ -140,9 +140,21 @@ export function nextFrame(): Promise<void> {
   })
 }
 
-/** Resolves once the next frame has been painted (a frame callback runs before its paint). */
+// the longest what waits for the first screen waits for an idle moment after its paint
+const IDLE_WAIT_MS = 300
+
+/**
+ * Resolves once the next frame has been painted (a frame callback runs before its paint) and the
+ * browser is idle after it, so the pictures that frame asked for go before what waits on this.
+ */
 export function afterPaint(): Promise<void> {
-  return nextFrame().then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+  return nextFrame().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS })
+        else setTimeout(resolve, 0)
+      }),
+  )
 }
 
 export interface NetworkStatus {

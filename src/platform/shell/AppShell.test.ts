@@ -281,6 +281,20 @@ describe('tab bar', () => {
     expect(bar().attributes('style')).toContain('height: 50px')
   })
 
+  it('asks for its icons once a page has shown with the bar, none while a page hides it from its load', async () => {
+    const icons = () => wrapper.findAll('.app-tabbar__icon')
+    hideTabBar()
+    await go(() => relaunch('/pages/order_addcart/order_addcart'))
+    expect(icons()).toHaveLength(0)
+    showTabBar()
+    await flushPromises()
+    expect(icons()).toHaveLength(4)
+    // once asked for, they stay
+    hideTabBar()
+    await flushPromises()
+    expect(icons()).toHaveLength(4)
+  })
+
   it('shows a badge as given, removes it, and shows a red dot', async () => {
     await go(() => relaunch('/pages/index/index'))
     setTabBarBadge({ index: 2, text: '150' })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
+import { PictureOrderScope, pictureClaims } from '@/composables/usePictureLoading'
 import { Swipe } from 'vant'
 import { openPage, switchTab } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
@@ -145,6 +146,19 @@ describe('home header: banners', () => {
     await nextTick()
     expect(w.findAll('.home-comb__glow').map((g) => g.classes('home-comb__glow--on'))).toEqual([false, true, false])
     expect(w.findAll('.carousel-dots__mark').map((m) => m.classes('carousel-dots__mark--on'))).toEqual([false, true, false])
+  })
+
+  it('loads the first banner first; the others wait, and each backdrop comes with its banner’s turn', async () => {
+    // the header at the top of a design
+    const w = mount(() => h(PictureOrderScope, { index: 0, claims: pictureClaims() }, () => h(homeComb, { dataConfig: { name: 'homeComb', swiperConfig: three } })))
+    wrapper = w
+    const pictures = w.findAll('.banner-carousel__picture').map((p) => [p.attributes('loading'), p.attributes('fetchpriority')])
+    expect(pictures).toEqual([['eager', 'high'], ['lazy', 'low'], ['lazy', 'low']])
+    const backdrops = () => w.findAll('.home-comb__glow').map((g) => (g.element as HTMLElement).style.backgroundImage !== '')
+    expect(backdrops()).toEqual([true, false, false])
+    swipeOf(w, 'banner-carousel__swipe').vm.$emit('change', 2)
+    await nextTick()
+    expect(backdrops()).toEqual([true, false, true])
   })
 
   it('draws no carousel, backdrop or marks without banners', () => {

@@ -60,6 +60,8 @@ describe('notice block', () => {
 
   it('scrolls only the first entry sideways at 50 px/s when rolling; text and arrow open its link', async () => {
     const w = draw({ listConfig: { list: five }, styleConfig: { tabVal: 0 }, rollConfig: { tabVal: 1 }, newsColor: { color: [{ item: '#666666' }] } })
+    // the ticker's code comes with the first design that scrolls its notice
+    await vi.waitFor(() => expect(w.findComponent(NoticeBar).exists()).toBe(true), { timeout: 5000 })
     const bar = w.findComponent(NoticeBar)
     expect(bar.props()).toMatchObject({ text: '公告1', speed: 50, scrollable: true, background: 'transparent', color: '#666666' })
     expect(w.findComponent(Swipe).exists()).toBe(false)
