@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // (jsdom reads calc() lengths of inline styles back)
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { Swipe } from 'vant'
@@ -10,6 +10,7 @@ import { openPage } from '@/platform/router'
 import { bannerHeight, cardScales, pictureBlockHeight } from './carousel'
 import swiper from './swiper.vue'
 import swiperBg from './swiperBg.vue'
+import { loadSwipeCode } from '@/components/LazySwipe/swipeCode'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -37,6 +38,9 @@ async function draw(component: typeof swiper | typeof swiperBg, dataConfig: Reco
 }
 const carouselHeight = (w: VueWrapper) => (w.find('.banner-carousel').element as HTMLElement).style.height
 const scales = (w: VueWrapper) => w.findAll('.banner-carousel__slide').map((s) => (s.element as HTMLElement).style.transform)
+
+// the carousels move once their code is here, as after the first frame
+beforeAll(() => loadSwipeCode())
 
 beforeEach(() => {
   picturesLog.length = 0

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import { PictureOrderScope, pictureClaims } from '@/composables/usePictureLoading'
@@ -6,6 +6,7 @@ import { Swipe } from 'vant'
 import { openPage, switchTab } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import homeComb from './homeComb.vue'
+import { loadSwipeCode } from '@/components/LazySwipe/swipeCode'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -19,6 +20,9 @@ function draw(dataConfig: Record<string, unknown>, props: Record<string, unknown
   return wrapper
 }
 const swipeOf = (w: VueWrapper, cls: string) => w.findAllComponents(Swipe).find((s) => s.classes(cls))!
+
+// the carousels move once their code is here, as after the first frame
+beforeAll(() => loadSwipeCode())
 
 beforeEach(() => {
   vi.mocked(openPage).mockClear()

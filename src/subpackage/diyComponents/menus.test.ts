@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { config } from '@/core/config'
 import { openPage, switchTab } from '@/platform/router'
 import menus from './menus.vue'
 import { firstPageHeight, menuGrid, menuPages } from './menus'
+import { loadSwipeCode } from '@/components/LazySwipe/swipeCode'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -28,6 +29,9 @@ function draw(dataConfig: Record<string, unknown>, props: Record<string, unknown
   return wrapper
 }
 const labelsByPage = (w: VueWrapper) => w.findAll('.menus__page').map((p) => p.findAll('.menu-item__label').map((l) => l.text()))
+
+// the carousels move once their code is here, as after the first frame
+beforeAll(() => loadSwipeCode())
 
 beforeEach(() => {
   vi.mocked(openPage).mockClear()

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // (jsdom reads colours of inline styles back as rgb())
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { NoticeBar, Swipe } from 'vant'
 import { openPage } from '@/platform/router'
 import news from './news.vue'
+import { loadSwipeCode } from '@/components/LazySwipe/swipeCode'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -17,6 +18,9 @@ function draw(dataConfig: Record<string, unknown>) {
   wrapper = mount(news, { props: { dataConfig: { name: 'news', ...dataConfig } } })
   return wrapper
 }
+
+// the carousels move once their code is here, as after the first frame
+beforeAll(() => loadSwipeCode())
 
 beforeEach(() => vi.mocked(openPage).mockClear())
 afterEach(() => {

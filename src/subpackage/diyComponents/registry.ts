@@ -48,18 +48,18 @@ function block(loader: Loader | null, extra: Omit<BlockEntry, 'component'> = {})
   return { component: loader ? lazyBlock(loader) : null, ...extra }
 }
 
-type CommonBlockName = keyof typeof import('./commonBlocks')
-type LaterBlockName = keyof typeof import('./laterBlocks')
+type Chunk = Record<string, Component>
 
-/** A loader of one of the common blocks, which share one chunk (`commonBlocks.ts`). */
-function commonBlock(name: CommonBlockName): Loader {
-  return () => import('./commonBlocks').then((blocks): Component => blocks[name])
+/** A loader of one block of a chunk that holds several, so that they come in one request. */
+function blockOf<M extends Chunk>(chunk: () => Promise<M>): (name: keyof M & string) => Loader {
+  return (name) => () => chunk().then((blocks): Component => blocks[name])
 }
 
-/** A loader of one of the lists that usually sit below the first screen (`laterBlocks.ts`). */
-function laterBlock(name: LaterBlockName): Loader {
-  return () => import('./laterBlocks').then((blocks): Component => blocks[name])
-}
+// the blocks near the top of most designs (`commonBlocks.ts`), the lists that usually sit below the
+// first screen (`laterBlocks.ts`) and the product page's sections (`productBlocks.ts`)
+const commonBlock = blockOf(() => import('./commonBlocks'))
+const laterBlock = blockOf(() => import('./laterBlocks'))
+const productBlock = blockOf(() => import('./productBlocks'))
 
 const goodListProps = (c: BlockContext) => ({ list: c.product.goodList, showToolbar: c.isHome })
 
@@ -89,21 +89,21 @@ export const blockTable: Readonly<Record<string, BlockEntry>> = {
   signIn: block(() => import('./signIn.vue'), { props: (c) => ({ isPageVisible: c.isPageVisible }) }),
   hotspot: block(commonBlock('hotspot')),
   follow: block(() => import('./follow.vue')),
-  productInfo: block(() => import('./productSections/productInfo.vue'), {
+  productInfo: block(productBlock('productInfo'), {
     props: ({ product: p }) => ({ productData: p.productData, priceData: p.priceData, skuList: p.skuList, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'share', 'goActivity'],
   }),
-  home_paid_vip: block(() => import('./productSections/homePaidVip.vue'), { props: ({ product: p }) => ({ productData: p.productData, isShowPaidVip: p.isShowPaidVip, priceData: p.priceData }) }),
-  productService: block(() => import('./productSections/homeProductService.vue'), {
+  home_paid_vip: block(productBlock('homePaidVip'), { props: ({ product: p }) => ({ productData: p.productData, isShowPaidVip: p.isShowPaidVip, priceData: p.priceData }) }),
+  productService: block(productBlock('productService'), {
     props: ({ product: p }) => ({ productData: p.productData, couponList: p.couponList, activity: p.activity, attr: p.attr, attrTxt: p.attrTxt, attrValue: p.attrValue }),
     events: ['showCoupon', 'showSpecModal', 'openModal', 'goActivity'],
   }),
-  reviews: block(() => import('./productSections/homeReviews.vue'), { props: ({ product: p }) => ({ reply: p.reply, replyCount: p.replyCount, replyChance: p.replyChance, productId: p.productId }) }),
-  productDesc: block(() => import('./productSections/productDesc.vue'), { props: ({ product: p }) => ({ productData: p.productData }) }),
-  infoCard: block(() => import('./productSections/infoCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'info_card') }) }),
-  storeCard: block(() => import('./productSections/storeCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'store_card') }) }),
-  timeCard: block(() => import('./productSections/timeCard.vue'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'time_card') }) }),
-  specPreview: block(() => import('./productSections/specPreview/specPreview.vue'), {
+  reviews: block(productBlock('reviews'), { props: ({ product: p }) => ({ reply: p.reply, replyCount: p.replyCount, replyChance: p.replyChance, productId: p.productId }) }),
+  productDesc: block(productBlock('productDesc'), { props: ({ product: p }) => ({ productData: p.productData }) }),
+  infoCard: block(productBlock('infoCard'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'info_card') }) }),
+  storeCard: block(productBlock('storeCard'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'store_card') }) }),
+  timeCard: block(productBlock('timeCard'), { props: ({ product: p }) => ({ sections: cardSections(p.displaySections, 'time_card') }) }),
+  specPreview: block(productBlock('specPreview'), {
     props: ({ product: p }) => ({ section: specSection(p.displaySections), productData: p.productData, attr: p.attr, attrTxt: p.attrTxt, attrValue: p.attrValue }),
     events: ['changeSpec', 'showSpecModal', 'blockSelect'],
   }),
