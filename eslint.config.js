@@ -19,8 +19,8 @@ const above = (i) =>
 
 // platform may read the app's declarations only
 const PLATFORM_CORE = {
-  group: ['@/core/*', '!@/core/config', '!@/core/routes'],
-  message: "src/platform reads only the app's declarations in src/core (config.ts, routes.ts).",
+  group: ['@/core/*', '!@/core/config', '!@/core/routes', '!@/core/pageBars'],
+  message: "src/platform reads only the app's declarations in src/core (config.ts, routes.ts, pageBars.ts).",
 }
 
 const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })

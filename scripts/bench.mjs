@@ -114,7 +114,9 @@ function summary(runs) {
 
 function report(label, s) {
   console.log(`\n${label}`)
-  console.log(`  before the design draws: JavaScript ${s.atDraw.js.count} files, ${kb(s.atDraw.js.gzip)} KiB gzip; CSS ${s.atDraw.css.count} files, ${kb(s.atDraw.css.gzip)} KiB gzip`)
+  console.log(
+    `  before the design draws: JavaScript ${s.atDraw.js.count} files, ${kb(s.atDraw.js.gzip)} KiB gzip (${s.atDraw.js.gzip} bytes); CSS ${s.atDraw.css.count} files, ${kb(s.atDraw.css.gzip)} KiB gzip (${s.atDraw.css.gzip} bytes)`,
+  )
   console.log(`  in all:                  JavaScript ${s.all.js.count} files, ${kb(s.all.js.gzip)} KiB gzip (${kb(s.all.js.raw)} KiB raw); CSS ${s.all.css.count} files, ${kb(s.all.css.gzip)} KiB gzip (${kb(s.all.css.raw)} KiB raw)`)
   console.log(`  navigation → home design drawn: median ${s.drawn.toFixed(0)} ms (min ${s.drawnRange[0].toFixed(0)}, max ${s.drawnRange[1].toFixed(0)})`)
   console.log(`  largest paint (LCP): median ${s.lcp.toFixed(0)} ms, ${s.lcpWhat ? new URL(s.lcpWhat, 'http://x').pathname : 'text'}`)

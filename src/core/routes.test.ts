@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { pageBars } from './pageBars'
 import { ROUTES, buildPageUrl, findRoute, routes, type RouteName } from './routes'
 
 describe('buildPageUrl', () => {
@@ -148,6 +149,14 @@ describe('the route table', () => {
     const route = findRoute(ROUTES[name])
     expect(route?.path).toBe('/' + path)
     expect(route?.meta.route).toBe(path)
-    expect(route?.meta.navigationBar?.titleText ?? '').toBe(title)
+    expect((route?.meta.navigationBar ?? pageBars[path])?.titleText ?? '').toBe(title)
+  })
+
+  it('gives each page its bar in one place: the tab and entry pages in the table, the others with the later bars', () => {
+    for (const r of routes) {
+      const early = !!(r.meta.isTabBar || r.meta.isEntry)
+      expect([r.meta.route, !!r.meta.navigationBar, r.meta.route in pageBars]).toEqual([r.meta.route, early, !early])
+    }
+    expect(Object.keys(pageBars).filter((path) => !findRoute(path))).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, shallowRef } from 'vue'
 import { appConfig } from '@/core/config'
+import type { NavigationBarMeta } from '@/core/routes'
 import { t } from '@/platform/i18n'
 import { getPageStack, livePages, type PageEntry } from '@/platform/router'
 
@@ -13,6 +14,32 @@ interface NavOverride {
 }
 
 const overrides = reactive(new Map<number, NavOverride>())
+
+// The bars of the pages beyond the tabs and the entry page are not in the route table: they come
+// in a chunk of their own with the first such page.
+const pageBars = shallowRef<Readonly<Record<string, NavigationBarMeta>> | null>(null)
+const pageBarsFailed = shallowRef(false)
+let pageBarsLoading: Promise<void> | null = null
+
+/** Fetches the bars of the pages beyond the tabs, once. Failed, the pages show the app's default bar and the next page asks again. */
+export function loadPageBars(): Promise<void> {
+  pageBarsLoading ??= import('@/core/pageBars').then(
+    (m) => {
+      pageBars.value = m.pageBars
+    },
+    (err: unknown) => {
+      console.error('[navBar] page bars failed to load', err)
+      pageBarsLoading = null
+      pageBarsFailed.value = true
+    },
+  )
+  return pageBarsLoading
+}
+
+/** Whether a page's bar can be drawn as its route wants it (or, the bars failing, as the app's default). */
+export function navBarKnown(entry: PageEntry): boolean {
+  return !entry.meta || !!entry.meta.navigationBar || pageBars.value !== null || pageBarsFailed.value
+}
 
 function overrideOf(entry: PageEntry | undefined): NavOverride | null {
   if (!entry) return null
@@ -73,7 +100,7 @@ export const NAV_BAR_HEIGHT = 44
 /** What the bar of a page looks like now. */
 export function navBarView(entry: PageEntry): NavBarView {
   const meta = entry.meta
-  const bar = meta?.navigationBar ?? {}
+  const bar = meta?.navigationBar ?? (meta && pageBars.value?.[meta.route]) ?? {}
   const o = overrides.get(entry.id) ?? {}
   const g = appConfig.globalStyle
   let title: string

@@ -11,7 +11,7 @@ vi.mock('vant/es/loading/style', () => ({}))
 import { setPageResolver, type PageLoader } from './pages'
 import { getPageStack, goBack, openPage, redirectPage, relaunch, stopRouter, switchTab } from '@/platform/router'
 import { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, pageScrollTo, resetPageHooks } from '@/platform/pageHooks'
-import { setNavigationBarColor, setNavigationBarTitle } from '@/platform/navBar'
+import { loadPageBars, setNavigationBarColor, setNavigationBarTitle } from '@/platform/navBar'
 import { hideTabBar, hideTabBarRedDot, removeTabBarBadge, resetTabBar, setTabBarBadge, showTabBar, showTabBarRedDot } from '@/platform/tabBar'
 
 // Test pages: each logs its hooks as "hook:name" and keeps a counter, so a test can tell the
@@ -67,9 +67,9 @@ afterEach(() => {
   setPageResolver(null)
 })
 
-// the pull-down widget's code loads with the first page that offers it; here it is there already,
-// as it is for every such page after the first
-beforeAll(() => Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]))
+// the pull-down widget's code and the bars of the pages beyond the tabs load with the first page
+// that needs them; here they are there already, as they are for every such page after the first
+beforeAll(() => Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style'), loadPageBars()]))
 
 async function go(step: () => unknown) {
   await step()

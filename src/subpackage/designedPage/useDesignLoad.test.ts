@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { dialogLog } from '@/platform/dialogs'
-import { navBarView } from '@/platform/navBar'
+import { loadPageBars, navBarView } from '@/platform/navBar'
 import { createPageContext, PAGE_CONTEXT } from '@/platform/pageHooks'
 import { getPageStack, openPage, relaunch, stopRouter } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
@@ -15,6 +15,9 @@ import { backgroundStyle, mergeShopContent, noticeEntries, noticeText, useDesign
 const header = (list: unknown[] = [{ img: 'own.png' }]) => ({ name: 'homeComb', swiperConfig: { list } })
 const notices = (list: unknown[] = [{ chiild: [{ title: '标题', val: 'own' }], show: true }]) => ({ name: 'news', listConfig: { list } })
 const design = (value?: Record<string, DiyBlockConfig>, extra: Partial<DiyPageData> = {}): DiyPageData => ({ title: '首页', ...(value ? { value } : {}), ...extra })
+
+// the order list's bar comes with the bars of the pages beyond the tabs
+beforeAll(() => loadPageBars())
 
 describe('shop notices as notice entries', () => {
   it.each([
