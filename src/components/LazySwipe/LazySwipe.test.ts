@@ -43,7 +43,7 @@ describe('LazySwipe', () => {
     expect(w.findAll('.van-swipe-item .word').map((x) => x.text())).toEqual(['0:鞋', '1:包', '2:表'])
 
     await loadSwipeCode()
-    await nextTick()
+    await vi.waitFor(() => expect(w.findComponent(Swipe).exists()).toBe(true))
     const swipe = w.findComponent(Swipe)
     expect(swipe.props()).toMatchObject({ vertical: true, autoplay: 2500, loop: true })
     expect(swipe.classes()).toContain('words')
@@ -64,6 +64,15 @@ describe('LazySwipe', () => {
     )
     wrappers.push(carousel)
     expect(shape(still.element)).toEqual(shape(carousel.element))
+  })
+
+  it('lets the carousels of a page take over one at a time', async () => {
+    const { LazySwipe, loadSwipeCode } = await fresh()
+    const [a, b] = [draw(LazySwipe, { items: ['鞋'] }), draw(LazySwipe, { items: ['包'] })]
+    await loadSwipeCode()
+    await vi.waitFor(() => expect(a.findComponent(Swipe).exists()).toBe(true), { interval: 1 })
+    expect(b.findComponent(Swipe).exists()).toBe(false)
+    await vi.waitFor(() => expect(b.findComponent(Swipe).exists()).toBe(true))
   })
 
   it('draws a carousel at once when the code came for an earlier one, and nothing for no items', async () => {

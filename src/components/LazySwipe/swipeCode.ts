@@ -33,3 +33,23 @@ export function loadSwipeCode(): Promise<SwipeCode | null> {
     )
   return loading
 }
+
+const turns: (() => void)[] = []
+
+function nextTurn(): void {
+  turns.shift()?.()
+  if (turns.length) void afterPaint().then(nextTurn)
+}
+
+/**
+ * Hands the carousel's components to `take` once they are here, one carousel at a time, each once
+ * the frame before is painted and the page is idle: taking over costs a layout, which should not
+ * fall on the page's other work nor hold the main thread for all the carousels together.
+ */
+export function whenSwipeCode(take: (code: SwipeCode) => void): void {
+  void loadSwipeCode().then((code) => {
+    if (!code) return
+    turns.push(() => take(code))
+    if (turns.length === 1) void afterPaint().then(nextTurn)
+  })
+}

@@ -128,18 +128,21 @@ describe('staged drawing of the home design', () => {
     await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(9))
   })
 
-  it('draws below the first frame only once the code of all the blocks is there, fetched after the first paint', async () => {
+  it('draws below the first frame only once the code of all the blocks is there, fetched after the first paint, and then a few a frame', async () => {
     let codeArrives!: () => void
     const code = new Promise<void>((resolve) => (codeArrives = resolve))
     vi.mocked(loadBlockCode).mockImplementation(() => code)
-    const asked = () => vi.mocked(loadBlockCode).mock.calls.some(([names]) => names.length === 5)
-    const w = draw(coupons(5), { isHome: true })
+    const asked = () => vi.mocked(loadBlockCode).mock.calls.some(([names]) => names.length === 7)
+    const w = draw(coupons(7), { isHome: true })
     expect(asked()).toBe(false)
-    await vi.waitFor(() => expect(loadBlockCode).toHaveBeenCalledWith(['coupon', 'coupon', 'coupon', 'coupon', 'coupon']))
+    await vi.waitFor(() => expect(loadBlockCode).toHaveBeenCalledWith(Array(7).fill('coupon')))
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(probes(w, 'coupon')).toHaveLength(2)
     codeArrives()
-    await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(5))
+    // the frames that passed while the code was on its way do not count: two more, not all five
+    await vi.waitFor(() => expect(probes(w, 'coupon').length).toBeGreaterThan(2), { interval: 1 })
+    expect(probes(w, 'coupon')).toHaveLength(4)
+    await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(7))
   })
 
   it('keeps drawn blocks mounted when the design changes, and draws another page at once', async () => {
