@@ -29,6 +29,11 @@ async function openHome(): Promise<void> {
   for (const part of ['.home-comb__word', '.banner-carousel__picture', '#home-menu .menu-item', '#home-notice .news__item']) {
     await top(part).first().waitFor({ timeout: 10000 })
   }
+  // the carousels stand still until their code has come after the first frame; once it has, each
+  // has measured its track (a style of its own)
+  await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top .van-swipe__track')].every((t) => t.hasAttribute('style')), undefined, {
+    timeout: 10000,
+  })
 }
 
 /** The text of the item a vertical rotation shows now (the one whose middle lies inside the box). */
