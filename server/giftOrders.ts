@@ -1,34 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import type { DemoOrder, OrderBook } from './orderStore'
+import type { DemoGift, DemoOrder, OrderBook } from './types'
 
 // The demo account's orders that are gifts or that a friend pays, marked on the seeded book. Keys
 // are drawn afresh on every seed, so a link names one gift of one run and cannot be guessed.
-
-/** How a receiver took a gift. */
-export interface GiftReceipt {
-  /** 1 delivery, 2 pickup at a store */
-  shipping_type: 1 | 2
-  address_id: number
-  store_id: number
-  /** seconds since the epoch */
-  time: number
-}
-
-export interface DemoGift {
-  key: string
-  code: string
-  /** the ways of receiving it allows: 0 delivery or pickup, 1 delivery only, 2 pickup only */
-  type: 0 | 1 | 2
-  /** 0 until somebody received it */
-  receiver: number
-  receipt?: GiftReceipt
-}
-
-export interface DemoFriendPay {
-  key: string
-  /** 0 until a friend paid */
-  pay_uid: number
-}
 
 /** The friend's account (the accounts are numbered as state.ts adds them: demo, staff, friend). */
 export const FRIEND_UID = 10088

@@ -1,5 +1,4 @@
 import { asNumber, asText, isRecord } from '../src/lib/guards'
-import type { ApiRequest } from './router'
 
 // What every backend area reads from a request: ids, texts, numbers and a page of a list. A new area
 // (routes/<area>.ts, one line in routes/index.ts) uses them like this:
@@ -32,7 +31,7 @@ export function wholeOf(value: unknown, fallback: number, max: number): number {
 }
 
 /** One field of a JSON or form body; undefined when the body is no object (a text, a list, nothing). */
-export function bodyField(req: Pick<ApiRequest, 'body'>, name: string): unknown {
+export function bodyField(req: { body: unknown }, name: string): unknown {
   return isRecord(req.body) ? req.body[name] : undefined
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import fixture from './fixtures/orders.json' with { type: 'json' }
 import { buyAgain, createOrder, findOrder, moveOrder, ordersOf, removeOrder, seedOrders, type OrderState } from './orderStore'
-import { findProduct } from './routes/product'
+import { findProduct } from './catalogue'
 
 const UID = fixture.uid
 

@@ -1,9 +1,11 @@
 import fixture from './fixtures/orders.json' with { type: 'json' }
 import stores from './fixtures/stores.json' with { type: 'json' }
 import { nowSeconds } from './helpers'
-import { findProduct } from './routes/product'
-import type { CartLine } from './state'
-import { seedGiftOrders, type DemoFriendPay, type DemoGift } from './giftOrders'
+import { findProduct } from './catalogue'
+import { seedGiftOrders } from './giftOrders'
+import type { BuyNowLine, DemoOrder, DemoOrderLine, OrderBook, OrderState } from './types'
+
+export type { BuyNowLine, DemoOrder, DemoOrderInvoice, DemoOrderLine, OrderBook, OrderState } from './types'
 
 // The demo backend's orders: every order of every shopper, kept in the demo state (`state.db.orders`,
 // seeded from fixtures/orders.json, so a reset brings the seed back). The demo account starts with
@@ -20,87 +22,8 @@ import { seedGiftOrders, type DemoFriendPay, type DemoGift } from './giftOrders'
 //   buyAgain(book, uid, order)         the order's lines as new buy-now lines; their ids, as the cart's are used
 // What a shopper sees of an order (list rows, the detail) is drawn from these records by routes/order.ts.
 
-/** The life of an order: unpaid → unshipped → unreceived → uncommented → done; cancelled; refunding → refunded. */
-export type OrderState = 'unpaid' | 'unshipped' | 'unreceived' | 'uncommented' | 'done' | 'cancelled' | 'refunding' | 'refunded'
-
 /** The filters of the order list; '' is every order. */
 export type OrderFilter = '' | 'pending_payment' | 'pending_delivery' | 'pending_receipt' | 'pending_comment' | 'pending_use' | 'after_sale'
-
-/** A line of an order: a copy of the catalogue unit as it was bought. */
-export interface DemoOrderLine {
-  product_id: number
-  /** the unit's key */
-  unique: string
-  /** the unit's specification text ('' for a product without specifications) */
-  suk: string
-  store_name: string
-  image: string
-  /** unit price, decimal text */
-  price: string
-  cart_num: number
-}
-
-export interface DemoOrder {
-  id: number
-  order_no: string
-  uid: number
-  /** "points": exchanged in the points mall, listed only under `order_category=points` */
-  category: 'normal' | 'points'
-  state: OrderState
-  /** seconds since the epoch */
-  add_time: number
-  /** 0 while unpaid */
-  pay_time: number
-  /** "weixin", "alipay", "yue" (balance) or '' while unpaid */
-  pay_type: string
-  lines: DemoOrderLine[]
-  /** decimal texts */
-  total_price: string
-  pay_postage: string
-  coupon_price: string
-  pay_price: string
-  /** points spent on each piece of a points order */
-  integral: number
-  /** 1 delivery, 2 pickup at the shop */
-  shipping_type: 1 | 2
-  delivery: { name: string; id: string }
-  mark: string
-  is_gift: boolean
-  gift_mark: string
-  /** the invoice asked for after the order was done: a copy of the shopper's title */
-  invoice?: DemoOrderInvoice
-  /** a gift's key and receiver (giftOrders.ts) */
-  gift?: DemoGift
-  /** a friend-pays order's key and payer (giftOrders.ts) */
-  friend?: DemoFriendPay
-}
-
-export interface DemoOrderInvoice {
-  id: number
-  invoice_id: number
-  name: string
-  header_type: number
-  type: number
-  duty_number: string
-  drawer_phone: string
-  email: string
-  /** 0 until the shop has issued it */
-  is_invoice: number
-}
-
-/** A cart line put aside for a new purchase (buy again), never shown in the cart; the checkout reads it by id. */
-export interface BuyNowLine extends CartLine {
-  uid: number
-}
-
-export interface OrderBook {
-  orders: DemoOrder[]
-  buyNow: BuyNowLine[]
-  /** the next order's sequence number (its id and the tail of its order number) */
-  nextSeq: number
-  /** buy-now ids start far above the cart's own, so the two never meet */
-  nextBuyNowId: number
-}
 
 /** Who receives the demo orders, and where. */
 export const ORDER_CONTACT = fixture.contact

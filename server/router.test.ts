@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from './envelope'
 import { Router, type ApiRequest } from './router'
-import type { DemoUser } from './state'
+import type { DemoUser } from './types'
 
 describe('Router', () => {
   const tag = (name: string) => () => ok(name)

@@ -1,7 +1,8 @@
 import type { IncomingHttpHeaders } from 'node:http'
 import type { UploadedFile } from './body'
 import { needLogin, type Envelope } from './envelope'
-import type { DemoState, DemoUser } from './state'
+import type { DemoState } from './state'
+import type { DemoUser } from './types'
 
 // One small router for every backend area: method + path pattern ("product/detail/:id") → handler.
 

@@ -2,7 +2,8 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import { isRecord } from './helpers'
-import type { DemoState, DemoUser } from './state'
+import type { DemoState } from './state'
+import type { DemoUser } from './types'
 
 // The demo chat socket on /ws of the backend's own HTTP server: the address `get_workerman_url`
 // hands out. The login travels in the address (?type=user&token=…&form_type=…); a token that is

@@ -10,84 +10,15 @@ import products from './fixtures/products.json' with { type: 'json' }
 import messageBox from './fixtures/messages.json' with { type: 'json' }
 import { seedOrders } from './orderStore'
 import { seedAfterSales } from './afterSaleStore'
+import type { CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
 // Whatever an area lets shoppers change is part of the seed below, so a reset clears it.
-
-export type UserRecord = (typeof users)[number] & Record<string, unknown>
-
-export interface DemoUser {
-  uid: number
-  /** login account: the phone number */
-  phone: string
-  password: string
-  record: UserRecord
-}
-
-export interface StoredFile {
-  contentType: string
-  data: Buffer
-}
 
 interface Session {
   uid: number
   /** seconds since the epoch */
   expiresTime: number
-}
-
-/** A captcha handed out and not yet checked. */
-export interface OpenCaptcha {
-  captchaType: 'blockPuzzle' | 'clickWord'
-  /** empty: answers come as plain text */
-  secretKey: string
-  /** slide: left of the gap; points: the centres to tap, in order (reference units) */
-  answer: { x: number; y: number }[]
-  /** second it lapses */
-  lapse: number
-}
-
-/** What the captcha and the SMS keys have handed out. */
-export interface CaptchaLedger {
-  open: Map<string, OpenCaptcha>
-  /** verification strings of passed checks, as the client sends them, each good for one SMS, with their lapse */
-  passed: Map<string, number>
-  /** one-time keys of verify_code, with their lapse */
-  keys: Map<string, number>
-  /** hand a secret key out with every captcha, so its answers come enciphered */
-  secretKeys: boolean
-}
-
-/** Coupon receipts. */
-export interface CouponLedger {
-  /** copies held, by user and coupon */
-  held: Map<number, Map<number, number>>
-  /** copies left of the coupons with a stock, by coupon */
-  remaining: Map<number, number>
-}
-
-/** A message left through the feedback form. */
-export interface FeedbackMessage {
-  uid: number
-  rela_name: string
-  phone: string
-  content: string
-  add_time: number
-}
-
-/** A page visit recorded by `user/set_visit`; 0 for a visitor without a login. */
-export interface PageVisit {
-  uid: number
-  url: string
-  add_time: number
-}
-
-/** One line of a shopper's cart: a product's unit and how many of it. */
-export interface CartLine {
-  id: number
-  product_id: number
-  /** the unit's key; a product without specifications has its own */
-  unique: string
-  cart_num: number
 }
 
 // the demo account starts with three pieces in its cart (two lined notebooks and a flask), a
@@ -99,16 +30,6 @@ const DEMO_CART: Omit<CartLine, 'id'>[] = [
   { product_id: 901, unique: 'retired-grinder', cart_num: 1 },
 ]
 
-/** A product the shopper looked at, and when (seconds). */
-export interface DemoVisit {
-  id: number
-  product_id: number
-  time: number
-}
-
-/** A system message of a shopper; `look` read, `is_del` deleted. */
-export type DemoMessage = (typeof messageBox.messages)[number]
-
 const DAY_SECONDS = 86400
 const DEMO_VISITED_DAYS = 3
 
@@ -118,12 +39,6 @@ function seedVisits(productIds: number[]): DemoVisit[] {
   const perDay = Math.ceil(productIds.length / DEMO_VISITED_DAYS)
   return productIds.map((product_id, i) => ({ id: i + 1, product_id, time: start + Math.floor(i / perDay) * DAY_SECONDS + (i % perDay) * 60 }))
 }
-
-/** A delivery address kept for a shopper. */
-export type DemoAddress = (typeof addressBook.addresses)[number]
-
-/** An invoice title kept for a shopper. */
-export type DemoInvoiceTitle = (typeof addressBook.invoiceTitles)[number]
 
 function seed() {
   const couponLedger: CouponLedger = {
@@ -182,8 +97,6 @@ function blank(value: unknown): unknown {
   if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, blank(v)]))
   return value
 }
-
-export { nowSeconds } from './helpers'
 
 // tokens are kept only as hashes, so nothing readable lingers in memory dumps or state snapshots
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')

@@ -1,9 +1,8 @@
 import { ok } from '../envelope'
-import { idOf, pageOf, paging } from '../helpers'
+import { idOf, nowSeconds, pageOf, paging } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
-import { nowSeconds } from '../state'
 import activity from '../fixtures/activity.json' with { type: 'json' }
-import { findProduct } from './product'
+import { findProduct } from '../catalogue'
 
 // The marketing activities as the designed blocks and the activity pages list them: bargains, group
 // buys with the shoppers taking part, flash sales by time slot, presales (logged-in shoppers only)

@@ -1,8 +1,8 @@
 import { PHONE } from '../../src/lib/patterns'
 import { fail, ok } from '../envelope'
-import { asText, bodyField, idOf, isRecord, pageOf, paging } from '../helpers'
+import { asText, bodyField, idOf, isRecord, nowSeconds, pageOf, paging } from '../helpers'
 import type { AuthedRequest, Router } from '../router'
-import { nowSeconds, type DemoAddress } from '../state'
+import type { DemoAddress } from '../types'
 import regions from '../fixtures/regions.json' with { type: 'json' }
 
 // The shopper's delivery addresses and the region tree the address form picks from. Addresses live

@@ -1,14 +1,15 @@
+import { PHONE } from '../../src/lib/patterns'
 import { createCipheriv, createDecipheriv, randomBytes, randomInt } from 'node:crypto'
 import { drawSlidePuzzle, drawWordPicture } from '../captchaPictures'
 import { fail, ok } from '../envelope'
-import { asText, bodyField, isRecord } from '../helpers'
+import { asText, bodyField, isRecord, nowSeconds } from '../helpers'
 import type { ApiRequest, Router } from '../router'
-import { nowSeconds, type DemoState, type OpenCaptcha } from '../state'
+import type { DemoState } from '../state'
+import type { OpenCaptcha } from '../types'
 
 // The picture captchas (slide and point taps) and the SMS code request they guard: a passed check
 // is good for one SMS request within a few minutes, and so is a key of verify_code.
 
-export const PHONE = /^1[3-9]\d{9}$/
 
 /** reference units the slide may be off the gap */
 export const SLIDE_TOLERANCE = 5

@@ -1,9 +1,10 @@
 import { fail, ok } from '../envelope'
 import { bodyField, idOf, pageOf, paging, splitIds } from '../helpers'
 import type { AuthedRequest, Router } from '../router'
-import type { CartLine, DemoState } from '../state'
+import type { DemoState } from '../state'
+import type { CartLine } from '../types'
 import { specBlocksOf } from './detail'
-import { findProduct, type DemoProduct } from './product'
+import { findProduct, type DemoProduct } from '../catalogue'
 
 // The logged-in shopper's cart, one for every page: adding pieces of a product's unit, a one-off
 // line for a purchase straight away, the lines (valid, and invalid once their product left the

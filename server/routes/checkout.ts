@@ -2,11 +2,11 @@ import { fail, ok } from '../envelope'
 import { asNumber, asText, bodyField, idOf, isRecord, splitIds } from '../helpers'
 import { createOrder, lineOf, type DemoOrderLine } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
-import type { CartLine } from '../state'
+import type { CartLine } from '../types'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
 import stores from '../fixtures/stores.json' with { type: 'json' }
 import { heldCount, type DemoCoupon } from './coupon'
-import { findProduct } from './product'
+import { findProduct } from '../catalogue'
 
 // Checkout: the preview of an order (cart lines or one product), its price for the shopper's choices
 // (delivery, coupons, points) and placing it, plus the default address.

@@ -2,7 +2,7 @@ import { ok, fail } from '../envelope'
 import { bodyField, idOf, pageOf, paging, splitIds } from '../helpers'
 import type { AuthedRequest, Router } from '../router'
 import { favouritesOf } from './detail'
-import { findProduct } from './product'
+import { findProduct } from '../catalogue'
 
 // Favourites of several products at once (the cart's and the history's "收藏"): every product of
 // the catalogue among the ids joins the shopper's favourites, the same the product page keeps; ids

@@ -3,7 +3,7 @@ import { asNumber, bodyField, idOf, pageOf, paging, splitIds } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
 import type { DemoState } from '../state'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
-import { findProduct } from './product'
+import { findProduct } from '../catalogue'
 
 // The coupons on offer (all, by kind, or those that apply to one product) and receiving one.
 

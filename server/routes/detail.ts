@@ -5,7 +5,7 @@ import type { DemoState } from '../state'
 import details from '../fixtures/product-details.json' with { type: 'json' }
 import reviews from '../fixtures/reviews.json' with { type: 'json' }
 import { couponsFor } from './coupon'
-import { findProduct, listProducts, listRowOf, type DemoProduct } from './product'
+import { findProduct, listProducts, listRowOf, type DemoProduct } from '../catalogue'
 import { recordVisit } from './visit'
 
 // The product page: a product's details (its catalogue row with the page's own fields over it),

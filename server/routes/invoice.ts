@@ -2,7 +2,7 @@ import { BANK_ACCOUNT, EMAIL, PHONE, TAXPAYER_NUMBER } from '../../src/lib/patte
 import { fail, ok } from '../envelope'
 import { bodyField, idOf, pageOf, paging } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
-import type { DemoInvoiceTitle } from '../state'
+import type { DemoInvoiceTitle } from '../types'
 import invoices from '../fixtures/invoices.json' with { type: 'json' }
 import products from '../fixtures/products.json' with { type: 'json' }
 

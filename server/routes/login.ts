@@ -1,10 +1,8 @@
 import { fail, ok } from '../envelope'
 import { asText, bodyField, idOf } from '../helpers'
 import type { ApiRequest, Router } from '../router'
-import { DEMO_CAPTCHA } from '../settings'
-import type { DemoUser } from '../state'
-import { PHONE } from './captcha'
-import { bindSpread } from './user'
+import type { DemoUser } from '../types'
+import { bindSpread, phoneAndCode } from '../accounts'
 
 // Password and SMS-code login, registration, password reset and the phone-binding logins against
 // the demo accounts; tokens come from the state's session table.
@@ -26,16 +24,6 @@ function passwordLogin(req: ApiRequest) {
   const user = req.state.findByPhone(account)
   if (!user || !user.password || user.password !== password) return fail('账号或密码错误')
   return loggedIn(req, user)
-}
-
-/** The phone and SMS code of a body (`phoneKey` names the phone field); a refusal text when they do not pass. */
-export function phoneAndCode(req: ApiRequest, phoneKey = 'phone'): { phone: string } | { refused: string } {
-  const phone = asText(bodyField(req, phoneKey))
-  const captcha = asText(bodyField(req, 'captcha'))
-  if (!PHONE.test(phone)) return { refused: '请输入正确的手机号码' }
-  if (!captcha) return { refused: '请填写验证码' }
-  if (captcha !== DEMO_CAPTCHA) return { refused: '验证码错误' }
-  return { phone }
 }
 
 function mobileLogin(req: ApiRequest) {

@@ -1,6 +1,6 @@
 import { ok } from '../envelope'
 import type { ApiRequest, Router } from '../router'
-import type { DemoUser } from '../state'
+import type { DemoUser } from '../types'
 import membership from '../fixtures/membership.json' with { type: 'json' }
 
 // Membership levels and the daily sign-in summary that the designed cards show.

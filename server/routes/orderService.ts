@@ -1,9 +1,10 @@
+import { PHONE } from '../../src/lib/patterns'
 import { fail, ok } from '../envelope'
 import { asText, bodyField, idOf } from '../helpers'
 import { findOrder, moveOrder, type DemoOrder, type DemoOrderLine, type OrderBook } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
 import { STAFF_ACCOUNT } from '../settings'
-import type { DemoUser } from '../state'
+import type { DemoUser } from '../types'
 
 // The services of an order after its purchase, over the order store: the line a review is written
 // for and the review itself, the parcel's tracking, the staff's write-off of pickup orders by their
@@ -12,7 +13,6 @@ import type { DemoUser } from '../state'
 // Reviews and refund records are kept beside the order book they belong to, so a reset of the
 // demo state (a new book) starts without them.
 
-const PHONE = /^1[3-9]\d{9}$/
 const REASONS = ['收货地址填错了', '与描述不符', '信息填错了，重新拍', '收到商品损坏了', '未按预定时间发货', '其它原因']
 const CARRIERS = ['顺丰速运', '中通快递', '圆通速递', '韵达快递', '京东物流'].map((name) => ({ name }))
 const MAX_REVIEW_PICTURES = 8

@@ -6,10 +6,11 @@ import { friendPayOrder } from '../giftOrders'
 import { findOrder, moveOrder, type DemoOrder } from '../orderStore'
 import { sendText } from '../respond'
 import type { AuthedRequest, Router } from '../router'
-import type { DemoState, DemoUser } from '../state'
+import type { DemoState } from '../state'
+import type { DemoUser } from '../types'
 import { couponsFor } from './coupon'
 import { PAY_MINUTES } from './order'
-import { findProduct } from './product'
+import { findProduct } from '../catalogue'
 
 // Paying an order: the methods on offer, the cashier's figures, the pay request with its outcome
 // words, the coupons a paid order grants, and the demo's own web payment page. A browser has no

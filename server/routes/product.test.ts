@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../testing'
-import { listProducts } from './product'
+import { listProducts } from '../catalogue'
 
 let t: TestBackend
 let token = ''

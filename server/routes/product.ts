@@ -2,77 +2,13 @@ import { fail, ok } from '../envelope'
 import { idOf, pageOf, paging, splitIds } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import type { DemoState } from '../state'
-import products from '../fixtures/products.json' with { type: 'json' }
+import { findProduct, listProducts, listRowOf, storeInfoOf, type DemoProduct } from '../catalogue'
 import categoryTree from '../fixtures/categories.json' with { type: 'json' }
-import bookingFixture from '../fixtures/booking-products.json' with { type: 'json' }
 
-// The shop's catalogue: the category tree, the product lists (sorted and filtered as the list blocks
+// The catalogue's endpoints: the category tree, the product lists (sorted and filtered as the list blocks
 // and the list page ask) and the spec window's data of a product (attributes, units, the record).
 
-export type DemoProduct = (typeof products)[number]
-
-// tickets and stays: reached from their own links, not listed in the catalogue
-const bookings = bookingFixture as DemoProduct[]
-
-const VARIANTS = ['经典款', '升级款', '礼盒装', '家庭装'] as const
-const EXTRA_PRODUCTS = 60
-// the sub-categories the simple products are filed under (with their top category), so every one
-// of them lists something
-const LEAVES = categoryTree.flatMap((top) => top.children.map((c) => `${top.id},${c.id}`))
 const CATEGORY_VERSION = '2026.12.01'
-// after the shop's own products and the bookings
-const FIRST_SIMPLE_ID = 101
-
-// Simple products (no specifications) after the shop's own, so the lists have pages to go through
-function simpleProduct(n: number): DemoProduct {
-  const base = products[n % products.length]
-  const id = FIRST_SIMPLE_ID + n
-  const price = (Number(base.price) * (0.6 + ((n * 37) % 90) / 100)).toFixed(2)
-  return {
-    ...structuredClone(base),
-    id,
-    store_name: `${base.store_name} ${VARIANTS[n % VARIANTS.length]}`,
-    price,
-    ot_price: (Number(price) * 1.5).toFixed(2),
-    vip_price: n % 3 === 0 ? '0.00' : (Number(price) * 0.9).toFixed(2),
-    sales: (n * 97) % 1500,
-    stock: 50 + n,
-    cate_id: LEAVES[n % LEAVES.length],
-    is_new: n % 5 === 0 ? 1 : 0,
-    cart_button: 1,
-    activity: null,
-    spec_type: 0,
-    productAttr: [],
-    productValue: {},
-    unique: (0x5e000000 + id).toString(16),
-  } as DemoProduct
-}
-
-const CATALOGUE: DemoProduct[] = [...products, ...Array.from({ length: EXTRA_PRODUCTS }, (_, n) => simpleProduct(n))]
-
-/** The catalogue record of a product, or undefined; the catalogue itself is never handed out. */
-export function findProduct(id: unknown): DemoProduct | undefined {
-  const wanted = idOf(id)
-  const found = wanted ? [...CATALOGUE, ...bookings].find((p) => p.id === wanted) : undefined
-  return found ? structuredClone(found) : undefined
-}
-
-/** Every product of the catalogue, in the shop's order. */
-export function listProducts(): DemoProduct[] {
-  return structuredClone(CATALOGUE)
-}
-
-// the record the spec window's host reads: no attribute tables, they travel beside it
-function storeInfoOf(p: DemoProduct) {
-  const { productAttr: _attr, productValue: _value, ...record } = p
-  return record
-}
-
-/** What a list row carries: the record without its attribute tables and search words. */
-export function listRowOf(p: DemoProduct) {
-  const { keyword: _keyword, ...row } = storeInfoOf(p)
-  return row
-}
 
 function productAttr(req: ApiRequest) {
   if (!idOf(req.params.id)) return fail('参数错误')
@@ -133,7 +69,7 @@ function productList(req: ApiRequest) {
   const labels = splitIds(q.store_label_id)
   const ids = splitIds(q.productId || q.ids).map(Number)
   const word = (q.keyword ?? '').trim().toLowerCase()
-  let list = CATALOGUE.filter(
+  let list = listProducts().filter(
     (p) =>
       (q.news !== '1' || p.is_new === 1) &&
       categoryFilters.every((wanted) => splitIds(p.cate_id).some((c) => wanted.includes(c))) &&
@@ -145,7 +81,7 @@ function productList(req: ApiRequest) {
   list = sortBy(list, orderOf(q.salesOrder), (p) => p.sales)
   list = sortBy(list, orderOf(q.priceOrder), (p) => Number(p.price))
   const held = piecesByProduct(req)
-  return ok(pageOf(list, paging(q, { maxLimit: 100 })).map((p) => ({ ...structuredClone(listRowOf(p)), cart_num: held.get(p.id) ?? 0 })))
+  return ok(pageOf(list, paging(q, { maxLimit: 100 })).map((p) => ({ ...listRowOf(p), cart_num: held.get(p.id) ?? 0 })))
 }
 
 function searchHistory(req: ApiRequest) {

@@ -1,13 +1,12 @@
+import { PHONE } from '../../src/lib/patterns'
 import { fail, ok } from '../envelope'
-import { bodyField } from '../helpers'
+import { bodyField, nowSeconds } from '../helpers'
 import type { AuthedRequest, Router } from '../router'
-import { nowSeconds } from '../state'
 
 // The service desk while no agent is online: the note over the feedback form, and the messages
 // shoppers leave there (kept in the demo state, so a reset forgets them).
 
 const FEEDBACK_NOTE = '您好，客服暂时不在线。请留下您的姓名、手机号和问题，我们会在工作时间（9:00-18:00）尽快回复您。'
-const PHONE = /^1[3-9]\d{9}$/
 
 // as typed: a name of blanks is a name
 const typed = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

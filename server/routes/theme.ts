@@ -3,7 +3,7 @@ import { splitIds, wholeOf } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
 import { cartPieces } from './cart'
-import { listProducts, listRowOf, type DemoProduct } from './product'
+import { listProducts, listRowOf, type DemoProduct } from '../catalogue'
 
 // What the shop's free-layout cards are bound to: the caller, coupons and products, picked by id or
 // chosen by criteria, `limit` at most. Open without login; a visitor is an empty record.

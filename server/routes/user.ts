@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope'
-import { asText, bodyField, idOf } from '../helpers'
+import { asText, bodyField, idOf, nowSeconds } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
-import { nowSeconds, type DemoUser } from '../state'
-import { phoneAndCode } from './login'
+import type { DemoUser } from '../types'
+import { bindSpread, phoneAndCode } from '../accounts'
 
 // The logged-in user's record and profile, the referral binding, the phone binding and change,
 // the account's cancellation, the account tab's menu settings, the visit records and the approval
@@ -15,14 +15,6 @@ const KEPT_VISITS = 100
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 // a picture this backend or another site serves; no other scheme is kept as an avatar
 const PICTURE_ADDRESS = /^(https?:\/\/[^\s"'<>]+|\/statics?\/[^\s"'<>]+)$/i
-
-/** Ties a referrer to the user once; a later referrer does not replace the first. */
-export function bindSpread(user: DemoUser, puid: number): 'bound' | 'kept' | 'self' {
-  if (puid === user.uid) return 'self'
-  if (user.record.spread_uid) return 'kept'
-  user.record.spread_uid = puid
-  return 'bound'
-}
 
 function spread(req: AuthedRequest) {
   const puid = idOf(bodyField(req, 'puid'))

@@ -1,8 +1,9 @@
 import { fail, ok } from '../envelope'
 import { bodyField, idOf, nowSeconds, pageOf, paging } from '../helpers'
 import type { AuthedRequest, Router } from '../router'
-import type { DemoState, DemoVisit } from '../state'
-import { findProduct } from './product'
+import type { DemoState } from '../state'
+import type { DemoVisit } from '../types'
+import { findProduct } from '../catalogue'
 
 // The shopper's browsing history: the product page records a look, the history page lists the
 // looks by day (the latest first), and the shopper deletes them by product.
