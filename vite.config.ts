@@ -9,7 +9,7 @@ import { postcssRpx } from './build/rpx'
 import { demoBackend } from './server/vitePlugin'
 
 // the home page and the blocks its design shows: fetched beside the entry, in two files
-const HOME_MODULES = ['src/pages/index/index.vue', 'src/subpackage/diyComponents/commonBlocks.ts', 'src/subpackage/diyComponents/swiperBg.vue']
+const HOME_MODULES = ['src/pages/index/index.vue', 'src/features/design/blocks/commonBlocks.ts', 'src/features/design/blocks/swiperBg.vue']
 
 export default defineConfig({
   plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(HOME_MODULES), homeChunks(HOME_MODULES)],

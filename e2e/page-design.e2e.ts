@@ -44,11 +44,11 @@ async function drawDesign(themeId?: number, pageName = 'home'): Promise<string[]
         old.el.remove()
       }
       // the page's own copy of Vue, as the dev server hands it to the components
-      const src = await (await fetch('/src/subpackage/diyComponents/PageDesign.vue')).text()
+      const src = await (await fetch('/src/features/design/blocks/PageDesign.vue')).text()
       const vueUrl = /from\s+"(\/node_modules\/\.vite\/deps\/vue\.js[^"]*)"/.exec(src)?.[1]
       if (!vueUrl) throw new Error('no Vue import in the renderer')
       const { createApp, h } = await load(vueUrl)
-      const PageDesign = (await load('/src/subpackage/diyComponents/PageDesign.vue')).default
+      const PageDesign = (await load('/src/features/design/blocks/PageDesign.vue')).default
       const { registerGlobalComponents } = await load('/src/components/index.ts')
       const { getThemeInfo } = await load('/src/api/public.ts')
       const { eventBus } = await load('/src/platform/events.ts')

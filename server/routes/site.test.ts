@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestBackend, type TestBackend } from '../testing'
-import { orderBlocks } from '../../src/subpackage/diyComponents/design'
+import { orderBlocks } from '../../src/features/design/blocks/design'
 
 let t: TestBackend
 

@@ -1,5 +1,5 @@
 import { asArray, asNumber, asRecord, asText, isRecord } from '@/lib/guards'
-import { choiceOf, colorFill, listOf } from '@/subpackage/diyComponents/design'
+import { choiceOf, colorFill, listOf } from '@/features/design/blocks/design'
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
 import type { ProductRecord, SelectedSku } from '@/types/product'
 

@@ -1,5 +1,5 @@
 import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
-import { orderBlocks } from '@/subpackage/diyComponents/design'
+import { orderBlocks } from '@/features/design/blocks/design'
 
 // The product page's sections in a standard layout, for a shop whose product-page design cannot be
 // had (or names no section): the product is shown all the same.

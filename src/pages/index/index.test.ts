@@ -13,10 +13,10 @@ import { relaunch } from '@/platform/router'
 import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
 import { resetTabBar, tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
-import PageDesign from '@/subpackage/diyComponents/PageDesign.vue'
+import PageDesign from '@/features/design/blocks/PageDesign.vue'
 import HomePage from './index.vue'
 import { installLoginGate } from '@/app/login'
-import { blockTable, loadBlockCode } from '@/subpackage/diyComponents/registry'
+import { blockTable, loadBlockCode } from '@/features/design/blocks/registry'
 
 // a design draws once its blocks' code is there: loaded once here, so each test's design draws at once
 beforeAll(() => loadBlockCode([...Object.keys(blockTable), 'pageFoot']), 30000)

@@ -1,5 +1,5 @@
 import { asFlag } from '@/lib/guards'
-import { colorStops, entriesByKey, linearGradient, safeColor, type StyleObject } from '@/subpackage/diyComponents/design'
+import { colorStops, entriesByKey, linearGradient, safeColor, type StyleObject } from '@/features/design/blocks/design'
 import type { DiyPageData } from '@/types/diy'
 
 // The account tab's own header over its design: the colours come from the design's first shown

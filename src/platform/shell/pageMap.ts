@@ -4,10 +4,6 @@ import type { Component } from 'vue'
 // their preload lists, a chunk of its own that the first page beyond the tabs fetches.
 export const pageModules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
-  '/src/subpackage/**/*.vue',
   '/src/pages-modules/**/*.vue',
   '!**/components/**',
-  // the design renderer's blocks and host are no pages: their chunks are their own
-  '!/src/subpackage/designedPage/*.vue',
-  '!/src/subpackage/diyComponents/*.vue',
 ])

@@ -16,8 +16,8 @@ import { openPage, redirectPage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { mountPage } from '@/test/mountPage'
 import OfflinePay from './index.vue'
-import { wechatMethods } from '@/utils/wechatPay'
-import { cleanAmount } from './offlinePay'
+import { wechatMethods } from '@/features/order/wechatPay'
+import { cleanAmount } from '@/features/order/offlinePay'
 
 const METHODS = [
   { value: 'weixin', name: '微信支付', payStatus: 1 },

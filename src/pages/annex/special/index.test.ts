@@ -8,9 +8,9 @@ import { openPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideTabBar, tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
-import PageDesign from '@/subpackage/diyComponents/PageDesign.vue'
+import PageDesign from '@/features/design/blocks/PageDesign.vue'
 import MicroPage from './index.vue'
-import { blockTable, loadBlockCode } from '@/subpackage/diyComponents/registry'
+import { blockTable, loadBlockCode } from '@/features/design/blocks/registry'
 
 // a design draws once its blocks' code is there: loaded once here, so each test's design draws at once
 beforeAll(() => loadBlockCode([...Object.keys(blockTable), 'pageFoot']), 30000)

@@ -25,7 +25,7 @@ import { paymentLog, scriptedPayment, setPaymentProvider } from '@/platform/paym
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { useAppStore } from '@/stores/app'
 import { mountPage } from '@/test/mountPage'
-import { confirmPaid } from '@/utils/payment'
+import { confirmPaid } from '@/features/order/payment'
 import { getPageStack } from '@/test/routerStub'
 import CashierPage from './index.vue'
 import ClassicCashier from '../../goods/cashier/index.vue'

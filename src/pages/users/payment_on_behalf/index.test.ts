@@ -8,7 +8,7 @@ vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { friendPayInfo } from '@/api/order'
-import paymentPopup from '@/components/paymentPopup/paymentPopup.vue'
+import paymentPopup from '@/features/order/paymentPopup/paymentPopup.vue'
 import { dialogLog } from '@/platform/dialogs'
 import { goBack, openPage, redirectPage } from '@/platform/router'
 import { setShareBackend, shareLog } from '@/platform/share'

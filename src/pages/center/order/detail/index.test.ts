@@ -21,7 +21,7 @@ import { setWebViewAvailable } from '@/utils/links'
 import { getPageStack, openPage, redirectPage, relaunch } from '@/platform/router'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
-import { applyLogisticsRule, followRedirect } from './orderDetail'
+import { applyLogisticsRule, followRedirect } from '@/features/order/detail/orderDetail'
 
 const ORDER = 'wx1'
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))

@@ -1,0 +1,317 @@
+import { computed, reactive, shallowRef, watch } from 'vue'
+import type { FormInstance } from 'vant'
+import {
+  actionPath,
+  deliverAfterSaleReturn,
+  getAfterSaleDetail,
+  getAfterSaleFormConfig,
+  getAfterSaleOrder,
+  getAfterSaleTypes,
+  runAfterSaleAction,
+  submitAfterSale,
+} from '@/api/afterSale'
+import { goToLogin } from '@/app/login'
+import { engineRoutes } from '@/core/engineRoutes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
+import { asMessage, asText, isRecord } from '@/lib/guards'
+import { latestOnly } from '@/lib/latestOnly'
+import { setClipboardData } from '@/platform/clipboard'
+import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/dialogs'
+import { t } from '@/platform/i18n'
+import { previewImage } from '@/platform/pictures'
+import { getPageStack, goBack, openPage, redirectPage } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import type { AfterSaleAction, AfterSaleCase, AfterSaleFormField, AfterSaleItem } from '@/types/afterSale'
+import { fieldsPass } from '@/utils/rules'
+import { requestAfterSaleSubscribe } from '@/features/order/subscribe'
+import { Tips } from '@/utils/toasts'
+import {
+  claimBody,
+  initialClaim,
+  initialValues,
+  isRefundKind,
+  kindLabel,
+  orderSummary,
+  refundCap,
+  refundPoints,
+  withRefundFields,
+  type OrderSummary,
+} from './afterSale'
+
+// The after-sale screen: a claim on an order (its open lines, the refund cap, the backend's form)
+// or one case (its buttons and the return parcel). Claims, case buttons and return parcels go out
+// once: a tap while one is on its way sends nothing.
+
+export type AfterSaleOptions = Record<string, unknown> | null
+
+const toast = (title: string, icon?: 'success') => void Tips(icon ? { title: t(title), icon } : { title: t(title) })
+const failureText = (e: unknown, fallback: string) => asMessage(e) || t(fallback)
+
+const EMPTY_SUMMARY: OrderSummary = { fields: {}, pay_price: '0.00', pay_postage: '0.00' }
+
+export function useAfterSaleEngine(options: () => AfterSaleOptions) {
+  const app = useAppStore()
+  const shell = reactive({ mode: '' as '' | 'apply' | 'detail', loading: true, error: '', orderNo: '', afterSaleNo: '' })
+  const loadGate = latestOnly()
+  const formGate = latestOnly()
+
+  // the claim
+  const summary = shallowRef<OrderSummary>(EMPTY_SUMMARY)
+  const claim = reactive({
+    allowed: true,
+    reason: '',
+    kinds: [] as string[],
+    kindIndex: 0,
+    fields: [] as AfterSaleFormField[],
+    values: {} as Record<string, unknown>,
+    items: [] as AfterSaleItem[],
+    selection: [] as string[],
+    counts: {} as Record<string, number>,
+    postage: '0.00',
+    submitting: false,
+  })
+  const kind = computed(() => claim.kinds[claim.kindIndex] ?? '')
+  const cap = computed(() => refundCap(claim, claim.postage))
+  const points = computed(() => refundPoints(claim))
+
+  // the case
+  const afterSale = shallowRef<AfterSaleCase | null>(null)
+  const parcel = reactive({ open: false, delivery_type: '', delivery_no: '', images: [] as string[] })
+  let acting = false
+
+  async function loadForm(key: string): Promise<void> {
+    const current = formGate.begin()
+    let fields: AfterSaleFormField[] = []
+    try {
+      fields = (await getAfterSaleFormConfig(shell.orderNo, key)).data.fields
+    } catch {
+      // the kind goes without fields
+    }
+    if (!current()) return
+    claim.fields = fields
+    claim.values = withRefundFields(initialValues(fields, summary.value.pay_price), fields, cap.value, points.value)
+  }
+
+  async function loadClaim(current: () => boolean): Promise<void> {
+    try {
+      summary.value = orderSummary((await getAfterSaleOrder(shell.orderNo)).data)
+    } catch (e) {
+      if (current()) shell.error = failureText(e, '加载订单失败')
+      return
+    }
+    if (!current()) return
+    try {
+      const { data } = await getAfterSaleTypes(shell.orderNo)
+      if (!current()) return
+      const start = initialClaim(data.items)
+      Object.assign(claim, {
+        allowed: data.allowed,
+        reason: data.reason,
+        kinds: data.types,
+        kindIndex: 0,
+        fields: [],
+        values: {},
+        items: data.items,
+        postage: data.pay_postage ?? summary.value.pay_postage,
+        ...start,
+      })
+    } catch (e) {
+      if (current()) shell.error = failureText(e, '加载售后类型失败')
+      return
+    }
+    if (claim.allowed && claim.kinds.length) await loadForm(claim.kinds[0])
+  }
+
+  /** The case; a reload keeps the case on screen while it comes. */
+  async function loadCase(current: () => boolean): Promise<void> {
+    try {
+      const { data } = await getAfterSaleDetail(shell.afterSaleNo)
+      if (!current()) return
+      afterSale.value = data
+      shell.error = data.after_sale_no ? '' : t('售后单不存在')
+    } catch (e) {
+      if (current()) shell.error = failureText(e, '加载失败')
+    }
+  }
+
+  async function load(): Promise<void> {
+    const current = loadGate.begin()
+    shell.loading = true
+    shell.error = ''
+    if (shell.afterSaleNo) {
+      shell.mode = 'detail'
+      await loadCase(current)
+    } else if (shell.orderNo) {
+      shell.mode = 'apply'
+      await loadClaim(current)
+    } else {
+      shell.mode = ''
+      shell.error = t('参数错误')
+    }
+    if (current()) shell.loading = false
+  }
+
+  function initFromOptions(o: unknown): void {
+    const query = isRecord(o) ? o : {}
+    shell.orderNo = asText(query.order_no)
+    shell.afterSaleNo = asText(query.after_sale_no)
+    if (app.isLogin) void load()
+  }
+
+  watch(
+    [options, () => app.isLogin],
+    ([o, isLogin]) => {
+      if (o === null) return
+      if (isLogin) initFromOptions(o)
+      else goToLogin()
+    },
+    { immediate: true },
+  )
+
+  // --- the claim
+
+  async function chooseKind(): Promise<void> {
+    if (!claim.kinds.length) return
+    let index: number
+    try {
+      index = (await showActionSheet({ itemList: claim.kinds.map((k) => t(kindLabel(k))) })).tapIndex
+    } catch {
+      return
+    }
+    claim.kindIndex = index
+    if (claim.kinds[index] !== undefined) await loadForm(claim.kinds[index])
+  }
+
+  async function chooseOption(field: AfterSaleFormField): Promise<void> {
+    if (!field.options.length) return
+    try {
+      const { tapIndex } = await showActionSheet({ itemList: field.options })
+      claim.values[field.key] = field.options[tapIndex]
+    } catch {
+      // dismissed: the value stays
+    }
+  }
+
+  async function submit(form: FormInstance | null): Promise<void> {
+    if (claim.submitting) return
+    if (!claim.selection.length) return toast('请选择要售后的商品')
+    claim.submitting = true
+    if (!(await fieldsPass(form, claim.fields.map((f) => f.key)))) {
+      claim.submitting = false
+      return
+    }
+    const body = claimBody({ ...claim, orderNo: shell.orderNo, kind: kind.value, summary: summary.value, cap: cap.value, points: points.value })
+    await requestAfterSaleSubscribe().catch(() => undefined)
+    showLoading({ title: t('提交中'), mask: true })
+    try {
+      await submitAfterSale(body)
+      hideLoading()
+      // the page leaves for the list: it stays locked, so a tap meanwhile sends no second claim
+      Tips({ title: t('申请成功'), icon: 'success' }, { tab: 5, url: buildPageUrl(engineRoutes.aftersaleList) })
+    } catch (e) {
+      hideLoading()
+      claim.submitting = false
+      Tips({ title: failureText(e, '提交失败') })
+    }
+  }
+
+  function backToOrders(): void {
+    if (getPageStack().length > 1) goBack()
+    else void redirectPage(buildPageUrl(ROUTES.orderList))
+  }
+
+  // --- the case
+
+  const caseNo = () => afterSale.value?.after_sale_no || shell.afterSaleNo
+
+  async function runAction(action: AfterSaleAction): Promise<void> {
+    if (!actionPath(action.api)) return toast('操作接口缺失')
+    if (acting) return
+    acting = true
+    showLoading({ title: t('处理中'), mask: true })
+    try {
+      await runAfterSaleAction(action, caseNo())
+      hideLoading()
+      toast('操作成功', 'success')
+      await loadCase(loadGate.begin())
+    } catch (e) {
+      hideLoading()
+      Tips({ title: failureText(e, '操作失败') })
+    } finally {
+      acting = false
+    }
+  }
+
+  async function tapAction(action: AfterSaleAction): Promise<void> {
+    if (action.confirm) {
+      const { confirm } = await showModal({ title: t('提示'), content: t(action.confirm) })
+      if (confirm) await runAction(action)
+    } else if (action.form === 'deliver_return') {
+      Object.assign(parcel, { open: true, delivery_type: '', delivery_no: '', images: [] })
+    } else {
+      await runAction(action)
+    }
+  }
+
+  async function sendParcel(form: FormInstance | null): Promise<void> {
+    if (acting) return
+    acting = true
+    try {
+      if (!(await fieldsPass(form, ['delivery_type', 'delivery_no']))) return
+      showLoading({ title: t('提交中'), mask: true })
+      try {
+        await deliverAfterSaleReturn({ after_sale_no: caseNo(), delivery_type: parcel.delivery_type, delivery_no: parcel.delivery_no, images: [...parcel.images] })
+      } catch (e) {
+        hideLoading()
+        Tips({ title: failureText(e, '提交失败') })
+        return
+      }
+      hideLoading()
+      parcel.open = false
+      toast('提交成功', 'success')
+      await loadCase(loadGate.begin())
+    } finally {
+      acting = false
+    }
+  }
+
+  async function copy(text: string): Promise<void> {
+    try {
+      await setClipboardData(text)
+      toast('复制成功')
+    } catch {
+      toast('复制失败')
+    }
+  }
+
+  const preview = (urls: string[], index: number) => void previewImage({ urls, current: index })
+
+  function openLogistics(): void {
+    void openPage(buildPageUrl(ROUTES.logistics, { orderId: caseNo(), type: 'aftersale' }))
+  }
+
+  return {
+    shell,
+    load,
+    initFromOptions,
+    claim,
+    kind,
+    summary,
+    cap,
+    points,
+    refundKind: computed(() => isRefundKind(kind.value)),
+    chooseKind,
+    chooseOption,
+    submit,
+    backToOrders,
+    afterSale,
+    parcel,
+    tapAction,
+    sendParcel,
+    copy,
+    preview,
+    openLogistics,
+  }
+}
+
+export type AfterSaleEngine = ReturnType<typeof useAfterSaleEngine>
