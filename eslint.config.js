@@ -2,11 +2,12 @@ import js from '@eslint/js'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import path from 'node:path'
 
 // The source folders, lowest first: each imports only from its own folder and the ones below it
 // (README, "Source tree"); src/types holds types only and is open to all. Tests wire across
 // folders as start-up does, so they are left out, as are the kits in src/test and the root files.
-const LAYERS = ['lib', 'platform', 'core', 'api', 'stores', 'utils', 'app', 'composables', 'components', 'subpackage', 'pages']
+const LAYERS = ['lib', 'platform', 'core', 'api', 'stores', 'utils', 'app', 'composables', 'components', 'features', 'pages']
 
 // the folders above layer i, except src/core for src/platform, which has a rule of its own
 const above = (i) =>
@@ -23,6 +24,30 @@ const PLATFORM_CORE = {
   message: "src/platform reads only the app's declarations in src/core (config.ts, routes.ts, pageBars.ts).",
 }
 
+// src/features holds a folder per domain (design, order…). A domain never imports another one: a
+// piece two domains share goes down to src/components or below. Checked on the resolved path, so a
+// relative import that climbs into a sibling domain fails as an "@/features/…" one does.
+const featureOf = (file) => /(?:^|\/)src\/features\/([^/]+)\//.exec(file)?.[1]
+const featureBounds = {
+  meta: {
+    type: 'problem',
+    messages: { cross: 'src/features/{{from}} may not import src/features/{{to}}: what two domains share goes down a layer (README, "Source tree").' },
+  },
+  create(context) {
+    const file = context.filename.replaceAll('\\', '/')
+    const from = featureOf(file)
+    if (!from) return {}
+    const check = (node) => {
+      const spec = node.source?.value
+      if (typeof spec !== 'string') return
+      const target = spec.startsWith('@/') ? `src/${spec.slice(2)}` : spec.startsWith('.') ? path.posix.join(path.posix.dirname(file), spec) : ''
+      const to = featureOf(`${target}/`)
+      if (to && to !== from) context.report({ node: node.source, messageId: 'cross', data: { from, to } })
+    }
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
+  },
+}
+
 const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 
 const layerRules = [
@@ -31,6 +56,11 @@ const layerRules = [
     ignores: ['**/*.test.ts'],
     rules: rule([...above(i), ...(layer === 'platform' ? [PLATFORM_CORE] : [])]),
   })),
+  {
+    files: ['src/features/**'],
+    plugins: { house: { rules: { 'feature-bounds': featureBounds } } },
+    rules: { 'house/feature-bounds': 'error' },
+  },
   {
     files: ['src/types/**'],
     rules: rule([{ group: LAYERS.flatMap((l) => [`@/${l}`, `@/${l}/**`]), message: 'src/types holds types only and imports only types.' }]),
