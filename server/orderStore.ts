@@ -16,6 +16,7 @@ export type { BuyNowLine, DemoOrder, DemoOrderInvoice, DemoOrderLine, OrderBook,
 //   ordersOf(book, uid, filter)        a shopper's orders of one list filter, newest first
 //   findOrder(book, uid, orderNo)      one of the shopper's orders, or undefined
 //   createOrder(book, uid, lines, o)   a new unpaid order from cart lines (product, unit key, count)
+//   placedWith(book, uid, key)         the order a checkout key placed already (one order per key)
 //   moveOrder(order, to)               a change of state, refused (false) when the state does not allow it
 //   removeOrder(book, order)           deletes an order whose life is over (done, cancelled, refunded)
 //   orderFigures(book, uid)            the counts and the amount of the order list's header and tabs
@@ -137,7 +138,7 @@ export function seedOrders(): OrderBook {
       gift_mark: f.gift_mark ?? '',
     }
   })
-  const book: OrderBook = { orders, buyNow: [], nextSeq: orders.length + 1, nextBuyNowId: 9001 }
+  const book: OrderBook = { orders, buyNow: [], nextSeq: orders.length + 1, nextBuyNowId: 9001, placedByKey: new Map() }
   seedGiftOrders(book)
   return book
 }
@@ -153,6 +154,8 @@ export function findOrder(book: OrderBook, uid: number, orderNo: string): DemoOr
 }
 
 export interface NewOrderOptions extends Money {
+  /** the checkout key it is placed with: one order per key */
+  key?: string
   mark?: string
   shipping_type?: 1 | 2
   is_gift?: boolean
@@ -184,7 +187,14 @@ export function createOrder(book: OrderBook, uid: number, inputs: OrderLineInput
     gift_mark: options.gift_mark ?? '',
   }
   book.orders.push(order)
+  if (options.key) book.placedByKey.set(options.key, order.id)
   return order
+}
+
+/** The order a checkout key placed already, if it did: a client retrying a placement gets it back. */
+export function placedWith(book: OrderBook, uid: number, key: string): DemoOrder | undefined {
+  const id = book.placedByKey.get(key)
+  return id === undefined ? undefined : book.orders.find((o) => o.id === id && o.uid === uid)
 }
 
 /** Moves the order on when its state allows it (paying stamps the time and the method). */

@@ -171,6 +171,8 @@ export interface OrderBook {
   nextSeq: number
   /** buy-now ids start far above the cart's own, so the two never meet */
   nextBuyNowId: number
+  /** the order each checkout key placed, by the key */
+  placedByKey: Map<string, number>
 }
 
 // gifts and friend-pays orders (giftOrders.ts)

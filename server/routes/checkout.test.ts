@@ -100,6 +100,27 @@ describe('checkout', () => {
     expect(await post('center/order/create', { ...choices(key), order_data: orderData })).toMatchObject({ status: 400, msg })
   })
 
+  it('places one order per checkout key: parallel and later sends answer the first order, a new preview places anew', async () => {
+    await receive(2)
+    const { order_key: key } = await previewOfCart('1')
+    const body = { ...choices(key, { coupon_id: 2 }), order_data: { address_id: 1, delivery_type: 'delivery' } }
+    const answers = await Promise.all(Array.from({ length: 5 }, () => post('center/order/create', body)))
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200])
+    const orderNo = answers[0].data.order_no
+    expect(new Set(answers.map((a) => a.data.order_no))).toEqual(new Set([orderNo]))
+    const list = async () => (await get('center/order/list?status=pending_payment&page=1&limit=20')).data.list.map((o: any) => o.order_no)
+    const before = await list()
+    expect(before.filter((no: string) => no === orderNo)).toHaveLength(1)
+    // a retry after the order moved on still answers it, at its own price
+    expect(await post('center/order/create', body)).toMatchObject({ status: 200, data: { order_no: orderNo, pay_price: answers[0].data.pay_price } })
+    expect(await list()).toEqual(before)
+    // the same lines checked out again come with a key of their own and place a second order
+    const [one, two] = [(await previewOfCart('2')).order_key, (await previewOfCart('2')).order_key]
+    expect(two).not.toBe(one)
+    const placed = await Promise.all([one, two].map((k) => post('center/order/create', { ...choices(k), order_data: { address_id: 1, delivery_type: 'delivery' } })))
+    expect(placed[1].data.order_no).not.toBe(placed[0].data.order_no)
+  })
+
   it('places a purchase straight away from its one-off line', async () => {
     const bought = await post('cart/add', { productId: 1, cartNum: 2, uniqueId: '217cd66a', new: 1 })
     const preview = (await get(`center/order/confirm?cartId=${bought.data.cartId}&new=1&address_id=0&shipping_type=1`)).data

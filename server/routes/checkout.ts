@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { asNumber, asText, bodyField, idOf, isRecord, splitIds } from '../helpers'
-import { createOrder, lineOf, type DemoOrderLine } from '../orderStore'
+import { createOrder, lineOf, placedWith, type DemoOrder, type DemoOrderLine } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
 import type { CartLine } from '../types'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
@@ -12,7 +13,9 @@ import { findProduct } from '../catalogue'
 // (delivery, coupons, points) and placing it, plus the default address.
 //
 // The preview's key carries what is being bought (the shopper, the lines and the cart ids they came
-// from), so pricing and placing read the same lines the preview showed.
+// from), so pricing and placing read the same lines the preview showed. Each preview draws a new
+// key and a key places one order: a client that sends the placement again (a retry after a
+// time-out, a second tap) gets the first order back, and its cart lines and coupons go once.
 
 /** Postage of a courier delivery below the free-postage threshold. */
 export const POSTAGE = '8.00'
@@ -35,6 +38,8 @@ interface CheckoutKey {
   uid: number
   lines: KeyedLine[]
   gift: number
+  /** drawn for each preview, so two checkouts of the same lines have two keys */
+  nonce: string
 }
 
 const encodeKey = (key: CheckoutKey) => Buffer.from(JSON.stringify(key)).toString('base64url')
@@ -120,7 +125,7 @@ const couponRow = (c: DemoCoupon) => ({ ...c, coupon_title: c.title, is_use: 0 }
 function confirm(req: AuthedRequest) {
   const wanted = wantedLines(req)
   if (typeof wanted === 'string') return fail(wanted)
-  const key: CheckoutKey = { uid: req.user.uid, lines: wanted, gift: asNumber(req.query.is_gift) }
+  const key: CheckoutKey = { uid: req.user.uid, lines: wanted, gift: asNumber(req.query.is_gift), nonce: randomBytes(9).toString('base64url') }
   const lines = orderLines(key)
   if (!lines.length) return fail('商品不存在')
   const total = lineTotal(lines)
@@ -170,9 +175,15 @@ function computed(req: AuthedRequest) {
   })
 }
 
+const placedAnswer = (order: DemoOrder) => ok({ order_no: order.order_no, order_id: order.order_no, pay_price: order.pay_price }, '下单成功')
+
 function create(req: AuthedRequest) {
   const key = decodeKey(req)
   if (!key) return fail('订单已过期，请刷新页面')
+  const keyText = asText(bodyField(req, 'key'))
+  const book = req.state.db.orders
+  const placed = placedWith(book, req.user.uid, keyText)
+  if (placed) return placedAnswer(placed)
   const data = isRecord(bodyField(req, 'order_data')) ? (bodyField(req, 'order_data') as Record<string, unknown>) : {}
   const delivery = asText(data.delivery_type) || 'delivery'
   if (!key.gift && delivery === 'delivery') {
@@ -183,12 +194,12 @@ function create(req: AuthedRequest) {
   if (!key.gift && delivery === 'pickup' && !store) return fail('请选择自提门店')
   // the price is the backend's own, for the choices the body names
   const p = price({ ...req, body: { ...(isRecord(req.body) ? req.body : {}), delivery_type: delivery } } as AuthedRequest, key)
-  const book = req.state.db.orders
   const order = createOrder(
     book,
     req.user.uid,
     key.lines.map((l) => ({ product_id: l.product_id, unit: l.unique, cart_num: l.cart_num })),
     {
+      key: keyText,
       postage: yuan(p.postage),
       coupon: yuan(cents(p.general?.coupon_price) + cents(p.product?.coupon_price) + p.deduction),
       mark: asText(data.mark),
@@ -207,7 +218,7 @@ function create(req: AuthedRequest) {
   const held = req.state.db.couponLedger.held.get(req.user.uid)
   for (const c of [p.general, p.product]) if (c && held) held.set(c.id, Math.max(0, (held.get(c.id) ?? 0) - 1))
   if (p.deduction) req.user.record.integral = p.pointsLeft
-  return ok({ order_no: order.order_no, order_id: order.order_no, pay_price: order.pay_price }, '下单成功')
+  return placedAnswer(order)
 }
 
 function defaultAddress(req: AuthedRequest) {
