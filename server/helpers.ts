@@ -18,6 +18,19 @@ export { asNumber, asText, isRecord }
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000)
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Seconds as the app writes them, "YYYY-MM-DD HH:mm" (with `withSeconds` ":ss"), in the local zone:
+ * the demo runs beside the app, so a time the backend writes as text reads as the times the app
+ * formats from seconds on the same screen.
+ */
+export function clockText(seconds: number, withSeconds = false): string {
+  const d = new Date(seconds * 1000)
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return withSeconds ? `${day}:${two(d.getSeconds())}` : day
+}
+
 /** A positive whole id (up to ten digits) from a path or body value, or 0 for anything else. */
 export function idOf(value: unknown): number {
   const text = String(value ?? '').trim()

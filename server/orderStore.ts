@@ -3,7 +3,7 @@ import stores from './fixtures/stores.json' with { type: 'json' }
 import { nowSeconds } from './helpers'
 import { findProduct } from './catalogue'
 import { seedGiftOrders } from './giftOrders'
-import type { BuyNowLine, DemoOrder, DemoOrderLine, OrderBook, OrderState } from './types'
+import type { BuyNowLine, DemoAddress, DemoOrder, DemoOrderLine, OrderAddress, OrderBook, OrderState } from './types'
 
 export type { BuyNowLine, DemoOrder, DemoOrderInvoice, DemoOrderLine, OrderBook, OrderState } from './types'
 
@@ -26,8 +26,8 @@ export type { BuyNowLine, DemoOrder, DemoOrderInvoice, DemoOrderLine, OrderBook,
 /** The filters of the order list; '' is every order. */
 export type OrderFilter = '' | 'pending_payment' | 'pending_delivery' | 'pending_receipt' | 'pending_comment' | 'pending_use' | 'after_sale'
 
-/** Who receives the demo orders, and where. */
-export const ORDER_CONTACT = fixture.contact
+/** The order's copy of a shopper's address. */
+export const orderAddressOf = (a: DemoAddress): OrderAddress => ({ name: a.real_name, phone: a.phone, address: a.province + a.city + a.district + a.detail })
 /** The demo orders' pickup store: the first of the shop's stores. */
 export const PICKUP_STORE = stores[0]
 
@@ -133,6 +133,7 @@ export function seedOrders(): OrderBook {
       integral: f.integral ?? 0,
       shipping_type: f.shipping_type === 2 ? 2 : 1,
       delivery: f.delivery ?? { name: '', id: '' },
+      ...(f.shipping_type === 2 ? {} : { address: { ...fixture.contact } }),
       mark: f.mark ?? '',
       is_gift: f.is_gift === 1,
       gift_mark: f.gift_mark ?? '',
@@ -158,6 +159,10 @@ export interface NewOrderOptions extends Money {
   key?: string
   mark?: string
   shipping_type?: 1 | 2
+  /** where a delivery goes */
+  address?: DemoAddress
+  /** the store a pickup order is collected at */
+  store?: { id: number; name: string }
   is_gift?: boolean
   gift_mark?: string
 }
@@ -181,7 +186,8 @@ export function createOrder(book: OrderBook, uid: number, inputs: OrderLineInput
     ...priced(lines, options),
     integral: 0,
     shipping_type: options.shipping_type ?? 1,
-    delivery: { name: '', id: '' },
+    delivery: options.store ? { name: options.store.name, id: String(options.store.id) } : { name: '', id: '' },
+    ...(options.address ? { address: orderAddressOf(options.address) } : {}),
     mark: options.mark ?? '',
     is_gift: options.is_gift ?? false,
     gift_mark: options.gift_mark ?? '',

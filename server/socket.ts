@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
-import { isRecord } from './helpers'
+import { clockText, isRecord, nowSeconds } from './helpers'
 import type { DemoState } from './state'
 import type { DemoUser } from './types'
 
@@ -55,11 +55,6 @@ function pathOf(url: string | undefined): string {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** What the agent says back: text and pictures are echoed, cards are acknowledged. */
 function agentEcho(msn: string, msnType: number): { msn: string; msn_type: number } {
   if (msnType === 5) return { msn: '已收到您发送的商品，请稍候', msn_type: 1 }
@@ -89,7 +84,7 @@ export function attachChatSocket(server: unknown, options: ChatSocketOptions): C
   }
 
   function message(from: { uid: number; avatar: unknown; nickname: unknown }, toUid: number, msn: string, msnType: number) {
-    const now = new Date()
+    const now = nowSeconds()
     return {
       id: nextId++,
       uid: from.uid,
@@ -98,8 +93,8 @@ export function attachChatSocket(server: unknown, options: ChatSocketOptions): C
       avatar: from.avatar,
       msn,
       msn_type: msnType,
-      add_time: Math.floor(now.getTime() / 1000),
-      _add_time: timeText(now),
+      add_time: now,
+      _add_time: clockText(now, true),
     }
   }
 

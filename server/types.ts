@@ -134,7 +134,10 @@ export interface DemoOrder {
   integral: number
   /** 1 delivery, 2 pickup at the shop */
   shipping_type: 1 | 2
+  /** the courier and waybill once shipped; a pickup order's store (its name and id) */
   delivery: { name: string; id: string }
+  /** where a delivery goes: a copy of the address chosen at checkout, kept as it was; none for a gift not yet received */
+  address?: OrderAddress
   mark: string
   is_gift: boolean
   gift_mark: string
@@ -144,6 +147,14 @@ export interface DemoOrder {
   gift?: DemoGift
   /** a friend-pays order's key and payer (giftOrders.ts) */
   friend?: DemoFriendPay
+}
+
+/** The receiver of a delivery as the order keeps it. */
+export interface OrderAddress {
+  name: string
+  phone: string
+  /** the whole address as one text */
+  address: string
 }
 
 export interface DemoOrderInvoice {

@@ -121,6 +121,26 @@ describe('checkout', () => {
     expect(placed[1].data.order_no).not.toBe(placed[0].data.order_no)
   })
 
+  it('offers points while the shopper holds 100 or more', async () => {
+    expect(await previewOfCart('2')).toMatchObject({ usable_integral: 1360, features: { integral: true } })
+    // 13 yuan off 89.00 spends 1300 of the 1360 points
+    const { order_key: key } = await previewOfCart('2')
+    expect(await post('center/order/create', { ...choices(key, { use_integral: 1 }), order_data: { address_id: 1, delivery_type: 'delivery' } })).toMatchObject({ status: 200 })
+    expect(await previewOfCart('1')).toMatchObject({ usable_integral: 60, features: { integral: false } })
+  })
+
+  it('keeps the chosen address and store on the order, as they were when it was placed', async () => {
+    const section = async (orderNo: string, key: string) =>
+      (await get(`center/order/detail/${orderNo}`)).data.page_config.sections.find((s: any) => s.key === key)
+    const moved = { real_name: '周一鸣', phone: '13912345678', detail: '科技园南区 8 栋', address: { province: '广东省', city: '深圳市', district: '南山区', city_id: 440300 }, is_default: 0 }
+    const { id } = (await post('address/edit', { id: 0, ...moved })).data
+    const sent = await post('center/order/create', { ...choices((await previewOfCart('1')).order_key), order_data: { address_id: id, delivery_type: 'delivery' } })
+    await post('address/edit', { id, ...moved, real_name: '周二鸣' })
+    expect((await section(sent.data.order_no, 'address')).props.contact).toEqual({ name: '周一鸣', phone: '13912345678', address: '广东省深圳市南山区科技园南区 8 栋' })
+    const picked = await post('center/order/create', { ...choices((await previewOfCart('2')).order_key), order_data: { delivery_type: 'pickup', store_id: 2 } })
+    expect((await section(picked.data.order_no, 'store')).props.store).toMatchObject({ id: 2, name: 'Orvia 滨江体验店' })
+  })
+
   it('places a purchase straight away from its one-off line', async () => {
     const bought = await post('cart/add', { productId: 1, cartNum: 2, uniqueId: '217cd66a', new: 1 })
     const preview = (await get(`center/order/confirm?cartId=${bought.data.cartId}&new=1&address_id=0&shipping_type=1`)).data

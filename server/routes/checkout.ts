@@ -20,7 +20,7 @@ import { findProduct } from '../catalogue'
 /** Postage of a courier delivery below the free-postage threshold. */
 export const POSTAGE = '8.00'
 export const FREE_POSTAGE_FROM = '99.00'
-/** Points per yuan of deduction. */
+/** Points per yuan of deduction; a shopper holding fewer than this is not offered points. */
 export const POINTS_PER_YUAN = 100
 
 const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
@@ -129,6 +129,7 @@ function confirm(req: AuthedRequest) {
   const lines = orderLines(key)
   if (!lines.length) return fail('商品不存在')
   const total = lineTotal(lines)
+  const points = Math.trunc(asNumber(req.user.record.integral))
   return ok({
     order_key: encodeKey(key),
     cartInfo: lines.map((l, i) => {
@@ -147,9 +148,9 @@ function confirm(req: AuthedRequest) {
     priceGroup: { sumPrice: yuan(total), levelPrice: '0.00', memberPrice: '0.00', postageDiscount: '0.00', giftPrice: '0.00' },
     pay_price: yuan(total),
     pay_postage: '0.00',
-    features: { express_shipping: true, store_pickup: true, door_service: false, remark: true, invoice: true, special_invoice: false, integral: false, coupon: true },
+    features: { express_shipping: true, store_pickup: true, door_service: false, remark: true, invoice: true, special_invoice: false, integral: points >= POINTS_PER_YUAN, coupon: true },
     activity_info: {},
-    usable_integral: Math.trunc(asNumber(req.user.record.integral)),
+    usable_integral: points,
     coupon_list: usableCoupons(req, lines).map(couponRow),
     custom_form: [],
   })
@@ -186,10 +187,8 @@ function create(req: AuthedRequest) {
   if (placed) return placedAnswer(placed)
   const data = isRecord(bodyField(req, 'order_data')) ? (bodyField(req, 'order_data') as Record<string, unknown>) : {}
   const delivery = asText(data.delivery_type) || 'delivery'
-  if (!key.gift && delivery === 'delivery') {
-    const address = req.state.db.addresses.find((a) => a.uid === req.user.uid && a.id === idOf(data.address_id))
-    if (!address) return fail('请选择收货地址')
-  }
+  const address = req.state.db.addresses.find((a) => a.uid === req.user.uid && a.id === idOf(data.address_id))
+  if (!key.gift && delivery === 'delivery' && !address) return fail('请选择收货地址')
   const store = stores.find((s) => s.id === idOf(data.store_id))
   if (!key.gift && delivery === 'pickup' && !store) return fail('请选择自提门店')
   // the price is the backend's own, for the choices the body names
@@ -204,12 +203,14 @@ function create(req: AuthedRequest) {
       coupon: yuan(cents(p.general?.coupon_price) + cents(p.product?.coupon_price) + p.deduction),
       mark: asText(data.mark),
       shipping_type: delivery === 'pickup' ? 2 : 1,
+      // a gift's receiver chooses where it goes
+      address: !key.gift && delivery === 'delivery' ? address : undefined,
+      store: delivery === 'pickup' ? store : undefined,
       is_gift: !!key.gift,
       gift_mark: asText(data.gift_mark),
     },
   )
   if (!order) return fail('商品不存在')
-  if (delivery === 'pickup' && store) order.delivery = { name: store.name, id: String(store.id) }
   // the lines bought leave the cart, the coupons used leave the shopper's hand
   const bought = new Set(key.lines.map((l) => l.cart_id).filter(Boolean))
   const cart = req.state.db.carts.get(req.user.uid)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { formatDate } from '../../src/utils/dates'
 import { startTestBackend, type TestBackend } from '../testing'
 
 let t: TestBackend
@@ -110,8 +111,29 @@ describe('center/order/detail', () => {
     expect(byKey.pricing.props).toMatchObject({ pay_price: '138.00', total_price: '138.00', pay_postage: '0.00' })
     expect(data.page_config.extensions.order_buttons.map((b: any) => b.action)).toEqual(['viewLogistics', 'confirmReceive'])
     expect(data).toMatchObject({ pay_status: 1, paid: 1, order_id: UNRECEIVED, pay_price: '138.00', _status: { _payType: '微信支付' }, pink_id: 0 })
-    expect(data._add_time).toBe('2024-06-10 19:45')
     expect(data.cartInfo[0]).toMatchObject({ cart_num: 2, truePrice: '69.00', productInfo: { store_name: 'A类长绒棉浴巾 加厚吸水', attrInfo: { suk: '米白,70×140cm' } } })
+  })
+
+  // the app formats seconds in the device's zone, so a time written as text must come from the
+  // same seconds in the same zone, or one screen shows two times hours apart
+  it.each([
+    ['Asia/Shanghai', '2024-06-10 19:45'],
+    ['America/Los_Angeles', '2024-06-10 04:45'],
+    ['UTC', '2024-06-10 11:45'],
+  ])('writes its times in the zone the app formats its seconds in (%s)', async (zone, placed) => {
+    const kept = process.env.TZ
+    process.env.TZ = zone
+    try {
+      const { data } = await t.api('center/order/detail/' + UNRECEIVED, { token })
+      const byKey = Object.fromEntries(data.page_config.sections.map((s: any) => [s.key, s]))
+      const { add_time, pay_time } = byKey.order_info.props.fields
+      expect([formatDate(add_time), data._add_time]).toEqual([placed, placed])
+      const history = Object.fromEntries(byKey.history.props.items.map((i: any) => [i.title, i.time]))
+      expect([history['订单已提交'], history['订单已支付']]).toEqual([formatDate(add_time), formatDate(pay_time)])
+    } finally {
+      if (kept === undefined) delete process.env.TZ
+      else process.env.TZ = kept
+    }
   })
 
   it('an unpaid order is not paid, shows no payment and hides its logistics', async () => {

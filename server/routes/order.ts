@@ -1,7 +1,6 @@
 import { fail, ok, type Envelope } from '../envelope'
-import { bodyField, idOf, nowSeconds, pageOf, paging } from '../helpers'
+import { bodyField, clockText, idOf, nowSeconds, pageOf, paging } from '../helpers'
 import {
-  ORDER_CONTACT,
   buyAgain,
   findOrder,
   isOrderFilter,
@@ -122,15 +121,13 @@ const STAGES = ['下单', '付款', '发货', '收货', '完成'] as const
 const REACHED: Readonly<Record<OrderState, number>> = { unpaid: 1, unshipped: 2, unreceived: 3, uncommented: 4, done: 5, cancelled: 1, refunding: 2, refunded: 2 }
 export const PAY_MINUTES = 30
 
-const clock = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-
 /** The order's history, newest first. */
 function historyOf(o: DemoOrder) {
-  const steps = [{ title: '订单已提交', time: clock(o.add_time), desc: '' }]
-  if (o.pay_time) steps.push({ title: '订单已支付', time: clock(o.pay_time), desc: PAY_NAMES[o.pay_type] ?? '' })
-  if (shipped(o)) steps.push({ title: '商家已发货', time: clock(o.pay_time + 3600), desc: o.delivery.name + ' ' + o.delivery.id })
-  if (['uncommented', 'done'].includes(o.state)) steps.push({ title: '已确认收货', time: clock(o.pay_time + 86400), desc: '' })
-  if (o.state === 'cancelled') steps.push({ title: '订单已取消', time: clock(o.add_time + 60), desc: '' })
+  const steps = [{ title: '订单已提交', time: clockText(o.add_time), desc: '' }]
+  if (o.pay_time) steps.push({ title: '订单已支付', time: clockText(o.pay_time), desc: PAY_NAMES[o.pay_type] ?? '' })
+  if (shipped(o)) steps.push({ title: '商家已发货', time: clockText(o.pay_time + 3600), desc: o.delivery.name + ' ' + o.delivery.id })
+  if (['uncommented', 'done'].includes(o.state)) steps.push({ title: '已确认收货', time: clockText(o.pay_time + 86400), desc: '' })
+  if (o.state === 'cancelled') steps.push({ title: '订单已取消', time: clockText(o.add_time + 60), desc: '' })
   return steps.reverse()
 }
 
@@ -157,7 +154,7 @@ function statusSections(o: DemoOrder) {
           type_text: '仅退款',
           amount: o.pay_price,
           reason: '不想要了',
-          timeline: [{ title: '提交退款申请', time: clock(o.pay_time + 600), desc: '' }],
+          timeline: [{ title: '提交退款申请', time: clockText(o.pay_time + 600), desc: '' }],
         },
       },
     })
@@ -193,7 +190,7 @@ function sections(o: DemoOrder) {
     { key: 'status', component: 'status_bar', order: 1, props: { code: look.code, text: look.text, pay_status: paid ? 1 : 0, add_time: o.add_time, subtitle: o.state === 'unpaid' ? '请尽快完成支付' : '' } },
     o.shipping_type === 2
       ? { key: 'store', component: 'store_card', order: 2, props: { store: pickupStoreOf(o) } }
-      : { key: 'address', component: 'address_card', order: 2, props: { contact: ORDER_CONTACT } },
+      : { key: 'address', component: 'address_card', order: 2, visible: !!o.address, props: { contact: o.address ?? {} } },
     {
       key: 'logistics',
       component: 'timeline',
@@ -203,7 +200,7 @@ function sections(o: DemoOrder) {
         delivery_type: 'express',
         delivery_name: o.delivery.name,
         delivery_id: o.delivery.id,
-        items: shipped(o) ? [{ title: '运输中', time: clock(o.pay_time + 7200), desc: o.delivery.name + ' ' + o.delivery.id }] : [],
+        items: shipped(o) ? [{ title: '运输中', time: clockText(o.pay_time + 7200), desc: o.delivery.name + ' ' + o.delivery.id }] : [],
       },
     },
     {
@@ -278,7 +275,7 @@ export function detailOf(o: DemoOrder) {
     pay_type: o.pay_type,
     pay_price: o.pay_price,
     total_price: o.total_price,
-    _add_time: clock(o.add_time),
+    _add_time: clockText(o.add_time),
     _status: { _type: o.state, _title: lookOf(o).text, _payType: PAY_NAMES[o.pay_type] ?? '' },
     pink_id: 0,
     gift_mark: o.gift_mark,

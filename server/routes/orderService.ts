@@ -1,6 +1,6 @@
 import { PHONE } from '../../src/lib/patterns'
 import { fail, ok } from '../envelope'
-import { asText, bodyField, idOf } from '../helpers'
+import { asText, bodyField, clockText, idOf } from '../helpers'
 import { findOrder, moveOrder, type DemoOrder, type DemoOrderLine, type OrderBook } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
 import { STAFF_ACCOUNT } from '../settings'
@@ -60,8 +60,6 @@ export const isStaff = (user: DemoUser): boolean => user.phone === STAFF_ACCOUNT
 /** A line's key in the refund pages: the order id and the line's place. */
 const lineIdOf = (o: DemoOrder, index: number) => o.id * 100 + index + 1
 
-const clock = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ')
-
 // the order's postage rides on its first line
 const postageOf = (o: DemoOrder, index: number) => (index === 0 ? o.pay_postage : '0.00')
 
@@ -116,11 +114,11 @@ function trackingOf(o: DemoOrder) {
   if (!SHIPPED.includes(o.state) || !o.delivery.id) return []
   const sent = o.pay_time + 7200
   const steps = [
-    { status: '商家已发货，' + o.delivery.name + '已揽件', time: clock(sent) },
-    { status: '快件已到达转运中心', time: clock(sent + 6 * 3600) },
-    { status: '快件正在派送中', time: clock(sent + 20 * 3600) },
+    { status: '商家已发货，' + o.delivery.name + '已揽件', time: clockText(sent) },
+    { status: '快件已到达转运中心', time: clockText(sent + 6 * 3600) },
+    { status: '快件正在派送中', time: clockText(sent + 20 * 3600) },
   ]
-  if (o.state !== 'unreceived') steps.push({ status: '已签收，感谢使用' + o.delivery.name, time: clock(sent + 24 * 3600) })
+  if (o.state !== 'unreceived') steps.push({ status: '已签收，感谢使用' + o.delivery.name, time: clockText(sent + 24 * 3600) })
   return steps.reverse()
 }
 

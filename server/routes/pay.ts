@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fail, ok, type Envelope } from '../envelope'
-import { bodyField } from '../helpers'
+import { bodyField, clockText } from '../helpers'
 import { friendPayOrder } from '../giftOrders'
 import { findOrder, moveOrder, type DemoOrder } from '../orderStore'
 import { sendText } from '../respond'
@@ -111,7 +111,7 @@ function productCoupons(req: AuthedRequest): Envelope {
   if (!order) return fail('订单不存在')
   if (!order.pay_time) return ok([])
   const seen = new Set<number>()
-  const day = (seconds: number) => new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '.')
+  const day = (seconds: number) => clockText(seconds).slice(0, 10).replace(/-/g, '.')
   const rows = order.lines.flatMap((l) => {
     const product = findProduct(l.product_id)
     return product ? couponsFor(product) : []
