@@ -63,6 +63,14 @@ describe('toast', () => {
     hideLoading()
     expect(dialogLog).toEqual([{ kind: 'loading', options: { title: '加载中', mask: true } }, { kind: 'hideLoading' }])
   })
+
+  it('hiding the mask leaves a toast shown over it', async () => {
+    showLoading({ title: '保存中', mask: true })
+    void showToast('已保存')
+    hideLoading()
+    await settle()
+    expect(shown('.van-toast').map((el) => el.textContent?.trim())).toContain('已保存')
+  })
 })
 
 describe('modal', () => {

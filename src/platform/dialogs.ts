@@ -76,9 +76,14 @@ function withToast(use: (code: ToastCode) => void): void {
   })
 }
 
+// The toast and the loading mask are one Vant toast: a toast shown over the mask replaces it, and
+// hiding the mask afterwards must not close that toast early.
+let maskUp = false
+
 /** Shows a toast; the promise settles when the toast has been shown for its duration. */
 export function showToast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  maskUp = false
   const duration = o.duration ?? 1500
   dialogLog.push({ kind: 'toast', options: { ...o, duration } })
   withStyles('toast')
@@ -93,18 +98,22 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
 }
 
 export function hideToast(): void {
+  maskUp = false
   withToast(({ closeToast }) => closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const title = opts.title ?? ''
   dialogLog.push({ kind: 'loading', options: { title, mask: opts.mask } })
+  maskUp = true
   withStyles('toast')
   withToast(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: !!opts.mask, className: 'app-loading' }))
 }
 
 export function hideLoading(): void {
   dialogLog.push({ kind: 'hideLoading' })
+  if (!maskUp) return
+  maskUp = false
   withToast(({ closeToast }) => closeToast())
 }
 
