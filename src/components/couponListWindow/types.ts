@@ -28,29 +28,9 @@ export const COUPON_TABS: readonly { kind: number; name: string }[] = [
   { kind: 0, name: '通用券' },
 ]
 
-/** The kind label of a coupon; every kind but general and category reads as a product coupon. */
-export function couponKindName(type: unknown): string {
-  const kind = Number(type)
-  if (type !== '' && type !== null && kind === 0) return '通用券'
-  if (kind === 1) return '品类券'
-  return '商品券'
-}
-
-// a number from a record field; missing, empty and non-numeric values give undefined
-function numberOf(v: unknown): number | undefined {
-  if (v === null || v === undefined || v === '') return undefined
-  const n = Number(v)
-  return Number.isFinite(n) ? n : undefined
-}
-
-/** The copies held have reached what one shopper may hold (no limit given: never). */
-export function isAtLimit(c: CouponRecord): boolean {
-  const limit = numberOf(c.receive_limit)
-  return limit !== undefined && (numberOf(c.is_use) ?? 0) >= limit
-}
-
 /** A count of the `count` list is non-zero. */
 export function hasCount(count: unknown, kind: number): boolean {
   const list = count as Record<number, unknown> | null | undefined
-  return !!numberOf(list?.[kind])
+  const n = Number(list?.[kind])
+  return Number.isFinite(n) && n !== 0
 }
