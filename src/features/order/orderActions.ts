@@ -2,6 +2,7 @@ import { repeatOrder } from '@/api/order'
 import { engineRoutes } from '@/core/engineRoutes'
 import { ROUTES, buildPageUrl, type RoutePath } from '@/core/routes'
 import { asRecord, asRecords, asText, type AnyRecord } from '@/lib/guards'
+import { oneTap } from '@/lib/oneTap'
 import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { t } from '@/platform/i18n'
@@ -80,15 +81,8 @@ const goComment: OrderAction = (order, params) => {
   openPage(buildPageUrl(engineRoutes.comment, { unique, uni: orderNo }))
 }
 
-let buyingAgain = false
-
-/** Puts the order's goods into a new order: cart ids from the backend, then order creation. */
-export async function buyOrderAgain(order: AnyRecord, params: AnyRecord): Promise<void> {
-  const orderNo = paramsFirst(order, params)
-  if (!orderNo) return hint(MISSING_ORDER)
-  // a second tap while the first is on its way sends nothing
-  if (buyingAgain) return
-  buyingAgain = true
+// a second tap while the first is on its way sends nothing
+const repeatOnce = oneTap(async (orderNo: string): Promise<void> => {
   showLoading({ title: t('加载中'), mask: true })
   try {
     const { data } = await repeatOrder(orderNo)
@@ -99,9 +93,14 @@ export async function buyOrderAgain(order: AnyRecord, params: AnyRecord): Promis
     // the backend's text is not shown
     hideLoading()
     hint('再来一单失败')
-  } finally {
-    buyingAgain = false
   }
+})
+
+/** Puts the order's goods into a new order: cart ids from the backend, then order creation. */
+export async function buyOrderAgain(order: AnyRecord, params: AnyRecord): Promise<void> {
+  const orderNo = paramsFirst(order, params)
+  if (!orderNo) return hint(MISSING_ORDER)
+  await repeatOnce(orderNo)
 }
 
 const openDetail: OrderAction = (order) => openWithOrder(engineRoutes.orderDetail, orderOnly(order))

@@ -1,5 +1,6 @@
 import { cancelCenterOrder, deleteCenterOrder, takeCenterOrder } from '@/api/order'
 import { asMessage } from '@/lib/guards'
+import { oneTapByKey } from '@/lib/oneTap'
 import { t } from '@/platform/i18n'
 import { Tips } from '@/utils/toasts'
 
@@ -13,8 +14,21 @@ const CHANGES: Readonly<Record<OrderChange, { send: (orderNo: string) => Promise
   delete: { send: deleteCenterOrder, done: '删除成功', failed: '删除失败' },
 }
 
-// changes on their way, by kind and order: money and order actions go out once
-const inFlight = new Set<string>()
+// one change of one order at a time: money and order actions go out once
+const sendChange = oneTapByKey(
+  (kind: OrderChange, orderNo: string) => kind + ':' + orderNo,
+  async (kind: OrderChange, orderNo: string): Promise<boolean> => {
+    const change = CHANGES[kind]
+    try {
+      await change.send(orderNo)
+      Tips({ title: t(change.done), icon: 'success' })
+      return true
+    } catch (e) {
+      Tips({ title: asMessage(e) || t(change.failed) })
+      return false
+    }
+  },
+)
 
 /**
  * Sends one change and toasts the outcome: the success text, else the refusal's text or the
@@ -22,18 +36,5 @@ const inFlight = new Set<string>()
  * way sends nothing and answers false.
  */
 export async function changeOrder(kind: OrderChange, orderNo: string): Promise<boolean> {
-  const key = kind + ':' + orderNo
-  if (inFlight.has(key)) return false
-  inFlight.add(key)
-  const change = CHANGES[kind]
-  try {
-    await change.send(orderNo)
-    Tips({ title: t(change.done), icon: 'success' })
-    return true
-  } catch (e) {
-    Tips({ title: asMessage(e) || t(change.failed) })
-    return false
-  } finally {
-    inFlight.delete(key)
-  }
+  return (await sendChange(kind, orderNo)) === true
 }

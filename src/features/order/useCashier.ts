@@ -10,6 +10,7 @@ import { usePageContext, onUnload } from '@/platform/pageHooks'
 import { requestPayment, type PaymentProviderName } from '@/platform/payment'
 import { getPageStack, openPage, redirectPage, relaunch } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { useOneTap } from '@/composables/useOneTap'
 import { $h } from '@/utils/money'
 import { UNCONFIRMED_LIST, balanceShort, confirmPaid, nothingToPay, openPaymentLink, payOutcome, paymentLink } from '@/features/order/payment'
 import { requestPaySubscribe } from '@/features/order/subscribe'
@@ -63,7 +64,6 @@ export function useCashier(kind: CashierKind) {
   const deadline = ref(0)
   const oid = ref('')
   const isGift = ref(false)
-  let paying = false
 
   // leaving the page ends a confirmation poll; nothing is opened over the page that came instead
   const gone = new AbortController()
@@ -263,33 +263,34 @@ export function useCashier(kind: CashierKind) {
     return 'stay'
   }
 
-  /** "确认支付": one payment at a time. */
-  async function pay(): Promise<void> {
-    if (paying) return
-    const { value, number } = selected.value
-    if (!orderNo.value) return void Tips({ title: t('请选择要支付的订单') })
-    if (value === 'yue' && balanceShort(number, shownPrice.value)) return void Tips({ title: t('余额不足') })
-    paying = true
-    showLoading({ title: t('支付中') })
-    if (value === 'friend') {
-      hideLoading()
-      void openPage(friendPays())
-      paying = false
-      return
-    }
-    let after: After = 'stay'
-    try {
-      await requestPaySubscribe().catch(() => undefined)
-      const paytype = value === 'weixin' && !classic ? 'weixin_v3' : value
-      after = await act(await submitOrderPay({ uni: orderNo.value, paytype, type: 0, quitUrl: quitUrl() }))
-    } catch (e) {
-      hideLoading()
-      if (classic) Tips({ title: e })
-      else Tips({ title: asMessage(e) || t('支付失败，请稍后重试') }, { tab: 5, url: UNCONFIRMED_LIST })
-      after = classic ? 'stay' : 'leave'
-    } finally {
-      if (after === 'stay') paying = false
-    }
+  /** "确认支付": one payment at a time; once it has gone its way (the page is leaving) no other. */
+  const pay = useOneTap(
+    async (): Promise<After> => {
+      const { value, number } = selected.value
+      if (!orderNo.value) return stayWith(t('请选择要支付的订单'))
+      if (value === 'yue' && balanceShort(number, shownPrice.value)) return stayWith(t('余额不足'))
+      if (value === 'friend') {
+        void openPage(friendPays())
+        return 'stay'
+      }
+      showLoading({ title: t('支付中') })
+      try {
+        await requestPaySubscribe().catch(() => undefined)
+        const paytype = value === 'weixin' && !classic ? 'weixin_v3' : value
+        return await act(await submitOrderPay({ uni: orderNo.value, paytype, type: 0, quitUrl: quitUrl() }))
+      } catch (e) {
+        hideLoading()
+        if (classic) Tips({ title: e })
+        else Tips({ title: asMessage(e) || t('支付失败，请稍后重试') }, { tab: 5, url: UNCONFIRMED_LIST })
+        return classic ? 'stay' : 'leave'
+      }
+    },
+    { keepLocked: (after) => after === 'leave' },
+  )
+
+  function stayWith(title: string): After {
+    Tips({ title })
+    return 'stay'
   }
 
   /** "暂不支付": nothing is sent. */
@@ -297,5 +298,5 @@ export function useCashier(kind: CashierKind) {
     void relaunch(resultUrl(orderNo.value, { msg: classic ? t('取消支付') : '取消支付', type: 3, status: 2, totalPrice: shownPrice.value }))
   }
 
-  return { orderNo, methods, visible, selected, shownPrice, deadline, initFromOptions, handlePageShow, choose, pay, putOff }
+  return { orderNo, methods, visible, selected, shownPrice, deadline, initFromOptions, handlePageShow, choose, pay: pay.run, putOff }
 }
