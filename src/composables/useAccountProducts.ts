@@ -7,6 +7,7 @@ import { useAppStore } from '@/stores/app'
 import type { ApiAnswer } from '@/types/api'
 import { Tips } from '@/utils/toasts'
 import { useHotRecommend } from './useHotRecommend'
+import { useOneTap } from './useOneTap'
 import { usePagedList, type PageRequest, type PagedListOptions } from './usePagedList'
 
 // The shopper's own product lists (history, favourites): logged in only, the whole list's count
@@ -30,7 +31,6 @@ export function useAccountProducts<T>(loadPage: (q: PageRequest) => Promise<ApiA
     return { data: res.data.list }
   }, options)
   const recommend = useHotRecommend()
-  const busy = ref(false)
 
   watch(paged.status, (s) => {
     if (s === 'end' && paged.list.value.length === 0 && recommend.status.value === 'idle') void recommend.loadMore()
@@ -52,17 +52,9 @@ export function useAccountProducts<T>(loadPage: (q: PageRequest) => Promise<ApiA
   onPageScroll(() => eventBus.emit('scroll'))
 
   /** A batch action: its answer's `msg` or its refusal in a toast; a tap while one is out sends nothing. */
-  async function act(send: () => Promise<{ msg: string }>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      Tips({ title: (await send()).msg })
-    } catch (e) {
-      Tips({ title: e })
-    } finally {
-      busy.value = false
-    }
-  }
+  const act = useOneTap(async (send: () => Promise<{ msg: string }>) => {
+    Tips({ title: (await send()).msg })
+  })
 
-  return { ...paged, count, recommend, reload, act }
+  return { ...paged, count, recommend, reload, act: act.run }
 }
