@@ -3,6 +3,7 @@ import { deleteCartItems, getCartCount, getCartItems, getCategoryList, getProduc
 import { goToLogin } from '@/app/login'
 import { specDataOf, useSpecChoice } from '@/composables/useSpecChoice'
 import { usePagedList } from '@/composables/usePagedList'
+import { useOneTap } from '@/composables/useOneTap'
 import type { CartDrawerData } from '@/components/cartListDrawer/types'
 import { applyCartBadge } from '@/core/cartBadge'
 import { ROUTES, buildPageUrl } from '@/core/routes'
@@ -185,8 +186,14 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
   }
 
   // ---- one product's taps, one after another ----
-  const waiting = new Map<number, (() => Promise<boolean>)[]>()
-  function inTurn(productId: number, job: () => Promise<boolean>): void {
+  interface Job {
+    run: () => Promise<boolean>
+    /** told when a refusal before it drops the job unrun */
+    dropped?: () => void
+  }
+  const waiting = new Map<number, Job[]>()
+  function inTurn(productId: number, run: () => Promise<boolean>, dropped?: () => void): void {
+    const job = { run, dropped }
     const queue = waiting.get(productId)
     if (queue) return void queue.push(job)
     const fresh = [job]
@@ -195,7 +202,7 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
       while (fresh.length) {
         const next = fresh.shift()!
         // a refusal leaves the taps behind it meaningless
-        if (!(await next())) fresh.length = 0
+        if (!(await next.run())) for (const skipped of fresh.splice(0)) skipped.dropped?.()
       }
       waiting.delete(productId)
     })()
@@ -295,22 +302,18 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
     })
   }
 
-  let clearing = false
-  async function clearDrawer(): Promise<void> {
-    if (clearing || !drawer.cartList.length) return
-    clearing = true
+  const clearDrawer = useOneTap(async (): Promise<void> => {
+    if (!drawer.cartList.length) return
     try {
       await deleteCartItems(drawer.cartList.map((l) => l.id))
     } catch {
       return
-    } finally {
-      clearing = false
     }
     drawer.cartList = []
     total.value = 0
     closeDrawerAndRestart()
     refreshCartCount()
-  }
+  }).run
 
   async function deleteDrawerLine(id: number): Promise<void> {
     try {
@@ -325,14 +328,12 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
   }
 
   // a second tap while the order page is opening opens no second one
-  let settling = false
-  function settleCart(): void {
-    if (settling) return
+  const settleCart = useOneTap(async (): Promise<void> => {
     if (!drawer.cartList.length) return void Tips({ title: t(CHOOSE_PRODUCTS) })
-    settling = true
-    void openPage(buildPageUrl(ROUTES.centerOrderCreate, { cartId: drawer.cartList.map((l) => l.id).join(',') })).finally(() => (settling = false))
+    const opening = openPage(buildPageUrl(ROUTES.centerOrderCreate, { cartId: drawer.cartList.map((l) => l.id).join(',') }))
     drawer.iScart = false
-  }
+    await opening.catch(() => undefined)
+  }).run
 
   function closeList(open: boolean): void {
     drawer.iScart = open
@@ -347,7 +348,6 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
   const specInfo = reactive({ minQty: 0, is_vip: 0 })
   let specProductId = 0
   const specLoads = latestOnly()
-  let adding = false
 
   function openProduct(row: ProductListItem): void {
     openProductPage(row, app.uid)
@@ -381,8 +381,24 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
     if (spec.step(plus)) Tips({ title: t(NO_MORE_STOCK) })
   }
 
+  // one addition from the spec window at a time: the tap shuts it, the answer to its request opens it
+  const addFromSpec = useOneTap(
+    (id: number, body: CartNumBody, then: (sent: boolean) => boolean) =>
+      new Promise<void>((answered) =>
+        inTurn(
+          id,
+          async () => {
+            const sent = await send(body)
+            answered()
+            return then(sent)
+          },
+          answered,
+        ),
+      ),
+  )
+
   function goCat(): void {
-    if (adding) return
+    if (addFromSpec.busy) return
     const s = specState.productSelect
     if (spec.hasAttrs() && !spec.chosenUnit()) return void Tips({ title: t(NO_MORE_STOCK) })
     const chosen = Math.floor(asNumber(s.cart_num))
@@ -391,10 +407,7 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
     const body = { product_id: id, type: 1, unique: asText(s.unique), num: chosen }
     const stock = s.stock
     const picture = asText(s.image)
-    adding = true
-    inTurn(id, async () => {
-      const sent = await send(body)
-      adding = false
+    void addFromSpec.run(id, body, (sent) => {
       if (!sent) {
         if (limits && specProductId === id) s.cart_num = Math.max(1, specMin())
         return false
