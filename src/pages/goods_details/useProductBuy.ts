@@ -9,6 +9,7 @@ import type { ProductRecord } from '@/types/product'
 import { Tips } from '@/utils/toasts'
 import { missingSelection, orderCreateUrl } from './buying'
 import type { useProductSpec } from './useProductSpec'
+import { useOneTap } from '@/composables/useOneTap'
 
 // The buying presses of the product page: the spec window opens on the first press and the next
 // one sends the unit to the cart, or to order creation for a purchase or a gift.
@@ -34,11 +35,8 @@ export function useProductBuy({ spec, product, productId, closeQuickMenu, added 
   /** read-only mode: the confirm button buys (else it adds) */
   const pendingBuy = ref(false)
   const gift = ref(0)
-  /** a request is in flight: further presses send nothing */
-  const sending = ref(false)
-
-  async function send(buy: boolean, cartNum: number, uniqueId: string): Promise<void> {
-    sending.value = true
+  /** one request at a time: further presses while it is out send nothing */
+  const adding = useOneTap(async (buy: boolean, cartNum: number, uniqueId: string): Promise<void> => {
     try {
       const { data } = await addToCart({ productId: productId(), cartNum, new: buy ? 1 : 0, uniqueId, virtual_type: asNumber(product().virtual_type) })
       armed.value = false
@@ -49,10 +47,9 @@ export function useProductBuy({ spec, product, productId, closeQuickMenu, added 
     } catch (reason) {
       armed.value = false
       Tips({ title: reason })
-    } finally {
-      sending.value = false
     }
-  }
+  })
+  const send = adding.run
 
   function editablePress(buy: boolean): void {
     closeQuickMenu()
@@ -98,7 +95,7 @@ export function useProductBuy({ spec, product, productId, closeQuickMenu, added 
   }
 
   function press(buy: boolean): void {
-    if (sending.value) return
+    if (adding.busy) return
     if (!app.isLogin) return goToLogin()
     if (spec.readonly()) readonlyPress(buy)
     else editablePress(buy)
@@ -107,11 +104,10 @@ export function useProductBuy({ spec, product, productId, closeQuickMenu, added 
   return {
     armed,
     gift,
-    sending,
     joinCart: () => press(false),
     goBuy: () => press(true),
     goGift: () => {
-      if (sending.value) return
+      if (adding.busy) return
       gift.value = 1
       press(true)
     },

@@ -6,6 +6,7 @@ import { engineRoutes } from '@/core/engineRoutes'
 import { buildPageUrl } from '@/core/routes'
 import { useSpecChoice } from '@/composables/useSpecChoice'
 import { usePagedList } from '@/composables/usePagedList'
+import { useOneTap } from '@/composables/useOneTap'
 import { asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
@@ -261,31 +262,15 @@ export function useCartTab() {
 
   // ---- settling and managing ----
 
-  let settling = false
-
-  async function settle(): Promise<void> {
-    if (settling) return
+  // a second tap while the order page is opening opens no second one
+  const settle = useOneTap(async (): Promise<void> => {
     if (!selected.value.length) return void Tips({ title: t(CHOOSE_PRODUCT) })
     if (mixesTypes(valid.value, selected.value)) return void Tips({ title: t(TYPES_APART) })
-    settling = true
-    try {
-      await openPage(buildPageUrl(engineRoutes.orderCreate, { cartId: selected.value.join(',') }))
-    } finally {
-      settling = false
-    }
-  }
+    await openPage(buildPageUrl(engineRoutes.orderCreate, { cartId: selected.value.join(',') }))
+  }).run
 
-  let managingBusy = false
-
-  async function whileIdle(task: () => Promise<void>): Promise<void> {
-    if (managingBusy) return
-    managingBusy = true
-    try {
-      await task()
-    } finally {
-      managingBusy = false
-    }
-  }
+  // collecting, removing and clearing: one of them at a time
+  const whileIdle = useOneTap((task: () => Promise<void>) => task()).run
 
   const collect = () =>
     whileIdle(async () => {
@@ -328,7 +313,6 @@ export function useCartTab() {
   const spec = useSpecChoice()
   const specLoads = latestOnly()
   let reset: { id: number; productId: number } | null = null
-  let resetting = false
 
   async function rechoose(line: ShownLine): Promise<void> {
     const current = specLoads.begin()
@@ -348,19 +332,17 @@ export function useCartTab() {
     }
   }
 
+  // one new unit at a time
+  const sendUnit = useOneTap(async (body: Parameters<typeof resetCartLine>[0]) => {
+    await resetCartLine(body)
+    return true
+  })
+
   async function confirmUnit(): Promise<void> {
-    if (!reset || resetting) return
+    if (!reset || sendUnit.busy) return
     const s = spec.specState.productSelect
     if (spec.hasAttrs() && !spec.chosenUnit()) return void Tips({ title: t(NO_UNIT_LEFT) })
-    resetting = true
-    try {
-      await resetCartLine({ id: reset.id, product_id: reset.productId, num: Number(s.cart_num) || 0, unique: asText(s.unique) })
-    } catch (reason) {
-      Tips({ title: reason })
-      return
-    } finally {
-      resetting = false
-    }
+    if (!(await sendUnit.run({ id: reset.id, product_id: reset.productId, num: Number(s.cart_num) || 0, unique: asText(s.unique) }))) return
     spec.close()
     Tips({ title: t(UNIT_RESET), success: () => void loadValid({ onShow: false }).then(refreshCount) })
   }
