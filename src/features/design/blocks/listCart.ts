@@ -3,6 +3,7 @@ import { getCartCount, getProductAttr, setCartProductNum } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { buildPageUrl, ROUTES } from '@/core/routes'
 import { specDataOf, useSpecChoice } from '@/composables/useSpecChoice'
+import { useOneTap } from '@/composables/useOneTap'
 import { asNumber, asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { openPage } from '@/platform/router'
@@ -42,8 +43,6 @@ export function useListCart() {
   /** the product in the window has its spec answer */
   const ready = ref(false)
   const specLoads = latestOnly()
-  // one addition at a time: a tap while one is on its way sends nothing
-  let adding = false
 
   function openWindow(product: ProductListItem): void {
     const name = asText(product.store_name)
@@ -68,18 +67,15 @@ export function useListCart() {
     )
   }
 
+  // one addition at a time: a tap while one is on its way sends nothing
+  const sendAddition = useOneTap(async (body: { product_id: number; num: number; unique: string }) => {
+    const res = await setCartProductNum({ ...body, type: 1 })
+    Tips({ title: res.msg || ADDED })
+    return true
+  })
+
   async function add(body: { product_id: number; num: number; unique: string }): Promise<boolean> {
-    if (adding) return false
-    adding = true
-    try {
-      const res = await setCartProductNum({ ...body, type: 1 })
-      Tips({ title: res.msg || ADDED })
-    } catch (reason) {
-      Tips({ title: reason })
-      return false
-    } finally {
-      adding = false
-    }
+    if (!(await sendAddition.run(body))) return false
     getCartCount(0).then(
       (res) => useIndexDataStore().setCartNum(String(res.data.count)),
       () => {
