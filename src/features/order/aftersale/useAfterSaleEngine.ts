@@ -11,6 +11,7 @@ import {
   submitAfterSale,
 } from '@/api/afterSale'
 import { goToLogin } from '@/app/login'
+import { useOneTap } from '@/composables/useOneTap'
 import { engineRoutes } from '@/core/engineRoutes'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asMessage, asText, isRecord } from '@/lib/guards'
@@ -68,7 +69,6 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
     selection: [] as string[],
     counts: {} as Record<string, number>,
     postage: '0.00',
-    submitting: false,
   })
   const kind = computed(() => claim.kinds[claim.kindIndex] ?? '')
   const cap = computed(() => refundCap(claim, claim.postage))
@@ -77,7 +77,8 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
   // the case
   const afterSale = shallowRef<AfterSaleCase | null>(null)
   const parcel = reactive({ open: false, delivery_type: '', delivery_no: '', images: [] as string[] })
-  let acting = false
+  // one action on the case at a time, a parcel's dispatch included
+  const caseAction = useOneTap((task: () => Promise<void>) => task())
 
   async function loadForm(key: string): Promise<void> {
     const current = formGate.begin()
@@ -192,27 +193,31 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
     }
   }
 
+  // one claim at a time; once sent the page leaves for the list, so it stays locked
+  const sendClaim = useOneTap(
+    async (form: FormInstance | null): Promise<boolean> => {
+      if (!(await fieldsPass(form, claim.fields.map((f) => f.key)))) return false
+      const body = claimBody({ ...claim, orderNo: shell.orderNo, kind: kind.value, summary: summary.value, cap: cap.value, points: points.value })
+      await requestAfterSaleSubscribe().catch(() => undefined)
+      showLoading({ title: t('提交中'), mask: true })
+      try {
+        await submitAfterSale(body)
+        hideLoading()
+        Tips({ title: t('申请成功'), icon: 'success' }, { tab: 5, url: buildPageUrl(engineRoutes.aftersaleList) })
+        return true
+      } catch (e) {
+        hideLoading()
+        Tips({ title: failureText(e, '提交失败') })
+        return false
+      }
+    },
+    { keepLocked: (sent) => sent },
+  )
+
   async function submit(form: FormInstance | null): Promise<void> {
-    if (claim.submitting) return
+    if (sendClaim.busy) return
     if (!claim.selection.length) return toast('请选择要售后的商品')
-    claim.submitting = true
-    if (!(await fieldsPass(form, claim.fields.map((f) => f.key)))) {
-      claim.submitting = false
-      return
-    }
-    const body = claimBody({ ...claim, orderNo: shell.orderNo, kind: kind.value, summary: summary.value, cap: cap.value, points: points.value })
-    await requestAfterSaleSubscribe().catch(() => undefined)
-    showLoading({ title: t('提交中'), mask: true })
-    try {
-      await submitAfterSale(body)
-      hideLoading()
-      // the page leaves for the list: it stays locked, so a tap meanwhile sends no second claim
-      Tips({ title: t('申请成功'), icon: 'success' }, { tab: 5, url: buildPageUrl(engineRoutes.aftersaleList) })
-    } catch (e) {
-      hideLoading()
-      claim.submitting = false
-      Tips({ title: failureText(e, '提交失败') })
-    }
+    await sendClaim.run(form)
   }
 
   function backToOrders(): void {
@@ -226,20 +231,18 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
 
   async function runAction(action: AfterSaleAction): Promise<void> {
     if (!actionPath(action.api)) return toast('操作接口缺失')
-    if (acting) return
-    acting = true
-    showLoading({ title: t('处理中'), mask: true })
-    try {
-      await runAfterSaleAction(action, caseNo())
-      hideLoading()
-      toast('操作成功', 'success')
-      await loadCase(loadGate.begin())
-    } catch (e) {
-      hideLoading()
-      Tips({ title: failureText(e, '操作失败') })
-    } finally {
-      acting = false
-    }
+    await caseAction.run(async () => {
+      showLoading({ title: t('处理中'), mask: true })
+      try {
+        await runAfterSaleAction(action, caseNo())
+        hideLoading()
+        toast('操作成功', 'success')
+        await loadCase(loadGate.begin())
+      } catch (e) {
+        hideLoading()
+        Tips({ title: failureText(e, '操作失败') })
+      }
+    })
   }
 
   async function tapAction(action: AfterSaleAction): Promise<void> {
@@ -254,9 +257,7 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
   }
 
   async function sendParcel(form: FormInstance | null): Promise<void> {
-    if (acting) return
-    acting = true
-    try {
+    await caseAction.run(async () => {
       if (!(await fieldsPass(form, ['delivery_type', 'delivery_no']))) return
       showLoading({ title: t('提交中'), mask: true })
       try {
@@ -270,9 +271,7 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
       parcel.open = false
       toast('提交成功', 'success')
       await loadCase(loadGate.begin())
-    } finally {
-      acting = false
-    }
+    })
   }
 
   async function copy(text: string): Promise<void> {
@@ -303,6 +302,8 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
     chooseKind,
     chooseOption,
     submit,
+    /** the claim is on its way (or sent): the button shows it */
+    claimBusy: computed(() => sendClaim.busy),
     backToOrders,
     afterSale,
     parcel,

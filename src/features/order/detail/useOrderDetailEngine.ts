@@ -17,6 +17,7 @@ import { changeOrder, type OrderChange } from '@/features/order/orderChanges'
 import { Tips } from '@/utils/toasts'
 import type { InvoiceTitle } from '@/types/user'
 import { applyLogisticsRule, contractAddress, followRedirect, giftRecord, hasInvoice, invoiceRecord, orderFields, type PageConfig } from './orderDetail'
+import { useOneTap } from '@/composables/useOneTap'
 
 // The order detail engine: loads the order's sections, turns their events into pages and order
 // actions, and hosts the gift and invoice overlays. Order changes and invoice requests go out
@@ -37,7 +38,6 @@ export function useOrderDetailEngine(opts: EngineOptions) {
   const overlays = reactive({ gift: false, picker: false, invoiceDetail: false })
   const invList = ref<(Omit<InvoiceTitle, 'id'> & { id: string })[]>([])
   const invChecked = ref('')
-  let applying = false
   const gate = latestOnly()
 
   const ctx = computed(() => buildSectionContext(config.value.sections, config.value.extensions))
@@ -100,10 +100,8 @@ export function useOrderDetailEngine(opts: EngineOptions) {
     }
   }
 
-  async function chooseInvoice(id: string): Promise<void> {
-    if (!id) return toast('请选择发票抬头')
-    if (applying) return
-    applying = true
+  // one application at a time
+  const applyInvoice = useOneTap(async (id: string) => {
     try {
       await applyOrderInvoice({ order_id: opts.orderNo(), invoice_id: id })
       toast('申请成功', 'success')
@@ -112,9 +110,12 @@ export function useOrderDetailEngine(opts: EngineOptions) {
       overlays.invoiceDetail = true
     } catch (e) {
       failed(e, '申请失败')
-    } finally {
-      applying = false
     }
+  })
+
+  async function chooseInvoice(id: string): Promise<void> {
+    if (!id) return toast('请选择发票抬头')
+    await applyInvoice.run(id)
   }
 
   const hooks: OrderActionHooks = {
