@@ -169,7 +169,6 @@ export interface CheckoutState {
   invoiceId: string
   invoicePopup: boolean
   specialInvoice: boolean
-  submitting: boolean
   pointsTotal: number
   /** the order the backend placed for this page; the page never submits again once it is set */
   placedOrderNo: string
@@ -223,7 +222,6 @@ export function initialState(query: OrderCreateQuery): CheckoutState {
     invoiceId: query.invoice_id ?? '',
     invoicePopup: false,
     specialInvoice: false,
-    submitting: false,
     pointsTotal: 0,
     placedOrderNo: '',
   }

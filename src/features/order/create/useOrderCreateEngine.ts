@@ -2,6 +2,7 @@ import { computed, onBeforeUnmount, reactive } from 'vue'
 import { computeOrderPrice, createOrder, getCenterOrderConfirm, submitOrderPay } from '@/api/order'
 import { getStoreList } from '@/api/store'
 import { getAddressDetail, getDefaultAddress, getInvoiceTitleList } from '@/api/user'
+import { useOneTap } from '@/composables/useOneTap'
 import { engineRoutes } from '@/core/engineRoutes'
 import { buildPageUrl, findRoute } from '@/core/routes'
 import { readSubscribeTemplates } from '@/core/permission'
@@ -83,7 +84,6 @@ export function useOrderCreateEngine() {
   const state = reactive(initialState(readOrderCreateQuery({})))
   const gate = latestOnly()
   let initialised = false
-  let submitInFlight = false
   let pendingPrice: Promise<void> = Promise.resolve()
 
   const derived = computed(() => ({
@@ -287,46 +287,39 @@ export function useOrderCreateEngine() {
     if (redirect) openAfterSettlement(redirectAddress(redirect, orderNo), orderNo)
   }
 
-  async function submit(forms: OrderForms = {}): Promise<void> {
-    if (submitInFlight || state.submitting) return
+  // one submit at a time, from the tap on (a price still on its way included) to the order's settlement
+  const placing = useOneTap(async (forms: OrderForms = {}): Promise<void> => {
     if (state.placedOrderNo) {
       await redirectPage(orderDetailUrl(state.placedOrderNo))
       return
     }
-    submitInFlight = true
+    // a price on its way is waited for, so a tap right after a choice submits that choice's price
+    while (state.computing) await pendingPrice
+    const problem = submitProblem(state)
+    if (problem) return toast(problem)
+    if (state.features.custom_form && state.formFields.length && forms.custom && !forms.custom.validate()) return
+    if (state.features.visitor_form && forms.visitor && !forms.visitor.validate()) return
+    const visitors = state.features.visitor_form && forms.visitor ? forms.visitor.getData() : []
+    const body = submitBody(state, visitors)
     try {
-      // a price on its way is waited for, so a tap right after a choice submits that choice's price
-      while (state.computing) await pendingPrice
-      const problem = submitProblem(state)
-      if (problem) return toast(problem)
-      if (state.features.custom_form && state.formFields.length && forms.custom && !forms.custom.validate()) return
-      if (state.features.visitor_form && forms.visitor && !forms.visitor.validate()) return
-      state.submitting = true
-      const visitors = state.features.visitor_form && forms.visitor ? forms.visitor.getData() : []
-      const body = submitBody(state, visitors)
-      try {
-        const entry = readSubscribeTemplates().order_create
-        await requestSubscribe(entry === undefined ? [] : [entry])
-      } catch {
-        // the order goes ahead without the subscription
-      }
-      let orderNo = ''
-      let payPrice = '0.00'
-      try {
-        const { data } = await createOrder(body as unknown as Record<string, unknown>, state.query.submit_api)
-        orderNo = data.order_no
-        payPrice = data.pay_price
-      } catch (e) {
-        return failed(e, '下单失败')
-      }
-      if (!orderNo) return toast('下单失败：响应数据异常')
-      state.placedOrderNo = orderNo
-      await settle(orderNo, payPrice)
-    } finally {
-      state.submitting = false
-      submitInFlight = false
+      const entry = readSubscribeTemplates().order_create
+      await requestSubscribe(entry === undefined ? [] : [entry])
+    } catch {
+      // the order goes ahead without the subscription
     }
-  }
+    let orderNo: string
+    let payPrice: string
+    try {
+      const { data } = await createOrder(body as unknown as Record<string, unknown>, state.query.submit_api)
+      orderNo = data.order_no
+      payPrice = data.pay_price
+    } catch (e) {
+      return failed(e, '下单失败')
+    }
+    if (!orderNo) return toast('下单失败：响应数据异常')
+    state.placedOrderNo = orderNo
+    await settle(orderNo, payPrice)
+  })
 
   const onStore = (payload: unknown) => {
     const store = asRecord(payload).address
@@ -363,6 +356,8 @@ export function useOrderCreateEngine() {
     togglePoints,
     loadInvoiceTitles,
     openProduct,
-    submit,
+    submit: placing.run,
+    /** a submit is on its way: the bar reads "提交中..." */
+    submitBusy: computed(() => placing.busy),
   }
 }
