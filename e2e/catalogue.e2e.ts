@@ -32,14 +32,15 @@ describe('category tab', () => {
     await phone.screenshot('category-tab')
 
     // the column scrolled by hand: the index follows section by section
-    const sectionTop = (i: number) => top(`#b${i}`).evaluate((el) => (el as HTMLElement).offsetTop - (document.querySelector('.app-page--top #b0') as HTMLElement).offsetTop)
+    const sectionTop = (i: number) => top(`#b${i}`).evaluate((el) => (el as HTMLElement).offsetTop)
+    const sectionFromColumnTop = (i: number) =>
+      top(`#b${i}`).evaluate((el) => Math.round(el.getBoundingClientRect().top - el.parentElement!.getBoundingClientRect().top))
     await top('.cate1__column').evaluate((el, y) => el.scrollTo({ top: y }), await sectionTop(3))
     await expect.poll(() => top('.cate1__entry--on').innerText()).toBe(tree[3].cate_name)
 
-    // a tap scrolls its section up to the top, where the index settles on it
-    const target = await sectionTop(6)
+    // a tap scrolls its section up to the column's top, past the banner's height, where the index settles on it
     await top('.cate1__entry').nth(6).click()
-    await expect.poll(() => top('.cate1__column').evaluate((el) => Math.round(el.scrollTop)), { timeout: 5000 }).toBe(Math.round(target))
+    await expect.poll(() => sectionFromColumnTop(6), { timeout: 5000 }).toBe(0)
     await expect.poll(() => top('.cate1__entry--on').innerText()).toBe(tree[6].cate_name)
     await phone.screenshot('category-tab-scrolled')
 
@@ -47,6 +48,14 @@ describe('category tab', () => {
     await top('#b2 .cate1__cell').first().click()
     await expect.poll(lastPage).toBe(`/pages/goods/goods_list/index?cid=${tree[2].id}&title=${encodeURIComponent(tree[2].cate_name)}`)
     await expect.poll(() => top('.goods-list__sort--title').innerText()).toBe(tree[2].cate_name)
+
+    // a category targeted by the address the tab first opens with: its section comes up to the column's top as well
+    await shopper()
+    await phone.open(`pages/goods_cate/goods_cate?cid=${tree[5].id}`)
+    await expect.poll(() => top('#b5').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => sectionFromColumnTop(5), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => top('.cate1__entry--on').innerText()).toBe(tree[5].cate_name)
+    await phone.screenshot('category-tab-targeted')
   })
 })
 

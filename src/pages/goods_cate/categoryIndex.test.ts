@@ -22,15 +22,18 @@ describe('the design’s layout', () => {
 })
 
 describe('the scroll spy', () => {
+  // the first section 200 px down the column, under the banner
   const tops = [{ index: 0, top: 200 }, { index: 1, top: 500 }, { index: 2, top: 900 }]
   it.each([
     [0, 0],
-    [299, 0],
-    [300, 1],
-    [699, 1],
-    [700, 2],
+    [300, 0],
+    [498, 0],
+    [499.5, 1],
+    [500, 1],
+    [898, 1],
+    [900, 2],
     [5000, 2],
-  ])('offset %i shows section %i', (offset, active) => expect(activeSection(offset, tops)).toBe(active))
+  ])('offset %d shows section %i', (offset, active) => expect(activeSection(offset, tops)).toBe(active))
 
   it('skips a section that was not measured and stays at 0 with one section', () => {
     expect(activeSection(400, [{ index: 0, top: 0 }, { index: 2, top: 300 }])).toBe(2)

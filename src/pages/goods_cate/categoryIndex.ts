@@ -35,14 +35,15 @@ export interface SectionTop {
 }
 
 /**
- * The section shown at scroll offset `offset`: a section becomes active once its top has come up to
- * where the first section's top was. Tops are in section order.
+ * The section shown at scroll offset `offset`: the last one whose top has come up to the column's top
+ * (a pixel's rounding of a smooth scroll allowed), the first one until then. Tops are in section order
+ * and counted from the top of the column's content, banner included, so a section scrolled to its own
+ * top is the one shown.
  */
 export function activeSection(offset: number, tops: SectionTop[]): number {
   if (!tops.length) return 0
-  const base = tops[0].top
   let active = tops[0].index
-  for (const t of tops) if (offset >= t.top - base) active = t.index
+  for (const t of tops) if (offset >= t.top - 1) active = t.index
   return active
 }
 

@@ -104,7 +104,8 @@ describe('category tab: the target category', () => {
     expect(getStorage('CAT_TARGET_CID')).toBe('7')
     await flushPromises()
     expect(activeName()).toBe('类7')
-    expect(scrollAreaTo).toHaveBeenLastCalledWith(expect.anything(), SECTION_TOP(1) - SECTION_TOP(0))
+    // up to the column's top, past the banner above the first section
+    expect(scrollAreaTo).toHaveBeenLastCalledWith(expect.anything(), SECTION_TOP(1))
   })
 
   it('prefers cid to id, and leaves the column for a target that is no top category', async () => {
@@ -127,10 +128,12 @@ describe('category tab: layout 1', () => {
     const { wrapper, activeName, scrollColumn } = await open()
     await wrapper.findAll('.cate1__entry')[2].trigger('click')
     expect(activeName()).toBe('类9')
-    expect(scrollAreaTo).toHaveBeenLastCalledWith(expect.anything(), 800)
+    expect(scrollAreaTo).toHaveBeenLastCalledWith(expect.anything(), SECTION_TOP(2))
     await scrollColumn(100)
     expect(activeName()).toBe('类9')
-    await scrollColumn(420)
+    await scrollColumn(SECTION_TOP(1) - 80)
+    expect(activeName()).toBe('类3')
+    await scrollColumn(SECTION_TOP(1))
     expect(activeName()).toBe('类7')
     await scrollColumn(50)
     expect(activeName()).toBe('类3')
@@ -143,7 +146,7 @@ describe('category tab: layout 1', () => {
     const { activeName, scrollColumn } = await open()
     await scrollColumn(500)
     expect(activeName()).toBe('类3')
-    await scrollColumn(800)
+    await scrollColumn(SECTION_TOP(2))
     expect(activeName()).toBe('类9')
   })
 
