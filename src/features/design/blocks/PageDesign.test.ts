@@ -187,6 +187,19 @@ describe('header slots', () => {
     const w = draw({ value: { 3: { name: 'tabNav' }, ...extra } }, { isFixed })
     expect(attrsOf(w, 'tabNav')).toMatchObject({ isFixed: fixed, isFirst: first })
   })
+
+  it.each<[string, Record<string, unknown>, boolean, number]>([
+    ['below the search header, from the start', { name: 'headerSerch' }, false, 20 + 43],
+    ['below the search header, scrolled', { name: 'headerSerch' }, true, 20 + 43],
+    ['not yet below the combined header’s search row', { name: 'homeComb', searchConfig: { tabVal: 1 } }, false, 0],
+    ['below the combined header’s search row once scrolled', { name: 'homeComb', searchConfig: { tabVal: 1 } }, true, 10 + 43],
+    ['at the top under a combined header without search', { name: 'homeComb', searchConfig: { tabVal: 0 } }, true, 0],
+    ['at the top with no header', { name: 'titles' }, true, 0],
+  ])('holds the tab strip %s', (_case, head, isScrolled, pinTop) => {
+    setDeviceOverrides({ statusBarHeight: 20 })
+    const w = draw({ value: { 1: { id: 'head', ...head }, 3: { name: 'tabNav' } } }, { isFixed: true, isScrolled })
+    expect(attrsOf(w, 'tabNav')).toMatchObject({ isFixed: true, pinTop })
+  })
 })
 
 describe('footer', () => {

@@ -18,6 +18,8 @@ export interface BlockContext {
   productVideoStatus: boolean
   /** px at which promotion lists stick */
   positionTop: number
+  /** px of the header pinned over the top of the screen now */
+  pinnedHeight: number
   product: ProductPageContext
 }
 
@@ -136,7 +138,12 @@ export const headerSlots: readonly HeaderSlot[] = [
   {
     name: 'tabNav',
     // pinned only where the host allows it and the strip's own sticky setting is 0
-    props: (c, slots) => ({ isFixed: c.isFixed && choiceOf(slots.tabNav?.stickyConfig) === 0, isFirst: !slots.homeComb && !slots.headerSerch }),
+    props: (c, slots) => ({
+      isFixed: c.isFixed && choiceOf(slots.tabNav?.stickyConfig) === 0,
+      isFirst: !slots.homeComb && !slots.headerSerch,
+      // held below the header pinned over the page, not under it
+      pinTop: c.pinnedHeight,
+    }),
     events: ['bindHeight', 'bindSortId'],
   },
 ]

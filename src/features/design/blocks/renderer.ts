@@ -15,6 +15,11 @@ export interface BuiltPage {
   footer: DiyBlockConfig | null
   /** px from the top at which promotion lists stick: the combined header's height when it has a search */
   positionTop: number
+  /**
+   * px of the header pinned over the top of the screen, which a held tab strip stays below: from the
+   * start (the search header), and once the page has scrolled (the combined header's search row too)
+   */
+  pinnedHeight: { always: number; scrolled: number }
 }
 
 export interface BuildOptions {
@@ -23,15 +28,17 @@ export interface BuildOptions {
   statusBarHeight?: number
 }
 
-// the combined header with search below the status bar is this many px high
-const HEADER_SEARCH_HEIGHT = 43
+/** The search row of both headers, px (the combined header with search is this high below the status bar). */
+export const HEADER_ROW_PX = 43
+/** The spacer above the combined header's search row, px (not the status bar). */
+export const COMB_SPACER_PX = 10
 
 /** The header slots above the block list, top first. */
 export const SLOT_NAMES: readonly SlotName[] = ['homeComb', 'headerSerch', 'tabNav']
 const isSlotName = (name: unknown): name is SlotName => SLOT_NAMES.includes(name as SlotName)
 
 export function emptyPage(): BuiltPage {
-  return { blocks: [], slots: { homeComb: null, headerSerch: null, tabNav: null }, footer: null, positionTop: 0 }
+  return { blocks: [], slots: { homeComb: null, headerSerch: null, tabNav: null }, footer: null, positionTop: 0, pinnedHeight: { always: 0, scrolled: 0 } }
 }
 
 export function buildPage(diyData: DiyPageData | null | undefined, opts: BuildOptions = {}): BuiltPage {
@@ -45,11 +52,16 @@ export function buildPage(diyData: DiyPageData | null | undefined, opts: BuildOp
     if (isHidden(block)) continue
     if (isSlotName(block.name)) {
       page.slots[block.name] = block
-      if (block.name === 'homeComb' && isOn(block.searchConfig)) page.positionTop = num(opts.statusBarHeight) + HEADER_SEARCH_HEIGHT
+      if (block.name === 'homeComb' && isOn(block.searchConfig)) page.positionTop = num(opts.statusBarHeight) + HEADER_ROW_PX
     }
     shown.push(entry)
   }
   page.blocks = byTimestamp(shown)
+  // both headers pin at the top of the screen; the search header from the start, the combined
+  // header's search row (where it has one) once the page has scrolled
+  const always = page.slots.headerSerch ? num(opts.statusBarHeight) + HEADER_ROW_PX : 0
+  const comb = page.slots.homeComb && isOn(page.slots.homeComb.searchConfig) ? COMB_SPACER_PX + HEADER_ROW_PX : 0
+  page.pinnedHeight = { always, scrolled: Math.max(always, comb) }
   return page
 }
 
