@@ -89,6 +89,14 @@ export function activeOf(setting: unknown): string[] {
   })
 }
 
+/**
+ * A designed glyph's name for the icon font ("" when it is none): a name only, since anything else
+ * (an address) would make the icon draw a picture.
+ */
+export function glyphName(icon: unknown): string {
+  return typeof icon === 'string' && /^[a-z0-9-]+$/i.test(icon) ? icon : ''
+}
+
 /** The picture address of a picture setting, usable as a source ("" when none or unsafe). */
 export function pictureOf(setting: unknown): string {
   return isRecord(setting) ? normalizeImageSrc(setting.url) : ''

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { rpx } from '@/core/rpx'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import type { UserRecord } from '@/types/api'
@@ -200,11 +201,34 @@ describe('member centre: logged in', () => {
       rightEntryConfig: { list: [{ img: 'https://cdn.example/vip.png', info: [{ value: '会员中心' }, { value: '查看权益' }, { value: '/pages/annex/vip_paid/index' }] }] },
       moduleBgColor: color('#fff8ee'),
     })
-    expect(w.find('.member__asset-glyph').classes()).toContain('icon-tuiguang')
+    await vi.waitFor(() => expect(w.find('.member__asset-glyph .van-icon').classes()).toContain('van-icon-chart-trending-o'), { timeout: 5000 })
     expect(w.find('.member__side-title').text()).toBe('会员中心')
     expect((w.find('.member__side').element as HTMLElement).style.background).toContain('linear-gradient(90deg')
     await w.find('.member__side').trigger('click')
     expect(openPage).toHaveBeenCalledWith('/pages/annex/vip_paid/index')
+  })
+
+  it('draws the glyphs of the menu, the assets and the rights with the icon font, in their own box; an address draws nothing', async () => {
+    const glyph = (icon: string, ...info: string[]) => ({ ...entry(...info), icon })
+    const w = draw({
+      ...fullDesign,
+      menuConfig: { listStyle: 1, list: [glyph('setting-o', '', '/pages/users/user_info/index'), glyph('https://evil.example/x.png', '', '/x')] },
+      iconStyleConfig: { color: [{ item: '#123456' }], size: { val: 22 }, padding: { val: 4 } },
+      assetMode: { tabVal: 1 },
+      assetConfig: { listStyle: 1, list: [glyph('balance-o', '钱包', '/pages/users/user_money/index')] },
+      memberStyleConfig: { tabVal: 1 },
+      ms2RightsList: { list: [glyph('gift-o', '礼包')] },
+    })
+    const icons = (selector: string) => w.findAll(`${selector} .van-icon`).map((i) => i.classes().find((c) => c.startsWith('van-icon-')))
+    await vi.waitFor(() => expect(icons('.member__menu-item')).toEqual(['van-icon-setting-o']), { timeout: 5000 })
+    expect(icons('.member__asset')).toEqual(['van-icon-balance-o'])
+    expect(icons('.member__rights-item')).toEqual(['van-icon-gift-o'])
+    // the second menu entry, an address, has no glyph
+    expect(w.findAll('.member__menu-item').map((m) => m.find('.member__glyph').exists())).toEqual([true, false])
+    const box = (w.find('.member__menu-item .member__glyph').element as HTMLElement).style
+    expect([box.fontSize, box.padding, box.color]).toEqual([rpx(44), rpx(8), 'rgb(18, 52, 86)'])
+    await w.find('.member__menu-item .member__glyph').trigger('click')
+    expect(openPage).toHaveBeenCalledWith('/pages/users/user_info/index')
   })
 
   it('an unknown layout draws no header, only the data row and the member area', () => {
