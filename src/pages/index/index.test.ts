@@ -119,11 +119,11 @@ describe('home page: the design', () => {
     expect(design().props('errorNetwork')).toBe(false)
   })
 
-  it('shows the loading view while the design is on its way, then the error view and the platform bar when it fails', async () => {
+  it('shows the loading view with the platform bar while the design is on its way, then the error view and the bar when it fails', async () => {
     const release = backend.hold('theme_info/home', { body: 'Internal Server Error', statusCode: 500 })
     const { w } = await open()
     expect(w.find('.page-loading').exists()).toBe(true)
-    expect(tabBarState.hidden).toBe(true)
+    expect(tabBarState.hidden).toBe(false)
     release()
     await flushPromises()
     expect(w.find('.page-loading').exists()).toBe(false)

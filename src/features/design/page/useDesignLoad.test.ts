@@ -287,14 +287,19 @@ describe('loading a design', () => {
     expect(page.diyData.value.title).toBe('商品详情')
   })
 
-  it('gives the platform tab bar back to a tab page whose design has no bottom navigation', async () => {
+  it('shows the platform tab bar with the loading view, leaves it to a drawn bottom navigation and gives it back to a design without one', async () => {
     hideTabBar()
-    backend.on('theme_info/home', { data: design({ 1: { name: 'pageFoot', isHide: true } }) })
+    const release = backend.hold('theme_info/home', { data: design({ 1: { name: 'pageFoot', isHide: true } }) })
     const page = host({ restoreTabBar: true })
+    const load = page.loadDesign()
     page.giveBackTabBar()
-    expect(tabBarState.hidden).toBe(true)
-    await page.loadDesign()
-    expect(tabBarState.hidden).toBe(true)
+    expect([page.loading.value, tabBarState.hidden]).toEqual([true, false])
+    // the designed bar, drawn with the design, takes the platform bar's place: the design's arrival leaves it so
+    hideTabBar()
+    release()
+    await load
+    page.giveBackTabBar()
+    expect([page.loading.value, tabBarState.hidden]).toEqual([false, true])
     backend.on('theme_info/home', { data: design({ 1: header() }) })
     await page.loadDesign()
     expect(tabBarState.hidden).toBe(false)

@@ -133,8 +133,8 @@ export interface DesignLoadOptions {
   /** fill the header's banners and the notice block's entries from the shop's own lists */
   mergeShopContent?: boolean
   /**
-   * the page is a tab page that hid the platform tab bar for the designed one: without a designed
-   * bottom navigation to draw (none in the design, or no design at all) it gives the bar back
+   * the page is a tab page whose design may draw a bottom navigation in the platform tab bar's
+   * place: without one to draw (none in the design, or no design yet) the page shows the bar
    */
   restoreTabBar?: boolean
   /** the designed page asked for ("home" by default, which micro pages share; "detail" for the product page) */
@@ -187,13 +187,13 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
   const drawn = () => isDesign(diyData.value)
 
   /**
-   * The page hid the platform tab bar for the designed one; with no designed bar to draw (the
-   * network-error view, a design without one) the bar comes back, so the other tabs stay
-   * reachable. A designed bar decides for itself; nothing while the first design is on its way.
+   * The platform tab bar stands wherever no designed one is drawn: with the loading view while the
+   * first design is on its way, with the network-error view, under a design without a bottom
+   * navigation; so the other tabs stay reachable. A drawn designed bar decides for itself.
    */
   function giveBackTabBar(): void {
     if (!options.restoreTabBar) return
-    if (errorNetwork.value || (drawn() && !hasPageFoot(diyData.value))) showTabBar()
+    if (errorNetwork.value || !drawn() || !hasPageFoot(diyData.value)) showTabBar()
   }
 
   function failed(reason: unknown): void {

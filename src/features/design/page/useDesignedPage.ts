@@ -8,7 +8,6 @@ import { afterPaint } from '@/platform/device'
 import { eventBus } from '@/platform/events'
 import { onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/pageHooks'
 import { removeStorage } from '@/platform/storage'
-import { hideTabBar } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import { designEvents, loadCopyright, refreshCartCount, requestShare } from './hostActions'
 import { useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
@@ -65,9 +64,9 @@ export function useDesignedPage(options: DesignedPageOptions = {}) {
   let firstDrawn: (() => void) | null = null
 
   onLoad((query) => {
-    // a tab page's designed bottom navigation decides whether the platform bar comes back; any
-    // other page leaves the bar as the tab pages need it
-    if (options.restoreTabBar) hideTabBar()
+    // a tab page shows the platform bar with its loading view, until a designed bottom
+    // navigation stands in; any other page leaves the bar as the tab pages need it
+    design.giveBackTabBar()
     if (query.spid) globalData.spid = query.spid
     options.onLoad?.(query)
     // what the first screen does not need waits until the design is drawn
