@@ -163,6 +163,11 @@ function topContext(): PageContext | null {
   return (topId === null ? null : states.get(topId)?.ctx) ?? testContext
 }
 
+/** Whether the page of this context is the visible top page (an answer it waited for may come later). */
+export function isTopPage(ctx: PageContext): boolean {
+  return topContext() === ctx
+}
+
 // ---------------------------------------------------------------------------------------------
 // App foreground and background
 

@@ -139,6 +139,24 @@ describe('category tab: layout 1', () => {
     expect(activeName()).toBe('类3')
   })
 
+  it.each([
+    ['answers', (settle: (v: unknown) => void) => settle({ status: 200, msg: 'ok', data: [{ img: 'b.jpg', info: [] }] }), true],
+    ['fails', (_settle: (v: unknown) => void, fail: (e: unknown) => void) => fail({ status: 500 }), false],
+  ])('draws and measures the sections once the banner %s, and scrolls a target under it', async (_case, end, banner) => {
+    let settle!: (v: unknown) => void
+    let fail!: (e: unknown) => void
+    getHomeBanner.mockImplementation(() => new Promise((resolve, reject) => ((settle = resolve), (fail = reject))))
+    const { wrapper, activeName } = await open({ id: '7' })
+    expect(wrapper.findAll('.cate1__section')).toHaveLength(0)
+    expect(scrollAreaTo).not.toHaveBeenCalled()
+    end(settle, fail)
+    await flushPromises()
+    expect(wrapper.find('.cate1__banner').exists()).toBe(banner)
+    expect(wrapper.findAll('.cate1__section')).toHaveLength(4)
+    expect(activeName()).toBe('类7')
+    expect(scrollAreaTo).toHaveBeenLastCalledWith(expect.anything(), SECTION_TOP(1))
+  })
+
   it('skips a section that gave no rectangle', async () => {
     selectRect.mockImplementation((selector: string) =>
       Promise.resolve(selector === '.cate1__column' ? { top: 0 } : selector === '#b1' ? null : { top: SECTION_TOP(Number(selector.slice(2))) }),

@@ -304,4 +304,18 @@ describe('loading a design', () => {
     await page.loadDesign()
     expect(tabBarState.hidden).toBe(false)
   })
+
+  it('leaves the bar alone when its design comes after the shopper has gone to another page', async () => {
+    await relaunch('/pages/user/index')
+    const asking = getPageStack()[0]
+    const release = backend.hold('theme_info/home', { data: design({ 1: header() }) })
+    const page = host({ restoreTabBar: true }, asking.id)
+    const load = page.loadDesign()
+    await openPage('/pages/goods/order_list/index')
+    hideTabBar()
+    release()
+    await load
+    expect(page.diyData.value.title).toBe('首页')
+    expect(tabBarState.hidden).toBe(true)
+  })
 })

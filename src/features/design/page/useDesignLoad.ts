@@ -8,6 +8,7 @@ import { usePageTitle } from '@/composables/usePageTitle'
 import { getWindowInfo, preloadPicture } from '@/platform/device'
 import { hideLoading } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
+import { isTopPage, usePageContext } from '@/platform/pageHooks'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/features/design/blocks/design'
@@ -162,6 +163,9 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
   // a load of the latest call is on its way
   const pending = ref(false)
   const setTitle = usePageTitle()
+  const page = usePageContext()
+  // an answer that comes once the shopper has gone to another tab leaves that tab's bar alone
+  const onTop = () => !page || isTopPage(page)
 
   onMounted(() => {
     windowHeight.value = getWindowInfo().windowHeight
@@ -192,7 +196,7 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
    * navigation; so the other tabs stay reachable. A drawn designed bar decides for itself.
    */
   function giveBackTabBar(): void {
-    if (!options.restoreTabBar) return
+    if (!options.restoreTabBar || !onTop()) return
     if (errorNetwork.value || !drawn() || !hasPageFoot(diyData.value)) showTabBar()
   }
 
