@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoBackend } from './app'
 import { isLoopback, isOwnOrigin } from './control'
 import { DEMO_ACCOUNT, DEMO_CAPTCHA, TOKEN_LIFETIME_SECONDS } from './settings'
-import { startTestBackend, type TestBackend } from './testing'
+import { startTestBackend, useTestBackend } from './testing'
 
-let t: TestBackend
+const t = useTestBackend()
 
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-
-afterAll(() => t.close())
-
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
 })
 
-const control = (path: string, body?: unknown) =>
-  fetch(`${t.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  })
+const { control } = t
 
 describe('answer envelope', () => {
   it('answers every API path with {status, msg, data} as JSON', async () => {

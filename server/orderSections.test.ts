@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from './testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from './testing'
 
-let t: TestBackend
-let token: string
-
-beforeAll(async () => {
-  t = await startTestBackend()
-  token = await t.login()
-})
-afterAll(() => t.close())
+const t = useTestBackend({ login: true })
 
 type Section = { key: string; component: string; visible?: boolean; props: Record<string, any> }
 
-const detail = async (orderNo: string): Promise<Section[]> => (await t.api('center/order/detail/' + orderNo, { token })).data.page_config.sections
+const detail = async (orderNo: string): Promise<Section[]> => (await t.get('center/order/detail/' + orderNo)).data.page_config.sections
 const byKey = (sections: Section[]) => Object.fromEntries(sections.map((s) => [s.key, s]))
 
 // every section type the order page draws with its own component
@@ -26,8 +19,8 @@ const TYPES = [
 
 describe('the kinds of demo orders', () => {
   it('carry every section type across the orders', async () => {
-    const normal = (await t.api('center/order/list?status=&limit=50', { token })).data.list
-    const points = (await t.api('center/order/list?order_category=points&limit=50', { token })).data.list
+    const normal = (await t.get('center/order/list?status=&limit=50')).data.list
+    const points = (await t.get('center/order/list?order_category=points&limit=50')).data.list
     const seen = new Set<string>()
     for (const row of [...normal, ...points]) {
       for (const s of await detail(row.order_no)) {
@@ -52,10 +45,10 @@ describe('the kinds of demo orders', () => {
 
   it('an invoice asked for later takes the place of the seeded one, as a record', async () => {
     const orderNo = 'wx2024060311450016'
-    const [title] = (await t.api('v2/invoice', { token })).data
-    expect(await t.api('v2/order/make_up_invoice', { body: { order_id: orderNo, invoice_id: title.id }, token })).toMatchObject({ msg: '申请成功' })
+    const [title] = (await t.get('v2/invoice')).data
+    expect(await t.post('v2/order/make_up_invoice', { order_id: orderNo, invoice_id: title.id })).toMatchObject({ msg: '申请成功' })
     const invoices = (await detail(orderNo)).filter((s) => s.key === 'invoice')
     expect(invoices.map((s) => s.props.fields)).toEqual([expect.objectContaining({ name: title.name, is_invoice: 0 })])
-    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+    await t.reset()
   })
 })

@@ -1,22 +1,16 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { parseMultipart } from './body'
-import { startTestBackend, type TestBackend } from './testing'
+import { useTestBackend } from './testing'
+
+const t = useTestBackend()
 
 // smallest valid PNG (1×1)
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 )
-
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-
-afterAll(() => t.close())
 
 function upload(file: Blob, name: string, token?: string) {
   const form = new FormData()

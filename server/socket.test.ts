@@ -1,25 +1,24 @@
 // @vitest-environment node
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket, { WebSocketServer } from 'ws'
 import { createDemoBackend } from './app'
 import { DEMO_AGENT, LOGIN_EXPIRED_FRAME, attachChatSocket } from './socket'
-import { startTestBackend, type TestBackend } from './testing'
+import { startTestBackend, useTestBackend } from './testing'
+
+const t = useTestBackend()
 
 // The demo backend with its chat socket on one loopback server, as the dev and preview servers run it.
-let t: TestBackend
 let origin: string
 const open: WebSocket[] = []
 
-beforeAll(async () => {
-  t = await startTestBackend()
+beforeAll(() => {
   origin = new URL(t.url).host
 })
 afterEach(() => {
   for (const ws of open.splice(0)) ws.terminate()
 })
-afterAll(() => t.close())
 
 /** A client that keeps every frame it receives and how it was closed. */
 function connect(path: string) {

@@ -1,31 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token: string
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
+const t = useTestBackend({ login: true })
 
 type Node = { v: number; n: string; c?: Node[] }
 const NEW = { id: 0, real_name: '周一鸣', phone: '13912345678', detail: '科技园南区 8 栋', address: { province: '广东省', city: '深圳市', district: '南山区', city_id: 440300 }, is_default: 0 }
 
 async function save(body: unknown) {
-  return t.api('address/edit', { body, token })
+  return t.post('address/edit', body)
 }
-const list = async () => (await t.api('address/list?page=1&limit=20', { token })).data as { id: number; is_default: number; real_name: string }[]
+const list = async () => (await t.get('address/list?page=1&limit=20')).data as { id: number; is_default: number; real_name: string }[]
 
 describe('addresses', () => {
-  beforeEach(async () => {
-    token = await t.login()
-  })
-
   it('GET city_list is a three-level tree without a login, with a city that has no districts', async () => {
     const { status, data } = (await t.api('city_list')) as { status: number; data: Node[] }
     expect(status).toBe(200)
@@ -47,7 +34,7 @@ describe('addresses', () => {
       [1, 0],
     ])
     expect(await save({ ...NEW, id, real_name: '周二鸣', address: { ...NEW.address, district: '福田区' } })).toMatchObject({ status: 200, msg: '修改成功', data: { id } })
-    expect((await t.api(`address/detail/${id}`, { token })).data).toMatchObject({ id, real_name: '周二鸣', district: '福田区', city_id: 440300 })
+    expect((await t.get(`address/detail/${id}`)).data).toMatchObject({ id, real_name: '周二鸣', district: '福田区', city_id: 440300 })
   })
 
   it.each([
@@ -65,21 +52,21 @@ describe('addresses', () => {
 
   it('keeps a district-less city with an empty district', async () => {
     const { data } = await save({ ...NEW, address: { province: '广东省', city: '东莞市', district: '', city_id: 441900 } })
-    expect((await t.api(`address/detail/${data.id}`, { token })).data).toMatchObject({ city: '东莞市', district: '', city_id: 441900 })
+    expect((await t.get(`address/detail/${data.id}`)).data).toMatchObject({ city: '东莞市', district: '', city_id: 441900 })
   })
 
   it('sets the default, deletes, and answers an empty list for an address it does not have', async () => {
     const { data } = await save(NEW)
-    expect(await t.api('address/default/set', { body: { id: data.id }, token })).toMatchObject({ status: 200 })
+    expect(await t.post('address/default/set', { id: data.id })).toMatchObject({ status: 200 })
     expect((await list()).find((a) => a.is_default)?.id).toBe(data.id)
-    expect(await t.api('address/del', { body: { id: data.id }, token })).toMatchObject({ status: 200, msg: '删除成功' })
-    expect(await t.api('address/del', { body: { id: data.id }, token })).toMatchObject({ status: 400, msg: '地址不存在' })
-    expect((await t.api(`address/detail/${data.id}`, { token })).data).toEqual([])
+    expect(await t.post('address/del', { id: data.id })).toMatchObject({ status: 200, msg: '删除成功' })
+    expect(await t.post('address/del', { id: data.id })).toMatchObject({ status: 400, msg: '地址不存在' })
+    expect((await t.get(`address/detail/${data.id}`)).data).toEqual([])
   })
 
   it('pages the list by 20', async () => {
     for (let i = 0; i < 20; i++) await save(NEW)
-    const pages = await Promise.all([1, 2].map(async (page) => (await t.api(`address/list?page=${page}&limit=20`, { token })).data.length))
+    const pages = await Promise.all([1, 2].map(async (page) => (await t.get(`address/list?page=${page}&limit=20`)).data.length))
     expect(pages).toEqual([20, 1])
   })
 

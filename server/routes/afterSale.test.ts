@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token: string
+const t = useTestBackend({ login: true })
 
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-beforeEach(async () => {
-  token = await t.login()
-})
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
-
-const get = (path: string) => t.api(path, { token })
-const post = (path: string, body: unknown) => t.api(path, { body, token })
+const { get, post } = t
 // received, two lines less a 20.00 coupon
 const RECEIVED = 'wx2024060509300014'
 const UNSHIPPED = 'wx2024061518400004'

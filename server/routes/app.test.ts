@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import pkg from '../../package.json' with { type: 'json' }
-import { startTestBackend, type TestBackend } from '../testing'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-
-afterAll(() => t.close())
+const t = useTestBackend()
 
 const fixture = (name: string) => readFileSync(new URL(`../fixtures/images/${name}`, import.meta.url))
 const decode = (dataUrl: string) => Buffer.from(dataUrl.split(',')[1], 'base64')

@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token = ''
+const t = useTestBackend({ login: true })
 
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-// a reset ends the sessions too
-beforeEach(async () => {
-  token = await t.login()
-})
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
-
-const add = (body: Record<string, unknown>) => t.api('v2/set_cart_num', { body: { type: 1, ...body }, token })
-const count = async () => (await t.api('cart/count?numType=0', { token })).data.count
+const add = (body: Record<string, unknown>) => t.post('v2/set_cart_num', { type: 1, ...body })
+const count = async () => (await t.get('cart/count?numType=0')).data.count
 
 describe('cart', () => {
   it('adds pieces of a unit and of a product without specifications, and counts every piece', async () => {
@@ -30,7 +17,7 @@ describe('cart', () => {
   })
 
   it('refuses more than the unit’s stock, counting what the cart holds already', async () => {
-    const { productValue } = (await t.api('v2/get_attr/12/0', { token })).data
+    const { productValue } = (await t.get('v2/get_attr/12/0')).data
     const { unique, stock } = productValue['42']
     expect(stock).toBe(4)
     expect(await add({ product_id: 12, num: 3, unique })).toMatchObject({ status: 200 })
@@ -65,7 +52,7 @@ describe('cart', () => {
 
   it('lists every line, valid and invalid, newest first for the mini cart; the product rows carry the pieces held', async () => {
     await add({ product_id: 1, num: 2, unique: '217cd66a' })
-    const lines = (await t.api('v2/cart_list', { token })).data
+    const lines = (await t.get('v2/cart_list')).data
     expect(lines.map((l: Record<string, unknown>) => [l.id, l.product_id, l.cart_num, l.status, l.attrStatus])).toEqual([
       [5, 1, 2, true, true],
       [4, 901, 1, false, false],
@@ -74,7 +61,7 @@ describe('cart', () => {
       [1, 5, 2, true, true],
     ])
     expect(lines[0]).toMatchObject({ product_attr_unique: '217cd66a', trueStock: expect.any(Number), productInfo: { attrInfo: { suk: '白色,M' } } })
-    const rows = (await t.api('products?cid=1&limit=100', { token })).data
+    const rows = (await t.get('products?cid=1&limit=100')).data
     expect(rows.find((r: { id: number }) => r.id === 1).cart_num).toBe(3)
     const guest = (await t.api('products?cid=1&limit=100')).data
     expect(guest.find((r: { id: number }) => r.id === 1).cart_num).toBe(0)
@@ -82,13 +69,13 @@ describe('cart', () => {
 
   it('keeps the cart in the demo state: a reset brings the demo cart back', async () => {
     await add({ product_id: 13, num: 2, unique: '' })
-    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-    token = await t.login()
+    await t.reset()
+    t.token = await t.login()
     expect(await count()).toBe(3)
   })
 
   describe('cart/add', () => {
-    const put = (body: Record<string, unknown>) => t.api('cart/add', { body: { cartNum: 1, new: 0, virtual_type: 0, ...body }, token })
+    const put = (body: Record<string, unknown>) => t.post('cart/add', { cartNum: 1, new: 0, virtual_type: 0, ...body })
 
     it('adds to the shopper’s cart, and a purchase straight away gets a one-off line kept out of it', async () => {
       const added = await put({ productId: 1, cartNum: 2, uniqueId: '217cd66a' })
@@ -126,8 +113,8 @@ describe('cart', () => {
   })
 })
 
-const list = async (status: 0 | 1, page = 1, limit = 20) => (await t.api(`cart/list?page=${page}&limit=${limit}&status=${status}`, { token })).data
-const post = (path: string, body: Record<string, unknown>) => t.api(path, { body, token })
+const list = async (status: 0 | 1, page = 1, limit = 20) => (await t.get(`cart/list?page=${page}&limit=${limit}&status=${status}`)).data
+const { post } = t
 const lineOf = async (id: number) => (await list(1)).valid.find((l: { id: number }) => l.id === id)
 
 describe('cart lines', () => {
@@ -148,12 +135,12 @@ describe('cart lines', () => {
   })
 
   it('counts the pieces of the lines with their unit, and names every valid line', async () => {
-    expect((await t.api('cart/count?numType=0', { token })).data).toEqual({ count: 3, ids: [3, 2, 1] })
+    expect((await t.get('cart/count?numType=0')).data).toEqual({ count: 3, ids: [3, 2, 1] })
   })
 
   it('pages the valid lines', async () => {
     for (const product_id of [13, 14, 16, 18, 19, 22, 23]) await add({ product_id, num: 1, unique: '' })
-    expect((await t.api('cart/count', { token })).data.ids).toHaveLength(10)
+    expect((await t.get('cart/count')).data.ids).toHaveLength(10)
     expect((await list(1, 1, 4)).valid.map((l: { product_id: number }) => l.product_id)).toEqual([23, 22, 19, 18])
     expect((await list(1, 3, 4)).valid.map((l: { product_id: number }) => l.product_id)).toEqual([10, 5])
   })
@@ -184,7 +171,7 @@ describe('cart lines', () => {
   it('gives a line a new unit, and a line of that unit already takes the pieces in', async () => {
     expect(await post('v2/reset_cart', { id: 3, product_id: 1, num: 2, unique: '217cd66a' })).toMatchObject({ status: 200 })
     expect(await lineOf(3)).toMatchObject({ cart_num: 2, attrStatus: true, productInfo: { attrInfo: { suk: '白色,M' } } })
-    expect((await t.api('cart/count', { token })).data.count).toBe(5)
+    expect((await t.get('cart/count')).data.count).toBe(5)
 
     await add({ product_id: 1, num: 1, unique: '677886d4' })
     const fresh = (await list(1)).valid[0]

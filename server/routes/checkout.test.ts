@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token: string
+const t = useTestBackend({ login: true })
 
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
-
-type Answer = { status: number; msg: string; data: Record<string, any> }
-const get = (path: string) => t.api(path, { token }) as Promise<Answer>
-const post = (path: string, body: unknown) => t.api(path, { body, token }) as Promise<Answer>
+const { get, post } = t
 const receive = (couponId: number) => post('coupon/receive', { couponId })
 
 // the demo cart: line 1 is 2 × 12.80, line 2 is 1 × 89.00
@@ -34,10 +23,6 @@ const choices = (key: string, more: Record<string, unknown> = {}) => ({
 })
 
 describe('checkout', () => {
-  beforeEach(async () => {
-    token = await t.login()
-  })
-
   it('previews the cart lines with the goods total, the switches and the coupons the shopper holds', async () => {
     expect((await previewOfCart()).coupon_list).toEqual([])
     await receive(2)

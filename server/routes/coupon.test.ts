@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token = ''
+const t = useTestBackend()
 
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
-
-const receive = (couponId: unknown) => t.api('coupon/receive', { body: { couponId }, token })
+const receive = (couponId: unknown) => t.post('coupon/receive', { couponId })
 const ids = (list: { id: number }[]) => list.map((c) => c.id)
 
 describe('GET v2/coupons', () => {
@@ -44,22 +35,22 @@ describe('GET v2/coupons', () => {
 
 describe('POST coupon/receive', () => {
   it('receives up to the limit, and the list shows the copies held to the receiver only', async () => {
-    token = await t.login()
+    t.token = await t.login()
     expect(await receive(1)).toMatchObject({ status: 200, msg: '领取成功' })
     expect(await receive('1')).toMatchObject({ status: 200 })
     expect(await receive(1)).toMatchObject({ status: 400, msg: '已达到领取上限' })
-    const mine = await t.api('v2/coupons?page=1&limit=20', { token })
+    const mine = await t.get('v2/coupons?page=1&limit=20')
     expect(mine.data.list.find((c: { id: number }) => c.id === 1)).toMatchObject({ is_use: 2, receive_limit: 2 })
     const anyone = await t.api('v2/coupons?page=1&limit=20')
     expect(anyone.data.list.find((c: { id: number }) => c.id === 1).is_use).toBe(0)
-    expect((await t.api('user', { token })).data.couponCount).toBe(6)
+    expect((await t.get('user')).data.couponCount).toBe(6)
   })
 
   it('forgets the receipts on reset', async () => {
-    token = await t.login()
+    t.token = await t.login()
     await receive(2)
-    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-    token = await t.login()
+    await t.reset()
+    t.token = await t.login()
     expect(await receive(2)).toMatchObject({ status: 200 })
   })
 
@@ -70,18 +61,18 @@ describe('POST coupon/receive', () => {
     [42, '优惠券不存在'],
     [3, '该优惠券仅限付费会员领取'],
   ])('refuses coupon %j with "%s"', async (couponId, msg) => {
-    token = await t.login()
+    t.token = await t.login()
     expect(await receive(couponId)).toMatchObject({ status: 400, msg })
   })
 
   it('refuses a coupon whose copies are all given out', async () => {
-    token = await t.login()
+    t.token = await t.login()
     expect(await receive(8)).toMatchObject({ status: 200 })
     // a second shopper, made for this test only
     const state = t.backend.state
     const first = state.users[0]
     state.users.push({ ...first, uid: 20001, phone: '13900000001', record: { ...first.record, uid: 20001 } })
-    token = state.issueToken(20001).token
+    t.token = state.issueToken(20001).token
     expect(await receive(8)).toMatchObject({ status: 400, msg: '优惠券已领完' })
     expect(await receive(1)).toMatchObject({ status: 200 })
   })

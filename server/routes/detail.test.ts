@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 import details from '../fixtures/product-details.json' with { type: 'json' }
 import reviews from '../fixtures/reviews.json' with { type: 'json' }
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
-let t: TestBackend
-let token = ''
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-beforeEach(async () => {
-  t.backend.state.reset()
-  token = await t.login()
-})
+const t = useTestBackend({ login: true })
 
 const picture = (src: string) => fileURLToPath(new URL('../fixtures/images/' + src.replace(/^.*\/statics\/images\//, ''), import.meta.url))
 
@@ -121,17 +111,17 @@ describe('GET product/hot', () => {
 
 describe('favourites', () => {
   it('adds and removes a product, and the detail says so', async () => {
-    expect(await t.api('collect/add', { token, body: { id: 4, product: 'product' } })).toMatchObject({ status: 200, msg: '收藏成功' })
-    expect((await t.api('product/detail/4', { token })).data.storeInfo.userCollect).toBe(true)
+    expect(await t.post('collect/add', { id: 4, product: 'product' })).toMatchObject({ status: 200, msg: '收藏成功' })
+    expect((await t.get('product/detail/4')).data.storeInfo.userCollect).toBe(true)
     expect((await t.api('product/detail/4')).data.storeInfo.userCollect).toBe(false)
-    expect(await t.api('collect/del', { token, body: { id: [4], category: 'product' } })).toMatchObject({ status: 200, msg: '取消收藏成功' })
-    expect((await t.api('product/detail/4', { token })).data.storeInfo.userCollect).toBe(false)
+    expect(await t.post('collect/del', { id: [4], category: 'product' })).toMatchObject({ status: 200, msg: '取消收藏成功' })
+    expect((await t.get('product/detail/4')).data.storeInfo.userCollect).toBe(false)
   })
 
   it('needs a login and a known product', async () => {
     expect(await t.api('collect/add', { body: { id: 4 } })).toMatchObject({ status: 401 })
-    expect(await t.api('collect/add', { token, body: { id: 999 } })).toMatchObject({ status: 400, msg: '商品不存在' })
-    expect(await t.api('collect/del', { token, body: { id: [] } })).toMatchObject({ status: 400 })
+    expect(await t.post('collect/add', { id: 999 })).toMatchObject({ status: 400, msg: '商品不存在' })
+    expect(await t.post('collect/del', { id: [] })).toMatchObject({ status: 400 })
   })
 })
 
@@ -146,8 +136,7 @@ describe('GET theme_info/detail', () => {
 
 describe('GET reply/config/:id', () => {
   it('sums the reviews of a product by kind for a logged-in shopper', async () => {
-    const token = await t.login()
-    const { data } = await t.api('reply/config/2', { token })
+    const { data } = await t.get('reply/config/2')
     expect(data.sum_count).toBeGreaterThan(20)
     expect(data.good_count + data.in_count + data.poor_count).toBe(data.sum_count)
     const pages = await Promise.all([1, 2].map(async (page) => (await t.api(`reply/list/2?page=${page}&limit=20&type=0`)).data.length))

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_FRIEND } from '../settings'
-import { startTestBackend, type TestBackend } from '../testing'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
+const t = useTestBackend()
+
 let giver: string
 let friend: string
 
@@ -12,16 +13,9 @@ const REFUNDED_GIFT = 'wx2024052412350026'
 const FRIEND_UNPAID = 'wx2024061709120002'
 const FRIEND_PAID = 'wx2024061311000006'
 
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
 beforeEach(async () => {
   giver = await t.login()
-  friend = (await t.api('login', { body: { account: DEMO_FRIEND.phone, password: DEMO_FRIEND.password } })).data.token
-})
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+  friend = await t.login(DEMO_FRIEND)
 })
 
 /** The gift card and buttons of an order's detail as one viewer sees it. */

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-
-afterAll(() => t.close())
+const t = useTestBackend()
 
 /** Every picture address in an answer is served by this backend as a picture. */
 async function expectServedPictures(data: unknown): Promise<string[]> {

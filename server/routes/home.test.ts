@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
+const t = useTestBackend()
 
 describe('home page requests', () => {
   it('serves banners whose pictures this server has, and notices with markup', async () => {
@@ -40,7 +32,7 @@ describe('home page requests', () => {
     expect(first.show).toBe(1)
     expect(first.list.length).toBeGreaterThan(0)
     expect((await t.api('v2/new_coupon', { token })).data).toMatchObject({ show: 0, list: [] })
-    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+    await t.reset()
     const again = await t.login()
     expect((await t.api('v2/new_coupon', { token: again })).data.show).toBe(1)
   })

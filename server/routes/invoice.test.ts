@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token: string
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-beforeEach(async () => {
-  token = await t.login()
-})
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
+const t = useTestBackend({ login: true })
 
 const COMPANY = {
   header_type: '2', type: '2', name: '深圳市云杉科技有限公司', duty_number: '91440300MA5DC8XX1K', drawer_phone: '13800138000', email: 'tax@yunshan.example',
   bank: '工商银行深圳科技园支行', card_number: '62220212345678901', address: '深圳市南山区科技园 1 号', tell: '0755-26660000', is_default: 0, id: '',
 }
-const titles = async () => (await t.api('v2/invoice?page=1&limit=30', { token })).data as { id: number; name: string; is_default: number }[]
+const titles = async () => (await t.get('v2/invoice?page=1&limit=30')).data as { id: number; name: string; is_default: number }[]
 
 describe('invoice titles', () => {
   it('lists the shopper’s titles, and none to a caller without a login', async () => {
@@ -29,12 +17,12 @@ describe('invoice titles', () => {
   })
 
   it('saves a new special title as the default, then edits it', async () => {
-    const saved = await t.api('v2/invoice/save', { body: { ...COMPANY, is_default: 1 }, token })
+    const saved = await t.post('v2/invoice/save', { ...COMPANY, is_default: 1 })
     expect(saved).toMatchObject({ status: 200, msg: '保存成功' })
     const { id } = saved.data
     expect((await titles()).filter((x) => x.is_default).map((x) => x.id)).toEqual([id])
-    expect(await t.api('v2/invoice/save', { body: { ...COMPANY, id, name: '云杉科技' }, token })).toMatchObject({ status: 200, msg: '修改成功', data: { id } })
-    expect((await t.api(`v2/invoice/detail/${id}`, { token })).data).toMatchObject({ id, name: '云杉科技', header_type: 2, type: 2 })
+    expect(await t.post('v2/invoice/save', { ...COMPANY, id, name: '云杉科技' })).toMatchObject({ status: 200, msg: '修改成功', data: { id } })
+    expect((await t.get(`v2/invoice/detail/${id}`)).data).toMatchObject({ id, name: '云杉科技', header_type: 2, type: 2 })
   })
 
   it.each([
@@ -45,23 +33,23 @@ describe('invoice titles', () => {
     ['a special invoice for a person', { header_type: '1' }, '专用发票只能开具给企业'],
     ['a title that is not the shopper’s', { id: 99 }, '发票抬头不存在'],
   ])('refuses %s', async (_name, change, msg) => {
-    expect(await t.api('v2/invoice/save', { body: { ...COMPANY, ...change }, token })).toMatchObject({ status: 400, msg })
+    expect(await t.post('v2/invoice/save', { ...COMPANY, ...change })).toMatchObject({ status: 400, msg })
   })
 
   it('a personal title needs no taxpayer number, even one left wrong', async () => {
-    expect(await t.api('v2/invoice/save', { body: { ...COMPANY, header_type: '1', type: '1', name: '周一鸣', duty_number: 'x' }, token })).toMatchObject({ status: 200 })
+    expect(await t.post('v2/invoice/save', { ...COMPANY, header_type: '1', type: '1', name: '周一鸣', duty_number: 'x' })).toMatchObject({ status: 200 })
   })
 
   it('deletes a title once', async () => {
-    expect(await t.api('v2/invoice/del/2', { token })).toMatchObject({ status: 200, msg: '删除成功' })
-    expect(await t.api('v2/invoice/del/2', { token })).toMatchObject({ status: 400 })
+    expect(await t.get('v2/invoice/del/2')).toMatchObject({ status: 200, msg: '删除成功' })
+    expect(await t.get('v2/invoice/del/2')).toMatchObject({ status: 400 })
     expect((await titles()).map((x) => x.id)).toEqual([1])
   })
 })
 
 describe('order invoices', () => {
   it('lists the invoices with their orders and lines', async () => {
-    const { data } = await t.api('v2/order/invoice_list?page=1&limit=30', { token })
+    const { data } = await t.get('v2/order/invoice_list?page=1&limit=30')
     expect(data.map((r: { is_invoice: number; red_invoice_num: string }) => [r.is_invoice, r.red_invoice_num !== ''])).toEqual([
       [1, false],
       [0, false],
@@ -72,18 +60,18 @@ describe('order invoices', () => {
   })
 
   it('hands out the file of an issued invoice only', async () => {
-    const issued = await t.api('v2/order/down_invoice/51', { token })
+    const issued = await t.get('v2/order/down_invoice/51')
     expect(issued.data.downloadBase64.pdfUrl).toBe(`${t.url}/statics/images/invoice-51.png`)
     expect((await fetch(issued.data.downloadBase64.pdfUrl)).status).toBe(200)
-    expect(await t.api('v2/order/down_invoice/52', { token })).toMatchObject({ status: 400, msg: '发票尚未开具' })
-    expect(await t.api('v2/order/down_invoice/53', { token })).toMatchObject({ status: 400, msg: '发票已冲红' })
+    expect(await t.get('v2/order/down_invoice/52')).toMatchObject({ status: 400, msg: '发票尚未开具' })
+    expect(await t.get('v2/order/down_invoice/53')).toMatchObject({ status: 400, msg: '发票已冲红' })
   })
 
   it('gives an order with its invoice and lines', async () => {
-    const { data } = await t.api('v2/order/invoice_detail/wx2024061818203301', { token })
+    const { data } = await t.get('v2/order/invoice_detail/wx2024061818203301')
     expect(data).toMatchObject({ order_id: 'wx2024061818203301', delivery_type: 'express', _status: { _type: 2 }, invoice: { is_invoice: 1, type: 2, invoice_number: '24332000000187654321' } })
     expect(data.cartInfo).toHaveLength(2)
-    expect(await t.api('v2/order/invoice_detail/nope', { token })).toMatchObject({ status: 400, msg: '订单不存在' })
+    expect(await t.get('v2/order/invoice_detail/nope')).toMatchObject({ status: 400, msg: '订单不存在' })
   })
 
   it.each(['v2/order/invoice_list', 'v2/order/down_invoice/51', 'v2/order/invoice_detail/wx2024061818203301', 'v2/invoice/detail/1', 'v2/invoice/del/1'])('GET %s needs a login', async (path) => {

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, DEMO_CAPTCHA } from '../settings'
-import { startTestBackend, type TestBackend } from '../testing'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
+const t = useTestBackend()
 
 const NEW_PHONE = '13900000001'
 const passwordLogin = (account: string, password: string) => t.api('login', { body: { account, password } })
@@ -51,7 +43,7 @@ describe('register and reset', () => {
 
   it('forgets registrations and new passwords on reset', async () => {
     await t.api('register', { body: { account: NEW_PHONE, captcha: DEMO_CAPTCHA, password: 'abc1234' } })
-    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+    await t.reset()
     expect(await passwordLogin(NEW_PHONE, 'abc1234')).toMatchObject({ status: 400 })
   })
 })

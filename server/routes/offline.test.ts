@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token: string
+const t = useTestBackend({ login: true })
 
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-beforeEach(async () => {
-  token = await t.login()
-})
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
-
-const create = (body: Record<string, unknown>) => t.api('offline_receipt/create', { token, body: { type: 3, from: 'weixin', ...body } })
+const create = (body: Record<string, unknown>) => t.post('offline_receipt/create', { type: 3, from: 'weixin', ...body })
 
 describe('offline pay', () => {
   it('names the shop, the balance and the methods', async () => {
-    expect((await t.api('offline_receipt/pay/type', { token })).data).toMatchObject({ offline_pay_status: 1, yue_pay_status: 1, site_name: 'Orvia 优选百货', now_money: '268.50' })
+    expect((await t.get('offline_receipt/pay/type')).data).toMatchObject({ offline_pay_status: 1, yue_pay_status: 1, site_name: 'Orvia 优选百货', now_money: '268.50' })
   })
 
   it.each([
@@ -28,12 +16,12 @@ describe('offline pay', () => {
     ['200', { pay_price: '196.00', show: true }],
     ['', { pay_price: '', show: false }],
   ])('prices %s for a member', async (amount, data) => {
-    expect((await t.api('offline_receipt/check/price', { token, body: { pay_price: amount } })).data).toEqual(data)
+    expect((await t.post('offline_receipt/check/price', { pay_price: amount })).data).toEqual(data)
   })
 
   it('takes the balance, and refuses a price worked out for another amount or beyond the balance', async () => {
     expect(await create({ pay_type: 'yue', money: '12.34', price: '12.34' })).toMatchObject({ status: 200, msg: '支付成功', data: { status: 'SUCCESS' } })
-    expect((await t.api('user', { token })).data.now_money).toBe('256.16')
+    expect((await t.get('user')).data.now_money).toBe('256.16')
     expect(await create({ pay_type: 'yue', money: '200', price: '200' })).toMatchObject({ status: 400, msg: '支付金额已变化，请重新确认' })
     expect(await create({ pay_type: 'yue', money: '1000', price: '980.00' })).toMatchObject({ data: { status: 'PAY_DEFICIENCY' } })
     expect(await create({ pay_type: 'yue', money: '1.234', price: '1.23' })).toMatchObject({ status: 400 })

@@ -1,28 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { formatDate } from '../../src/utils/dates'
-import { startTestBackend, type TestBackend } from '../testing'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token: string
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-// a reset ends the sessions too
-beforeEach(async () => {
-  token = await t.login()
-})
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
+const t = useTestBackend({ login: true })
 
 type Row = { order_no: string; add_time: number; status_code: string; status_text: string; pay_price: string; order_buttons: { action: string }[]; [k: string]: any }
 
-const rows = async (query: string): Promise<Row[]> => (await t.api('center/order/list?' + query, { token })).data.list
-const post = (path: string, body: unknown) => t.api(path, { body, token })
-const stat = async () => (await t.api('center/order/stat', { token })).data
+const rows = async (query: string): Promise<Row[]> => (await t.get('center/order/list?' + query)).data.list
+const { post } = t
+const stat = async () => (await t.get('center/order/stat')).data
 const UNPAID = 'wx2024061810300001'
 const UNRECEIVED = 'wx2024061019450009'
 const DONE = 'wx2024060222300017'
@@ -83,7 +70,7 @@ describe('center/order/list', () => {
     ['an unknown state', 'page=1&status=refunds'],
     ['a state that is a word of the prototype', 'page=1&status=constructor'],
   ])('refuses %s', async (_name, query) => {
-    expect(await t.api('center/order/list?' + query, { token })).toMatchObject({ status: 400, msg: '参数错误' })
+    expect(await t.get('center/order/list?' + query)).toMatchObject({ status: 400, msg: '参数错误' })
   })
 })
 
@@ -100,7 +87,7 @@ describe('center/order/stat', () => {
 
 describe('center/order/detail', () => {
   it('answers the sections with the classic record beside them', async () => {
-    const { status, data } = await t.api('center/order/detail/' + UNRECEIVED, { token })
+    const { status, data } = await t.get('center/order/detail/' + UNRECEIVED)
     expect(status).toBe(200)
     const sections = data.page_config.sections
     expect(sections.map((s: any) => s.key)).toEqual(['status', 'address', 'logistics', 'product', 'pricing', 'payment', 'order_info', 'notice', 'progress', 'history', 'service', 'buttons'])
@@ -124,7 +111,7 @@ describe('center/order/detail', () => {
     const kept = process.env.TZ
     process.env.TZ = zone
     try {
-      const { data } = await t.api('center/order/detail/' + UNRECEIVED, { token })
+      const { data } = await t.get('center/order/detail/' + UNRECEIVED)
       const byKey = Object.fromEntries(data.page_config.sections.map((s: any) => [s.key, s]))
       const { add_time, pay_time } = byKey.order_info.props.fields
       expect([formatDate(add_time), data._add_time]).toEqual([placed, placed])
@@ -137,14 +124,14 @@ describe('center/order/detail', () => {
   })
 
   it('an unpaid order is not paid, shows no payment and hides its logistics', async () => {
-    const { data } = await t.api('center/order/detail/' + UNPAID, { token })
+    const { data } = await t.get('center/order/detail/' + UNPAID)
     const byKey = Object.fromEntries(data.page_config.sections.map((s: any) => [s.key, s]))
     expect([data.pay_status, data.paid, byKey.payment.visible, byKey.logistics.visible]).toEqual([0, 0, false, false])
   })
 
   const firstOf = async (state: string) => (await rows('status=&limit=50')).find((r) => r.status_text === state)!.order_no
   const typesOf = async (orderNo: string) => {
-    const { sections } = (await t.api('center/order/detail/' + orderNo, { token })).data.page_config
+    const { sections } = (await t.get('center/order/detail/' + orderNo)).data.page_config
     return sections.filter((s: any) => s.visible !== false).map((s: any) => s.component)
   }
 
@@ -160,9 +147,9 @@ describe('center/order/detail', () => {
   })
 
   it('an unpaid order counts down to its closing; a done one has every stage completed', async () => {
-    const unpaid = (await t.api('center/order/detail/' + UNPAID, { token })).data.page_config.sections
+    const unpaid = (await t.get('center/order/detail/' + UNPAID)).data.page_config.sections
     expect(unpaid.find((s: any) => s.component === 'countdown').props.text).toMatch(/分钟|即将/)
-    const done = (await t.api('center/order/detail/' + DONE, { token })).data.page_config.sections
+    const done = (await t.get('center/order/detail/' + DONE)).data.page_config.sections
     expect(done.find((s: any) => s.component === 'progress_bar').props.nodes.every((n: any) => n.completed)).toBe(true)
   })
 
@@ -170,14 +157,14 @@ describe('center/order/detail', () => {
     ['no order number', 'center/order/detail/', '缺少订单号'],
     ['an unknown one', 'center/order/detail/wx0', '订单不存在'],
   ])('refuses %s', async (_name, path, msg) => {
-    expect(await t.api(path, { token })).toMatchObject({ status: 400, msg })
+    expect(await t.get(path)).toMatchObject({ status: 400, msg })
   })
 })
 
 describe('changing an order', () => {
   it('cancels an unpaid order by `id`: it moves to cancelled and the counts follow', async () => {
     expect(await post('order/cancel', { id: UNPAID })).toMatchObject({ status: 200 })
-    expect((await t.api('center/order/detail/' + UNPAID, { token })).data._status._title).toBe('已取消')
+    expect((await t.get('center/order/detail/' + UNPAID)).data._status._title).toBe('已取消')
     expect((await stat()).grouped.pending_payment).toEqual({ count: 2 })
     expect(await post('order/cancel', { id: UNPAID })).toMatchObject({ status: 400, msg: '该订单无法取消' })
   })
@@ -191,15 +178,15 @@ describe('changing an order', () => {
 
   it('deletes a finished order by `uni`, and no other', async () => {
     expect(await post('order/del', { uni: DONE })).toMatchObject({ status: 200 })
-    expect(await t.api('center/order/detail/' + DONE, { token })).toMatchObject({ status: 400, msg: '订单不存在' })
+    expect(await t.get('center/order/detail/' + DONE)).toMatchObject({ status: 400, msg: '订单不存在' })
     expect((await stat()).all.count).toBe(25)
     expect(await post('order/del', { uni: UNPAID })).toMatchObject({ status: 400, msg: '该订单无法删除' })
   })
 
   it('asks for an invoice of a done order once, from one of the shopper\'s titles', async () => {
-    const [title] = (await t.api('v2/invoice', { token })).data
+    const [title] = (await t.get('v2/invoice')).data
     expect(await post('v2/order/make_up_invoice', { order_id: DONE, invoice_id: title.id })).toMatchObject({ status: 200, msg: '申请成功' })
-    const { data } = await t.api('center/order/detail/' + DONE, { token })
+    const { data } = await t.get('center/order/detail/' + DONE)
     expect(data.page_config.extensions.invoice).toMatchObject({ invoice_id: title.id, name: title.name, is_invoice: 0 })
     expect(data.page_config.sections.find((s: any) => s.key === 'invoice').component).toBe('info_list')
     expect(data.page_config.extensions.order_buttons.map((b: any) => b.action)).toContain('viewInvoice')
@@ -231,8 +218,8 @@ describe('changing an order', () => {
 
   it('a reset brings the seed back', async () => {
     await post('order/cancel', { id: UNPAID })
-    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-    token = await t.login()
+    await t.reset()
+    t.token = await t.login()
     expect((await stat()).grouped.pending_payment.count).toBe(3)
   })
 })

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { STAFF_ACCOUNT } from '../settings'
-import { startTestBackend, type TestBackend } from '../testing'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token: string
+const t = useTestBackend({ login: true })
 
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-beforeEach(async () => {
-  token = await t.login()
-})
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
-
-const post = (path: string, body: unknown, as = token) => t.api(path, { body, token: as })
-const get = (path: string, as = token) => t.api(path, { token: as })
-const staffToken = async () => (await t.api('login', { body: { account: STAFF_ACCOUNT.phone, password: STAFF_ACCOUNT.password } })).data.token as string
+const { get, post } = t
+const staffToken = () => t.login(STAFF_ACCOUNT)
 const detail = async (no: string) => (await get('center/order/detail/' + no)).data
 
 // fixture orders: 8 is the pickup order, 11 a parcel on its way (3 units, 6.00 postage), 12 one to review

@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { findOrder } from '../orderStore'
-import { startTestBackend, type TestBackend } from '../testing'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-let token: string
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-beforeEach(async () => {
-  token = await t.login()
-})
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
+const t = useTestBackend({ login: true })
 
 const UNPAID = 'wx2024061810300001'
 const GIFT = 'wx2024061621050003'
 const DONE = 'wx2024060222300017'
-const pay = (body: unknown) => t.api('order/pay', { body, token })
+const pay = (body: unknown) => t.post('order/pay', body)
 const balance = () => String(t.backend.state.users[0].record.now_money)
 const setBalance = (money: string) => void (t.backend.state.users[0].record.now_money = money)
 const order = (no: string) => findOrder(t.backend.state.db.orders, t.backend.state.users[0].uid, no)!
@@ -33,7 +21,7 @@ describe('pay/config and order/cashier', () => {
 
   it("answers an unpaid order's figures with the shopper's balance", async () => {
     const o = order(GIFT)
-    const { data } = await t.api(`order/cashier/${GIFT}/order`, { token })
+    const { data } = await t.get(`order/cashier/${GIFT}/order`)
     expect(data).toEqual({ pay_price: o.pay_price, pay_postage: '8.00', offline_postage: 0, invalid_time: o.add_time + 1800, now_money: '268.50', oid: o.id, is_gift: 1 })
   })
 
@@ -42,7 +30,7 @@ describe('pay/config and order/cashier', () => {
     ['order/cashier/wx0/order', '订单不存在'],
     [`order/cashier/${UNPAID}/other`, '参数错误'],
   ])('refuses %s', async (path, msg) => {
-    expect(await t.api(path, { token })).toMatchObject({ status: 400, msg })
+    expect(await t.get(path)).toMatchObject({ status: 400, msg })
   })
 
   it('needs a login', async () => {
@@ -57,7 +45,7 @@ describe('order/pay', () => {
     expect((await pay({ uni: UNPAID, paytype: 'yue', type: 0 })).data).toEqual({ status: 'SUCCESS', result: { order_id: UNPAID } })
     expect(balance()).toBe('0.00')
     expect([order(UNPAID).state, order(UNPAID).pay_type]).toEqual(['unshipped', 'yue'])
-    expect((await t.api(`center/order/detail/${UNPAID}`, { token })).data.pay_status).toBe(1)
+    expect((await t.get(`center/order/detail/${UNPAID}`)).data.pay_status).toBe(1)
     expect(await pay({ uni: UNPAID, paytype: 'yue' })).toMatchObject({ status: 400, msg: '该订单已支付或已取消' })
   })
 
@@ -112,8 +100,8 @@ describe('order/pay', () => {
 
 describe('v2/order/product_coupon', () => {
   it("lists the coupons a paid order's products grant, none for an unpaid one", async () => {
-    expect((await t.api(`v2/order/product_coupon/${UNPAID}`, { body: {}, token })).data).toEqual([])
-    const rows = (await t.api(`v2/order/product_coupon/${DONE}`, { body: {}, token })).data as Record<string, string>[]
+    expect((await t.post(`v2/order/product_coupon/${UNPAID}`, {})).data).toEqual([])
+    const rows = (await t.post(`v2/order/product_coupon/${DONE}`, {})).data as Record<string, string>[]
     expect(rows.length).toBeGreaterThan(0)
     expect(Object.keys(rows[0]).sort()).toEqual(['add_time', 'coupon_price', 'coupon_title', 'end_time', 'id', 'use_min_price'])
   })

@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
+const t = useTestBackend()
 
 type PointsRow = { id: number; title: string; add_time: string; number: number; pm: number }
 

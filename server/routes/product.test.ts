@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 import { listProducts } from '../catalogue'
 
-let t: TestBackend
-let token = ''
-
-beforeAll(async () => {
-  t = await startTestBackend()
-  token = await t.login()
-})
-afterAll(() => t.close())
+const t = useTestBackend({ login: true })
 
 describe('catalogue fixture', () => {
   it('has a catalogue to page through: raster pictures, some specs, one list-only product, activities', () => {
@@ -83,7 +76,7 @@ describe('GET products', () => {
 
 describe('GET v2/get_attr/:id/:type', () => {
   it('answers the attributes, the units and the record with full picture addresses', async () => {
-    const answer = await t.api('v2/get_attr/1/0', { token })
+    const answer = await t.get('v2/get_attr/1/0')
     expect(answer.status).toBe(200)
     const { productAttr, productValue, storeInfo } = answer.data
     expect(productAttr.map((a: { attr_name: string }) => a.attr_name)).toEqual(['颜色', '尺码'])
@@ -94,7 +87,7 @@ describe('GET v2/get_attr/:id/:type', () => {
   })
 
   it('answers a product without specifications with its own unit key', async () => {
-    const { data } = await t.api('v2/get_attr/10/0', { token })
+    const { data } = await t.get('v2/get_attr/10/0')
     expect(data.productAttr).toEqual([])
     expect(data.storeInfo.unique).toMatch(/^[0-9a-f]{8}$/)
   })
@@ -104,7 +97,7 @@ describe('GET v2/get_attr/:id/:type', () => {
     ['v2/get_attr/abc/0', '参数错误'],
     ['v2/get_attr/1e3/0', '参数错误'],
   ])('refuses %s with "%s"', async (path, msg) => {
-    expect(await t.api(path, { token })).toMatchObject({ status: 400, msg })
+    expect(await t.get(path)).toMatchObject({ status: 400, msg })
   })
 
   it('needs a login', async () => {
@@ -152,13 +145,13 @@ describe('the category tab and the list page', () => {
   })
 
   it('keeps a logged-in shopper’s searches for the history, latest first, until cleared', async () => {
-    const history = async () => (await t.api('v2/user/search_list?page=1&limit=10', { token })).data.map((h: { keyword: string }) => h.keyword)
-    await t.api('products?keyword=%E6%9D%AF', { token })
-    await t.api('products?keyword=%20T%E6%81%A4%20', { token })
-    await t.api('products?keyword=%E6%9D%AF', { token })
+    const history = async () => (await t.get('v2/user/search_list?page=1&limit=10')).data.map((h: { keyword: string }) => h.keyword)
+    await t.get('products?keyword=%E6%9D%AF')
+    await t.get('products?keyword=%20T%E6%81%A4%20')
+    await t.get('products?keyword=%E6%9D%AF')
     expect(await history()).toEqual(['杯', 'T恤'])
     expect((await t.api('v2/user/search_list')).data).toEqual([])
-    expect(await t.api('v2/user/clean_search', { token })).toMatchObject({ status: 200, msg: '删除成功' })
+    expect(await t.get('v2/user/clean_search')).toMatchObject({ status: 200, msg: '删除成功' })
     expect(await history()).toEqual([])
     expect(await t.api('v2/user/clean_search')).toMatchObject({ status: 401 })
   })

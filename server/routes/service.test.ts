@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
+const t = useTestBackend()
 
 const message = { rela_name: '林小满', phone: '13800138000', content: '订单什么时候发货？' }
 const leave = async (body: unknown) => t.api('user/service/feedback', { body, token: await t.login() })
@@ -25,7 +17,7 @@ describe('user/service/feedback', () => {
   it('POST keeps the message with its sender until the state is reset', async () => {
     expect(await leave(message)).toMatchObject({ status: 200, msg: '提交成功' })
     expect(t.backend.state.db.feedback).toEqual([{ uid: 10086, ...message, add_time: expect.any(Number) }])
-    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+    await t.reset()
     expect(t.backend.state.db.feedback).toEqual([])
   })
 

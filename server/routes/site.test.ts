@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 import { orderBlocks } from '../../src/features/design/blocks/design'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-
-afterAll(() => t.close())
+const t = useTestBackend()
 
 describe('theme_info', () => {
   it.each([
@@ -34,13 +28,13 @@ describe('theme_info', () => {
   })
 
   it('answers the category tab’s layout from the demo state, 1 at first, switched by the test control', async () => {
-    const layout = (value: unknown) => fetch(`${t.url}/__test/category-layout`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ layout: value }) })
+    const layout = (value: unknown) => t.control('category-layout', { layout: value })
     expect((await t.api('theme_info/category')).data).toEqual({ status: 1 })
     expect((await layout(3)).status).toBe(200)
     expect((await t.api('theme_info/category')).data).toEqual({ status: 3 })
     expect((await layout('2')).status).toBe(400)
     expect((await t.api('theme_info/category')).data).toEqual({ status: 3 })
-    await fetch(`${t.url}/__test/reset`, { method: 'POST' })
+    await t.reset()
     expect((await t.api('theme_info/category')).data).toEqual({ status: 1 })
   })
 

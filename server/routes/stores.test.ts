@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { PICKUP_STORE } from '../orderStore'
-import { startTestBackend, type TestBackend } from '../testing'
+import { useTestBackend } from '../testing'
 import { distanceKm } from './stores'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-
-afterAll(() => t.close())
+const t = useTestBackend()
 
 type Store = { id: number; name: string; range: string; image: string }
 const stores = async (query: string) => {

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../testing'
 import { listProducts } from '../catalogue'
 
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-
-afterAll(() => t.close())
+const t = useTestBackend()
 
 const ids = (answer: { data: { id: number }[] }) => answer.data.map((a) => a.id)
 

@@ -1,27 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT, DEMO_CAPTCHA } from '../settings'
-import { startTestBackend, type TestBackend } from '../testing'
+import { useTestBackend } from '../testing'
+
+const t = useTestBackend()
 
 // The account's own endpoints: profile, phone binding and change, cancellation, the account tab's
 // menu settings and visit records, the agreements and the language packs.
-
-let t: TestBackend
-
-beforeAll(async () => {
-  t = await startTestBackend()
-})
-afterAll(() => t.close())
-afterEach(async () => {
-  await fetch(`${t.url}/__test/reset`, { method: 'POST' })
-})
 
 const record = async (token: string) => (await t.api('user', { token })).data
 
 /** A second account, registered with the demo code, and its token. */
 async function newcomer(phone = '13900001111'): Promise<string> {
   expect((await t.api('register', { body: { account: phone, captcha: DEMO_CAPTCHA, password: 'secret1' } })).status).toBe(200)
-  return (await t.api('login', { body: { account: phone, password: 'secret1' } })).data.token
+  return t.login({ phone, password: 'secret1' })
 }
 
 describe('user/edit', () => {
