@@ -9,7 +9,7 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 import { replyConfig } from '@/api/store'
 import { dialogLog } from '@/platform/dialogs'
 import { picturesLog, setPicturesMock } from '@/platform/pictures'
-import { goBack } from '@/platform/router'
+import { getPageStack, goBack, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { mountPage } from '@/test/mountPage'
 import ReviewsPage from './index.vue'
@@ -27,6 +27,8 @@ beforeEach(() => {
   getReplyConfig.mockResolvedValue({ status: 200, msg: 'ok', data: replyConfig({ reply_star: 4, reply_chance: 92, sum_count: 25, good_count: 20, in_count: 3, poor_count: 2 }) })
   goToLogin.mockClear()
   vi.mocked(goBack).mockClear()
+  vi.mocked(switchTab).mockClear()
+  vi.mocked(getPageStack).mockReturnValue([])
   setPicturesMock({ previewImage: () => undefined })
 })
 
@@ -40,11 +42,17 @@ async function answer(rows: unknown[]) {
 }
 
 describe('review page: opening', () => {
-  it('without product_id shows "缺少参数" and goes back', async () => {
-    await open({})
+  it.each([
+    ['goes back to the page below', [{}, {}], true],
+    ['goes to the home tab when opened alone, a visitor too', [{}], false],
+  ])('without product_id shows "缺少参数" and %s', async (_case, stack, loggedIn) => {
+    vi.mocked(getPageStack).mockReturnValue(stack as never)
+    await open({}, loggedIn)
     expect(dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))).toEqual(['缺少参数'])
-    await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith(1), { timeout: 3000 })
+    if (stack.length > 1) await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith(1), { timeout: 3000 })
+    else await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith('/pages/index/index'), { timeout: 3000 })
     expect(getReplyList).not.toHaveBeenCalled()
+    expect(goToLogin).not.toHaveBeenCalled()
   })
 
   it('sends a logged-out shopper to the login page', async () => {
