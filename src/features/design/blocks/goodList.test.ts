@@ -254,7 +254,7 @@ describe('product list: what each product shows', () => {
     const design = { styleConfig: { tabVal: 4 }, checkboxInfo: { type: [0, 2, 3, 4] }, goodsNameColor: color('#123456'), soldNumColor: color('#654321') }
     const rows = [product(1, { sales: 12, star: undefined })]
     const plain = await shown({ ...design, toneConfig: { tabVal: 0 } }, rows)
-    expect(plain.find('.good-item__sold').attributes('style')).toContain('color: #999')
+    expect(plain.find('.good-item__sold').attributes('style')).toContain('color: #707070')
     expect(plain.find('.good-item__score').text()).toBe('评分 0')
     plain.unmount()
     const toned = await shown({ ...design, toneConfig: { tabVal: 1 } }, rows)

@@ -139,7 +139,7 @@ export function listLook(cfg: DiyBlockConfig, layout: Layout): ListLook {
   const tone = choiceOf(cfg.toneConfig) === 1
   const name: StyleObject = { color: (tone && firstColor(cfg.goodsNameColor)) || '#333' }
   if (choiceOf(cfg.goodsName) === 0) name.fontWeight = 'bold'
-  const sold: StyleObject = { color: (tone && firstColor(cfg.soldNumColor)) || '#999' }
+  const sold: StyleObject = { color: (tone && firstColor(cfg.soldNumColor)) || '#707070' }
   const price = (tone && firstColor(cfg.goodsPriceColor)) || THEME
 
   const stops = colorStops(cfg.bntBgColor)

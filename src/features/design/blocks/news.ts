@@ -26,7 +26,7 @@ export function shownNotices(setting: unknown): NoticeLine[] {
 }
 
 export function rankColor(index: number): string {
-  return RANK_COLORS[index] ?? '#999'
+  return RANK_COLORS[index] ?? '#707070'
 }
 
 /** Where "更多" leads: the block's own link, or the news list. */

@@ -33,7 +33,7 @@ export function promotionConfig(cfg: DiyBlockConfig, tab: PromotionTab, count: n
     toneConfig: { tabVal: choiceOf(cfg.toneCartConfig) },
     goodsName: { tabVal: 1 },
     goodsNameColor: { color: [{ item: '#333333' }] },
-    soldNumColor: { color: [{ item: '#999999' }] },
+    soldNumColor: { color: [{ item: '#707070' }] },
     goodsPriceColor: cfg.goodsPriceColor,
     bntConfig: cfg.bntConfig,
     bntStyleConfig: cfg.bntStyleConfig,

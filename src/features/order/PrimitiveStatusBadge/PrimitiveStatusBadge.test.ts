@@ -7,9 +7,9 @@ describe('PrimitiveStatusBadge', () => {
     ['pending_payment', '待支付', 'var(--view-theme)'],
     ['processing', '待发货', '#f90'],
     ['completed', '已完成', '#07c160'],
-    ['canceled', '已取消', '#999'],
+    ['canceled', '已取消', '#707070'],
     ['refunding', '退款中', '#f60'],
-    ['refunded', '已退款', '#999'],
+    ['refunded', '已退款', '#707070'],
   ])('draws %s in its colour', (statusCode, statusText, color) => {
     const badge = mount(PrimitiveStatusBadge, { props: { statusCode, statusText } }).find('.status-badge')
     expect(badge.text()).toBe(statusText)

@@ -12,9 +12,9 @@ const COLORS: Readonly<Record<string, string>> = {
   pending_payment: THEME,
   processing: '#f90',
   completed: '#07c160',
-  canceled: '#999',
+  canceled: '#707070',
   refunding: '#f60',
-  refunded: '#999',
+  refunded: '#707070',
 }
 
 /** The colour of a state; other states keep the ordinary text colour (undefined). */

@@ -170,9 +170,9 @@ export function headColors(config: Record<string, unknown>, chipStyle: number, t
     finalPrice: priceOwn ? firstColor(price.finalPriceColor) || DESIGN_RED : THEME,
     sellingPrice: priceOwn ? firstColor(price.sellingPriceColor) || '#333333' : '#333333',
     priceSize: isRecord(price.priceFontSize) && asText(price.priceFontSize.val) ? valOf(price.priceFontSize) : 24,
-    listPrice: firstColor(data.originalPriceColor) || '#999999',
-    stock: firstColor(data.stockColor) || '#999999',
-    sales: firstColor(data.salesColor) || '#999999',
+    listPrice: firstColor(data.originalPriceColor) || '#707070',
+    stock: firstColor(data.stockColor) || '#707070',
+    sales: firstColor(data.salesColor) || '#707070',
   }
 }
 

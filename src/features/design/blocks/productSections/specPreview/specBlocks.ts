@@ -19,7 +19,7 @@ export function unitStockText(stock: unknown): string {
   return n < 10 ? `仅剩 ${n} 件` : `库存 ${n} 件`
 }
 
-export const STOCK_COLOURS: Record<string, string> = { sufficient: '#52c41a', tight: '#ff7a00', sold_out: '#999' }
+export const STOCK_COLOURS: Record<string, string> = { sufficient: '#52c41a', tight: '#ff7a00', sold_out: '#707070' }
 
 /** The stock text of a ticket or a time slot. */
 export function statusText(status: unknown, count: unknown): string {

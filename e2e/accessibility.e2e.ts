@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
+
+// What a screen reader and a shopper with weak sight meet on the main pages: every control has a
+// name (the cart's line checkboxes and quantity fields too) and grey text reaches 4.5:1 against
+// what it stands on (the shop's theme colours are the shop's own). The checks are axe's, run on
+// the page on top.
+
+appForFile()
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const RULES = ['button-name', 'input-button-name', 'label', 'link-name', 'image-alt', 'aria-command-name', 'aria-input-field-name', 'aria-toggle-field-name', 'color-contrast']
+
+/** The rule breaches on the page on top (of contrast, grey text only): rule, element and what axe says of it. */
+async function breaches(): Promise<string[]> {
+  if (!(await phone.page.evaluate(() => 'axe' in window))) await phone.page.addScriptTag({ content: AXE })
+  const found = await phone.page.evaluate(async (rules) => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[]; failureSummary?: string }[] }[] }> } }).axe
+    const top = document.querySelector('.app-page--top')!
+    const result = await axe.run({ include: [top], exclude: [] }, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] })
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`))
+  }, RULES)
+  return found.filter((b) => !b.startsWith('color-contrast') || greyOnGrey(b))
+}
+
+/** Grey text on white or grey: both colours with their three channels alike. */
+const greyOnGrey = (breach: string) =>
+  [/foreground color: (#[0-9a-f]{6})/, /background color: (#[0-9a-f]{6})/].every((re) => /^#([0-9a-f]{2})\1\1$/.test(re.exec(breach)?.[1] ?? ''))
+
+const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
+
+async function shopper(): Promise<void> {
+  await freshPhone()
+  await logInOnLoad(phone)
+  await offersSeen(phone)
+}
+
+describe('names and contrast', () => {
+  it('the cart: line checkboxes, quantity fields and steppers have names, its texts can be read', async () => {
+    await shopper()
+    await phone.open('pages/order_addcart/order_addcart')
+    await top('.cart-line').first().waitFor({ timeout: 10000 })
+    await top('.hot-recommend__cell, .cart__settle').first().waitFor({ timeout: 10000 })
+    expect(await top('.cart-line__check').first().getAttribute('role')).toBe('checkbox')
+    expect(await breaches()).toEqual([])
+    await phone.screenshot('accessibility-cart')
+  })
+
+  it.each([
+    ['the home tab', 'pages/index/index', '.page-design__block'],
+    ['the category tab', 'pages/goods_cate/goods_cate', '.cate1__section'],
+    ['the account tab', 'pages/user/index', '.member'],
+    ['a product list', 'pages/goods/goods_list/index?cid=1&title=%E6%9C%8D%E9%A5%B0', '.product-row'],
+    ['a product page', 'pages/goods_details/index?id=1', '.product-info, .product-bottom'],
+    ['the order list', 'pages/goods/order_list/index', '.order-list-page'],
+  ])('%s', async (_name, route, part) => {
+    await shopper()
+    await phone.open(route)
+    await top(part).first().waitFor({ timeout: 10000 })
+    // let the later blocks and pictures come
+    await phone.page.waitForLoadState('networkidle')
+    expect(await breaches()).toEqual([])
+  })
+})
