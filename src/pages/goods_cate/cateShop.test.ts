@@ -230,6 +230,27 @@ describe('the spec window', () => {
     expect(wrapper.findComponent(productAttrWindow).props('attr')!.cartAttr).toBe(false)
   })
 
+  it('an add queued behind a refused step of the same product is dropped, and the window adds on the next tap', async () => {
+    rows = [product(1, { spec_type: 1 })]
+    lines = [cartLine(5, { product_id: 1 })]
+    api.getProductAttr.mockImplementation(() => attrAnswer(6))
+    let refuse!: () => void
+    api.setCartProductNum.mockImplementationOnce(() => new Promise((_, reject) => (refuse = () => reject({ status: 400, msg: '库存不足' }))))
+    const { wrapper, tap, sent } = await open(2)
+    await tap('.cate-shop__cart')
+    await tap('.cart-stepper__plus')
+    await tap('.good-list__button')
+    const window = wrapper.findComponent(productAttrWindow)
+    window.vm.$emit('goCat')
+    await flushPromises()
+    refuse()
+    await flushPromises()
+    expect(sent()).toHaveLength(1)
+    window.vm.$emit('goCat')
+    await flushPromises()
+    expect(sent().slice(1)).toEqual([{ product_id: 1, type: 1, unique: 'red', num: 1 }])
+  })
+
   it.each([
     [2, '最少添加 1 件商品'],
     [3, '不能输入0喔'],
