@@ -285,8 +285,16 @@ describe('coupon window on the product page', () => {
     await expect.poll(() => phone.toasts()).toContain('该优惠券仅限付费会员领取')
     expect(await hostState('coupons.coupon')).toBe(true)
 
-    await row('新人无门槛5元券').tap()
+    // a double tap receives once
+    const receipts: string[] = []
+    phone.page.on('request', (r) => {
+      if (r.url().includes('coupon/receive')) receipts.push(r.url())
+    })
+    const box = (await row('新人无门槛5元券').boundingBox())!
+    await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await expect.poll(() => phone.toasts()).toContain('领取成功')
+    expect(receipts).toHaveLength(1)
     // the host marks it taken and closes the window
     await expect.poll(() => win.isVisible()).toBe(false)
     expect(await hostState('coupons.list.1.is_use')).toBe(1)
