@@ -1,9 +1,10 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { asText } from '@/lib/guards'
 import { t } from '@/platform/i18n'
 import { normalizeImageSrc } from '@/utils/image'
 import { Tips } from '@/utils/toasts'
 import { uploadImageChange } from '@/utils/uploads'
+import { useOneTap } from './useOneTap'
 
 // A new avatar: the shopper picks a picture, it is uploaded, and only the address the upload's
 // answer gives is kept. One upload at a time.
@@ -11,29 +12,26 @@ import { uploadImageChange } from '@/utils/uploads'
 export const AVATAR_UPLOAD_PATH = 'upload/image'
 
 export function useAvatarUpload() {
-  const uploading = ref(false)
+  const uploads = useOneTap(
+    () =>
+      new Promise<string | null>((resolve) => {
+        void uploadImageChange(
+          AVATAR_UPLOAD_PATH,
+          (answer) => {
+            const url = asText(answer.data?.url)
+            if (normalizeImageSrc(url)) return resolve(url)
+            Tips({ title: t('上传失败') })
+            resolve(null)
+          },
+          () => resolve(null),
+        )
+      }),
+  )
 
-  /** The stored picture's address; null when the shopper cancelled or the upload failed (said already). */
-  function upload(): Promise<string | null> {
-    if (uploading.value) return Promise.resolve(null)
-    uploading.value = true
-    return new Promise((resolve) => {
-      const settle = (url: string | null) => {
-        uploading.value = false
-        resolve(url)
-      }
-      void uploadImageChange(
-        AVATAR_UPLOAD_PATH,
-        (answer) => {
-          const url = asText(answer.data?.url)
-          if (normalizeImageSrc(url)) return settle(url)
-          Tips({ title: t('上传失败') })
-          settle(null)
-        },
-        () => settle(null),
-      )
-    })
+  /** The stored picture's address; null when the shopper cancelled, the upload failed (said already) or one is on its way. */
+  async function upload(): Promise<string | null> {
+    return (await uploads.run()) ?? null
   }
 
-  return { uploading, upload }
+  return { uploading: computed(() => uploads.busy), upload }
 }
