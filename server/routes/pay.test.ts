@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { findOrder } from '../orderStore'
+import { DEMO_FRIEND } from '../settings'
 import { useTestBackend } from '../testing'
 
 const t = useTestBackend({ login: true })
@@ -70,6 +71,25 @@ describe('order/pay', () => {
     const paid = await fetch(url, { method: 'POST', redirect: 'manual' })
     expect([paid.status, paid.headers.get('location')]).toEqual([303, `/#/pages/center/pay/status/index?order_no=${UNPAID}&type=3&status=0`])
     expect([order(UNPAID).state, order(UNPAID).pay_type, balance()]).toEqual(['unshipped', 'weixin', '268.50'])
+  })
+
+  it("lets a friend pay a friend-pays order on the web payment page, back to the friend's thanks", async () => {
+    const FRIEND_PAYS = 'wx2024061709120002'
+    const key = order(FRIEND_PAYS).friend!.key
+    const friend = await t.login(DEMO_FRIEND)
+    // without the key the order is nobody's to pay
+    expect(await t.post('order/pay', { uni: FRIEND_PAYS, paytype: 'weixin_v3', type: 1, friend_key: 'x' }, friend)).toMatchObject({ status: 400 })
+    const { data } = await t.post('order/pay', { uni: FRIEND_PAYS, paytype: 'weixin_v3', type: 1, friend_key: key }, friend)
+    expect(data.status).toBe('WECHAT_H5_PAY')
+    const url = data.result.jsConfig.h5_url as string
+    expect(await (await fetch(url)).text()).toContain('确认支付')
+    const paid = await fetch(url, { method: 'POST', redirect: 'manual' })
+    expect([paid.status, paid.headers.get('location')]).toEqual([303, `/#/pages/users/payment_on_behalf/pay_status?order_id=${FRIEND_PAYS}&key=${encodeURIComponent(key)}`])
+    expect(order(FRIEND_PAYS).state).toBe('unshipped')
+    const seen = (await t.data(`order/friend_detail?order_id=${FRIEND_PAYS}&friend_key=${encodeURIComponent(key)}`, friend)).info
+    expect([seen.paid, seen.pay_uid]).toEqual([1, t.backend.state.users.find((u) => u.record.phone === DEMO_FRIEND.phone)!.uid])
+    // the owner's balance is untouched
+    expect(balance()).toBe('268.50')
   })
 
   it('pays nothing through a forged payment page address', async () => {

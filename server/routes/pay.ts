@@ -139,12 +139,15 @@ export function registerPay(r: Router): void {
 
 // ---------------------------------------------------------------------------------------------
 // The demo's web payment page: GET shows the order and a pay button, POST pays it and returns to
-// the app's pay status page.
+// the app's pay status page (a friend who pays: to the friend-pays thanks).
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 // the app is served from the same origin as the demo backend
 const statusAddress = (orderNo: string) => `/#/pages/center/pay/status/index?order_no=${encodeURIComponent(orderNo)}&type=3&status=0`
+// a friend who paid an order of somebody else's comes back to the thanks of the friend-pays page
+const friendThanksAddress = (orderNo: string, key: string) =>
+  `/#/pages/users/payment_on_behalf/pay_status?order_id=${encodeURIComponent(orderNo)}&key=${encodeURIComponent(key)}`
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -159,22 +162,26 @@ button{margin-top:24px;width:100%;height:44px;border:0;border-radius:22px;backgr
 export function servePayPage(state: DemoState, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
   if (!pathname.startsWith(PAY_PAGE_PREFIX)) return false
   const ticket = readTicket(pathname.slice(PAY_PAGE_PREFIX.length))
-  const order = ticket ? findOrder(state.db.orders, ticket.uid, ticket.orderNo) : undefined
+  const own = ticket ? findOrder(state.db.orders, ticket.uid, ticket.orderNo) : undefined
+  // a ticket is signed only after the pay request checked the friend's key: its payer may pay it
+  const friends = ticket && !own ? state.db.orders.orders.find((o) => o.order_no === ticket.orderNo && o.friend && o.uid !== ticket.uid) : undefined
+  const order = own ?? friends
   res.setHeader('cache-control', 'no-store')
   if (!ticket || !order) {
     sendText(res, 404, page('支付失败', '<h1>支付链接无效</h1>'), 'text/html; charset=utf-8')
     return true
   }
+  const back = friends?.friend ? friendThanksAddress(order.order_no, friends.friend.key) : statusAddress(order.order_no)
   if (req.method === 'POST') {
-    if (order.state === 'unpaid') moveOrder(order, 'unshipped', 'weixin')
+    if (order.state === 'unpaid' && moveOrder(order, 'unshipped', 'weixin') && friends?.friend) friends.friend.pay_uid = ticket.uid
     res.statusCode = 303
-    res.setHeader('location', statusAddress(order.order_no))
+    res.setHeader('location', back)
     res.end()
     return true
   }
   const paid = order.state !== 'unpaid'
   const body = paid
-    ? `<h1>订单已支付</h1><p class="no">订单号 ${escapeHtml(order.order_no)}</p><a href="${escapeHtml(statusAddress(order.order_no))}">返回商城</a>`
+    ? `<h1>订单已支付</h1><p class="no">订单号 ${escapeHtml(order.order_no)}</p><a href="${escapeHtml(back)}">返回商城</a>`
     : `<h1>演示支付</h1><div class="amount">￥${escapeHtml(order.pay_price)}</div><p class="no">订单号 ${escapeHtml(order.order_no)}</p>
 <form method="post"><button type="submit" class="demo-pay__confirm">确认支付</button></form>`
   sendText(res, 200, page('演示支付', body), 'text/html; charset=utf-8')

@@ -84,11 +84,18 @@ describe('paymentPopup', () => {
     expect([toasts, submitOrderPay.mock.calls.length]).toEqual([['余额不足'], 0])
   })
 
-  it('opens the ALLINPAY address and emits nothing', async () => {
-    submitOrderPay.mockResolvedValueOnce(answer('ALLINPAY_PAY', { payinfo: 'https://pay.example/a' }))
-    const w = popup()
+  it.each([
+    ['ALLINPAY_PAY', { payinfo: 'https://pay.example/a' }, [{ url: 'https://pay.example/a', sameTab: false }], []],
+    // a friend in a browser: the web payment page takes the tab, no in-app provider is asked
+    ['WECHAT_H5_PAY', { h5_url: 'https://pay.example/h5' }, [{ url: 'https://pay.example/h5', sameTab: true }], []],
+    ['WECHAT_H5_PAY', { h5_url: 'javascript:alert(1)' }, [], ['支付地址无效']],
+    ['ALLINPAY_PAY', {}, [], ['支付地址无效']],
+  ])('%s with %j opens the checked web payment address and emits nothing', async (word, jsConfig, opened, shown) => {
+    setPaymentProvider(scriptedPayment(['success']))
+    submitOrderPay.mockResolvedValueOnce(answer(word, jsConfig))
+    const w = popup({ friendPay: true, friendKey: 'k7' })
     await pay(w)
-    expect([externalLog, actions(w)]).toEqual([[{ url: 'https://pay.example/a', sameTab: false }], []])
+    expect([externalLog, toasts, actions(w), showModal.mock.calls.length]).toEqual([opened, shown, [], 0])
   })
 
   it('a WeChat cancel keeps the pop-up open, silent; another try pays and confirms', async () => {
