@@ -4,11 +4,12 @@ import { appForFile, freshPhone, type Phone } from './harness'
 
 // A shopper passes a paid order on as a gift; a second shopper opens the gift's link, picks an
 // address and receives it, and the giver sees it received. Then the shopper pays the shop 12.34
-// on the spot from the balance.
+// on the spot from the balance. A friend pays the shopper's friend-pays order in the browser.
 
 appForFile()
 
 const GIFT_ORDER = 'wx2024061216300007'
+const FRIEND_PAYS_ORDER = 'wx2024061709120002'
 
 async function shopper(account?: { phone: string; password: string }, { reset = false } = {}): Promise<Phone> {
   const phone = await freshPhone({ reset: false })
@@ -105,5 +106,35 @@ describe('gifts and offline pay', () => {
     expect(await top(giver, '.offline-result__title').innerText()).toBe('支付成功')
     await giver.screenshot('offline-paid')
     expect((await api(giver, 'user')).data.now_money).toBe('256.16')
+  })
+
+  it("lets the friend pay the shopper's friend-pays order through the web payment page", async () => {
+    const owner = await shopper(undefined, { reset: true })
+    // the link the owner sends: the order and its key
+    const { info } = (await api(owner, `order/friend_detail?order_id=${FRIEND_PAYS_ORDER}`)).data
+    await owner.close()
+    const friend = await shopper(DEMO_FRIEND)
+    await friend.open(`pages/users/payment_on_behalf/index?oid=${FRIEND_PAYS_ORDER}&spread=10086&key=${encodeURIComponent(info.friend_key)}`)
+    const payNow = top(friend, '.friend-pay__btn--main').filter({ hasText: '立即付款' })
+    await payNow.waitFor({ timeout: 15000 })
+    expect(await top(friend, '.friend-pay__amount').innerText()).toBe(`￥ ${info.pay_price}`)
+    await payNow.tap()
+    await top(friend, '.payment-popup.on [data-pay="weixin"]').waitFor({ timeout: 10000 })
+    await friend.page.waitForTimeout(400)
+    await friend.screenshot('friend-pays-popup')
+    await top(friend, '.payment-popup__pay').tap()
+    // the browser has no wallet: the web payment page takes the tab, pays, and comes back
+    await friend.page.waitForURL(/\/demo-pay\//, { timeout: 15000 })
+    expect(await friend.page.locator('.amount').innerText()).toBe(`￥${info.pay_price}`)
+    await friend.page.locator('.demo-pay__confirm').tap()
+    await friend.page.waitForURL(/payment_on_behalf\/pay_status/, { timeout: 15000 })
+    await friend.page.waitForFunction(() => Boolean((globalThis as any).__orvia?.ready), undefined, { timeout: 15000 })
+    await expect.poll(() => top(friend, '.friend-thanks__amount').innerText(), { timeout: 10000 }).toBe(`￥ ${info.pay_price}`)
+    expect(await top(friend, '.friend-thanks__title').innerText()).toBe('代付成功')
+    expect(await friend.toasts()).not.toContain('该订单暂未支付')
+    await friend.screenshot('friend-pays-thanks')
+    // the order is paid, by the friend
+    const paid = (await api(friend, `order/friend_detail?order_id=${FRIEND_PAYS_ORDER}&friend_key=${encodeURIComponent(info.friend_key)}`)).data.info
+    expect([paid.paid, paid.pay_nickname]).toEqual([1, '周小北'])
   })
 })
