@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT } from '../server/settings'
-import { phone, phoneForFile, server } from './harness'
+import { DEMO_ACCOUNT, STAFF_ACCOUNT } from '../server/settings'
+import { launchPhone, phone, phoneForFile, server } from './harness'
 
 // A logged-in shopper who holds two coupons settles the cart into the order page, picks the
 // address, switches to pickup and chooses another store, chooses the smaller coupon (the backend
 // prices the order again), leaves a remark and submits: the cashier opens for the new order, which
 // the order list shows unpaid; paid from the balance, the order turns paid and the balance falls.
+// The order's write-off code is on its page; the shop's staff write it off with that code.
 
 const top = () => phone.page.locator('.app-page--top')
 const topPage = async () => String((await phone.pageStack()).at(-1) ?? '')
@@ -145,5 +146,49 @@ describe('checkout', () => {
     await phone.open('pages/center/order/detail/index?order_no=wx2024061810300001')
     await top().locator('.button-group__btn').filter({ hasText: '立即付款' }).tap()
     await expect.poll(() => top().locator('[data-pay="yue"] .cashier__method-title').innerText(), { timeout: 10000 }).toContain('158.90')
+  })
+
+  it("shows the pickup order's write-off code, which the staff write off", async () => {
+    await phone.open(`pages/center/order/detail/index?order_no=${orderNo}`)
+    const code = top().locator('.qrcode-card__text')
+    await code.waitFor({ timeout: 10000 })
+    const shown = (await code.innerText()).replace('核销码：', '').trim()
+    expect(shown).toMatch(/^\d{12}$/)
+    // "查看核销码" brings the code into view on the order's own page, which does not open again
+    const stack = await phone.pageStack()
+    await top().locator('.button-group__btn').filter({ hasText: '查看核销码' }).tap()
+    await expect.poll(() => top().locator('.qrcode-card').evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return box.top >= 0 && box.top < innerHeight / 2
+    }), { timeout: 5000 }).toBe(true)
+    expect(await phone.pageStack()).toEqual(stack)
+    await top().locator('#verify-qr-code canvas, #verify-qr-code img').first().waitFor({ timeout: 5000 })
+    await phone.screenshot('checkout-pickup-code')
+
+    // at the store: the staff's phone takes the code
+    const staff = await launchPhone(server)
+    try {
+      await staff.open('pages/index/index')
+      await staff.logIn(STAFF_ACCOUNT)
+      await staff.page.goto('about:blank')
+      await staff.open('pages/admin/order_cancellation/index')
+      const input = staff.page.locator('.app-page--top input[name="verify_code"]')
+      await input.fill(shown)
+      await staff.page.locator('.app-page--top .write-off__look-up').tap()
+      await expect.poll(() => staff.page.locator('.app-page--top .write-off__order-no').innerText(), { timeout: 10000 }).toBe(orderNo)
+      await staff.page.locator('.app-page--top .write-off__confirm').tap()
+      await expect.poll(() => staff.toasts()).toContain('核销成功')
+      expect(staff.errors).toEqual([])
+    } finally {
+      await staff.close()
+    }
+
+    // the shopper's order is written off: no code any more, on to the review
+    await phone.page.reload()
+    await phone.page.waitForFunction(() => Boolean((globalThis as any).__orvia?.ready), undefined, { timeout: 15000 })
+    await expect.poll(() => top().locator('.status-bar__text').innerText(), { timeout: 10000 }).toBe('待评价')
+    expect(await top().locator('.qrcode-card').count()).toBe(0)
+    await settled()
+    await phone.screenshot('checkout-written-off')
   })
 })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { STAFF_ACCOUNT } from './settings'
 import { useTestBackend } from './testing'
 
 const t = useTestBackend({ login: true })
@@ -41,6 +42,21 @@ describe('the kinds of demo orders', () => {
   ])('%s', async (_name, orderNo, key, count) => {
     const section = byKey(await detail(orderNo))[key]
     expect(count(section)).toBeGreaterThan(0)
+  })
+
+  it('every pickup order waiting at the store shows the code the write-off takes, and none once written off', async () => {
+    const waiting = t.backend.state.db.orders.orders.filter((o) => o.uid === t.backend.state.users[0].uid && o.shipping_type === 2 && o.state === 'unshipped')
+    expect(waiting.length).toBeGreaterThan(0)
+    const staff = await t.login(STAFF_ACCOUNT)
+    for (const o of waiting) {
+      const code = byKey(await detail(o.order_no)).verify.props.code
+      expect(code).toBe(o.order_no.replace(/\D/g, '').slice(-12))
+      expect(await t.post('order/order_verific', { verify_code: code, is_confirm: 1 }, staff)).toMatchObject({ msg: '核销成功' })
+      expect(byKey(await detail(o.order_no)).verify).toBeUndefined()
+    }
+    // a delivered order has no code
+    const delivery = t.backend.state.db.orders.orders.find((o) => o.uid === t.backend.state.users[0].uid && o.shipping_type === 1 && o.state === 'unshipped')!
+    expect(byKey(await detail(delivery.order_no)).verify).toBeUndefined()
   })
 
   it('an invoice asked for later takes the place of the seeded one, as a record', async () => {

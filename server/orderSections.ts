@@ -1,9 +1,10 @@
 import { nowSeconds } from './helpers'
-import type { DemoOrder } from './orderStore'
+import { verifyCodeOf, type DemoOrder } from './orderStore'
 
-// The order kinds of the demo account beyond plain goods: a few seeded orders are drawn as a
-// virtual-goods order, a pickup order, a service order, a group buy, a bargain, a flash sale, a
-// points exchange and a gift, so that every section type of the order page shows on some order.
+// The order kinds of the demo account beyond plain goods: every pickup order shows its write-off
+// code while it waits at the store; a few seeded orders are drawn as a virtual-goods order, a
+// service order, a group buy, a bargain, a flash sale, a points exchange and a gift, so that every
+// section type of the order page shows on some order.
 
 type Section = { key: string; component: string; order: number; props: Record<string, unknown> }
 
@@ -87,7 +88,9 @@ const virtualGoods = (o: DemoOrder): Section[] => [
   },
 ]
 
-const pickup = (o: DemoOrder): Section[] => [{ key: 'verify', component: 'qrcode', order: 2, props: { code: '8' + o.order_no.slice(-7) } }]
+// a paid pickup order waiting at the store shows the code the staff's write-off takes
+const pickup = (o: DemoOrder): Section[] =>
+  o.shipping_type === 2 && o.state === 'unshipped' ? [{ key: 'verify', component: 'qrcode', order: 2, props: { code: verifyCodeOf(o) } }] : []
 
 const service = (o: DemoOrder): Section[] => [
   {
@@ -187,7 +190,6 @@ const gift = (o: DemoOrder): Section[] => [{ key: 'gift', component: 'gift_info'
 // which seeded order is drawn as which kind
 const KINDS: Readonly<Record<string, (o: DemoOrder) => Section[]>> = {
   wx2024060311450016: virtualGoods,
-  wx2024061110150008: pickup,
   wx2024061216300007: service,
   wx2024061518400004: groupBuy,
   wx2024061414200005: bargain,
@@ -198,6 +200,6 @@ const KINDS: Readonly<Record<string, (o: DemoOrder) => Section[]>> = {
 
 /** The sections of the order's kind; none for a plain order. An invoice asked for later replaces the seeded one. */
 export function kindSections(o: DemoOrder): Section[] {
-  const own = KINDS[o.order_no]?.(o) ?? []
+  const own = [...pickup(o), ...(KINDS[o.order_no]?.(o) ?? [])]
   return o.invoice ? own.filter((s) => s.key !== 'invoice') : own
 }

@@ -34,6 +34,9 @@ export const PICKUP_STORE = stores[0]
 /** The store a pickup order is collected at: the one chosen at checkout, else the first. */
 export const pickupStoreOf = (order: DemoOrder) => stores.find((s) => String(s.id) === order.delivery.id) ?? PICKUP_STORE
 
+/** The write-off code of a pickup order: the last 12 digits of its number. */
+export const verifyCodeOf = (o: DemoOrder): string => o.order_no.replace(/\D/g, '').slice(-12)
+
 const PAID_STATES: readonly OrderState[] = ['unshipped', 'unreceived', 'uncommented', 'done', 'refunding', 'refunded']
 
 // the moves a state allows; cancelling, paying, shipping, receipt, review and refunds

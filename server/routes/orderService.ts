@@ -1,7 +1,7 @@
 import { PHONE } from '../../src/lib/patterns'
 import { fail, ok } from '../envelope'
 import { asText, bodyField, clockText, idOf } from '../helpers'
-import { findOrder, moveOrder, type DemoOrder, type DemoOrderLine, type OrderBook } from '../orderStore'
+import { findOrder, moveOrder, verifyCodeOf, type DemoOrder, type DemoOrderLine, type OrderBook } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
 import { STAFF_ACCOUNT } from '../settings'
 import type { DemoUser } from '../types'
@@ -52,8 +52,6 @@ function ledgerOf(book: OrderBook): Ledger {
 
 const reviewKey = (o: DemoOrder, unique: string) => o.order_no + '|' + unique
 
-/** The write-off code of a pickup order: the last 12 digits of its number. */
-export const verifyCodeOf = (o: DemoOrder): string => o.order_no.replace(/\D/g, '').slice(-12)
 
 export const isStaff = (user: DemoUser): boolean => user.phone === STAFF_ACCOUNT.phone
 

@@ -271,12 +271,18 @@ export function getShareAppMessage(o: ShareAppMessageOptions = { from: 'menu' })
   return ctx ? (firePageEvent(ctx, 'shareAppMessage', o) as ShareContent | undefined) : undefined
 }
 
-/** Scrolls the top page to scrollTop (px) over duration ms (300 by default). */
-export function pageScrollTo(opts: { scrollTop?: number; duration?: number }): Promise<void> {
+/**
+ * Scrolls the top page to scrollTop (px), or to the top of the first element matching selector
+ * in it, over duration ms (300 by default). A selector that matches nothing scrolls nothing.
+ */
+export function pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): Promise<void> {
   const el = topContext()?.scrollEl
-  const to = Math.max(0, Number(opts?.scrollTop) || 0)
-  const duration = Math.max(0, Number(opts?.duration ?? 300) || 0)
   if (!el) return Promise.resolve()
+  const target = opts?.selector ? el.querySelector(opts.selector) : null
+  if (opts?.selector && !target) return Promise.resolve()
+  const wanted = target ? target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : Number(opts?.scrollTop)
+  const to = Math.max(0, wanted || 0)
+  const duration = Math.max(0, Number(opts?.duration ?? 300) || 0)
   const from = el.scrollTop
   if (duration === 0 || typeof requestAnimationFrame !== 'function' || from === to) {
     el.scrollTop = to

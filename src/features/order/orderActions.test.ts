@@ -132,6 +132,8 @@ describe('order actions that ask first', () => {
     ['shareGift', 'onShareGift'],
     ['applyInvoice', 'onApplyInvoice'],
     ['viewInvoice', 'onViewInvoice'],
+    // the detail page draws the code itself: it does not open again over itself
+    ['showVerifyCode', 'onShowVerifyCode'],
   ] as const)('%s hands its params to %s on the detail page', async (name, hookName) => {
     const hook = vi.fn()
     await runOrderAction(name, row, { invoice_id: 4 }, { [hookName]: hook })

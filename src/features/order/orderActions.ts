@@ -34,6 +34,8 @@ export interface OrderActionHooks {
   onShareGift?: (params: AnyRecord) => unknown
   onApplyInvoice?: (params: AnyRecord) => unknown
   onViewInvoice?: (params: AnyRecord) => unknown
+  /** the order's own page shows its code: the page brings it into view */
+  onShowVerifyCode?: (params: AnyRecord) => unknown
 }
 
 export type OrderAction = (order: AnyRecord, params: AnyRecord, hooks?: OrderActionHooks) => void | Promise<void>
@@ -129,7 +131,11 @@ export const orderActions: Readonly<Record<string, OrderAction>> = Object.freeze
   repurchase: buyOrderAgain,
   buyAgain: buyOrderAgain,
   deleteOrder: confirmed('确定删除该订单吗？删除后不可恢复', ORDER_EVENTS.delete, (h) => h.onDelete),
-  showVerifyCode: (order) => openWithOrder(engineRoutes.verify, orderOnly(order)),
+  // the code is on the order's page: there it comes into view; elsewhere that page opens
+  showVerifyCode: (order, params, hooks) => {
+    if (hooks?.onShowVerifyCode) return void hooks.onShowVerifyCode(params)
+    openWithOrder(engineRoutes.verify, orderOnly(order))
+  },
   viewTicket: (order, params) => openKnownOrder(engineRoutes.orderDetail, paramsFirst(order, params)),
   navigatePage: (_order, params) => {
     const route = asText(params.route)

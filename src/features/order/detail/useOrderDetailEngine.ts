@@ -6,6 +6,7 @@ import { ROUTES, buildPageUrl, findRoute } from '@/core/routes'
 import { asMessage, asRecord, asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { hideLoading, showLoading } from '@/platform/dialogs'
+import { pageScrollTo } from '@/platform/pageHooks'
 import { eventBus } from '@/platform/events'
 import { t } from '@/platform/i18n'
 import { previewImage } from '@/platform/pictures'
@@ -128,6 +129,8 @@ export function useOrderDetailEngine(opts: EngineOptions) {
       if (asText(invoice.value.name)) overlays.invoiceDetail = true
       else toast('暂无发票信息')
     },
+    // this page draws the code: it scrolls into view rather than the page opening again
+    onShowVerifyCode: () => void pageScrollTo({ selector: '.qrcode-card' }),
   }
 
   function onAction(payload: unknown): void {
