@@ -21,6 +21,12 @@ export function specDataOf(data: unknown): SpecData {
   return { productAttr: asRecords<SpecAttr>(d.productAttr), productValue, storeInfo: asRecord(d.storeInfo) }
 }
 
+/**
+ * The quantity a product's unit starts at: its `min_qty` when above one, else one piece. A
+ * minimum of 0 (no minimum) never starts the window at 0, which may not be sent.
+ */
+export const startQuantity = (minQty: unknown): number => Math.max(1, Math.floor(asNumber(minQty)))
+
 export const CHOSEN = '已选择'
 export const NOT_CHOSEN = '请选择'
 

@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, onMounted, reactive, ref, shallowRef, watch } from 'vue'
 import { deleteCartItems, getCartCount, getCartItems, getCategoryList, getProductAttr, getProductList, setCartProductNum, type CartNumBody } from '@/api/store'
 import { goToLogin } from '@/app/login'
-import { specDataOf, useSpecChoice } from '@/composables/useSpecChoice'
+import { specDataOf, startQuantity, useSpecChoice } from '@/composables/useSpecChoice'
 import { usePagedList } from '@/composables/usePagedList'
 import { useOneTap } from '@/composables/useOneTap'
 import type { CartDrawerData } from '@/components/cartListDrawer/types'
@@ -342,8 +342,7 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
 
   // ---- the spec window ----
   const specMin = () => Math.floor(asNumber(spec.record().min_qty))
-  // a quantity of 0 is never the start: a product without a minimum starts at one piece
-  const spec = useSpecChoice({ startQty: () => Math.max(1, specMin()) })
+  const spec = useSpecChoice({ startQty: () => startQuantity(spec.record().min_qty) })
   const { specState } = spec
   const specInfo = reactive({ minQty: 0, is_vip: 0 })
   let specProductId = 0

@@ -282,6 +282,28 @@ describe('product page: buying', () => {
     expect(win(w).props('attr').cartAttr).toBe(false)
   })
 
+  it.each([
+    ['no minimum (0)', 1, 0],
+    ['a minimum of 3', 3, 3],
+  ])('with %s the window starts at %i, and a unit chosen or a minus keeps it: two presses add it', async (_case, start, min) => {
+    const stocked = { ...units, '白色,S': { ...units['白色,S'], stock: 6 } }
+    backend.on('product/detail/7', detail({ productValue: stocked }, { min_qty: min, stock: 10 }))
+    backend.on('product/real_price/7/u-ws', { data: { real_price: '69.00', member_price: '0' } })
+    backend.on('cart/add', { data: { cartId: '31' } })
+    const w = await open(undefined, { loggedIn: true })
+    const num = () => win(w).props('attr').productSelect.cart_num
+    await bar(w, 'join').trigger('click')
+    expect(num()).toBe(start)
+    win(w).vm.$emit('ChangeAttr', '白色,S')
+    expect(num()).toBe(start)
+    await win(w).find('.product-attr-window__minus').trigger('click')
+    expect(num()).toBe(start)
+    await bar(w, 'join').trigger('click')
+    await flushPromises()
+    expect(sent('cart/add')).toEqual([expect.objectContaining({ cartNum: start, uniqueId: 'u-ws' })])
+    expect(toasts()).toEqual(['添加成功'])
+  })
+
   it('sends one buy for a double tap and opens order creation with the new cart id', async () => {
     const release = backend.hold('cart/add', { data: { cartId: '88' } })
     const w = await open(undefined, { loggedIn: true })

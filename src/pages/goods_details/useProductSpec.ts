@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getRealPrice } from '@/api/store'
+import { startQuantity } from '@/composables/useSpecChoice'
 import { asArray, asNumber, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { t } from '@/platform/i18n'
@@ -39,6 +40,8 @@ export function useProductSpec(product: () => ProductRecord, sections: () => rea
 
   const readonly = () => asText(product().selection_spec?.confirm_window) === 'readonly'
   const record = () => product()
+  // the start and the floor of the quantity: the minimum above one, else one piece
+  const minQty = () => startQuantity(record().min_qty)
 
   async function askPrice(unique: string): Promise<void> {
     const id = record().id
@@ -74,12 +77,12 @@ export function useProductSpec(product: () => ProductRecord, sections: () => rea
     const hasAttrs = attr.productAttr.length > 0
     attr.productSelect = {}
     if (unit && hasAttrs) {
-      select({ store_name: p.store_name, image: unit.image, stock: unit.stock, unique: unit.unique, cart_num: p.min_qty }, key)
+      select({ store_name: p.store_name, image: unit.image, stock: unit.stock, unique: unit.unique, cart_num: minQty() }, key)
       void askPrice(unit.unique)
     } else if (hasAttrs) {
       select({ store_name: p.store_name, image: p.image, price: p.price, stock: 0, unique: '', cart_num: 0, vip_price: p.vip_price }, '')
     } else {
-      select({ store_name: p.store_name, image: p.image, price: p.price, stock: readonly() ? READONLY_STOCK : p.stock, unique: asText(p.unique), cart_num: p.min_qty, vip_price: p.vip_price }, '')
+      select({ store_name: p.store_name, image: p.image, price: p.price, stock: readonly() ? READONLY_STOCK : p.stock, unique: asText(p.unique), cart_num: minQty(), vip_price: p.vip_price }, '')
       void askPrice(detail.spec_unique)
     }
   }
@@ -97,7 +100,7 @@ export function useProductSpec(product: () => ProductRecord, sections: () => rea
     noGoods.value = false
     previewed.value = unit
     if (asNumber(unit.stock) > 0) {
-      select({ image: unit.image, stock: unit.stock, unique: unit.unique, cart_num: p.min_qty }, key)
+      select({ image: unit.image, stock: unit.stock, unique: unit.unique, cart_num: minQty() }, key)
       void askPrice(unit.unique)
     } else {
       select({ image: unit.image, price: unit.price, stock: 0, unique: '', cart_num: 0, vip_price: p.vip_price }, '')
@@ -132,7 +135,6 @@ export function useProductSpec(product: () => ProductRecord, sections: () => rea
   }
 
   const quantity = () => asNumber(attr.productSelect.cart_num)
-  const minQty = () => asNumber(record().min_qty)
 
   /** The plus and minus of the window, within the unit's stock and the purchase limit. */
   function step(plus: boolean): void {

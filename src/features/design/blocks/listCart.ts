@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { getCartCount, getProductAttr, setCartProductNum } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { buildPageUrl, ROUTES } from '@/core/routes'
-import { specDataOf, useSpecChoice } from '@/composables/useSpecChoice'
+import { specDataOf, startQuantity, useSpecChoice } from '@/composables/useSpecChoice'
 import { useOneTap } from '@/composables/useOneTap'
 import { asNumber, asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
@@ -34,8 +34,7 @@ export interface SpecWindowLimits {
 
 export function useListCart() {
   const app = useAppStore()
-  // a quantity of 0 may never be sent, so the smallest quantity is at least one piece
-  const minQty = () => Math.max(1, Math.floor(asNumber(spec.record().min_qty)))
+  const minQty = () => startQuantity(spec.record().min_qty)
   const spec = useSpecChoice({ startQty: minQty, soldOutUnits: true })
   const { specState } = spec
   const limits = reactive<SpecWindowLimits>({ limitNum: 0, minQty: 1, unitName: '' })
