@@ -44,6 +44,11 @@ describe('gifts and offline pay', () => {
     await top(giver, '.gift-modal').waitFor({ timeout: 10000 })
     expect(await top(giver, '.gift-modal').innerText()).toContain('新年快乐，愿你穿得舒服自在')
     await giver.screenshot('gift-share-modal')
+    // "送给好友" hands the receiving link on: this browser has no share sheet, so it is copied
+    await giver.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: giver.baseUrl })
+    await top(giver, '.gift-modal__share').tap()
+    await expect.poll(() => giver.toasts(), { timeout: 5000 }).toContain('链接已复制')
+    expect(await giver.page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/pages\/goods\/receive_gift\/index\?id=\d+&spid=\d+&key=/)
     await top(giver, '.gift-modal__close').tap()
 
     // the link the modal hands on: the gift's id and key

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { config } from '@/core/config'
 import { canvasLog, setCanvasMock } from '@/platform/canvas'
 import { dialogLog } from '@/platform/dialogs'
 import { setPicturesMock } from '@/platform/pictures'
 import { setQrCodeMock } from '@/platform/qrcode'
+import { setShareBackend, shareLog } from '@/platform/share'
 import { useAppStore } from '@/stores/app'
 import { posterTitle } from '@/utils/poster'
 import { giftLink } from './gift'
@@ -46,6 +47,24 @@ describe('giftModal', () => {
     setQrCodeMock(null)
     setPicturesMock(null)
     setCanvasMock(null)
+    w.unmount()
+  })
+
+  afterEach(() => setShareBackend(null))
+
+  it.each([
+    ['a share sheet that shares', { share: () => Promise.resolve() }, '分享成功'],
+    ['no share sheet: the link is copied', 'unavailable' as const, '链接已复制'],
+    ['a refused share', { share: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })) }, '分享失败'],
+  ])('"送给好友" shares the receiving link: %s says "%s"', async (_case, sheet, said) => {
+    useAppStore().$patch({ uid: 5 })
+    setShareBackend(sheet)
+    shareLog.length = 0
+    const w = mount(giftModal, { props: { giftData: GIFT, aleartStatus: true } })
+    await w.find('.gift-modal__share').trigger('click')
+    await flushPromises()
+    expect(shareLog).toEqual([expect.objectContaining({ href: giftLink(GIFT, 5), summary: '生日快乐', scene: 'session' })])
+    expect(toasts().at(-1)).toBe(said)
     w.unmount()
   })
 })

@@ -56,7 +56,8 @@ describe('friend-pays page', () => {
     await flushPromises()
     expect(shareLog[0]).toMatchObject({ title: '好友代付', summary: '帮我付一下这件商品了，谢谢~', imageUrl: '/a.png' })
     expect(shareLog[0].href).toMatch(/\/pages\/users\/payment_on_behalf\/index\?oid=2&spread=10086&key=fk$/)
-    expect(toasts()).toEqual(['分享成功'])
+    // no share sheet in this browser: the link was copied, and the toast says so
+    expect(toasts()).toEqual(['链接已复制'])
     await w.findAll('.friend-pay__btn')[1].trigger('click')
     expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/center/order/detail/index?order_no=wx2']])
   })
