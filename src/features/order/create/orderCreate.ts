@@ -131,6 +131,8 @@ export interface CheckoutState {
   goodsTotal: Amount
   /** null while a price request runs and after a failed one */
   payPrice: Amount | null
+  /** the total of the last price answered: shown while a new one is asked for, or after it failed */
+  lastPayPrice: Amount | null
   postage: Amount | null
   levelPrice: Amount
   memberPrice: Amount
@@ -192,6 +194,7 @@ export function initialState(query: OrderCreateQuery): CheckoutState {
     computing: false,
     priceReady: false,
     priceError: '',
+    lastPayPrice: null,
     features: { ...DEFAULT_FEATURES },
     activityInfo: {},
     usablePoints: 0,
@@ -299,7 +302,10 @@ const zeroOrEmpty = (v: Amount | null) => v === null || v === '' || Number(v) ==
 
 export const goodsTotalShown = (s: CheckoutState): Amount => (zeroOrEmpty(s.goodsTotal) ? '0.00' : s.goodsTotal)
 
-export const payPriceShown = (s: CheckoutState): Amount => (s.payPrice === null || s.payPrice === '' ? '0.00' : s.payPrice)
+const known = (a: Amount | null): a is Amount => a !== null && a !== ''
+
+/** The total shown: the price answered, else the last one answered (a failed price keeps it), else 0.00. */
+export const payPriceShown = (s: CheckoutState): Amount => (known(s.payPrice) ? s.payPrice : known(s.lastPayPrice) ? s.lastPayPrice : '0.00')
 
 export function couponSummary(s: CheckoutState): string {
   const titles = [s.couponId > 0 ? s.couponTitle : '', s.productCouponId > 0 ? s.productCouponTitle : ''].filter(Boolean)
@@ -383,6 +389,7 @@ export function applyPrice(s: CheckoutState, data: OrderPriceAnswer): void {
   const has = (v: unknown) => present(v)
   const g = asRecord(data.priceGroup)
   s.payPrice = has(data.pay_price) ? data.pay_price : 0
+  s.lastPayPrice = s.payPrice
   s.postage = has(data.pay_postage) ? data.pay_postage : 0
   if (has(data.gift_price)) s.giftPrice = data.gift_price
   const levelPrice = has(data.level_price) ? data.level_price : g.levelPrice

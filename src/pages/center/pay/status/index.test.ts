@@ -121,6 +121,17 @@ describe('pay status page', () => {
     expect(wrapper.find('.pay-result').exists()).toBe(false)
   })
 
+  it.each([
+    ['a script address', { url: 'javascript:alert(1)', mode: 'reLaunch' }],
+    ['an unknown router mode', { url: '/pages/goods/order_list/index', mode: 'openWindow' }],
+    ['no address', { url: '', mode: 'redirectTo' }],
+  ])('draws the order when the server redirect is refused: %s', async (_case, redirect) => {
+    getCenterOrderDetail.mockResolvedValueOnce(ok({ ...order(), redirect }))
+    const { wrapper } = await open()
+    expect([vi.mocked(relaunch).mock.calls, vi.mocked(redirectPage).mock.calls]).toEqual([[], []])
+    expect(screen(wrapper)).toMatchObject({ headline: '订单支付成功', buttons: ['查看订单', '返回首页'] })
+  })
+
   it('draws the unpaid view after a failed read, and loads again on a later show', async () => {
     getCenterOrderDetail.mockRejectedValueOnce('offline')
     const { wrapper, page } = await open()
