@@ -178,7 +178,7 @@ describe('appUpdate: upgrading', () => {
     await flushPromises()
     expect(runtimeLog).toEqual([{ op: 'installPackage', filePath: 'blob:package' }])
     expect(dialogs.modals).toHaveLength(1)
-    expect(dialogs.modals[0]).toMatch(/^安装更新文件失败\[unsupported\]：installPackage:fail /)
+    expect(dialogs.modals[0]).toBe('安装更新文件失败[unsupported]：请前往应用商店更新')
     expect(body().querySelector('.app-update__failure')?.textContent).toBe(dialogs.modals[0])
     expect(body().querySelector('.app-update__progress')).not.toBeNull()
   })

@@ -1,4 +1,5 @@
 import { isRecord } from '@/lib/guards'
+import { failureNotice } from '@/platform/failures'
 import type { PayMethod } from '@/types/config'
 
 // WeChat payments: the methods that pay with WeChat, and what the provider's failure says.
@@ -17,9 +18,9 @@ export interface PayError {
   message: string
 }
 
-/** Whether the shopper backed out, and the text to show. */
+/** Whether the shopper backed out, and the text to show: a browser stand-in's failure in Chinese. */
 export function parsePayError(error: unknown): PayError {
   const raw = isRecord(error) ? (error.errMsg ?? error.message ?? '') : ''
   const text = String(raw)
-  return { canceled: CANCELLED.test(text.trim()), message: text.replace(PREFIX, '').trim() }
+  return { canceled: CANCELLED.test(text.trim()), message: failureNotice(error, '') || text.replace(PREFIX, '').trim() }
 }

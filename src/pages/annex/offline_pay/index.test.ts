@@ -162,12 +162,12 @@ describe('offline pay: methods and outcomes', () => {
     expect(redirectPage).not.toHaveBeenCalled()
   })
 
-  it('a WeChat payment the shopper cancels says "cancel"; a paid one opens the result page', async () => {
+  it('a WeChat payment the shopper cancels says "已取消", never the platform’s English; a paid one opens the result page', async () => {
     api.createOfflineReceipt.mockImplementation(() => receipt('WECHAT_PAY', '', { package: 'prepay_id=1' }))
     setPaymentProvider(scriptedPayment(['cancel', 'success']))
     await type('5')
     await confirm()
-    expect(toasts()).toEqual(['cancel'])
+    expect(toasts()).toEqual(['已取消'])
     await confirm()
     expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/annex/offline_result/index']])
   })
