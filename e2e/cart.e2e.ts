@@ -16,7 +16,7 @@ const settled = async () => {
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
 }
 
-/** The product's page: its unit chosen in the spec window, one piece (these start at none) into the cart. */
+/** The product's page: its unit chosen in the spec window, one piece (where the window starts) into the cart. */
 async function addFromPage(id: number, chips: string[]): Promise<void> {
   await phone.open(`pages/goods_details/index?id=${id}`)
   const join = top().locator('.product-bottom__join')
@@ -24,7 +24,6 @@ async function addFromPage(id: number, chips: string[]): Promise<void> {
   await join.tap()
   await expect.poll(() => sheet().locator('.product-attr-window__chip').count(), { timeout: 5000 }).toBeGreaterThan(0)
   for (const chip of chips) await sheet().locator('.product-attr-window__chip', { hasText: new RegExp(`^\\s*${chip}\\s*$`) }).tap()
-  await sheet().locator('.product-attr-window__plus').tap()
   await expect.poll(() => sheet().locator('.product-attr-window__num').inputValue()).toBe('1')
   await join.tap()
   await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('添加成功')

@@ -61,7 +61,8 @@ describe('order sections', () => {
     await openOrder('wx2024061110150008')
     await top('#verify-qr-code img').waitFor({ timeout: 10000 })
     expect(await card('店铺信息').innerText()).toContain('0571-88886666')
-    expect(await card('核销信息').innerText()).toMatch(/核销码：8\d+/)
+    // the code the staff's write-off takes: the last 12 digits of the order number
+    expect(await card('核销信息').innerText()).toContain('核销码：061110150008')
     await shootOrder('order-sections-pickup')
 
     // service: the appointment, the ticket and both visitors' codes

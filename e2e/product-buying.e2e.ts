@@ -26,8 +26,8 @@ describe('buying from the product page', () => {
     await top('.product-bottom__join').tap()
     await top('.product-attr-window__chip').first().waitFor()
     await top('.product-attr-window__chip').nth(1).tap()
-    // this product's minimum is 0: two presses make two
-    await top('.product-attr-window__plus').tap()
+    // this product's minimum is 0: the window starts at one piece, one press makes two
+    await expect.poll(() => top('.product-attr-window__num').inputValue()).toBe('1')
     await top('.product-attr-window__plus').tap()
     await expect.poll(() => top('.product-attr-window__num').inputValue()).toBe('2')
     await phone.screenshot('buying-window')
