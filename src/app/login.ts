@@ -2,6 +2,7 @@ import { Cache } from '@/core/cache'
 import { setLoginGate } from '@/core/request'
 import { ROUTES } from '@/core/routes'
 import { getPageStack, openPage } from '@/platform/router'
+import { setPageLoginGate } from '@/platform/shell/pageLogin'
 import { getOauthProviders, oauthLogin, type OauthProviderName } from '@/platform/oauth'
 import { $Debounce, type Debounced } from '@/utils/debounce'
 import { readCachedToken, useAppStore, LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/stores/app'
@@ -59,9 +60,13 @@ export function restoreLogin(): boolean {
   return false
 }
 
-/** Hands the HTTP client the store's token, the restore from the cache and the login page. */
+/**
+ * Hands the HTTP client the store's token, the restore from the cache and the login page, and the
+ * page shell the login flag and the login page for its login-only routes.
+ */
 export function installLoginGate(): void {
   setLoginGate({ token: () => useAppStore().token, restoreLogin, goToLogin })
+  setPageLoginGate({ loggedIn: () => useAppStore().isLogin, goToLogin })
 }
 
 /** The captured referrer of the app run (the app root's global data). */

@@ -15,6 +15,16 @@ export interface NavigationBarMeta {
   buttons?: { fontSize: string; text: string }[]
 }
 
+/**
+ * When the page shell turns a guest away from a login-only page, sending them to the login page
+ * (which returns to the page with its query) and showing the page once the login is held:
+ * "load": before the page loads: none of its code runs for a guest;
+ * "show": the page loads (reads its query) for anyone, and a guest is turned away when it shows.
+ * Either way a guest reaching the page again (by back, after a logout or an expired login) is
+ * turned away again, and the page's show waits for the login.
+ */
+export type LoginMoment = 'load' | 'show'
+
 export interface RouteMeta {
   isEntry?: boolean
   isQuit?: boolean
@@ -25,6 +35,8 @@ export interface RouteMeta {
   navigationBar?: NavigationBarMeta
   enablePullDownRefresh?: boolean
   scrollIndicator?: 'none'
+  /** a page for a logged-in shopper only, and when a guest is turned away */
+  loginOnly?: LoginMoment
   route: string
 }
 
@@ -46,52 +58,52 @@ const table = [
   ['goodsDetails', 'pages/goods_details/index', {}],
   ['centerOrderDetail', 'pages/center/order/detail/index', {}],
   ['centerOrderCreate', 'pages/center/order/create/index', {}],
-  ['centerOrderAftersale', 'pages/center/order/aftersale/index', {}],
+  ['centerOrderAftersale', 'pages/center/order/aftersale/index', { loginOnly: 'load' }],
   ['centerPay', 'pages/center/pay/index', {}],
-  ['centerPayStatus', 'pages/center/pay/status/index', {}],
+  ['centerPayStatus', 'pages/center/pay/status/index', { loginOnly: 'show' }],
   ['customerChat', 'pages/extension/customer_list/chat', {}],
   ['newsList', 'pages/extension/news_list/index', {}],
   ['newsDetails', 'pages/extension/news_details/index', {}],
   ['goodsList', 'pages/goods/goods_list/index', {}],
   ['goodsSearch', 'pages/goods/goods_search/index', {}],
-  ['orderPayStatus', 'pages/goods/order_pay_status/index', {}],
-  ['goodsCommentCon', 'pages/goods/goods_comment_con/index', {}],
+  ['orderPayStatus', 'pages/goods/order_pay_status/index', { loginOnly: 'show' }],
+  ['goodsCommentCon', 'pages/goods/goods_comment_con/index', { loginOnly: 'load' }],
   ['lotteryComment', 'pages/goods/goods_comment_con/lottery_comment', {}],
-  ['goodsCommentList', 'pages/goods/goods_comment_list/index', {}],
+  ['goodsCommentList', 'pages/goods/goods_comment_list/index', { loginOnly: 'show' }],
   ['goodsDetailsStore', 'pages/goods/goods_details_store/index', {}],
-  ['goodsLogistics', 'pages/goods/goods_logistics/index', {}],
-  ['goodsReturn', 'pages/goods/goods_return/index', {}],
-  ['goodsReturnList', 'pages/goods/goods_return_list/index', {}],
+  ['goodsLogistics', 'pages/goods/goods_logistics/index', { loginOnly: 'load' }],
+  ['goodsReturn', 'pages/goods/goods_return/index', { loginOnly: 'load' }],
+  ['goodsReturnList', 'pages/goods/goods_return_list/index', { loginOnly: 'show' }],
   ['lotteryGrids', 'pages/goods/lottery/grids/index', {}],
   ['lotteryRecord', 'pages/goods/lottery/grids/record', {}],
-  ['orderConfirm', 'pages/goods/order_confirm/index', {}],
-  ['orderDetails', 'pages/goods/order_details/index', {}],
+  ['orderConfirm', 'pages/goods/order_confirm/index', { loginOnly: 'load' }],
+  ['orderDetails', 'pages/goods/order_details/index', { loginOnly: 'show' }],
   ['orderList', 'pages/goods/order_list/index', {}],
-  ['orderRefundGoods', 'pages/goods/order_refund_goods/index', {}],
+  ['orderRefundGoods', 'pages/goods/order_refund_goods/index', { loginOnly: 'load' }],
   ['receiveGiftsStatus', 'pages/goods/receive_gifts_status/index', {}],
-  ['receiveGift', 'pages/goods/receive_gift/index', {}],
+  ['receiveGift', 'pages/goods/receive_gift/index', { loginOnly: 'load' }],
   ['cashier', 'pages/goods/cashier/index', {}],
   ['userVipAreer', 'pages/users/user_vip_areer/index', {}],
   ['privacy', 'pages/users/privacy/index', {}],
   ['userCancellation', 'pages/users/user_cancellation/index', {}],
   ['messageCenter', 'pages/users/message_center/index', { enablePullDownRefresh: true }],
   ['messageDetail', 'pages/users/message_center/messageDetail', {}],
-  ['userInvoiceOrder', 'pages/users/user_invoice_order/index', {}],
+  ['userInvoiceOrder', 'pages/users/user_invoice_order/index', { loginOnly: 'show' }],
   ['scanLogin', 'pages/users/scan_login/index', {}],
   ['userInvoiceList', 'pages/users/user_invoice_list/index', {}],
   ['userInvoiceForm', 'pages/users/user_invoice_form/index', {}],
   ['wechatLogin', 'pages/users/wechat_login/index', { scrollIndicator: 'none' }],
   ['bindingPhone', 'pages/users/binding_phone/index', { scrollIndicator: 'none' }],
   ['retrievePassword', 'pages/users/retrievePassword/index', {}],
-  ['userInfo', 'pages/users/user_info/index', {}],
+  ['userInfo', 'pages/users/user_info/index', { loginOnly: 'load' }],
   ['userGetCoupon', 'pages/users/user_get_coupon/index', {}],
-  ['visitList', 'pages/users/visit_list/index', {}],
-  ['userGoodsCollection', 'pages/users/user_goods_collection/index', {}],
+  ['visitList', 'pages/users/visit_list/index', { loginOnly: 'load' }],
+  ['userGoodsCollection', 'pages/users/user_goods_collection/index', { loginOnly: 'load' }],
   ['userSgin', 'pages/users/user_sgin/index', {}],
   ['userSginList', 'pages/users/user_sgin_list/index', {}],
   ['userMoney', 'pages/users/user_money/index', {}],
   ['userBill', 'pages/users/user_bill/index', {}],
-  ['userIntegral', 'pages/users/user_integral/index', {}],
+  ['userIntegral', 'pages/users/user_integral/index', { loginOnly: 'load' }],
   ['userCoupon', 'pages/users/user_coupon/index', {}],
   ['userSpreadUser', 'pages/users/user_spread_user/index', {}],
   ['userSpreadCode', 'pages/users/user_spread_code/index', {}],
@@ -100,19 +112,19 @@ const table = [
   ['userCash', 'pages/users/user_cash/index', {}],
   ['userVip', 'pages/users/user_vip/index', {}],
   ['userDistributionLevel', 'pages/users/user_distribution_level/index', {}],
-  ['userAddressList', 'pages/users/user_address_list/index', {}],
-  ['userAddress', 'pages/users/user_address/index', {}],
-  ['userPhone', 'pages/users/user_phone/index', {}],
+  ['userAddressList', 'pages/users/user_address_list/index', { loginOnly: 'load' }],
+  ['userAddress', 'pages/users/user_address/index', { loginOnly: 'load' }],
+  ['userPhone', 'pages/users/user_phone/index', { loginOnly: 'load' }],
   ['userPayment', 'pages/users/user_payment/index', {}],
-  ['userPwdEdit', 'pages/users/user_pwd_edit/index', {}],
+  ['userPwdEdit', 'pages/users/user_pwd_edit/index', { loginOnly: 'load' }],
   ['promoterList', 'pages/users/promoter-list/index', {}],
   ['promoterOrder', 'pages/users/promoter-order/index', {}],
   ['promoterRank', 'pages/users/promoter_rank/index', {}],
   ['commissionRank', 'pages/users/commission_rank/index', {}],
   ['userReturnList', 'pages/users/user_return_list/index', {}],
   ['login', 'pages/users/login/index', {}],
-  ['paymentOnBehalf', 'pages/users/payment_on_behalf/index', {}],
-  ['paymentOnBehalfStatus', 'pages/users/payment_on_behalf/pay_status', {}],
+  ['paymentOnBehalf', 'pages/users/payment_on_behalf/index', { loginOnly: 'show' }],
+  ['paymentOnBehalfStatus', 'pages/users/payment_on_behalf/pay_status', { loginOnly: 'show' }],
   ['staffList', 'pages/users/staff_list/index', {}],
   ['activityIntegral', 'pages/activity/integral/index', {}],
   ['goodsBargain', 'pages/activity/goods_bargain/index', {}],
@@ -132,7 +144,7 @@ const table = [
   ['vipCoupon', 'pages/annex/vip_coupon/index', {}],
   ['vipClause', 'pages/annex/vip_clause/index', {}],
   ['vipActive', 'pages/annex/vip_active/index', {}],
-  ['offlinePay', 'pages/annex/offline_pay/index', {}],
+  ['offlinePay', 'pages/annex/offline_pay/index', { loginOnly: 'load' }],
   ['offlineResult', 'pages/annex/offline_result/index', {}],
   ['special', 'pages/annex/special/index', { scrollIndicator: 'none' }],
   ['settled', 'pages/annex/settled/index', {}],
@@ -146,7 +158,7 @@ const table = [
   ['integralOrderDetails', 'pages/points_mall/integral_order_details', {}],
   ['logisticsDetails', 'pages/points_mall/logistics_details', {}],
   ['diyPlaceholder', 'subpackage/diyComponents/pages/placeholder', {}],
-  ['orderCancellation', 'pages/admin/order_cancellation/index', {}],
+  ['orderCancellation', 'pages/admin/order_cancellation/index', { loginOnly: 'load' }],
   ['contact', 'pages-modules/contact/index', {}],
   ['logistics', 'pages-modules/logistics/index', {}],
   ['notice', 'pages-modules/notice/index', {}],

@@ -86,6 +86,8 @@ interface PageState {
   closed: boolean
   loaded: boolean
   shown: boolean
+  /** the shell keeps the page from showing (a login-only page before the login is held) */
+  held: boolean
   ctx: PageContext | null
 }
 
@@ -97,7 +99,7 @@ const ready = ref(false)
 function stateOf(id: number): PageState {
   let s = states.get(id)
   if (!s) {
-    s = { visible: false, closed: false, loaded: false, shown: false, ctx: null }
+    s = { visible: false, closed: false, loaded: false, shown: false, held: false, ctx: null }
     states.set(id, s)
   }
   return s
@@ -105,7 +107,7 @@ function stateOf(id: number): PageState {
 
 function apply(s: PageState): void {
   if (!s.ctx || !s.loaded || s.closed) return
-  const want = s.visible && appVisible
+  const want = s.visible && appVisible && !s.held
   if (want && !s.shown) {
     s.shown = true
     firePageEvent(s.ctx, 'show')
@@ -123,6 +125,14 @@ export function setPageVisible(id: number, visible: boolean): void {
   s.visible = visible
   if (visible) topId = id
   else if (topId === id) topId = null
+  apply(s)
+}
+
+/** Shell side: while held, a page gets no show (and hides if it is showing); released, it shows when visible. */
+export function setPageHeld(id: number, held: boolean): void {
+  const s = stateOf(id)
+  if (s.closed || s.held === held) return
+  s.held = held
   apply(s)
 }
 

@@ -146,10 +146,10 @@ describe('page layers', () => {
         return () => h('i')
       },
     })
-    extra.set('pages/goods/goods_logistics/index', () =>
+    extra.set('pages/extension/news_list/index', () =>
       Promise.resolve(defineComponent({ setup: () => () => h('div', visible.value ? [h(Child)] : []) })),
     )
-    await go(() => relaunch('/pages/goods/goods_logistics/index'))
+    await go(() => relaunch('/pages/extension/news_list/index'))
     await go(() => openPage('/pages/goods/goods_list/index'))
     await go(() => (visible.value = false))
     await go(() => goBack())
