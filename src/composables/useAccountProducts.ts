@@ -1,16 +1,14 @@
 import { ref, watch } from 'vue'
-import { goToLogin } from '@/app/login'
 import { latestOnly } from '@/lib/latestOnly'
 import { eventBus } from '@/platform/events'
-import { onLoad, onPageScroll, onShow } from '@/platform/pageHooks'
-import { useAppStore } from '@/stores/app'
+import { onPageScroll, onShow } from '@/platform/pageHooks'
 import type { ApiAnswer } from '@/types/api'
 import { Tips } from '@/utils/toasts'
 import { useHotRecommend } from './useHotRecommend'
 import { useOneTap } from './useOneTap'
 import { usePagedList, type PageRequest, type PagedListOptions } from './usePagedList'
 
-// The shopper's own product lists (history, favourites): logged in only, the whole list's count
+// The shopper's own product lists (history, favourites; login-only routes): the whole list's count
 // beside the rows, page 1 again on every show, recommendations once an empty list has answered,
 // and batch actions that go out one at a time.
 
@@ -20,7 +18,6 @@ export interface CountedRows<T> {
 }
 
 export function useAccountProducts<T>(loadPage: (q: PageRequest) => Promise<ApiAnswer<CountedRows<T>>>, options: PagedListOptions & { onReload?: () => void }) {
-  const app = useAppStore()
   const count = ref(0)
   // the count of a load the list dropped must not stand either
   const countGate = latestOnly()
@@ -43,12 +40,7 @@ export function useAccountProducts<T>(loadPage: (q: PageRequest) => Promise<ApiA
     void paged.reload()
   }
 
-  onLoad(() => {
-    if (!app.isLogin) goToLogin()
-  })
-  onShow(() => {
-    if (app.isLogin) reload()
-  })
+  onShow(reload)
   onPageScroll(() => eventBus.emit('scroll'))
 
   /** A batch action: its answer's `msg` or its refusal in a toast; a tap while one is out sends nothing. */

@@ -69,7 +69,7 @@ const table = [
   ['orderPayStatus', 'pages/goods/order_pay_status/index', { loginOnly: 'show' }],
   ['goodsCommentCon', 'pages/goods/goods_comment_con/index', { loginOnly: 'load' }],
   ['lotteryComment', 'pages/goods/goods_comment_con/lottery_comment', {}],
-  ['goodsCommentList', 'pages/goods/goods_comment_list/index', { loginOnly: 'show' }],
+  ['goodsCommentList', 'pages/goods/goods_comment_list/index', {}],
   ['goodsDetailsStore', 'pages/goods/goods_details_store/index', {}],
   ['goodsLogistics', 'pages/goods/goods_logistics/index', { loginOnly: 'load' }],
   ['goodsReturn', 'pages/goods/goods_return/index', { loginOnly: 'load' }],

@@ -136,6 +136,23 @@ export function setPageHeld(id: number, held: boolean): void {
   apply(s)
 }
 
+/**
+ * Shell side: the page's component is about to be made anew (a login-only page whose login came
+ * back): the old one unloads, and the new one loads and shows as the first did.
+ */
+export function restartPage(id: number): void {
+  const s = stateOf(id)
+  if (s.closed || !s.loaded || !s.ctx) return
+  const ctx = s.ctx
+  if (s.shown) {
+    s.shown = false
+    firePageEvent(ctx, 'hide')
+  }
+  firePageEvent(ctx, 'unload')
+  s.loaded = false
+  s.ctx = null
+}
+
 /** Router side: the page was closed; it gets its unload when it had loaded. */
 export function closePage(id: number): void {
   const s = stateOf(id)

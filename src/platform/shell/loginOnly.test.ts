@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test pages are defined inline */
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -21,7 +20,7 @@ import { useAppStore } from '@/stores/app'
 // relaunches it (as the login page does) and the page loads with its query.
 
 const LOGISTICS = 'pages/goods/goods_logistics/index' // barred at its load
-const COMMENTS = 'pages/goods/goods_comment_list/index' // barred at its show
+const COMMENTS = 'pages/users/user_invoice_order/index' // barred at its show
 const DETAILS = 'pages/goods/order_details/index' // barred at its show; its load may forward
 const LIST = 'pages/goods/goods_list/index' // for anyone
 const LOGIN = ROUTES.login.slice(1)
@@ -155,6 +154,19 @@ describe('login-only routes', () => {
     expect(routesNow()).toEqual([LOGISTICS])
   })
 
+  it('makes a page loaded under a login that went anew once a login comes back while it lives', async () => {
+    logIn()
+    await go(() => relaunch('/' + LOGISTICS + '?orderId=7'))
+    goToLogin()
+    await loginOpens()
+    expect(routesNow()).toEqual([LOGISTICS, LOGIN])
+    log = []
+    logIn()
+    await go(() => goBack())
+    expect(log).toEqual(['setup:logistics', 'load:logistics:{"orderId":"7"}', 'show:logistics'])
+    expect(wrapper.findAll('.page--logistics')).toHaveLength(1)
+  })
+
   it('loads a page barred at its show for a guest, holds its show, and sends nothing when its load leaves', async () => {
     await go(() => relaunch('/' + COMMENTS + '?product_id=5'))
     expect(log).toEqual(['setup:comments', 'load:comments:{"product_id":"5"}'])
@@ -201,7 +213,6 @@ describe('the route table', () => {
     'pages/users/payment_on_behalf/pay_status': 'show',
     'pages/users/user_invoice_order/index': 'show',
     'pages/goods/receive_gift/index': 'load',
-    'pages/goods/goods_comment_list/index': 'show',
     'pages/goods/order_pay_status/index': 'show',
     'pages/goods/order_details/index': 'show',
     'pages/goods/order_confirm/index': 'load',

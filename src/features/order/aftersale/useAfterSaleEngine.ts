@@ -10,7 +10,6 @@ import {
   runAfterSaleAction,
   submitAfterSale,
 } from '@/api/afterSale'
-import { goToLogin } from '@/app/login'
 import { useOneTap } from '@/composables/useOneTap'
 import { engineRoutes } from '@/core/engineRoutes'
 import { ROUTES, buildPageUrl } from '@/core/routes'
@@ -21,7 +20,6 @@ import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform
 import { t } from '@/platform/i18n'
 import { previewImage } from '@/platform/pictures'
 import { getPageStack, goBack, openPage, redirectPage } from '@/platform/router'
-import { useAppStore } from '@/stores/app'
 import type { AfterSaleAction, AfterSaleCase, AfterSaleFormField, AfterSaleItem } from '@/types/afterSale'
 import { fieldsPass } from '@/utils/rules'
 import { requestAfterSaleSubscribe } from '@/features/order/subscribe'
@@ -51,7 +49,6 @@ const failureText = (e: unknown, fallback: string) => asMessage(e) || t(fallback
 const EMPTY_SUMMARY: OrderSummary = { fields: {}, pay_price: '0.00', pay_postage: '0.00' }
 
 export function useAfterSaleEngine(options: () => AfterSaleOptions) {
-  const app = useAppStore()
   const shell = reactive({ mode: '' as '' | 'apply' | 'detail', loading: true, error: '', orderNo: '', afterSaleNo: '' })
   const loadGate = latestOnly()
   const formGate = latestOnly()
@@ -156,15 +153,13 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
     const query = isRecord(o) ? o : {}
     shell.orderNo = asText(query.order_no)
     shell.afterSaleNo = asText(query.after_sale_no)
-    if (app.isLogin) void load()
+    void load()
   }
 
   watch(
-    [options, () => app.isLogin],
-    ([o, isLogin]) => {
-      if (o === null) return
-      if (isLogin) initFromOptions(o)
-      else goToLogin()
+    options,
+    (o) => {
+      if (o !== null) initFromOptions(o)
     },
     { immediate: true },
   )

@@ -132,12 +132,9 @@ describe('order write-off', () => {
     expect(backend.sent).toEqual([])
   })
 
-  it('a link with a code fills the field without looking it up; logged out goes to the login', async () => {
+  it('a link with a code fills the field without looking it up', async () => {
     const w = await open({ verify_code: '87654321' })
     expect(field(w).value).toBe('87654321')
     expect(backend.sent).toEqual([])
-    useAppStore().LOGOUT()
-    await open({ verify_code: '87654321' })
-    expect(goToLogin).toHaveBeenCalled()
   })
 })

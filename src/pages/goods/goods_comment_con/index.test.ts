@@ -68,16 +68,6 @@ describe('review form', () => {
     expect(backend.sent).toEqual([])
   })
 
-  it('sends a logged-out shopper to the login and loads the line once logged in', async () => {
-    useAppStore().LOGOUT()
-    await open()
-    expect(goToLogin).toHaveBeenCalled()
-    expect(backend.paths()).toEqual([])
-    useAppStore().UPDATE_LOGIN('again')
-    await flushPromises()
-    expect(backend.paths()).toEqual(['order/product'])
-  })
-
   it('refuses an empty text and sends nothing', async () => {
     const w = await open()
     await w.find('textarea[name="comment"]').setValue('   ')

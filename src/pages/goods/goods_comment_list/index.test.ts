@@ -55,13 +55,6 @@ describe('review page: opening', () => {
     expect(goToLogin).not.toHaveBeenCalled()
   })
 
-  it('sends a logged-out shopper to the login page', async () => {
-    await open({ product_id: '2' }, false)
-    expect(goToLogin).toHaveBeenCalled()
-    expect(getReplyList).not.toHaveBeenCalled()
-    expect(getReplyConfig).not.toHaveBeenCalled()
-  })
-
   it('shows the summary and the tabs with their counts', async () => {
     const { wrapper } = await open()
     expect(getReplyConfig).toHaveBeenCalledWith('2')

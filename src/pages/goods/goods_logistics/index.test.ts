@@ -79,13 +79,4 @@ describe('goods logistics page', () => {
     expect(backend.paths()).toEqual(paths)
     expect(w.find('.logistics').element.children).toHaveLength(0)
   })
-
-  it('loads once the shopper has logged in', async () => {
-    useAppStore().LOGOUT()
-    await open({ orderId: 'wx001' })
-    expect(goToLogin).toHaveBeenCalled()
-    useAppStore().UPDATE_LOGIN('again')
-    await new Promise((r) => setTimeout(r))
-    expect(backend.paths()).toEqual(['order/express/wx001', 'product/hot'])
-  })
 })

@@ -38,11 +38,6 @@ describe('the classic order detail address', () => {
     expect([getOrderDetail.mock.calls.length, dialogLog, goToLogin.mock.calls.length]).toEqual([0, [], 0])
   })
 
-  it('without an order, a logged-out shopper is sent to log in', async () => {
-    await mountPage(OrderDetailsPage, { query: { invoice_id: '45' } })
-    expect([goToLogin.mock.calls.length, getOrderDetail.mock.calls.length, redirects()]).toEqual([1, 0, []])
-  })
-
   it('without an order, a logged-in shopper sees the refusal, then the order list', async () => {
     vi.useFakeTimers()
     useAppStore().UPDATE_LOGIN('token')

@@ -96,13 +96,6 @@ describe('receive page', () => {
     expect(toasts()).toEqual([toast])
     expect(w.find('.receive-gift__btn').exists()).toBe(false)
   })
-
-  it('sends a logged-out shopper to login first, keeping the referrer for then', async () => {
-    await open({ key: 'k7', spid: '9' }, { loggedIn: false })
-    expect(goToLogin).toHaveBeenCalled()
-    expect(getGiftByKey).not.toHaveBeenCalled()
-    expect(globalData.spid).toBe(0)
-  })
 })
 
 describe('receive result page', () => {

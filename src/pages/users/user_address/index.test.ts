@@ -154,15 +154,6 @@ describe('address form: saving', () => {
     await save(w)
     expect(editAddress).toHaveBeenCalledTimes(2)
   })
-
-  it('sends a logged-out shopper to log in and loads nothing; the login brings the stored address', async () => {
-    await open({ id: '7' }, { loggedIn: false })
-    expect(goToLogin).toHaveBeenCalledTimes(1)
-    expect([getAddressDetail.mock.calls.length, getCityList.mock.calls.length]).toEqual([0, 0])
-    useAppStore().UPDATE_LOGIN('token')
-    await flushPromises()
-    expect([getAddressDetail.mock.calls, getCityList.mock.calls.length]).toEqual([[[7]], 1])
-  })
 })
 
 describe('address form: handing the saved address on', () => {

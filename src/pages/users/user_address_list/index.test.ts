@@ -66,11 +66,6 @@ describe('address list: the rows', () => {
     expect(w.find('.address-list__line').exists()).toBe(false)
   })
 
-  it('sends a logged-out shopper to log in', async () => {
-    await open({}, { loggedIn: false })
-    expect(goToLogin).toHaveBeenCalledTimes(1)
-  })
-
   it('sets a default: the chosen row alone carries the flag, with "设置成功"', async () => {
     const w = await open()
     await w.findAll('.van-radio')[1].trigger('click')

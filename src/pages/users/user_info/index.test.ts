@@ -131,13 +131,6 @@ describe('the settings page: rows', () => {
     await row(title)!.trigger('click')
     expect(openPage).toHaveBeenCalledWith(url)
   })
-
-  it('sends a visitor to the login page and asks for nothing', async () => {
-    useAppStore().LOGOUT()
-    await open()
-    expect(backend.paths()).toEqual([])
-    await vi.waitFor(() => expect(openPage).toHaveBeenCalledWith('/pages/users/login/index'), { timeout: 2000 })
-  })
 })
 
 describe('the settings page: saving', () => {

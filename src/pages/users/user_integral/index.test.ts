@@ -167,15 +167,6 @@ describe('points page: figures, login and links', () => {
     expect(dialogLog).toEqual([])
   })
 
-  it('sends a logged-out shopper to log in, and loads both once the login arrives', async () => {
-    await open({ loggedIn: false })
-    expect(goToLogin).toHaveBeenCalledTimes(1)
-    expect([getPointsSummary.mock.calls.length, pending.length]).toEqual([0, 0])
-    useAppStore().UPDATE_LOGIN('token')
-    await flushPromises()
-    expect([getPointsSummary.mock.calls.length, asked()]).toEqual([1, [{ page: 1, limit: 10 }]])
-  })
-
   it.each([
     ['the points rules', (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('.integral__rules'), openPage, '/pages/users/privacy/index?type=6'],
     ['earning by buying', (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.integral__way-button')[0], switchTab, '/pages/index/index'],

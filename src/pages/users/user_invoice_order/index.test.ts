@@ -137,10 +137,4 @@ describe('order invoice page', () => {
     await flushPromises()
     expect(w.find('.invoice-order__amount').text()).toBe('支付金额：￥2.00')
   })
-
-  it('sends a logged-out shopper to log in and asks for nothing', async () => {
-    await open(undefined, { loggedIn: false })
-    expect(goToLogin).toHaveBeenCalledTimes(1)
-    expect(getOrderInvoiceDetail).not.toHaveBeenCalled()
-  })
 })

@@ -103,13 +103,4 @@ describe('the password page', () => {
     expect(goBack).not.toHaveBeenCalled()
     expect((w.find('input[name="captcha"]').element as HTMLInputElement).value).toBe('9')
   })
-
-  it('loads the profile again when the login comes back', async () => {
-    useAppStore().LOGOUT()
-    await open()
-    expect(sent('user')).toEqual([])
-    useAppStore().LOGIN({ token: 't' })
-    await flushPromises()
-    expect(w.find('.code-form__note').text()).toBe('当前手机号：138****5678')
-  })
 })

@@ -80,13 +80,6 @@ describe('browsing history: days', () => {
     expect(sent('product/hot')).toEqual([{ page: 1, limit: 10 }])
     expect(wrapper.findAll('.hot-recommend__cell')).toHaveLength(1)
   })
-
-  it('sends a shopper who is not logged in to log in', async () => {
-    useAppStore().LOGOUT()
-    await mountPage(VisitList)
-    expect(goToLogin).toHaveBeenCalled()
-    expect(sent('user/visit_list')).toEqual([])
-  })
 })
 
 describe('browsing history: marking and the batch actions', () => {

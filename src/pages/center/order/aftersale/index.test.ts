@@ -118,15 +118,6 @@ describe('the shell', () => {
     expect(w.find('.as-case__status').text()).toBe('待寄回商品')
   })
 
-  it('sends a shopper without a login to log in, and loads once the login comes', async () => {
-    await open({ order_no: 'wx1' }, false)
-    expect(goToLogin).toHaveBeenCalled()
-    expect(api.getAfterSaleOrder).not.toHaveBeenCalled()
-    useAppStore().UPDATE_LOGIN('token')
-    await flushPromises()
-    expect(api.getAfterSaleOrder).toHaveBeenCalledWith('wx1')
-  })
-
   it.each([
     ['the order', () => api.getAfterSaleOrder.mockRejectedValueOnce({ msg: '订单不存在' }), '订单不存在'],
     ['the kinds', () => api.getAfterSaleTypes.mockRejectedValueOnce(null), '加载售后类型失败'],

@@ -147,12 +147,4 @@ describe('pay status page', () => {
     expect(dialogLog).toContainEqual(expect.objectContaining({ kind: 'toast', options: expect.objectContaining({ title: '缺少参数无法查看订单支付状态' }) }))
     expect(getCenterOrderDetail).not.toHaveBeenCalled()
   })
-
-  it('without a login asks for one, then loads', async () => {
-    await open({ order_no: ORDER }, false)
-    expect(goToLogin).toHaveBeenCalled()
-    useAppStore().UPDATE_LOGIN('token')
-    await flushPromises()
-    expect(getCenterOrderDetail).toHaveBeenCalledTimes(1)
-  })
 })
