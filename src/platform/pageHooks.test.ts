@@ -14,6 +14,8 @@ import {
   onPullDownRefresh,
   onShow,
   resetPageHooks,
+  restartPage,
+  setPageHeld,
   stopPullDownRefresh,
   watchAppVisibility,
 } from './pageHooks'
@@ -46,6 +48,35 @@ describe('lifecycle', () => {
     attachPage(ctx)
     expect(log).toEqual(['load {"type":"1"}'])
     expect(isAppReady()).toBe(false)
+  })
+
+  it('a held page loads without showing, hides when held while shown, and shows when released', async () => {
+    const log: string[] = []
+    await relaunch('/pages/goods/order_list/index')
+    const id = getPageStack()[0].id
+    setPageHeld(id, true)
+    attachTop(log)
+    setPageHeld(id, false)
+    setPageHeld(id, true)
+    setPageHeld(id, true)
+    setPageHeld(id, false)
+    expect(log).toEqual(['load {}', 'show pages/goods/order_list/index', 'hide pages/goods/order_list/index', 'show pages/goods/order_list/index'])
+  })
+
+  it('a restarted page unloads, and its new component loads and shows as the first did', async () => {
+    const log: string[] = []
+    await relaunch('/pages/goods/order_list/index?type=1')
+    const first = attachTop(log)
+    restartPage(first.id)
+    attachTop(log)
+    expect(log).toEqual([
+      'load {"type":"1"}',
+      'show pages/goods/order_list/index',
+      'hide pages/goods/order_list/index',
+      'unload pages/goods/order_list/index',
+      'load {"type":"1"}',
+      'show pages/goods/order_list/index',
+    ])
   })
 
   it('a page that leaves during its own load never shows', async () => {

@@ -54,7 +54,8 @@ const pages: Record<string, ReturnType<typeof testPage>> = {
 
 let wrapper: VueWrapper
 
-beforeAll(() => loadPageBars())
+// the bars and the wall's code come with the first page that needs them; here they are in already
+beforeAll(() => Promise.all([loadPageBars(), import('./LoginWall.vue')]))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
