@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
-import { addCollectAll, deleteCartItems, getCartCount, getCartList, getHotProductList, getProductDetail, resetCartLine, setCartLineNum } from '@/api/store'
+import { addCollectAll, deleteCartItems, getCartCount, getCartList, getHotProductList, getProductDetail, resetCartLine } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { applyCartBadge } from '@/core/cartBadge'
 import { engineRoutes } from '@/core/engineRoutes'
@@ -9,7 +9,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useOneTap } from '@/composables/useOneTap'
 import { asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
-import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
+import { hideLoading, showLoading } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
@@ -18,24 +18,22 @@ import type { CartLine } from '@/types/order'
 import type { ProductListItem } from '@/types/product'
 import { Tips } from '@/utils/toasts'
 import {
-  atStock,
   CART_PAGE,
   cartTotal,
   CHOOSE_PRODUCT,
   CLEARED,
-  CONFIRM_DELETE,
   HOT_PAGE,
   lineId,
   mixesTypes,
   NO_UNIT_LEFT,
   shownLine,
   storedCount,
-  typedQuantity,
   TYPES_APART,
   UNIT_RESET,
   type ShownLine,
 } from './cart'
-import { quantityChannel } from './quantityChannel'
+import { cartQuantities } from './cartQuantities'
+import { cartSelection } from './cartSelection'
 
 // The cart tab's state and actions: every change goes to the backend at once, and each show
 // starts again from the backend's cart.
@@ -62,7 +60,6 @@ export function useCartTab() {
 
   // the lines are changed in place; this redraws them
   const redraw = () => triggerRef(valid)
-  const findLine = (id: string) => valid.value.find((l) => lineId(l) === id)
   const recount = () => {
     total.value = cartTotal(valid.value, selected.value)
   }
@@ -87,24 +84,9 @@ export function useCartTab() {
     )
   }
 
-  // ---- quantities: one channel per line ----
+  // ---- quantities: one channel per line (cartQuantities) ----
 
-  const channel = quantityChannel(
-    (id, quantity) => setCartLineNum(id, quantity),
-    (id, idle) => {
-      const line = findLine(id)
-      if (line && idle.confirmed !== undefined) setQuantity(line, idle.confirmed)
-      if (idle.changed) refreshCount()
-    },
-  )
-
-  function setQuantity(line: ShownLine, quantity: number): void {
-    line.cart_num = quantity
-    line.numSub = quantity <= 1
-    line.numAdd = atStock(line)
-    redraw()
-    recount()
-  }
+  const quantities = cartQuantities({ valid, selected, count }, { redraw, recount, holdCount, refreshCount })
 
   // ---- loading the valid lines ----
 
@@ -112,7 +94,7 @@ export function useCartTab() {
 
   function adoptPage(lines: CartLine[]): void {
     valid.value = [...valid.value, ...lines].map((l) => shownLine(l))
-    for (const l of valid.value) channel.confirm(lineId(l), l.cart_num)
+    for (const l of valid.value) quantities.confirm(l)
     selected.value = valid.value.filter((l) => l.attrStatus).map(lineId)
     allSelected.value = selected.value.length > 0
     recount()
@@ -177,88 +159,12 @@ export function useCartTab() {
     if (empty.value) void hot.loadMore()
   }
 
-  // ---- selection ----
+  // ---- selection (cartSelection) ----
 
-  const selectable = (l: ShownLine) => managing.value || l.attrStatus
-
-  /** A line's box was ticked or cleared. */
-  function toggle(line: ShownLine): void {
-    const id = lineId(line)
-    if (!selectable(line)) return
-    const ticked = selected.value.includes(id) ? selected.value.filter((x) => x !== id) : [...selected.value, id]
-    if (mixesTypes(valid.value, ticked)) {
-      Tips({ title: t(TYPES_APART) })
-      return
-    }
-    for (const l of valid.value) l.checked = ticked.includes(lineId(l)) && selectable(l)
-    selected.value = ticked
-    allSelected.value = valid.value.every((l) => l.checked || !selectable(l))
+  const selection = cartSelection({ valid, selected, allSelected, managing }, () => {
     redraw()
     recount()
-  }
-
-  function selectAll(): void {
-    const on = !allSelected.value
-    for (const l of valid.value) l.checked = on && selectable(l)
-    selected.value = valid.value.filter((l) => l.checked).map(lineId)
-    allSelected.value = on
-    redraw()
-    recount()
-  }
-
-  function switchMode(): void {
-    managing.value = !managing.value
-    for (const l of valid.value) if (!selectable(l)) l.checked = false
-    selected.value = valid.value.filter((l) => l.checked).map(lineId)
-    allSelected.value = valid.value.length > 0 && valid.value.every((l) => l.checked || !selectable(l))
-    redraw()
-    recount()
-  }
-
-  // ---- quantity controls ----
-
-  /** A "-" that deletes a line is asked about first, and counted only once the backend deleted it. */
-  const deleting = new Set<string>()
-
-  async function minus(line: ShownLine): Promise<void> {
-    const next = line.cart_num - 1
-    if (next >= 1 && next >= line.min_qty) {
-      setQuantity(line, next)
-      channel.change(lineId(line), next)
-      return
-    }
-    const id = lineId(line)
-    if (deleting.has(id)) return
-    deleting.add(id)
-    try {
-      const { confirm } = await showModal({ title: t('提示'), content: t(CONFIRM_DELETE) })
-      if (!confirm) return
-      await deleteCartItems(id)
-      valid.value = valid.value.filter((l) => lineId(l) !== id)
-      selected.value = selected.value.filter((x) => x !== id)
-      count.value = Math.max(0, count.value - line.cart_num)
-      holdCount(count.value)
-      recount()
-    } catch {
-      // a refused deletion leaves the line as it was
-    } finally {
-      deleting.delete(id)
-    }
-  }
-
-  function plus(line: ShownLine): void {
-    const unit = line.productInfo.attrInfo
-    const next = unit && line.cart_num + 1 >= unit.stock ? unit.stock : line.cart_num + 1
-    setQuantity(line, next)
-    channel.change(lineId(line), next)
-  }
-
-  /** What the shopper typed into a line's number field. */
-  function typed(line: ShownLine, text: string): void {
-    const quantity = typedQuantity(text)
-    setQuantity(line, quantity)
-    channel.change(lineId(line), quantity)
-  }
+  })
 
   // ---- settling and managing ----
 
@@ -361,13 +267,13 @@ export function useCartTab() {
     empty,
     show,
     reachBottom,
-    toggle,
-    selectAll,
-    switchMode,
-    minus,
-    plus,
-    typed,
-    busy: (line: ShownLine) => channel.busy(lineId(line)),
+    toggle: selection.toggle,
+    selectAll: selection.selectAll,
+    switchMode: selection.switchMode,
+    minus: quantities.minus,
+    plus: quantities.plus,
+    typed: quantities.typed,
+    busy: quantities.busy,
     settle,
     collect,
     remove,
