@@ -63,7 +63,7 @@ describe('a design that does not come', () => {
       await launch(route)
       await expect.poll(() => offline().isVisible(), { timeout: 5000 }).toBe(true)
       await closeNotice()
-      expect(await onTop('.page-design__offline-button').innerText()).toBe('重新连接')
+      expect(await onTop('.page-design__offline .page-load-failed__retry').innerText()).toBe('重新连接')
       // the home tab gives the platform bar back; a micro page (no tab page) has none to show
       await expect.poll(platformBar).toBe(route === HOME)
       if (route === HOME) await phone.screenshot(`designed-fault-${name}`)
@@ -71,7 +71,7 @@ describe('a design that does not come', () => {
 
     // still on the micro page: the shop is well again and the shopper retries
     await phone.backend.reset()
-    await onTop('.page-design__offline-button').click()
+    await onTop('.page-design__offline .page-load-failed__retry').click()
     await expect.poll(() => onTop('#micro-title').isVisible(), { timeout: 5000 }).toBe(true)
     expect(await offline().count()).toBe(0)
     await launch(HOME)

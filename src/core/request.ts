@@ -37,6 +37,12 @@ export function transportFailure(): TransportRejection {
   return { msg: t('请求失败'), status: 1 }
 }
 
+/** A rejection that means the login is missing or lapsed (the client has sent the shopper to log in). */
+export function isLoginRefusal(reason: unknown): boolean {
+  if (!isRecord(reason)) return false
+  return reason.status === undefined ? typeof reason.msg === 'string' : Number(reason.status) === 401
+}
+
 /** The shopper's login as the client sees it; the login state sits above this module, so start-up hands it in. */
 export interface LoginGate {
   /** the token the login state holds; falsy when logged out */

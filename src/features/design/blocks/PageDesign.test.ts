@@ -228,13 +228,13 @@ describe('footer', () => {
 describe('network error', () => {
   it('shows only the offline view, whose button asks the host to reconnect', async () => {
     const w = draw({ value: { 1: { name: 'pageFoot' }, 2: { name: 'homeComb' }, 3: { name: 'nowhere', id: 'x' } } }, { errorNetwork: true }, { bottom: '<p class="host">host</p>' })
-    expect(w.find('.page-design__offline-text').text()).toBe('网络连接断开')
-    expect(w.find('.page-design__offline-button').text()).toBe('重新连接')
-    expect(w.find('.page-design__offline-picture').attributes('src')).toMatch(/\/statics\/images\/error-network\.gif$/)
+    expect(w.find('.page-design__offline .page-load-failed__reason').text()).toBe('网络连接断开')
+    expect(w.find('.page-design__offline .page-load-failed__retry').text()).toBe('重新连接')
+    expect(w.find('.page-design__offline .page-load-failed__picture').attributes('src')).toMatch(/\/statics\/images\/error-network\.gif$/)
     for (const gone of ['pageFooter', 'homeComb']) expect(probes(w, gone)).toHaveLength(0)
     expect(w.find('#x').exists()).toBe(false)
     expect(w.find('.host').exists()).toBe(false)
-    await w.find('.page-design__offline-button').trigger('click')
+    await w.find('.page-design__offline .page-load-failed__retry').trigger('click')
     expect(w.emitted('reconnect')).toHaveLength(1)
   })
 })

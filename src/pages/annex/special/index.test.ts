@@ -117,7 +117,7 @@ describe('micro page', () => {
     expect(design().props('errorNetwork')).toBe(true)
     expect(w.findComponent(couponWindow).exists()).toBe(false)
     backend.on('theme_info/home', { data: structuredClone(MICRO) })
-    await w.find('.page-design__offline-button').trigger('click')
+    await w.find('.page-design__offline .page-load-failed__retry').trigger('click')
     await flushPromises()
     expect(design().props('errorNetwork')).toBe(false)
     await vi.waitFor(() => expect(backend.paths().filter((p) => p === 'share')).toHaveLength(2))
