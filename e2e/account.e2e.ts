@@ -65,8 +65,7 @@ describe('the account tab', () => {
     const menus = await onTop('#user-menus .menus__cell').allInnerTexts()
     expect(menus.map((m) => m.trim())).toEqual(['我的订单', '我的收藏', '浏览记录', '地址管理', '联系客服', '设置', '用户协议', '消息中心'])
     await pictures()
-    // the lazy pictures fade in
-    await phone.page.waitForTimeout(800)
+    await phone.settled()
     await phone.screenshot('account-shopper')
   })
 

@@ -17,7 +17,7 @@ const digits = () => onTop('#activity-seckill .count-down__figure').allInnerText
 /** Scrolls a block into view and waits for the pictures on the page. */
 async function show(id: string): Promise<void> {
   await onTop(`#${id}`).scrollIntoViewIfNeeded()
-  await phone.page.waitForTimeout(600)
+  await phone.settled()
   await phone.page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.app-page--top img')].every((i) => i.complete), undefined, { timeout: 10000 })
 }
 
@@ -66,8 +66,8 @@ describe('the activities’ micro page', () => {
     expect(await onTop('#free-articles .free-layout__cell').count()).toBe(2)
     await phone.screenshot('activity-free-layout')
 
-    // the presale needs a login: its block asks nothing for a visitor, so no login page
-    await phone.page.waitForTimeout(1200)
+    // the presale needs a login: its block asks nothing for a visitor, so no login page once the page is at rest
+    await phone.settled()
     expect(await topPage()).toBe('/' + MICRO_PAGE)
     expect(await onTop('#activity-presale .common-wrapper').count()).toBe(0)
     expect(phone.errors).toEqual([])

@@ -12,7 +12,7 @@ const sheet = () => top().locator('.product-attr-window__sheet').filter({ visibl
 const cartLine = (name: string | RegExp) => top().locator('.cart__lines .cart-line').filter({ hasText: name })
 const count = () => top().locator('.cart__count-num').innerText()
 const settled = async () => {
-  await phone.page.waitForTimeout(400)
+  await phone.settled()
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
 }
 
@@ -63,7 +63,7 @@ describe('cart tab', () => {
     await expect.poll(() => sheet().locator('.product-attr-window__chip').count(), { timeout: 5000 }).toBe(7)
     await sheet().locator('.product-attr-window__chip', { hasText: '白色' }).click()
     await sheet().locator('.product-attr-window__chip', { hasText: /^\s*M\s*$/ }).click()
-    await phone.page.waitForTimeout(300)
+    await phone.settled()
     await phone.screenshot('cart-reselect-window')
     await sheet().locator('.product-attr-window__confirm').click()
     await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('添加购物车成功')
@@ -76,7 +76,7 @@ describe('cart tab', () => {
     await cartLine('A5牛皮纸笔记本').locator('.cart-line__minus').click()
     const dialog = phone.page.locator('.app-modal').filter({ visible: true })
     await expect.poll(() => dialog.innerText(), { timeout: 5000 }).toContain('确定删除吗？')
-    await phone.page.waitForTimeout(300)
+    await phone.settled()
     await phone.screenshot('cart-delete-asked')
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => cartLine('A5牛皮纸笔记本').count(), { timeout: 5000 }).toBe(0)

@@ -53,7 +53,8 @@ async function addWithSpecWindow(name: string, button: string): Promise<void> {
 describe('category tab, shopping layouts', () => {
   it('lets a guest browse layout 2 without sending them to log in', async () => {
     await shopper(2, { login: false })
-    await phone.page.waitForTimeout(1000)
+    // every answer in and drawn: a login page would have been opened by now
+    await phone.settled()
     expect(await phone.pageStack()).toEqual(['/pages/goods_cate/goods_cate'])
     expect(await top('.cate-shop__badge').count()).toBe(0)
     await phone.screenshot('category-layout2-guest')
@@ -84,7 +85,7 @@ describe('category tab, shopping layouts', () => {
     await line.locator('.cart-stepper__plus').tap()
     await expect.poll(() => line.locator('.cart-stepper__num').innerText(), { timeout: 5000 }).toBe('3')
     await expect.poll(badge, { timeout: 5000 }).toBe('8')
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('category-layout2-mini-cart')
 
     await top('.cart-drawer__clear').tap()
@@ -122,7 +123,7 @@ describe('category tab, shopping layouts', () => {
     await line.locator('.cart-stepper__minus').tap()
     await expect.poll(() => top('.cart-drawer__line').filter({ hasText: other.store_name }).count(), { timeout: 5000 }).toBe(0)
     await expect.poll(badge, { timeout: 5000 }).toBe('5')
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('category-layout3-mini-cart')
 
     await top('.cate-shop__pay').tap()

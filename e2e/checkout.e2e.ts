@@ -12,7 +12,7 @@ const top = () => phone.page.locator('.app-page--top')
 const topPage = async () => String((await phone.pageStack()).at(-1) ?? '')
 const price = () => top().locator('.order-submit__price').innerText()
 const settled = async () => {
-  await phone.page.waitForTimeout(400)
+  await phone.settled()
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
 }
 
@@ -58,7 +58,7 @@ describe('checkout', () => {
     const item = phone.page.locator('.address-window__item').filter({ visible: true }).first()
     await item.waitFor({ timeout: 5000 })
     // the sheet slides up; a tap before it is up would scroll the app column to reach the row
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('checkout-address-sheet')
     await item.tap()
     await expect.poll(() => phone.page.locator('.address-window').filter({ visible: true }).count(), { timeout: 5000 }).toBe(0)
@@ -82,7 +82,7 @@ describe('checkout', () => {
     await top().locator('.order-discount__row').first().tap()
     const row = phone.page.locator('.coupon-list-window__row', { hasText: '新人无门槛5元券' }).filter({ visible: true })
     await row.waitFor({ timeout: 5000 })
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('checkout-coupons')
     await row.tap()
     await expect.poll(price, { timeout: 5000 }).toBe('￥109.60')
@@ -104,7 +104,7 @@ describe('checkout', () => {
     expect((await phone.pageStack()).map((p) => String(p).split('?')[0])).not.toContain('/pages/center/order/create/index')
     // the cashier reads the new order from the backend and offers its ways to pay
     await top().locator('.cashier__method').first().waitFor({ timeout: 10000 })
-    await phone.page.waitForTimeout(1200)
+    await phone.settled()
     await phone.screenshot('checkout-cashier')
   })
 
@@ -132,7 +132,7 @@ describe('checkout', () => {
     expect(await byBalance.locator('.cashier__method-title').innerText()).toContain('268.50')
     await byBalance.tap()
     // the amount has rolled into place
-    await phone.page.waitForTimeout(800)
+    await phone.settled()
     await top().locator('.cashier__pay').tap()
     await expect.poll(() => top().locator('.pay-result__headline').innerText(), { timeout: 10000 }).toBe('订单支付成功')
     await top().locator('[data-action="viewOrder"]').tap()

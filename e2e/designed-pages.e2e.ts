@@ -132,14 +132,15 @@ describe('the bottom bars across pages', () => {
     await expect.poll(top, { timeout: 5000 }).toBe('/pages/index/index')
     await expect.poll(platformBar, { timeout: 5000 }).toBe(!designed)
     expect(await designedBar()).toBe(designed)
-    await phone.page.waitForTimeout(500)
+    await phone.settled()
     await phone.screenshot(`designed-bar-${state}-back-from-micro-page`)
 
     // a reload of the design (the network is back) keeps the fetched navigation over the design's own block
     const reloaded = phone.page.waitForResponse((res) => res.url().includes('/api/theme_info/home'))
     await phone.page.evaluate(() => window.dispatchEvent(new Event('online')))
     await reloaded
-    await phone.page.waitForTimeout(500)
+    // the new answer drawn
+    await phone.settled()
     expect(await designedBar()).toBe(designed)
     expect(await platformBar()).toBe(!designed)
   })
@@ -158,7 +159,7 @@ describe('the designed article lists', () => {
       `.app-page--top #${id}`,
       { timeout: 10000 },
     )
-    await phone.page.waitForTimeout(700)
+    await phone.settled()
   }
 
   it('draws each layout of the sample design and opens the tapped article', async () => {

@@ -152,8 +152,8 @@ describe('display components', () => {
     )
     expect(strip.at(-1)!.left).toBeGreaterThan(375)
     expect(strip.every((c) => c.picture)).toBe(true)
-    // the fade-in ends fully opaque
-    await phone.page.waitForTimeout(700)
+    // a loaded picture shows fully opaque once nothing moves
+    await phone.settled()
     const opacity = await phone.page.evaluate(() => getComputedStyle(document.querySelector('#probe .row img.easy-loadimage__picture')!).opacity)
     expect(opacity).toBe('1')
     await phone.screenshot('display-components-top')
@@ -179,7 +179,7 @@ describe('display components', () => {
       return { ok: img.complete && img.naturalWidth > 0, text: document.querySelector('#probe .empty-page__title')!.textContent }
     })
     expect(empty).toEqual({ ok: true, text: '暂无记录' })
-    await phone.page.waitForTimeout(700)
+    await phone.settled()
     await phone.screenshot('display-components-bottom')
   })
 
@@ -210,7 +210,7 @@ describe('display components', () => {
     await phone.page.evaluate(() => (window as any).__openPreview('绿茶,罐装'))
     const counter = phone.page.locator('.swiper-preview__counter')
     await expect.poll(() => counter.textContent()).toBe('2 / 3')
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('display-components-preview')
     const caption = await phone.page.evaluate(() => {
       const box = document.querySelector('.swiper-preview__layer')!.getBoundingClientRect()

@@ -69,7 +69,7 @@ describe('floating home button', () => {
 
     await button.tap()
     await expect.poll(() => button.getAttribute('src')).toMatch(/close\.gif$/)
-    await phone.page.waitForTimeout(300)
+    await phone.settled()
     await phone.screenshot('floating-home-unfolded')
     const links = phone.page.locator('.home-nav__link')
     expect(await links.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['首页', '购物车', '个人中心'])
@@ -205,7 +205,8 @@ describe('app update', () => {
     const asked = phone.page.waitForResponse('**/api/get_new_app/1')
     await mountDemo('update', { tabbar: true })
     expect((await (await asked).json()).data.version).toBe('8.0.1')
-    await phone.page.waitForTimeout(200)
+    // the answer read and drawn: a prompt would show by now
+    await phone.settled()
     expect(await card().count()).toBe(0)
     await unmountDemo()
   })
@@ -229,7 +230,7 @@ describe('app update', () => {
     const strip = (await phone.page.locator('.app-update__strip').boundingBox())!
     expect([strip.y, strip.height]).toEqual([812 - 50, 50])
     expect(await phone.page.locator('.van-overlay').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(812 - 50)
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('app-update-prompt')
 
     // a finger on the dimming does not scroll the page under it
@@ -252,7 +253,7 @@ describe('app update', () => {
     await expect.poll(() => alert.isVisible(), { timeout: 15000 }).toBe(true)
     expect(await alert.innerText()).toMatch(/^安装更新文件失败\[unsupported\]：/)
     expect(await phone.page.locator('.app-update__progress-text').innerText()).toBe('下载进度:3.00M/3.00M')
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('app-update-install-failed')
     await phone.page.locator('.van-dialog__confirm').tap()
     await phone.page.locator('.app-update__close').tap()
@@ -272,7 +273,8 @@ describe('app update', () => {
     const asked = phone.page.waitForResponse('**/api/get_new_app/1')
     await mountDemo('update')
     await asked
-    await phone.page.waitForTimeout(200)
+    // the answer read and drawn: a prompt would show by now
+    await phone.settled()
     expect(await card().count()).toBe(0)
     await unmountDemo()
 

@@ -73,7 +73,7 @@ describe('gifts and offline pay', () => {
     const sheet = top(friend, '.address-window__item').filter({ visible: true })
     await sheet.first().waitFor({ timeout: 10000 })
     // the sheet slides up
-    await friend.page.waitForTimeout(400)
+    await friend.settled()
     await friend.screenshot('gift-checkout-addresses')
     await sheet.first().tap()
     await expect.poll(() => sheet.count()).toBe(0)

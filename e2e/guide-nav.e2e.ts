@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { closeCouponOffers, launchPhone, startApp, type AppServer, type Phone } from './harness'
 import { DEMO_ACCOUNT } from '../server/settings'
 
 // A new shopper opens the built app: the opening advert with its countdown, then the home tab
@@ -105,12 +105,7 @@ describe('opening advert and designed bottom navigation', () => {
     const box = await footer.boundingBox()
     expect(box && Math.round(box.y + box.height)).toBe(812)
     // the day's coupons (and then the newcomer's) are offered to a logged-in shopper: closed as a shopper does
-    const close = phone.page.locator('.app-page--top .coupon-window__close:visible')
-    for (let i = 0; i < 3; i++) {
-      await phone.page.waitForTimeout(300)
-      if (!(await close.count())) break
-      await close.first().click()
-    }
+    await closeCouponOffers(phone)
     await phone.screenshot('guide-home-designed-bar')
 
     // a tab page without a designed bar of its own gets the platform's back, and home takes it away again
@@ -138,8 +133,7 @@ describe('opening advert and designed bottom navigation', () => {
     await expect.poll(top, { timeout: 5000 }).toBe('/pages/index/index')
     expect(await advertSeen()).toBe(false)
     await expect.poll(() => phone.page.locator('.app-page--top .page-footer').isVisible(), { timeout: 5000 }).toBe(true)
-    // the lazy pictures fade in over half a second
-    await phone.page.waitForTimeout(800)
+    await phone.settled()
     await phone.screenshot('guide-no-advert-home')
 
     // nothing was marked for today, so the next launch shows the advert

@@ -85,6 +85,12 @@ export interface Phone {
   tapTab(text: string): Promise<void>
   screenshot(name: string): Promise<string>
   /**
+   * Waits until the app is at rest: no API request out, nothing moving (no finite animation or
+   * transition running: sheets slid in, masks faded out, figures rolled) and the pictures in view
+   * arrived, all for a few frames in a row. The state a screenshot or a measurement wants.
+   */
+  settled(options?: { timeout?: number }): Promise<void>
+  /**
    * Logs the demo account (or the account given) in as the login page will: the token goes into the cache with its
    * expiry. The running app reads it at its next start.
    */
@@ -171,6 +177,20 @@ export async function offersSeen(phone: Phone): Promise<void> {
   })
 }
 
+/**
+ * Closes the coupons a logged-in shopper is offered on arrival, as a shopper does: the day's offer
+ * first; closing it asks for the newcomer's, which comes in the same window.
+ */
+export async function closeCouponOffers(phone: Phone): Promise<void> {
+  const close = phone.page.locator('.app-page--top .coupon-window__close').filter({ visible: true })
+  await close.first().waitFor({ timeout: 10000 })
+  for (;;) {
+    await phone.settled()
+    if (!(await close.count())) return
+    await close.first().click()
+  }
+}
+
 export async function logInOnLoad(phone: Phone): Promise<void> {
   const res = await fetch(`${phone.baseUrl}/api/login`, {
     method: 'POST',
@@ -195,6 +215,51 @@ function markAdvertSeenToday(): void {
   }
 }
 
+// Counts the page's fetches still out, for `settled()`: the app's HTTP client speaks through fetch.
+function countRequestsOut(): void {
+  const counted = globalThis as typeof globalThis & { __requestsOut?: number }
+  if (counted.__requestsOut !== undefined) return
+  counted.__requestsOut = 0
+  const fetchOf = globalThis.fetch.bind(globalThis)
+  globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+    counted.__requestsOut!++
+    return fetchOf(...args).finally(() => counted.__requestsOut!--)
+  }
+}
+
+// Runs in the page: resolves once the app has been at rest for `frames` frames in a row, or
+// rejects with what still stirs after `timeout` ms.
+function atRest({ frames, timeout }: { frames: number; timeout: number }): Promise<void> {
+  const restful = (): boolean => {
+    if (((globalThis as { __requestsOut?: number }).__requestsOut ?? 0) > 0) return false
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    if (moving) return false
+    return [...document.images].every((img) => {
+      if (img.complete) return true
+      const box = img.getBoundingClientRect()
+      const inView = box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+      return !inView
+    })
+  }
+  return new Promise((resolve, reject) => {
+    const started = performance.now()
+    let quiet = 0
+    const frame = () => {
+      quiet = restful() ? quiet + 1 : 0
+      if (quiet >= frames) return resolve()
+      if (performance.now() - started > timeout) {
+        const out = (globalThis as { __requestsOut?: number }).__requestsOut ?? 0
+        const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        return reject(new Error(`not at rest after ${timeout} ms: ${out} requests out, ${moving.length} animations running`))
+      }
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
 function safeFileName(name: string): string {
   return name.replace(/[^\w.-]+/g, '_') || 'screenshot'
 }
@@ -207,6 +272,7 @@ export async function launchPhone(server: { baseUrl: string }, options: LaunchOp
     args: CHROMIUM_ARGS,
   })
   const context = await browser.newContext({ ...PHONE_CONTEXT })
+  await context.addInitScript(countRequestsOut)
   if (!options.advert) await context.addInitScript(markAdvertSeenToday)
   const page = await context.newPage()
   const errors: string[] = []
@@ -294,6 +360,10 @@ export async function launchPhone(server: { baseUrl: string }, options: LaunchOp
       const path = join(SCREENSHOTS, safeFileName(name) + '.png')
       await page.screenshot({ path })
       return path
+    },
+    async settled({ timeout = 10000 } = {}) {
+      // six frames, a tenth of a second: a sheet's transition starts a frame after it is inserted
+      await page.evaluate(atRest, { frames: 6, timeout })
     },
     async logIn(account = DEMO_ACCOUNT) {
       const res = await fetch(baseUrl + '/api/login', {

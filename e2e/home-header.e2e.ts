@@ -80,7 +80,7 @@ describe('the top of the home page', () => {
     await phone.screenshot('home-header')
     // the design rotates its words every 3 s
     await expect.poll(() => shownItem(words), { timeout: 8000 }).not.toBe(first)
-    await phone.page.waitForTimeout(600)
+    await phone.settled()
     const word = await shownItem(words)
     expect(['双肩包', '龙井']).toContain(word)
     expect(JSON.parse((await phone.page.evaluate(() => localStorage.getItem('hotList'))) ?? '[]')).toEqual([{ val: '保温杯' }, { val: '双肩包' }, { val: '龙井' }])
@@ -95,7 +95,7 @@ describe('the top of the home page', () => {
     const before = await currentMark(dots, 'carousel-dots__mark--on')
     await swipeLeft(top('.home-comb__banners'))
     await expect.poll(() => currentMark(dots, 'carousel-dots__mark--on'), { timeout: 2000 }).toBe((before + 1) % 3)
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('home-banner-swiped')
 
     const links = ['/pages/users/user_get_coupon/index', '/pages/goods_details/index?id=7', '/pages/activity/goods_seckill/index']
@@ -113,7 +113,7 @@ describe('the top of the home page', () => {
     await menu.scrollIntoViewIfNeeded()
     await swipeLeft(menu.locator('.menus__swipe'))
     await expect.poll(() => currentMark(marks, 'menus__mark--on'), { timeout: 2000 }).toBe(1)
-    await phone.page.waitForTimeout(600)
+    await phone.settled()
     await phone.screenshot('home-menu-second-page')
     // the chat entry leads to the contact page
     await menu.getByText('联系客服').tap()
@@ -141,7 +141,7 @@ describe('the top of the home page', () => {
     const first = await shownItem(ticker)
     expect(first).toBe('春季新品上架 全场满99减10，先到先得')
     await expect.poll(() => shownItem(ticker), { timeout: 6000 }).toBe('五一期间&节假日仓库照常发货，快递可能延迟 1-2 天')
-    await phone.page.waitForTimeout(600)
+    await phone.settled()
     await phone.screenshot('home-notice-ticker')
     await top('#home-notice .news__arrow').tap()
     await expect.poll(topPage, { timeout: 5000 }).toMatch(/^\/pages-modules\/notice\/index\?id=[345]$/)

@@ -36,8 +36,7 @@ async function restart(route: string): Promise<void> {
 
 async function waitForCoupons(selector: string): Promise<void> {
   await phone.page.locator(`${selector} .coupon__card`).first().waitFor({ timeout: 10000 })
-  // let the pictures of the blocks above settle
-  await phone.page.waitForTimeout(800)
+  await phone.settled()
 }
 
 describe('the home page', () => {
@@ -56,7 +55,8 @@ describe('the home page', () => {
     await phone.open('pages/index/index')
     await waitForCoupons('#home-coupons')
     // what waits for the drawn design (the chat address a second after load, the share and update checks)
-    await phone.page.waitForTimeout(1500)
+    await expect.poll(() => asked, { timeout: 10000 }).toEqual(expect.arrayContaining(['get_workerman_url', 'share']))
+    await phone.settled()
     const counts = new Map<string, number>()
     phone.page.off('request', record)
     for (const request of requests) counts.set(request, (counts.get(request) ?? 0) + 1)
@@ -102,7 +102,7 @@ describe('the home page', () => {
     const today = (await popupRows()).map((r) => r.replace(/\s+/g, ' '))
     expect(today).toEqual(['￥10.00 满99.00元可用 领取后7天内可用', '￥3.00 无门槛券 不限时', '￥30.00 满200.00元可用 2025.05.01-2030.05.31'])
     expect(await storage('tagDate')).not.toBe('')
-    await phone.page.waitForTimeout(300)
+    await phone.settled()
     await phone.screenshot('home-today-coupons')
 
     // closing asks for the newcomer offer, which comes once
@@ -123,7 +123,7 @@ describe('the home page', () => {
     // the first coupon may be held twice
     expect(await first.locator('.coupon__button').innerText()).toBe('去领取')
     await phone.screenshot('home-coupon-received')
-    // taps on one coupon closer than half a second count as one
+    // taps on one coupon closer than half a second count as one: this one comes after that gap, on purpose
     await phone.page.waitForTimeout(500)
     await first.locator('.coupon__button').click()
     await expect.poll(() => first.locator('.coupon__button').innerText(), { timeout: 5000 }).toBe('已领取')
@@ -169,7 +169,7 @@ describe('a micro page', () => {
     expect(await coupons.locator('.coupon__button').count()).toBe(0)
     expect(await coupons.locator('.coupon__card').count()).toBe(8)
     await coupons.scrollIntoViewIfNeeded()
-    await phone.page.waitForTimeout(300)
+    await phone.settled()
     await phone.screenshot('micro-page-coupons')
     await coupons.locator('.coupon__panel-button').click()
     await expect.poll(async () => (await phone.pageStack()).at(-1), { timeout: 5000 }).toBe('/pages/users/user_get_coupon/index')

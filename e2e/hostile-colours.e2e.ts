@@ -98,6 +98,8 @@ async function paintThemeVariables(): Promise<void> {
       root.appendChild(probe)
     }
   }, THEME_VARIABLES)
+  // a leak would be a fetch the browser starts as it paints the probes: when none comes there is
+  // nothing to wait on, so the probes get a short while
   await phone.page.waitForTimeout(500)
 }
 
@@ -125,7 +127,7 @@ describe('colours that carry an address', () => {
     await serveTheme(hostileThemes.secondary)
     await phone.open('pages/index/index')
     await phone.page.locator('.app-page--top #home-coupons .coupon__card').first().waitFor({ timeout: 10000 })
-    await phone.page.waitForTimeout(800)
+    await phone.settled()
     await phone.screenshot('hostile-colours-design')
     expect(leaks).toEqual([])
     // the theme's usable main colour arrived; its address-carrying companions did not

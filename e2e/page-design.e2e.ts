@@ -88,8 +88,7 @@ async function shoot(id: string, name: string): Promise<void> {
     `#design-host #${id}`,
     { timeout: 10000 },
   )
-  // let the fade-in finish
-  await phone.page.waitForTimeout(700)
+  await phone.settled()
   await block.screenshot({ path: join(SHOTS, `page-design-${name}.png`) })
 }
 
@@ -120,7 +119,7 @@ describe('the sample home design', () => {
       'home-products',
       'home-promotions',
     ])
-    await phone.page.waitForTimeout(1000)
+    await phone.settled()
     await phone.screenshot('page-design-home-top')
   })
 

@@ -63,10 +63,10 @@ describe('paying at the cashier', () => {
     await toCashier(TOO_DEAR)
     await top('[data-pay="yue"]').tap()
     // the amount has rolled into place
-    await phone.page.waitForTimeout(800)
+    await phone.settled()
     await top('.cashier__pay').tap()
     await phone.page.locator('.van-toast', { hasText: '余额不足' }).waitFor({ timeout: 5000 })
-    await phone.page.waitForTimeout(300)
+    await phone.settled()
     await phone.screenshot('payment-balance-short')
     expect((await phone.pageStack()).length).toBeGreaterThan(0)
     expect(await top('.cashier__pay').isVisible()).toBe(true)

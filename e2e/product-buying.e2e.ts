@@ -69,7 +69,7 @@ describe('buying from the product page', () => {
     await top('.product-attr-window__confirm').waitFor()
     expect(await top('.product-attr-window__chip').allInnerTexts()).toEqual(['2026-08-15', '13:00-17:00 下午场', '成人票'])
     // the sheet slides in
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     await phone.screenshot('buying-ticket-window')
     await top('.product-attr-window__confirm').tap()
     await expect.poll(lastPage, { timeout: 5000 }).toMatch(/^\/pages\/center\/order\/create\/index\?new=1&cartId=\d+&block_data=/)

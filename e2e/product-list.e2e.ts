@@ -22,7 +22,7 @@ const cartBadge = async () => {
 }
 // the pictures in view have come (they load once scrolled into view)
 async function pictures(): Promise<void> {
-  await phone.page.waitForTimeout(600)
+  await phone.settled()
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top #home-products img')].every((i) => (i as HTMLImageElement).complete))
 }
 
@@ -73,7 +73,7 @@ describe('home product list', () => {
     await sheet.locator('.product-attr-window__chip', { hasText: /^\s*L\s*$/ }).click()
     await sheet.locator('.product-attr-window__plus').click()
     expect(await sheet.locator('.product-attr-window__num').inputValue()).toBe('2')
-    await phone.page.waitForTimeout(300)
+    await phone.settled()
     await phone.screenshot('product-list-spec-window')
     await sheet.locator('.product-attr-window__confirm').click()
 
@@ -95,7 +95,7 @@ describe('home promotion list', () => {
     await block().evaluate((el) => el.scrollIntoView({ block: 'start' }))
     await scroller.evaluate((el) => el.scrollBy({ top: 300 }))
     await expect.poll(() => block().locator('.promotion-list__row--stuck').count(), { timeout: 5000 }).toBe(1)
-    await phone.page.waitForTimeout(300)
+    await phone.settled()
     await phone.screenshot('promotion-list-stuck')
     await scroller.evaluate((el) => el.scrollBy({ top: -600 }))
     await expect.poll(() => block().locator('.promotion-list__row--stuck').count(), { timeout: 5000 }).toBe(0)
@@ -103,7 +103,7 @@ describe('home promotion list', () => {
     await block().locator('.promotion-list__tab', { hasText: '美食' }).click()
     const food = await catalogue('priceOrder=desc&salesOrder=&cate_id=5,10&limit=10')
     await expect.poll(async () => new Set(await block().locator('.good-item__store-name').allInnerTexts()), { timeout: 5000 }).toEqual(new Set(food))
-    await phone.page.waitForTimeout(600)
+    await phone.settled()
     await phone.screenshot('promotion-list-food')
   })
 

@@ -32,8 +32,7 @@ describe('storage that refuses reads', () => {
     await expect.poll(theme, { timeout: 5000 }).toBe('rgba(233,51,35,1)')
     // nothing reached the browser's storage beyond what the harness put there before the app ran
     expect(await phone.page.evaluate(() => Object.keys(localStorage))).toEqual(['guideDate'])
-    // let the pictures fade in for the screenshot
-    await phone.page.waitForTimeout(800)
+    await phone.settled()
     await phone.screenshot('refused-storage-home')
     expect(phone.errors.filter((e) => !isHttpsLoadFailure(e))).toEqual([])
   })

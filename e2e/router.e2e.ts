@@ -99,7 +99,7 @@ describe('router and shell', () => {
         await expect.poll(selectedDesigned, { timeout: 5000 }).toEqual(only(i))
         expect((await phone.tabBar()).visible).toBe(false)
         // the loading mask fades out
-        await phone.page.waitForTimeout(400)
+        await phone.settled()
         await phone.screenshot('router-cart-tab')
       } else {
         await expect.poll(async () => (await phone.tabBar()).visible, { timeout: 5000 }).toBe(true)

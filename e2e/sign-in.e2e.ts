@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import { RIM } from '../server/captchaPictures'
-import { launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { closeCouponOffers, launchPhone, startApp, type AppServer, type Phone } from './harness'
 
 // Signing in as a shopper does it in the built app: a gated tap as a guest leads to the login page,
 // the slide captcha is solved by dragging its block, and the SMS login, a registration and a
@@ -59,6 +59,7 @@ async function solveSlide(screenshot?: string): Promise<void> {
   const steps = 24
   for (let i = 1; i <= steps; i++) {
     await phone.page.mouse.move(bar.x + 25 + (left * i) / steps, y)
+    // a finger's pace: the slider reads a drag over time, not a jump
     await phone.page.waitForTimeout(12)
   }
   if (screenshot) await phone.screenshot(screenshot)
@@ -110,15 +111,7 @@ describe('signing in', () => {
     expect(token).toEqual(expect.any(String))
     expect(phone.page.url()).not.toContain(token)
     // the coupon that asked for a login can be received now, once the day's coupon offers are closed
-    const close = top('.coupon-window__close').filter({ visible: true })
-    await close.waitFor({ timeout: 5000 })
-    for (let quiet = 0; quiet < 3; ) {
-      if (await close.count()) {
-        await close.first().click()
-        quiet = 0
-      } else quiet++
-      await phone.page.waitForTimeout(400)
-    }
+    await closeCouponOffers(phone)
     await top('#home-coupons .coupon__button').first().click()
     await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('领取成功')
   })
@@ -131,7 +124,6 @@ describe('signing in', () => {
     await fill({ phone: '13800138000' })
     await sendCode()
     // the countdown goes on while the shopper types
-    await phone.page.waitForTimeout(1100)
     await expect.poll(() => top('.code-button').innerText()).toMatch(/^剩余5\ds$/)
     expect(await top('.code-button').isDisabled()).toBe(true)
     await fill({ captcha: '123456' })

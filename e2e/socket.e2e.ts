@@ -100,8 +100,9 @@ describe('chat socket against the demo backend', () => {
       ;(window as any).__socket.onStart('not-a-demo-token', 2)
     })
     await waitFor('socket_close')
-    // longer than the first reconnect delay
-    await phone.page.waitForTimeout(1500)
+    // no reconnect is what is checked, so there is no state to wait on: a while longer than the
+    // first reconnect delay (1 s)
+    await phone.page.waitForTimeout(1200)
     const events = await seen()
     expect(events.map((e) => e[0])).toEqual(['socketOpen', 'ws_auth_expired', 'login_expired', 'socket_close'])
     expect(events[1][1]).toEqual({ msg: '登录已失效，请重新登录' })

@@ -173,12 +173,12 @@ async function drag(x: number, y: number, dy: number): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * i) / 8 }] })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await phone.page.waitForTimeout(300)
+  await phone.settled()
 }
 
 /** A screenshot once the sheet has finished sliding in (or out). */
 async function shot(name: string): Promise<void> {
-  await phone.page.waitForTimeout(450)
+  await phone.settled()
   await phone.screenshot(name)
 }
 
@@ -234,7 +234,7 @@ describe('spec window on the product page', () => {
     await top('.demo-host__spec').tap()
     const win = sheet('product-attr-window')
     await expect.poll(() => win.isVisible()).toBe(true)
-    await phone.page.waitForTimeout(400)
+    await phone.settled()
     const before = await pageScrollTop()
     await drag(180, 150, 200) // on the mask
     await drag(180, 700, 200) // on the sheet
@@ -310,7 +310,8 @@ describe('coupon window on the product page', () => {
     const requests: string[] = []
     phone.page.on('request', (r) => requests.push(r.url()))
     await row('新人无门槛5元券').tap()
-    await phone.page.waitForTimeout(300)
+    // a request the tap sent would be counted out and answered before the page is at rest
+    await phone.settled()
     expect(requests.filter((u) => u.includes('coupon/receive'))).toEqual([])
 
     // the backend kept the receipt: a fresh list shows the coupon held

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { closeCouponOffers, launchPhone, startApp, type AppServer, type Phone } from './harness'
 
 // The user blocks as a shopper meets them on the shop's members' micro page in the built app:
 // the user card, the sign-in card, the member centre, the newcomer block and the follow bar,
@@ -45,19 +45,15 @@ async function settle(): Promise<void> {
   })
 }
 
-/** Closes the coupons a logged-in shopper is offered on arrival (the day's, then the newcomer's), as a shopper does. */
-async function closeCouponOffers(): Promise<void> {
+/** Closes the coupons offered on arrival, if any come. */
+async function closeOffersIfAny(): Promise<void> {
   const box = onTop('.coupon-window__box')
   try {
     await box.waitFor({ state: 'visible', timeout: 3000 })
   } catch {
     return
   }
-  // closing the day's offer brings the newcomer's, in the same window
-  for (let offers = 0; offers < 2 && (await box.isVisible()); offers++) {
-    await onTop('.coupon-window__close').click()
-    await phone.page.waitForTimeout(800)
-  }
+  await closeCouponOffers(phone)
   await box.waitFor({ state: 'hidden', timeout: 5000 })
 }
 
@@ -91,7 +87,7 @@ describe('the user blocks on a micro page', () => {
     await phone.logIn()
     await restart(MICRO_PAGE)
     await settle()
-    await closeCouponOffers()
+    await closeOffersIfAny()
 
     const card = onTop('#micro-user-card')
     await expect.poll(() => card.locator('.user-card__name').innerText(), { timeout: 5000 }).toBe('林小满')
@@ -128,7 +124,7 @@ describe('the user blocks on a micro page', () => {
     await popup.waitFor({ state: 'visible', timeout: 5000 })
     await popup.locator('.follow-popup__picture').evaluate((img: HTMLImageElement) => img.decode())
     // let the pop-up's fade-in finish
-    await phone.page.waitForTimeout(500)
+    await phone.settled()
     await phone.screenshot('user-blocks-follow')
     await popup.locator('.follow-popup__save').click()
     await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('保存成功')
