@@ -2,6 +2,7 @@ import { shallowReactive, computed, type ComputedRef } from 'vue'
 import { findRoute, entryRoute, type RouteMeta } from '@/core/routes'
 import { setPageVisible, closePage } from '@/platform/pageHooks'
 import { getPageOrigin } from '@/platform/device'
+import { forgetPageData, startPageData } from '@/platform/pageData'
 
 // The page router: a stack of pages mirrored into the browser's address (hash form
 // "#/pages/x/y?k=v") and history, so the back button and deep links behave like a phone app.
@@ -266,6 +267,8 @@ function makeEntry(url: string): PageEntry {
   const { route, query, fullPath } = parsePageUrl(url)
   const meta = findRoute(route)?.meta
   const entry: PageEntry = { id: nextId++, route, query: Object.freeze({ ...query }) as Record<string, string>, fullPath, meta }
+  // the page's own data leaves beside its code
+  startPageData(entry)
   return Object.freeze(entry) as PageEntry
 }
 
@@ -280,6 +283,7 @@ function top(): PageEntry | undefined {
 function close(e: PageEntry): void {
   if (e.meta?.isTabBar && aliveTabs.get(e.route) === e) aliveTabs.delete(e.route)
   closePage(e.id)
+  forgetPageData(e.id)
 }
 
 function showTop(): void {

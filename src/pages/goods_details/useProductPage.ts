@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { getProductDetail, getCartCount, addCollect, deleteCollect } from '@/api/store'
 import { getUser } from '@/api/user'
+import { productData } from '@/app/pageData'
 import { PREVIEW_THEME_KEY } from '@/app/theme'
 import { goToLogin } from '@/app/login'
 import { ROUTES } from '@/core/routes'
@@ -136,7 +137,9 @@ export function useProductPage() {
     const preview = getStorage<unknown>(PREVIEW_THEME_KEY)
     void design.loadDesign(preview ? { theme_id: asText(preview) } : undefined)
     try {
-      applyDetail((await getProductDetail(productId.value)).data)
+      const id = productId.value
+      // the answer asked for when the page was opened, else anew (a reload after a failure)
+      applyDetail((await productData.take(pageId, () => getProductDetail(id))).data)
     } catch (reason) {
       failed(reason)
     }
