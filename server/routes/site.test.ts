@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestBackend } from '../testing'
+import { asRecord } from '../../src/lib/guards'
 import { orderBlocks } from '../../src/features/design/blocks/design'
 
 const t = useTestBackend()
@@ -68,7 +69,7 @@ describe('theme_info', () => {
   it('shows every activity block and a free-layout card of each source on the activities’ micro page', async () => {
     const blocks = orderBlocks((await t.api('theme_info/home?theme_id=104')).data.value)
     expect(blocks.map((b) => b.name)).toEqual(expect.arrayContaining(['seckill', 'combination', 'bargain', 'presale', 'pointsMall', 'customComponent']))
-    const sources = blocks.filter((b) => b.name === 'customComponent').map((b) => b.selectType.activeValue)
+    const sources = blocks.filter((b) => b.name === 'customComponent').map((b) => asRecord(b.selectType).activeValue)
     expect(sources.sort()).toEqual(['article', 'coupon', 'goods', 'user'])
   })
 })

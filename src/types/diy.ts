@@ -41,7 +41,7 @@ export interface DiyText {
   value?: string
 }
 
-export interface DiyList<T = Record<string, any>> {
+export interface DiyList<T = Record<string, unknown>> {
   list?: T[]
 }
 
@@ -120,7 +120,7 @@ export interface DiyBlockConfig {
   styleConfig?: DiyChoice
   checkboxInfo?: DiyCheckbox
   numberConfig?: DiyNumber
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** A designed page: the answer of `theme_info/` with a page name. */

@@ -2,7 +2,7 @@ import { rpx } from '@/core/rpx'
 import { safeColor } from '@/lib/safeColor'
 import { cssUrl, normalizeImageSrc } from '@/utils/image'
 import type { DiyBlockConfig, DiyChoiceOption, DiyNumber } from '@/types/diy'
-import { asNumber, isRecord } from '@/lib/guards'
+import { asNumber, asRecords, isRecord, type AnyRecord } from '@/lib/guards'
 
 // the blocks read colours with the rest of the settings from here
 export { safeColor }
@@ -67,9 +67,8 @@ export function settingText(setting: unknown): string {
 }
 
 /** The `list` of a list setting; only its record items. */
-export function listOf<T = Record<string, any>>(setting: unknown): T[] {
-  if (!isRecord(setting) || !Array.isArray(setting.list)) return []
-  return setting.list.filter(isRecord) as T[]
+export function listOf<T = AnyRecord>(setting: unknown): T[] {
+  return isRecord(setting) ? asRecords<T>(setting.list) : []
 }
 
 /** The numbers switched on in a checkbox set. */

@@ -7,13 +7,15 @@ import { createPageContext, PAGE_CONTEXT } from '@/platform/pageHooks'
 import { getPageStack, openPage, relaunch, stopRouter } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { hideTabBar, tabBarState } from '@/platform/tabBar'
-import type { DiyBlockConfig, DiyPageData } from '@/types/diy'
+import type { DiyBlockConfig, DiyNoticeEntry, DiyPageData } from '@/types/diy'
 import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { blockEntry, slotComponents } from '@/features/design/blocks/registry'
 import { backgroundStyle, mergeShopContent, noticeEntries, noticeText, useDesignLoad, type DesignLoadOptions } from './useDesignLoad'
 
 const header = (list: unknown[] = [{ img: 'own.png' }]) => ({ name: 'homeComb', swiperConfig: { list } })
 const notices = (list: unknown[] = [{ chiild: [{ title: '标题', val: 'own' }], show: true }]) => ({ name: 'news', listConfig: { list } })
+// a list setting of a block as the merge left it (headers hold pictures, notices their entries)
+const listIn = (setting: unknown) => (setting as { list: DiyNoticeEntry[] }).list
 const design = (value?: Record<string, DiyBlockConfig>, extra: Partial<DiyPageData> = {}): DiyPageData => ({ title: '首页', ...(value ? { value } : {}), ...extra })
 
 // the order list's bar comes with the bars of the pages beyond the tabs
@@ -55,10 +57,10 @@ describe('shop notices as notice entries', () => {
     const original = design({ a: header(), b: notices(), c: { name: 'homeComb' }, d: { name: 'titles', swiperConfig: { list: [] } } })
     const snapshot = structuredClone(original)
     const merged = mergeShopContent(original, [{ img: 'shop.png' }, 'junk'], [{ id: 1, content: 'N' }])
-    expect(merged.value!.a.swiperConfig.list).toEqual([{ img: 'shop.png' }])
-    expect(merged.value!.b.listConfig.list).toEqual([{ show: true, chiild: [{ title: '标题', val: 'N' }, { title: '链接', val: '/pages-modules/notice/index?id=1' }] }])
+    expect(listIn(merged.value!.a.swiperConfig)).toEqual([{ img: 'shop.png' }])
+    expect(listIn(merged.value!.b.listConfig)).toEqual([{ show: true, chiild: [{ title: '标题', val: 'N' }, { title: '链接', val: '/pages-modules/notice/index?id=1' }] }])
     expect(merged.value!.c).toEqual({ name: 'homeComb' })
-    expect(merged.value!.d.swiperConfig.list).toEqual([])
+    expect(listIn(merged.value!.d.swiperConfig)).toEqual([])
     expect(original).toEqual(snapshot)
   })
 
@@ -67,8 +69,8 @@ describe('shop notices as notice entries', () => {
     ['no lists at all', null, { list: [] }],
   ])('keeps the blocks’ own lists for %s', (_case, banners, shopNotices) => {
     const merged = mergeShopContent(design({ a: header(), b: notices() }), banners, shopNotices)
-    expect(merged.value!.a.swiperConfig.list).toEqual([{ img: 'own.png' }])
-    expect(merged.value!.b.listConfig.list[0].chiild[0].val).toBe('own')
+    expect(listIn(merged.value!.a.swiperConfig)).toEqual([{ img: 'own.png' }])
+    expect(listIn(merged.value!.b.listConfig)[0].chiild[0].val).toBe('own')
   })
 
   it.each([
@@ -118,8 +120,8 @@ describe('loading a design', () => {
     await page.loadDesign()
     await flushPromises()
     const shown = page.diyData.value
-    expect(shown.value!['1'].swiperConfig.list).toEqual([{ img: 'shop.png' }])
-    expect(shown.value!['2'].listConfig.list[0].chiild).toEqual([
+    expect(listIn(shown.value!['1'].swiperConfig)).toEqual([{ img: 'shop.png' }])
+    expect(listIn(shown.value!['2'].listConfig)[0].chiild).toEqual([
       { title: '标题', val: 'A &B' },
       { title: '链接', val: '/pages-modules/notice/index?id=3' },
     ])
@@ -144,8 +146,8 @@ describe('loading a design', () => {
     backend.on('home_notice', { status: 400, msg: '公告维护中' })
     const page = host()
     await page.loadDesign()
-    expect(page.diyData.value.value!['1'].swiperConfig.list).toEqual([{ img: 'own.png' }])
-    expect(page.diyData.value.value!['2'].listConfig.list[0].chiild[0].val).toBe('own')
+    expect(listIn(page.diyData.value.value!['1'].swiperConfig)).toEqual([{ img: 'own.png' }])
+    expect(listIn(page.diyData.value.value!['2'].listConfig)[0].chiild[0].val).toBe('own')
     expect(toasts()).toEqual([])
   })
 
