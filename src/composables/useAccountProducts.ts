@@ -1,7 +1,12 @@
 import { ref, watch } from 'vue'
 import { latestOnly } from '@/lib/latestOnly'
+<<<<<<< HEAD
 import { eventBus } from '@/platform/events'
 import { onPageScroll, onShow } from '@/platform/pageHooks'
+=======
+import { onLoad, onShow } from '@/platform/pageHooks'
+import { useAppStore } from '@/stores/app'
+>>>>>>> 3eaa6de (Page scrolls no longer announce a bare "scroll" that nothing hears: pictures load through the browser's lazy loading)
 import type { ApiAnswer } from '@/types/api'
 import { Tips } from '@/utils/toasts'
 import { useHotRecommend } from './useHotRecommend'
@@ -41,7 +46,6 @@ export function useAccountProducts<T>(loadPage: (q: PageRequest) => Promise<ApiA
   }
 
   onShow(reload)
-  onPageScroll(() => eventBus.emit('scroll'))
 
   /** A batch action: its answer's `msg` or its refusal in a toast; a tap while one is out sends nothing. */
   const act = useOneTap(async (send: () => Promise<{ msg: string }>) => {

@@ -179,14 +179,15 @@ describe('home page: the design', () => {
     expect(w.find('.home__preview').text()).toBe('退出预览')
   })
 
-  it('reports scrolling to the app: "scroll", then "onPageScroll" with the offset', async () => {
+  // pictures load through the browser's own lazy loading, so no bare "scroll" goes out
+  it('reports scrolling to the app as "onPageScroll" with the offset', async () => {
     const { page, design } = await open()
     const seen: unknown[] = []
     eventBus.on('scroll', () => seen.push('scroll'))
     eventBus.on('onPageScroll', (top) => seen.push(top))
     page.pageScroll(24)
     await flushPromises()
-    expect(seen).toEqual(['scroll', 24])
+    expect(seen).toEqual([24])
     expect(design().props('isScrolled')).toBe(true)
     page.pageScroll(10)
     await flushPromises()

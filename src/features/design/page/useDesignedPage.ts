@@ -35,12 +35,11 @@ export interface DesignedPageOptions extends DesignLoadOptions {
   refresh?: () => Promise<unknown>
 }
 
-/** The page's scroll, reported to the app ("scroll" first, then "onPageScroll" with the offset). */
+/** The page's scroll, reported to the app ("onPageScroll" with the offset). */
 export function useScrollReport() {
   const isScrolled = ref(false)
   onPageScroll(({ scrollTop }) => {
     isScrolled.value = scrollTop > SCROLLED_PX
-    eventBus.emit('scroll')
     eventBus.emit('onPageScroll', scrollTop)
   })
   return isScrolled
