@@ -1,5 +1,5 @@
 import request from '@/core/request'
-import { ROUTES } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asFlag, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
 import { t } from '@/platform/i18n'
 import { openPage } from '@/platform/router'
@@ -161,4 +161,4 @@ export const followState = (data: unknown): SubscribeData => ({ subscribe: asFla
 export const getSubscribe = () => reshape(request.get('subscribe', undefined, NO_AUTH), followState)
 
 /** Every customer-service button lands here; it sends nothing, and the product or store id callers pass is not needed. */
-export const openCustomerService = (_id?: unknown) => openPage(ROUTES.contact)
+export const openCustomerService = (_id?: unknown) => openPage(buildPageUrl(ROUTES.contact))

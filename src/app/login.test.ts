@@ -6,7 +6,8 @@ import { scriptedOauth, setOauthProvider } from '@/platform/oauth'
 import { Cache } from '@/core/cache'
 import { authHelper, bindReferrer, goToLogin, installLoginGate, type ReferrerRecord, restoreLogin } from '@/app/login'
 import { request } from '@/core/request'
-import { getPageStack, openPage, relaunch, stopRouter } from '@/platform/router'
+import { getPageStack, stopRouter } from '@/platform/router'
+import { openPage, relaunch } from '@/test/textRouter'
 import { useAppStore } from '@/stores/app'
 
 vi.mock('@/platform/dialogs', () => ({ showModal: vi.fn(() => new Promise(() => {})) }))

@@ -1,6 +1,6 @@
 import { Cache } from '@/core/cache'
 import { setLoginGate } from '@/core/request'
-import { ROUTES } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { getPageStack, openPage } from '@/platform/router'
 import { setPageLoginGate } from '@/platform/shell/pageLogin'
 import { getOauthProviders, oauthLogin, type OauthProviderName } from '@/platform/oauth'
@@ -23,7 +23,7 @@ function toLogin(): void {
   // a refusal that reaches us while the login page is showing opens no second one over it
   if (top?.route === LOGIN_ROUTE) return
   if (top) Cache.set(LOGIN_BACK_URL_KEY, top.fullPath)
-  openPage(ROUTES.login)
+  openPage(buildPageUrl(ROUTES.login))
 }
 
 /**

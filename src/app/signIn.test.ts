@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Cache } from '@/core/cache'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { useAppStore } from '@/stores/app'
 import { appPageOr, keepLogin, loginSeconds, referrerFields, takeLoginBackUrl } from './signIn'
 
@@ -33,17 +34,18 @@ describe('keepLogin', () => {
 })
 
 describe('appPageOr', () => {
+  const F = buildPageUrl(ROUTES.user)
   it.each([
     ['an app page with its query', '/pages/goods_details/index?id=5', '/pages/goods_details/index?id=5'],
     ['an app page without the leading slash', 'pages/user/index', '/pages/user/index'],
-    ['another site', 'https://evil.example/pages/user/index', 'F'],
-    ['a protocol-relative address', '//evil.example/x', 'F'],
-    ['a script', 'javascript:alert(1)', 'F'],
-    ['an unknown page', '/pages/nowhere/index', 'F'],
-    ['the login page', '/pages/users/login/index?x=1', 'F'],
-    ['nothing', undefined, 'F'],
+    ['another site', 'https://evil.example/pages/user/index', F],
+    ['a protocol-relative address', '//evil.example/x', F],
+    ['a script', 'javascript:alert(1)', F],
+    ['an unknown page', '/pages/nowhere/index', F],
+    ['the login page', '/pages/users/login/index?x=1', F],
+    ['nothing', undefined, F],
   ])('%s', (_name, url, result) => {
-    expect(appPageOr(url, 'F')).toBe(result)
+    expect(appPageOr(url, F)).toBe(result)
   })
 })
 

@@ -1,5 +1,5 @@
 import { Cache } from '@/core/cache'
-import { findRoute, ROUTES } from '@/core/routes'
+import { buildPageUrl, findRoute, readPageLink, ROUTES, type PageUrl } from '@/core/routes'
 import { asText } from '@/lib/guards'
 import { useAppStore } from '@/stores/app'
 import type { LoginData } from '@/types/user'
@@ -25,19 +25,17 @@ export function keepLogin(answer: LoginData): boolean {
 }
 
 /** An address of an app page, or `fallback` for anything else: another site, an unknown page, the login page. */
-export function appPageOr(url: unknown, fallback: string): string {
-  const text = asText(url)
-  if (!text || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return fallback
-  const route = findRoute(text)
-  if (!route || route.meta.route === LOGIN_ROUTE) return fallback
-  return '/' + text.replace(/^\/+/, '')
+export function appPageOr(url: unknown, fallback: PageUrl): PageUrl {
+  const page = readPageLink(asText(url))
+  const route = page ? findRoute(page) : undefined
+  return page && route && route.meta.route !== LOGIN_ROUTE ? page : fallback
 }
 
 /** The page a login returns to, taken out of the cache: the remembered page, else the home page. */
-export function takeLoginBackUrl(): string {
+export function takeLoginBackUrl(): PageUrl {
   const remembered = Cache.get(LOGIN_BACK_URL_KEY)
   Cache.clear(LOGIN_BACK_URL_KEY)
-  return appPageOr(remembered, ROUTES.index)
+  return appPageOr(remembered, buildPageUrl(ROUTES.index))
 }
 
 /** The referrer of the launch link: `spread` only when one is cached, `agent_id` 0 when none is. */

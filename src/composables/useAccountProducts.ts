@@ -1,12 +1,6 @@
 import { ref, watch } from 'vue'
 import { latestOnly } from '@/lib/latestOnly'
-<<<<<<< HEAD
-import { eventBus } from '@/platform/events'
-import { onPageScroll, onShow } from '@/platform/pageHooks'
-=======
-import { onLoad, onShow } from '@/platform/pageHooks'
-import { useAppStore } from '@/stores/app'
->>>>>>> 3eaa6de (Page scrolls no longer announce a bare "scroll" that nothing hears: pictures load through the browser's lazy loading)
+import { onShow } from '@/platform/pageHooks'
 import type { ApiAnswer } from '@/types/api'
 import { Tips } from '@/utils/toasts'
 import { useHotRecommend } from './useHotRecommend'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { PREVIEW_THEME_KEY, loadTheme } from '@/app/theme'
-import { ROUTES } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { relaunch } from '@/platform/router'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 
@@ -47,7 +47,7 @@ export function useThemePreview() {
     previewMode.value = false
     loadTheme().catch(ignore)
     reload()
-    relaunch(ROUTES.index)
+    relaunch(buildPageUrl(ROUTES.index))
   }
 
   return { previewThemeId, previewMode, start, params, leave }

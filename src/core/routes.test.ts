@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { openPage, redirectPage, relaunch, switchTab } from '@/platform/router'
 import { pageBars } from './pageBars'
-import { ROUTES, buildPageUrl, findRoute, routes, type RouteName } from './routes'
+import { ROUTES, buildPageUrl, findRoute, readPageLink, routes, type PageUrl, type RouteName } from './routes'
 
 describe('buildPageUrl', () => {
   it.each([
@@ -19,6 +20,35 @@ describe('buildPageUrl', () => {
     expect(buildPageUrl('pages/goods/goods_list/index')).toBe('pages/goods/goods_list/index')
     // @ts-expect-error a misspelt name is a type error
     expect(ROUTES.goodList).toBeUndefined()
+  })
+})
+
+describe('page addresses', () => {
+  it('are made only by buildPageUrl and readPageLink: an address typed in as text does not compile', () => {
+    expectTypeOf(buildPageUrl(ROUTES.goodsList)).toEqualTypeOf<PageUrl>()
+    expectTypeOf(readPageLink('pages/goods/goods_list/index')).toEqualTypeOf<PageUrl | null>()
+    for (const open of [openPage, redirectPage, relaunch, switchTab]) expectTypeOf(open).parameter(0).toEqualTypeOf<PageUrl>()
+    // @ts-expect-error a literal is text, not a page address
+    const typed: PageUrl = '/pages/goods/goods_list/index'
+    // @ts-expect-error a route constant is a path of the table: it opens through buildPageUrl
+    const route: PageUrl = ROUTES.goodsList
+    // @ts-expect-error text glued onto an address is text again
+    const glued: PageUrl = buildPageUrl(ROUTES.goodsList) + '&cid=3'
+    expect([typed, route, glued]).toHaveLength(3)
+  })
+
+  it.each([
+    ['a page with its query', '/pages/goods_details/index?id=5', '/pages/goods_details/index?id=5'],
+    ['a page without its leading "/", spaces round it', '  pages/user/index ', '/pages/user/index'],
+    ['a page the table does not know (the router shows its not-found screen)', 'pages/nowhere/index', '/pages/nowhere/index'],
+    ['a web address', 'https://shop.example/pages/user/index', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['a phone number', 'tel:10086', null],
+    ['a protocol-relative address', '//evil.example/x', null],
+    ['nothing', '', null],
+    ['no text at all', 42, null],
+  ])('readPageLink reads %s', (_case, link, page) => {
+    expect(readPageLink(link)).toBe(page)
   })
 })
 
@@ -139,9 +169,10 @@ describe('the route table', () => {
     ['notice', 'pages-modules/notice/index', '公告详情'],
   ]
 
-  it('has the 112 routes in this order, each named once', () => {
+  it('has the 112 routes in this order, each named once and each page under one name', () => {
     expect(routes.map((r) => r.meta.route)).toEqual(table.map(([, path]) => path))
     expect(Object.keys(ROUTES)).toEqual(table.map(([name]) => name))
+    expect(new Set(Object.values(ROUTES)).size).toBe(table.length)
   })
 
   it.each(table)('%s is "/%s", titled "%s"', (name, path, title) => {

@@ -178,17 +178,37 @@ export type RouteName = keyof typeof ROUTES
 
 export type PageQuery = Record<string, string | number | boolean | null | undefined>
 
+declare const pageUrlBrand: unique symbol
+
+/**
+ * A page address the router opens ("/pages/x/y?k=v"). Only `buildPageUrl` and `readPageLink` make
+ * one, so an address typed into the code as text does not compile.
+ */
+export type PageUrl = string & { readonly [pageUrlBrand]: true }
+
 /**
  * The address of a page with its query; every value is encoded, and null/undefined values are left
  * out, so a title such as "T&C" arrives whole.
  */
-export function buildPageUrl(route: RoutePath, query: PageQuery = {}): string {
+export function buildPageUrl(route: RoutePath, query: PageQuery = {}): PageUrl {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue
     parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(String(value)))
   }
-  return parts.length ? route + '?' + parts.join('&') : route
+  return (parts.length ? route + '?' + parts.join('&') : route) as PageUrl
+}
+
+/**
+ * A page link that comes from outside the code (the backend, the browser's address, the app's
+ * settings) as a page address with its leading "/"; null when it names no page: nothing, another
+ * scheme ("https:", "javascript:"…) or a protocol-relative address. A page the table does not know
+ * is left to the router's not-found screen.
+ */
+export function readPageLink(link: unknown): PageUrl | null {
+  const text = typeof link === 'string' ? link.trim() : ''
+  if (!text || text.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(text)) return null
+  return ('/' + text.replace(/^\/+/, '')) as PageUrl
 }
 
 export const pageList: string[] = []

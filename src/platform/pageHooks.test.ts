@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { getPageStack, openPage, relaunch, stopRouter } from './router'
+import { getPageStack, stopRouter } from './router'
+import { openPage, relaunch } from '@/test/textRouter'
 import {
   attachPage,
   createPageContext,

@@ -1,6 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { config } from '@/core/config'
-import { findRoute } from '@/core/routes'
+import { findRoute, readPageLink, type PageUrl } from '@/core/routes'
 import { getPageOrigin } from '@/platform/device'
 
 // HTML from the backend (product descriptions, articles, agreements, chat) is cleaned here before
@@ -41,7 +41,7 @@ function appOrigins(): string[] {
  * The app page a link points to ("/pages/x/y?k=v"), when it is a route of the app given as a
  * path or as an address on the app's or the backend's site; null for any other link.
  */
-export function appRouteOf(href: string | null | undefined): string | null {
+export function appRouteOf(href: string | null | undefined): PageUrl | null {
   if (!href) return null
   const v = href.trim()
   let path: string
@@ -62,7 +62,7 @@ export function appRouteOf(href: string | null | undefined): string | null {
   const route = findRoute(path)
   if (!route) return null
   const q = path.indexOf('?')
-  return route.path + (q >= 0 ? path.slice(q) : '')
+  return readPageLink(route.path + (q >= 0 ? path.slice(q) : ''))
 }
 
 function cleanLink(el: Element): void {

@@ -6,16 +6,13 @@ import {
   goBack,
   historySettled,
   memoryHistory,
-  openPage,
   pageAddress,
-  redirectPage,
-  relaunch,
   setHistoryAdapter,
   startRouter,
   stopRouter,
-  switchTab,
   type MemoryHistory,
 } from './router'
+import { openPage, redirectPage, relaunch, switchTab } from '@/test/textRouter'
 
 const paths = () => getPageStack().map((e) => e.fullPath)
 const DETAILS = '/pages/goods_details/index'

@@ -1,5 +1,5 @@
 import { shallowReactive, computed, type ComputedRef } from 'vue'
-import { findRoute, entryRoute, type RouteMeta } from '@/core/routes'
+import { findRoute, entryRoute, readPageLink, type PageUrl, type RouteMeta } from '@/core/routes'
 import { setPageVisible, closePage } from '@/platform/pageHooks'
 import { getPageOrigin } from '@/platform/device'
 import { forgetPageData, startPageData } from '@/platform/pageData'
@@ -69,6 +69,11 @@ export function pageAddress(fullPath: string): string {
 function fromHash(hash: string): string {
   const h = hash.replace(/^#/, '')
   return h === '' || h === '/' ? '' : h
+}
+
+/** The page the browser's address names, read as a link from outside; the entry page when it names none. */
+function addressPage(hash: string): PageUrl {
+  return readPageLink(fromHash(hash)) ?? (readPageLink(entryRoute.path) as PageUrl)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -310,7 +315,7 @@ function settle(): Promise<void> {
 }
 
 /** Opens a page on top of the stack. url: "/pages/x/y?k=v" */
-export function openPage(url: string): Promise<void> {
+export function openPage(url: PageUrl): Promise<void> {
   const { route } = parsePageUrl(url)
   // a tab page has one instance only: opening it means switching to it
   if (isTabRoute(route)) return switchTab(url)
@@ -323,7 +328,7 @@ export function openPage(url: string): Promise<void> {
 }
 
 /** Replaces the top page. */
-export function redirectPage(url: string): Promise<void> {
+export function redirectPage(url: PageUrl): Promise<void> {
   const { route } = parsePageUrl(url)
   if (isTabRoute(route)) return switchTab(url)
   const old = stack.pop()
@@ -342,7 +347,7 @@ function closeAll(): void {
 }
 
 /** Closes every page and opens url (tab pages allowed). */
-export function relaunch(url: string): Promise<void> {
+export function relaunch(url: PageUrl): Promise<void> {
   const { route } = parsePageUrl(url)
   closeAll()
   const e = isTabRoute(route) ? tabEntry(route, url) : makeEntry(url)
@@ -353,7 +358,7 @@ export function relaunch(url: string): Promise<void> {
 }
 
 /** Shows a tab page and closes the pages above; a non-tab target does nothing. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: PageUrl): Promise<void> {
   const { route } = parsePageUrl(url)
   if (!isTabRoute(route)) return settle()
   const current = top()
@@ -406,9 +411,9 @@ function onPopState(state: unknown, hash: string): void {
     awaitingPop(state)
     return
   }
-  const url = fromHash(hash) || entryRoute.path
+  const url = addressPage(hash)
   const { route } = parsePageUrl(url)
-  const address = toHash(fromHash(hash) || entryRoute.path)
+  const address = toHash(url)
   const h = adapter()
   if (isOurState(state) && state.orvia === session) {
     historyDepth = state.depth
@@ -455,7 +460,7 @@ export function startRouter(): Promise<void> {
   stopRouter()
   const h = adapter()
   const cur = h.current()
-  const url = fromHash(cur.hash) || entryRoute.path
+  const url = addressPage(cur.hash)
   const parsed = parsePageUrl(url)
   const launchQuery = parsePageUrl('?' + cur.search.replace(/^\?/, '')).query
   enterOptions = { path: parsed.route, query: { ...launchQuery, ...parsed.query } }

@@ -1,13 +1,8 @@
-import { ROUTES, buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl, readPageLink, type PageUrl } from '@/core/routes'
 import { openExternal, safeExternalUrl } from '@/platform/external'
 import { openPage } from '@/platform/router'
 
-// Opening app pages and designed links.
-
-/** Opens an app page on top; the router switches tab for a tab page and shows its own screen for an unknown one. */
-export function openRoute(path: string): void {
-  openPage('/' + path.replace(/^\/+/, ''))
-}
+// Opening designed links.
 
 // Decided when the app is built: the web-view page exists or it does not.
 const webViewPage = import.meta.glob('/src/pages/annex/web_view/index.vue')
@@ -26,35 +21,30 @@ function webViewAvailable(): boolean {
  * What a link from the backend names: a checked web address, an app page (as "/pages/…"), or null
  * for anything that must not open (another scheme, a protocol-relative address, nothing).
  */
-export function linkTarget(link: unknown): { web: string } | { page: string } | null {
+export function linkTarget(link: unknown): { web: string } | { page: PageUrl } | null {
   const text = typeof link === 'string' ? link.trim() : ''
-  if (!text) return null
   if (/^https?:/i.test(text)) {
     const href = safeExternalUrl(text)
     return href ? { web: href } : null
   }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return null
-  return { page: '/' + text.replace(/^\/+/, '') }
+  const page = readPageLink(text)
+  return page ? { page } : null
 }
 
 /**
  * Opens a designed link: a page of the app (tab pages by switching tab; an unknown page shows the
- * router's not-found screen) or an http/https address. Every other scheme is ignored.
+ * router's not-found screen) or an http/https address. javascript:, data:, tel: and the like never
+ * run from a designed link.
  */
 export function JumpPath(link: unknown): void {
-  if (typeof link !== 'string') return
-  const text = link.trim()
-  if (!text) return
-  if (/^https?:/i.test(text)) {
-    const href = safeExternalUrl(text)
-    if (!href) return
-    if (webViewAvailable()) openPage(buildPageUrl(ROUTES.webView, { url: href }))
-    else openExternal(href).catch(() => {
-      // a refused address opens nothing
-    })
+  const target = linkTarget(link)
+  if (!target) return
+  if ('page' in target) {
+    void openPage(target.page)
     return
   }
-  // javascript:, data:, tel: and the like never run from a designed link
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return
-  openRoute(text)
+  if (webViewAvailable()) void openPage(buildPageUrl(ROUTES.webView, { url: target.web }))
+  else openExternal(target.web).catch(() => {
+    // a refused address opens nothing
+  })
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { showToast } from '@/platform/dialogs'
 import { goBack, openPage, redirectPage, relaunch, switchTab } from '@/platform/router'
 import { Tips } from './toasts'
@@ -14,12 +15,12 @@ beforeEach(() => {
 
 describe('Tips', () => {
   it.each([
-    [{ tab: 1, url: '/pages/user/index' }, switchTab, '/pages/user/index'],
-    [{ tab: 2, url: '/pages/users/user_coupon/index' }, openPage, '/pages/users/user_coupon/index'],
+    [{ tab: 1, url: buildPageUrl(ROUTES.user) }, switchTab, '/pages/user/index'],
+    [{ tab: 2, url: buildPageUrl(ROUTES.userCoupon) }, openPage, '/pages/users/user_coupon/index'],
     [{ tab: 3, url: 2 }, goBack, 2],
     [{ tab: 3 }, goBack, 1],
-    [{ tab: 4, url: '/pages/index/index' }, relaunch, '/pages/index/index'],
-    [{ tab: 5, url: '/pages/users/user_info/index' }, redirectPage, '/pages/users/user_info/index'],
+    [{ tab: 4, url: buildPageUrl(ROUTES.index) }, relaunch, '/pages/index/index'],
+    [{ tab: 5, url: buildPageUrl(ROUTES.userInfo) }, redirectPage, '/pages/users/user_info/index'],
   ])('after the toast, follow-up %o goes through the router', async (to, fn, arg) => {
     expect(Tips({ title: '保存成功', icon: 'success' }, to)).toBe(false)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '保存成功', icon: 'success' }))
@@ -40,7 +41,7 @@ describe('Tips', () => {
   })
 
   it('opens a bare page path without a toast', async () => {
-    Tips('/pages/goods/goods_list/index?cid=3')
+    Tips(buildPageUrl(ROUTES.goodsList, { cid: 3 }))
     await flush()
     expect(showToast).not.toHaveBeenCalled()
     expect(openPage).toHaveBeenCalledWith('/pages/goods/goods_list/index?cid=3')

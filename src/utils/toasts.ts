@@ -1,7 +1,7 @@
 import { asMessage } from '@/lib/guards'
 import { showToast } from '@/platform/dialogs'
+import type { PageUrl } from '@/core/routes'
 import { goBack, openPage, redirectPage, relaunch, switchTab } from '@/platform/router'
-import { openRoute } from './links'
 
 // Toasts with a follow-up once they are done.
 
@@ -18,16 +18,16 @@ export interface TipsOptions {
   success?: () => void
 }
 
-/** What happens once the toast is done: a function, a page path, or a tab/url record. */
+/** What happens once the toast is done: a function, a page address, or a tab/url record (`url` a count for tab 3). */
 export type TipsFollowUp =
-  | string
+  | PageUrl
   | (() => unknown)
-  | { tab?: number | string; url?: string | number }
+  | { tab?: number | string; url?: PageUrl | number }
   | null
   | undefined
 
 /** `tab` of a follow-up record: how its `url` is opened; 3 goes back `url` pages. */
-const OPEN_BY_TAB: Record<number, (url: string) => Promise<void>> = { 1: switchTab, 2: openPage, 4: relaunch, 5: redirectPage }
+const OPEN_BY_TAB: Record<number, (url: PageUrl) => Promise<void>> = { 1: switchTab, 2: openPage, 4: relaunch, 5: redirectPage }
 const BACK_TAB = 3
 
 function runFollowUp(to: TipsFollowUp): void {
@@ -36,25 +36,25 @@ function runFollowUp(to: TipsFollowUp): void {
     return
   }
   if (typeof to === 'string') {
-    if (to) openRoute(to)
+    if (to) void openPage(to)
     return
   }
   if (!to || typeof to !== 'object') return
-  const url = to.url === undefined || to.url === null ? '' : String(to.url)
   const tab = Number(to.tab)
   if (tab === BACK_TAB) {
-    goBack(Math.floor(Number(url)) > 0 ? Math.floor(Number(url)) : 1)
+    const count = Math.floor(Number(to.url ?? ''))
+    goBack(count > 0 ? count : 1)
     return
   }
   const open = OPEN_BY_TAB[tab]
-  if (open && url) open(url)
+  if (open && typeof to.url === 'string' && to.url) void open(to.url)
 }
 
 /**
  * Shows a toast, then runs the follow-up. A page path given alone opens that page without a toast.
  * Answers false, so a validator can `return Tips(...)`.
  */
-export function Tips(opt?: TipsOptions | string | null, to?: TipsFollowUp): false {
+export function Tips(opt?: TipsOptions | PageUrl | null, to?: TipsFollowUp): false {
   let options: TipsOptions = {}
   if (typeof opt === 'string') to = opt
   else if (opt && typeof opt === 'object') options = opt
@@ -69,6 +69,6 @@ export function Tips(opt?: TipsOptions | string | null, to?: TipsFollowUp): fals
     })
   }
   if (typeof options.success === 'function') options.success()
-  if (to !== undefined && to !== null && to !== '') void shown.then(() => runFollowUp(to))
+  if (to) void shown.then(() => runFollowUp(to))
   return false
 }

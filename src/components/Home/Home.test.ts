@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { ROUTES } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { setDeviceOverrides } from '@/platform/device'
 import { getPageStack, openPage, relaunch, stopRouter } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
@@ -80,8 +80,8 @@ describe('Home folding', () => {
   })
 
   it('the shortcuts switch to the home, cart and account tabs', async () => {
-    await relaunch(ROUTES.goodsList)
-    await openPage(ROUTES.goodsDetails)
+    await relaunch(buildPageUrl(ROUTES.goodsList))
+    await openPage(buildPageUrl(ROUTES.goodsDetails))
     const w = mountHome(800)
     await w.find('.home-nav__button').trigger('click')
     const links = w.findAll('.home-nav__link')

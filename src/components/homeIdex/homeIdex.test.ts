@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ROUTES } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { setLocale, setLocaleMessage } from '@/platform/i18n'
 import { getPageStack, relaunch, stopRouter } from '@/platform/router'
 import HomeIdex from './homeIdex.vue'
@@ -26,7 +26,7 @@ describe('homeIdex', () => {
   })
 
   it('switches to the tab pages and opens the others on top, staying open itself', async () => {
-    await relaunch(ROUTES.goodsDetails)
+    await relaunch(buildPageUrl(ROUTES.goodsDetails))
     const w = mountMenu()
     const stacks: string[][] = []
     for (const entry of w.findAll('.quick-menu__entry')) {

@@ -1,5 +1,5 @@
 import { asNumber, asRecord, asText, type AnyRecord } from '@/lib/guards'
-import { ROUTES, buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl, type PageUrl } from '@/core/routes'
 import { normalizeImageSrc } from '@/utils/image'
 import type { OrderGoodsProps, OrderLine } from './types'
 
@@ -99,18 +99,18 @@ export function lineButtons(line: OrderLine, props: OrderGoodsProps, row: number
 }
 
 /** The refund request page for the line: what can still be refunded of it. */
-export function refundAddress(line: OrderLine, orderId: string, oid: number): string {
+export function refundAddress(line: OrderLine, orderId: string, oid: number): PageUrl {
   const cartIds = JSON.stringify([{ cart_id: line.id, cart_num: line.surplus_refund_num }])
   return buildPageUrl(ROUTES.goodsReturn, { orderId, id: oid, cartIds })
 }
 
-export const reviewAddress = (line: OrderLine, orderId: string): string =>
+export const reviewAddress = (line: OrderLine, orderId: string): PageUrl =>
   buildPageUrl(ROUTES.goodsCommentCon, { unique: asText(line.unique), uni: orderId })
 
-export const logisticsAddress = (orderId: string): string => buildPageUrl(ROUTES.logistics, { orderId })
+export const logisticsAddress = (orderId: string): PageUrl => buildPageUrl(ROUTES.logistics, { orderId })
 
 /** The page a line opens by its kind: the product, or its flash sale, bargain or group buy; null for any other. */
-export function orderLineLink(line: OrderLine, uid: number): string | null {
+export function orderLineLink(line: OrderLine, uid: number): PageUrl | null {
   const product = asRecord(line.productInfo)
   switch (asNumber(line.type)) {
     case 0:

@@ -1,4 +1,4 @@
-import { ROUTES, buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl, type PageUrl } from '@/core/routes'
 import type { GiftReceiptBody } from '@/types/gift'
 
 // The gift-receiving checkout's addresses out and its receipt.
@@ -18,7 +18,7 @@ export interface GiftPickQuery {
 }
 
 /** The address list (the shopper has addresses) or the address form, coming back here with the pick. */
-export function addressPageUrl(q: GiftPickQuery, haveAddresses: boolean): string {
+export function addressPageUrl(q: GiftPickQuery, haveAddresses: boolean): PageUrl {
   const common = { cartId: '', pinkId: 0, couponId: 0 }
   const gift = { is_gift: q.isGift, order_id: q.orderId, gift_key: q.giftKey || undefined }
   return haveAddresses

@@ -1,6 +1,5 @@
 import { repeatOrder } from '@/api/order'
-import { engineRoutes } from '@/core/engineRoutes'
-import { ROUTES, buildPageUrl, type RoutePath } from '@/core/routes'
+import { ROUTES, buildPageUrl, readPageLink, type RoutePath } from '@/core/routes'
 import { asRecord, asRecords, asText, type AnyRecord } from '@/lib/guards'
 import { oneTap } from '@/lib/oneTap'
 import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
@@ -8,7 +7,6 @@ import { eventBus } from '@/platform/events'
 import { t } from '@/platform/i18n'
 import { makePhoneCall } from '@/platform/phone'
 import { openPage } from '@/platform/router'
-import { openRoute } from '@/utils/links'
 import { Tips } from '@/utils/toasts'
 
 // The actions that the backend's order buttons name. Each takes the order (a list row, or the
@@ -80,7 +78,7 @@ const goComment: OrderAction = (order, params) => {
     .map((line) => asText(asRecord(line.attr_info).unique))
     .find(Boolean)
   if (!orderNo || !unique) return hint(MISSING_ORDER)
-  openPage(buildPageUrl(engineRoutes.comment, { unique, uni: orderNo }))
+  openPage(buildPageUrl(ROUTES.goodsCommentCon, { unique, uni: orderNo }))
 }
 
 // a second tap while the first is on its way sends nothing
@@ -89,7 +87,7 @@ const repeatOnce = oneTap(async (orderNo: string): Promise<void> => {
   try {
     const { data } = await repeatOrder(orderNo)
     hideLoading()
-    if (data.cateId) void openPage(buildPageUrl(engineRoutes.orderCreate, { cartId: data.cateId, new: 1 }))
+    if (data.cateId) void openPage(buildPageUrl(ROUTES.centerOrderCreate, { cartId: data.cateId, new: 1 }))
     else hint('再来一单失败')
   } catch {
     // the backend's text is not shown
@@ -105,26 +103,26 @@ export async function buyOrderAgain(order: AnyRecord, params: AnyRecord): Promis
   await repeatOnce(orderNo)
 }
 
-const openDetail: OrderAction = (order) => openWithOrder(engineRoutes.orderDetail, orderOnly(order))
+const openDetail: OrderAction = (order) => openWithOrder(ROUTES.centerOrderDetail, orderOnly(order))
 
 export const orderActions: Readonly<Record<string, OrderAction>> = Object.freeze({
   payOrder: (order, params) => {
     const orderNo = orderFirst(order, params)
     if (!orderNo) return hint(MISSING_ORDER)
-    openPage(buildPageUrl(engineRoutes.cashier, { order_no: orderNo, from_type: 'order' }))
+    openPage(buildPageUrl(ROUTES.centerPay, { order_no: orderNo, from_type: 'order' }))
   },
   cancelOrder: confirmed('确定取消该订单吗？', ORDER_EVENTS.cancel, (h) => h.onCancel),
   confirmReceive: confirmed('确定已收到商品吗？', ORDER_EVENTS.confirm, (h) => h.onConfirm),
   shareGift: (order, params, hooks) => {
     if (hooks?.onShareGift) return void hooks.onShareGift(params)
-    openKnownOrder(engineRoutes.orderDetail, paramsFirst(order, params))
+    openKnownOrder(ROUTES.centerOrderDetail, paramsFirst(order, params))
   },
-  applyRefund: (order, params) => openWithOrder(engineRoutes.aftersale, paramsFirst(order, params)),
-  applyAfterSale: (order, params) => openWithOrder(engineRoutes.aftersale, paramsFirst(order, params)),
+  applyRefund: (order, params) => openWithOrder(ROUTES.centerOrderAftersale, paramsFirst(order, params)),
+  applyAfterSale: (order, params) => openWithOrder(ROUTES.centerOrderAftersale, paramsFirst(order, params)),
   viewAfterSale: (order, params) => {
     const afterSaleNo = asText(params.after_sale_no) || asText(order.after_sale_no)
     if (!afterSaleNo) return hint('售后单信息异常')
-    openPage(buildPageUrl(engineRoutes.aftersale, { after_sale_no: afterSaleNo }))
+    openPage(buildPageUrl(ROUTES.centerOrderAftersale, { after_sale_no: afterSaleNo }))
   },
   // the logistics page itself reports a missing number
   viewLogistics: (order, params) => void openPage(buildPageUrl(ROUTES.logistics, { orderId: paramsFirst(order, params) })),
@@ -134,12 +132,12 @@ export const orderActions: Readonly<Record<string, OrderAction>> = Object.freeze
   // the code is on the order's page: there it comes into view; elsewhere that page opens
   showVerifyCode: (order, params, hooks) => {
     if (hooks?.onShowVerifyCode) return void hooks.onShowVerifyCode(params)
-    openWithOrder(engineRoutes.verify, orderOnly(order))
+    openWithOrder(ROUTES.centerOrderDetail, orderOnly(order))
   },
-  viewTicket: (order, params) => openKnownOrder(engineRoutes.orderDetail, paramsFirst(order, params)),
+  viewTicket: (order, params) => openKnownOrder(ROUTES.centerOrderDetail, paramsFirst(order, params)),
   navigatePage: (_order, params) => {
-    const route = asText(params.route)
-    if (route) openRoute(route)
+    const page = readPageLink(params.route)
+    if (page) void openPage(page)
   },
   callPhone: (_order, params) => {
     const phone = asText(params.phone)
@@ -149,7 +147,7 @@ export const orderActions: Readonly<Record<string, OrderAction>> = Object.freeze
   waitReceipt: openDetail,
   commentOrder: goComment,
   goComment,
-  viewCardKey: (order, params) => openWithOrder(engineRoutes.orderDetail, orderFirst(order, params)),
+  viewCardKey: (order, params) => openWithOrder(ROUTES.centerOrderDetail, orderFirst(order, params)),
   refunding: openDetail,
   refunded: openDetail,
   applyInvoice: (_order, params, hooks) => {

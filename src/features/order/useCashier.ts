@@ -1,7 +1,6 @@
 import { computed, nextTick, onUnmounted, ref, shallowRef, watch } from 'vue'
 import { getCashierInfo, submitOrderPay } from '@/api/order'
 import { getBasicConfig, getPayConfig } from '@/api/public'
-import { engineRoutes } from '@/core/engineRoutes'
 import { ROUTES, buildPageUrl, type PageQuery, type RoutePath } from '@/core/routes'
 import { asMessage, asText } from '@/lib/guards'
 import { hideLoading, showLoading, showModal } from '@/platform/dialogs'
@@ -86,13 +85,13 @@ export function useCashier(kind: CashierKind) {
   // -------------------------------------------------------------------------------------------
   // Addresses
 
-  const resultRoute: RoutePath = classic ? ROUTES.orderPayStatus : engineRoutes.payStatus
+  const resultRoute: RoutePath = classic ? ROUTES.orderPayStatus : ROUTES.centerPayStatus
   const orderKey = classic ? 'order_id' : 'order_no'
   const resultUrl = (no: string, query: PageQuery) => buildPageUrl(resultRoute, { [orderKey]: no, ...query })
   const statusBase = (msg: string, status?: number) =>
     resultUrl(orderNo.value, { msg, type: 3, totalPrice: shownPrice.value, is_gift: isGift.value ? 1 : undefined, status })
-  const quitUrl = () => (classic ? buildPageUrl(ROUTES.orderDetails, { order_id: orderNo.value }) : buildPageUrl(engineRoutes.orderDetail, { order_no: orderNo.value }))
-  const friendPays = () => buildPageUrl(engineRoutes.paymentOnBehalf, { oid: oid.value, spread: app.uid })
+  const quitUrl = () => (classic ? buildPageUrl(ROUTES.orderDetails, { order_id: orderNo.value }) : buildPageUrl(ROUTES.centerOrderDetail, { order_no: orderNo.value }))
+  const friendPays = () => buildPageUrl(ROUTES.paymentOnBehalf, { oid: oid.value, spread: app.uid })
   const failedUrl = (block: PayResult) => resultUrl(block.order_id || orderNo.value, { msg: t('支付失败') })
 
   // -------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { buildPageUrl, ROUTES, type PageQuery } from '@/core/routes'
+import { buildPageUrl, ROUTES, type PageQuery, type PageUrl } from '@/core/routes'
 import { asArray, asNumber, asRecord, asRecords, asText } from '@/lib/guards'
 import type { BlockSelection, CalendarDate, ProductDisplaySection, ProductRecord, SpecAttr } from '@/types/product'
 
@@ -166,7 +166,7 @@ export function typedQuantity(typed: unknown, minQty: number, upper = Infinity):
 }
 
 /** Order creation for a new cart line: the gift mark when set, the block choices when there are any. */
-export function orderCreateUrl(cartId: unknown, gift: number, held: readonly BlockSelection[]): string {
+export function orderCreateUrl(cartId: unknown, gift: number, held: readonly BlockSelection[]): PageUrl {
   const query: PageQuery = { new: 1, cartId: asText(cartId) }
   if (gift) query.is_gift = gift
   if (held.length) query.block_data = JSON.stringify(held)

@@ -1,6 +1,6 @@
 import { CART_COUNT_MANY } from '@/core/cartBadge'
 import { $permission } from '@/core/permission'
-import { buildPageUrl, ROUTES, type PageQuery } from '@/core/routes'
+import { buildPageUrl, ROUTES, type PageQuery, type PageUrl } from '@/core/routes'
 import { asArray, asNumber, asText, isRecord } from '@/lib/guards'
 import { pageAddress } from '@/platform/router'
 import type { ProductActivity, ProductPrice, ProductRecord } from '@/types/product'
@@ -33,7 +33,7 @@ export function couponTab(count: unknown): number {
  * The page of an activity the product is in, when its feature is switched on; null for another
  * kind or a switched-off feature. Kinds are compared as text.
  */
-export function activityPage(activity: ProductActivity, uid: number | string): string | null {
+export function activityPage(activity: ProductActivity, uid: number | string): PageUrl | null {
   if (!isRecord(activity)) return null
   const kind = asText(activity.type)
   const id = asText(activity.id)

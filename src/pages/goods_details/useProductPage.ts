@@ -4,7 +4,7 @@ import { getUser } from '@/api/user'
 import { productData } from '@/app/pageData'
 import { PREVIEW_THEME_KEY } from '@/app/theme'
 import { goToLogin } from '@/app/login'
-import { ROUTES } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asMessage, asText, isRecord } from '@/lib/guards'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
@@ -217,7 +217,7 @@ export function useProductPage() {
   /** The bottom bar's events. */
   const barEvents = {
     onSetCollect: setCollect,
-    onGoCart: () => void relaunch(ROUTES.orderAddcart),
+    onGoCart: () => void relaunch(buildPageUrl(ROUTES.orderAddcart)),
     onShare: share.openPanel,
     onJoinCart: buy.joinCart,
     onGoBuy: buy.goBuy,

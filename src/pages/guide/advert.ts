@@ -1,5 +1,5 @@
 import type { OpenAdvData } from '@/api/public'
-import { ROUTES, buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl, type PageUrl } from '@/core/routes'
 import { normalizeImageSrc } from '@/utils/image'
 import { isRecord } from '@/lib/guards'
 
@@ -20,7 +20,7 @@ export function showableAdvert(data: unknown): OpenAdvData | null {
 }
 
 /** Where the guide page sends the shopper: home, with the referrer of the opening link when there was one. */
-export function homeTarget(spid: unknown): string {
+export function homeTarget(spid: unknown): PageUrl {
   const id = typeof spid === 'string' || typeof spid === 'number' ? String(spid).trim() : ''
   return buildPageUrl(ROUTES.index, { spid: id || null })
 }

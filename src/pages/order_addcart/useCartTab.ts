@@ -2,8 +2,7 @@ import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
 import { addCollectAll, deleteCartItems, getCartCount, getCartList, getHotProductList, getProductDetail, resetCartLine } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { applyCartBadge } from '@/core/cartBadge'
-import { engineRoutes } from '@/core/engineRoutes'
-import { buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { useSpecChoice } from '@/composables/useSpecChoice'
 import { usePagedList } from '@/composables/usePagedList'
 import { useOneTap } from '@/composables/useOneTap'
@@ -172,7 +171,7 @@ export function useCartTab() {
   const settle = useOneTap(async (): Promise<void> => {
     if (!selected.value.length) return void Tips({ title: t(CHOOSE_PRODUCT) })
     if (mixesTypes(valid.value, selected.value)) return void Tips({ title: t(TYPES_APART) })
-    await openPage(buildPageUrl(engineRoutes.orderCreate, { cartId: selected.value.join(',') }))
+    await openPage(buildPageUrl(ROUTES.centerOrderCreate, { cartId: selected.value.join(',') }))
   }).run
 
   // collecting, removing and clearing: one of them at a time

@@ -9,7 +9,8 @@ vi.mock('vant/es/pull-refresh/style', () => ({}))
 vi.mock('vant/es/loading/style', () => ({}))
 
 import { setPageResolver, type PageLoader } from './pages'
-import { getPageStack, goBack, openPage, redirectPage, relaunch, stopRouter, switchTab } from '@/platform/router'
+import { getPageStack, goBack, stopRouter } from '@/platform/router'
+import { openPage, redirectPage, relaunch, switchTab } from '@/test/textRouter'
 import { onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, pageScrollTo, resetPageHooks } from '@/platform/pageHooks'
 import { loadPageBars, setNavigationBarColor, setNavigationBarTitle } from '@/platform/navBar'
 import { hideTabBar, hideTabBarRedDot, removeTabBarBadge, resetTabBar, setTabBarBadge, showTabBar, showTabBarRedDot } from '@/platform/tabBar'

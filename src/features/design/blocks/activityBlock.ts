@@ -1,5 +1,5 @@
 import { config } from '@/core/config'
-import { buildPageUrl, ROUTES, type RoutePath } from '@/core/routes'
+import { buildPageUrl, ROUTES, type RoutePath, type PageUrl } from '@/core/routes'
 import type { BargainRow, CombinationRow, PresaleRow, SeckillRow } from '@/types/activity'
 import type { DiyBlockConfig } from '@/types/diy'
 import { cssUrl, normalizeImageSrc } from '@/utils/image'
@@ -337,10 +337,10 @@ export const ACTIVITY_LIST: Record<ActivityKind, RoutePath> = {
 }
 
 /** A group buy's details: by its product, with the group buy as the activity, else by the group buy alone. */
-export const combinationLink = (r: Pick<CombinationRow, 'id' | 'product_id'>): string =>
+export const combinationLink = (r: Pick<CombinationRow, 'id' | 'product_id'>): PageUrl =>
   buildPageUrl(ROUTES.goodsCombinationDetails, r.product_id ? { id: r.product_id, activity_id: r.id } : { id: r.id })
 
-export const seckillLink = (r: Pick<SeckillRow, 'id'>, slotId: string): string =>
+export const seckillLink = (r: Pick<SeckillRow, 'id'>, slotId: string): PageUrl =>
   buildPageUrl(ROUTES.goodsSeckillDetails, { id: r.id, type: 1, time_id: slotId })
 
-export const presaleLink = (r: Pick<PresaleRow, 'id'>): string => buildPageUrl(ROUTES.goodsDetails, { id: r.id })
+export const presaleLink = (r: Pick<PresaleRow, 'id'>): PageUrl => buildPageUrl(ROUTES.goodsDetails, { id: r.id })

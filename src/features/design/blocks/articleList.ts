@@ -1,5 +1,5 @@
 import type { ThemeArticleQuery } from '@/api/public'
-import { buildPageUrl, ROUTES } from '@/core/routes'
+import { buildPageUrl, ROUTES, type PageUrl } from '@/core/routes'
 import { asNumber, asText, isRecord } from '@/lib/guards'
 import type { ArticleListItem } from '@/types/config'
 import { normalizeImageSrc } from '@/utils/image'
@@ -41,7 +41,7 @@ export interface ArticleCard {
   visit: number
   likes: number
   /** the article page */
-  link: string
+  link: PageUrl
 }
 
 function firstPicture(value: unknown): string {

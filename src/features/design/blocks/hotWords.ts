@@ -1,4 +1,4 @@
-import { buildPageUrl, ROUTES } from '@/core/routes'
+import { buildPageUrl, ROUTES, type PageUrl } from '@/core/routes'
 import { asText } from '@/lib/guards'
 import { setStorage } from '@/platform/storage'
 import { useHotWordsStore, type HotWord } from '@/stores/hotWords'
@@ -21,6 +21,6 @@ export function publishHotWords(words: HotWord[], opts: { store?: boolean } = {}
 }
 
 /** The search page, with `searchVal` when a word is given (encoded, so "T&C" arrives whole). */
-export function searchPageUrl(word?: string): string {
-  return word === undefined ? ROUTES.goodsSearch : buildPageUrl(ROUTES.goodsSearch, { searchVal: word })
+export function searchPageUrl(word?: string): PageUrl {
+  return buildPageUrl(ROUTES.goodsSearch, { searchVal: word })
 }

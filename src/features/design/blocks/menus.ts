@@ -68,7 +68,7 @@ export function openMenuLink(link: string): void {
   if (!text) return
   if (text.includes('http')) JumpPath(text)
   else if (text === KEFU_LIST_LINK) openPage(buildPageUrl(ROUTES.webView, { url: config.HTTP_REQUEST_URL + KEFU_LIST_LINK }))
-  else if (text === ROUTES.customerChat) openPage(ROUTES.contact)
+  else if (text === ROUTES.customerChat) openPage(buildPageUrl(ROUTES.contact))
   else JumpPath(text)
 }
 

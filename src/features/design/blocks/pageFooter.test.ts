@@ -6,7 +6,8 @@ const { getNavigation } = vi.hoisted(() => ({ getNavigation: vi.fn() }))
 vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getNavigation }))
 
 import { createTestPageContext } from '@/platform/pageHooks'
-import { getPageStack, relaunch, stopRouter } from '@/platform/router'
+import { getPageStack, stopRouter } from '@/platform/router'
+import { relaunch } from '@/test/textRouter'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideTabBar, showTabBar, tabBarState } from '@/platform/tabBar'
 import { useIndexDataStore } from '@/stores/indexData'

@@ -1,5 +1,5 @@
 import { cartBadgeText } from '@/core/cartBadge'
-import { ROUTES } from '@/core/routes'
+import { ROUTES, readPageLink } from '@/core/routes'
 import { redirectPage } from '@/platform/router'
 import type { DiyBlockConfig, DiyChoice, DiyColor } from '@/types/diy'
 import { JumpPath } from '@/utils/links'
@@ -134,10 +134,7 @@ export function itemParts(nav: unknown): { icon: boolean; name: boolean } {
 export function openNavLink(link: string, currentFullPath: string): void {
   const target = link.trim()
   if (!target || target === currentFullPath) return
-  if (/^[a-z][a-z0-9+.-]*:/i.test(target) || target.startsWith('//')) {
-    JumpPath(target)
-    return
-  }
-  const path = '/' + target.replace(/^\/+/, '')
-  redirectPage(path)
+  const page = readPageLink(target)
+  if (page) void redirectPage(page)
+  else JumpPath(target)
 }

@@ -1,4 +1,4 @@
-import { buildPageUrl, ROUTES } from '@/core/routes'
+import { buildPageUrl, ROUTES, type PageUrl } from '@/core/routes'
 import type { IntegralRow } from '@/types/activity'
 import type { DiyBlockConfig } from '@/types/diy'
 import { headerBar, THEME, THEME_FILL, twoStopFill, type HeaderBar } from './activityBlock'
@@ -43,4 +43,4 @@ export function pointsLook(cfg: DiyBlockConfig): PointsLook {
 }
 
 /** A points product's page: by its product, with the points activity. */
-export const integralLink = (r: Pick<IntegralRow, 'id' | 'product_id'>): string => buildPageUrl(ROUTES.activityIntegral, { id: r.product_id, activity_id: r.id })
+export const integralLink = (r: Pick<IntegralRow, 'id' | 'product_id'>): PageUrl => buildPageUrl(ROUTES.activityIntegral, { id: r.product_id, activity_id: r.id })

@@ -29,7 +29,7 @@ export function openDesignedTab(item: unknown): void {
     const page = isRecord(item.classPage) ? item.classPage : {}
     openPage(buildPageUrl(ROUTES.goodsList, { cid: asText(page.id), title: asText(page.name) }))
   } else if (isRecord(item.text) && item.text.val === '首页') {
-    switchTab(ROUTES.index)
+    switchTab(buildPageUrl(ROUTES.index))
   } else if (isRecord(item.microPage) && present(item.microPage.id)) {
     openPage(buildPageUrl(ROUTES.special, { theme_id: item.microPage.id }))
   }

@@ -11,7 +11,6 @@ import {
   submitAfterSale,
 } from '@/api/afterSale'
 import { useOneTap } from '@/composables/useOneTap'
-import { engineRoutes } from '@/core/engineRoutes'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asMessage, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
@@ -198,7 +197,7 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
       try {
         await submitAfterSale(body)
         hideLoading()
-        Tips({ title: t('申请成功'), icon: 'success' }, { tab: 5, url: buildPageUrl(engineRoutes.aftersaleList) })
+        Tips({ title: t('申请成功'), icon: 'success' }, { tab: 5, url: buildPageUrl(ROUTES.userReturnList) })
         return true
       } catch (e) {
         hideLoading()

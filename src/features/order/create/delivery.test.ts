@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { ROUTES, buildPageUrl } from '@/core/routes'
 import { dialogLog } from '@/platform/dialogs'
 import { setExternalOpener } from '@/platform/external'
 import { locationLog } from '@/platform/location'
@@ -178,7 +179,7 @@ describe('address window', () => {
   it('shows the empty picture after an empty load, and its button closes and opens the list page', async () => {
     openPage.mockClear()
     backend.on('address/list', { data: [] })
-    const w = mount(AddressWindow, { props: { pagesUrl: '/pages/users/user_address_list/index?news=1' } })
+    const w = mount(AddressWindow, { props: { pagesUrl: buildPageUrl(ROUTES.userAddressList, { news: 1 }) } })
     await (w.vm as unknown as Window).getAddressList()
     expect(w.find('.address-window__empty img').attributes('src')).toMatch(/\/statics\/images\/noAddress\.png$/)
     expect(w.emitted('onHaveAddressList')).toBeUndefined()

@@ -1,7 +1,6 @@
 import { ORDER_CREATE_PATH } from '@/api/order'
 import { isPlainApiPath } from '@/api/path'
-import { engineRoutes } from '@/core/engineRoutes'
-import { buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl, type PageUrl } from '@/core/routes'
 import { asMessage, asNumber, asRecord, asText, isRecord } from '@/lib/guards'
 import type { CouponRecord, CouponWindowState } from '@/types/coupon'
 import type { PickupStore } from '@/types/product'
@@ -158,7 +157,7 @@ export interface CheckoutState {
   address: ShippingAddress
   addressId: number
   addressWindow: { address: boolean; addressId: number }
-  addressWindowPage: string
+  addressWindowPage: PageUrl | ''
   formFields: Record<string, unknown>[]
   formValues: Record<string, unknown>
   visitorConfig: unknown
@@ -511,10 +510,10 @@ export function submitBody(s: CheckoutState, visitors: { name: string; id_card: 
 }
 
 /** The cashier for the placed order. */
-export const cashierUrl = (orderNo: string, price: string, gift: boolean): string =>
-  buildPageUrl(engineRoutes.cashier, { order_no: orderNo, from_type: 'order', price, ...(gift ? { is_gift: 1 } : {}) })
+export const cashierUrl = (orderNo: string, price: string, gift: boolean): PageUrl =>
+  buildPageUrl(ROUTES.centerPay, { order_no: orderNo, from_type: 'order', price, ...(gift ? { is_gift: 1 } : {}) })
 
-export const orderDetailUrl = (orderNo: string): string => buildPageUrl(engineRoutes.orderDetail, { order_no: orderNo })
+export const orderDetailUrl = (orderNo: string): PageUrl => buildPageUrl(ROUTES.centerOrderDetail, { order_no: orderNo })
 
 /** The address after a free settlement, its first "{order_no}" filled in (a replacer, so "$" in the number stays). */
 export const redirectAddress = (template: string, orderNo: string): string => template.replace('{order_no}', () => orderNo)

@@ -3,8 +3,7 @@ import { computeOrderPrice, createOrder, getCenterOrderConfirm, submitOrderPay }
 import { getStoreList } from '@/api/store'
 import { getAddressDetail, getDefaultAddress, getInvoiceTitleList } from '@/api/user'
 import { useOneTap } from '@/composables/useOneTap'
-import { engineRoutes } from '@/core/engineRoutes'
-import { buildPageUrl, findRoute } from '@/core/routes'
+import { ROUTES, buildPageUrl, findRoute } from '@/core/routes'
 import { readSubscribeTemplates } from '@/core/permission'
 import { asArray, asNumber, asRecord, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
@@ -215,7 +214,7 @@ export function useOrderCreateEngine() {
 
   function openAddressWindow(): void {
     if (!state.features.express_shipping && !state.features.store_pickup) return
-    state.addressWindowPage = buildPageUrl(engineRoutes.addressList, { news: 1, from: 'order_create' })
+    state.addressWindowPage = buildPageUrl(ROUTES.userAddressList, { news: 1, from: 'order_create' })
     state.addressWindow = { ...state.addressWindow, address: true }
   }
 
@@ -232,7 +231,7 @@ export function useOrderCreateEngine() {
     state.addressWindow = { ...state.addressWindow, address: false }
   }
 
-  const openPickupList = () => void openPage(engineRoutes.storeList)
+  const openPickupList = () => void openPage(buildPageUrl(ROUTES.goodsDetailsStore))
 
   const setDoor = (record: Partial<DoorService> | null | undefined) => {
     state.door = { ...emptyDoor(), ...(record ?? {}) }
@@ -266,7 +265,7 @@ export function useOrderCreateEngine() {
   function openProduct(line: OrderLine): void {
     const id = lineProductId(line)
     if (!id) return toast('商品信息异常')
-    void openPage(buildPageUrl(engineRoutes.goodsDetail, { id }))
+    void openPage(buildPageUrl(ROUTES.goodsDetails, { id }))
   }
 
   async function settle(orderNo: string, payPrice: string): Promise<void> {

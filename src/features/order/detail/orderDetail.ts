@@ -1,4 +1,5 @@
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
+import type { PageUrl } from '@/core/routes'
 import type { OrderDetailData, OrderSection } from '@/types/order'
 import { goBack, openPage, redirectPage, relaunch, switchTab } from '@/platform/router'
 import { safeExternalUrl } from '@/platform/external'
@@ -81,12 +82,11 @@ export function invoiceRecord(extensions: AnyRecord, payPrice: string): AnyRecor
 }
 
 // the router operations a backend redirect may name
-const ROUTER_OPS: Readonly<Record<string, (url: string) => unknown>> = {
+const ROUTER_OPS: Readonly<Record<string, (url: PageUrl) => unknown>> = {
   navigateTo: openPage,
   redirectTo: redirectPage,
   reLaunch: relaunch,
   switchTab,
-  navigateBack: () => goBack(),
 }
 
 /**
@@ -97,9 +97,9 @@ export function followRedirect(redirect: OrderDetailData['redirect']): boolean {
   const r = asRecord(redirect)
   const url = asText(r.url).trim()
   const mode = asText(r.mode) || 'redirectTo'
+  if (mode === 'navigateBack') return (goBack(), true)
   const op = Object.hasOwn(ROUTER_OPS, mode) ? ROUTER_OPS[mode] : null
   if (!op) return false
-  if (mode === 'navigateBack') return (op(url), true)
   const target = linkTarget(url)
   if (!target) return false
   if ('web' in target) JumpPath(target.web)

@@ -1,8 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { applyOrderInvoice, getCenterOrderDetail } from '@/api/order'
 import { getInvoiceTitleList } from '@/api/user'
-import { engineRoutes } from '@/core/engineRoutes'
-import { ROUTES, buildPageUrl, findRoute } from '@/core/routes'
+import { ROUTES, buildPageUrl, findRoute, readPageLink } from '@/core/routes'
 import { asMessage, asRecord, asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { hideLoading, showLoading } from '@/platform/dialogs'
@@ -12,7 +11,7 @@ import { t } from '@/platform/i18n'
 import { previewImage } from '@/platform/pictures'
 import { getPageStack, goBack, openPage, redirectPage } from '@/platform/router'
 import { buildSectionContext, visibleSections, type SectionRecord } from '@/features/order/sections/contract'
-import { JumpPath, openRoute } from '@/utils/links'
+import { JumpPath } from '@/utils/links'
 import { ORDER_EVENTS, runOrderAction, type OrderActionHooks } from '@/features/order/orderActions'
 import { changeOrder, type OrderChange } from '@/features/order/orderChanges'
 import { Tips } from '@/utils/toasts'
@@ -148,10 +147,10 @@ export function useOrderDetailEngine(opts: EngineOptions) {
         const id = asText(p.product_id) || asText(map.product?.product_id)
         if (!id) return toast('商品信息缺失')
         const activity = asText(fields.value.activity_detail_url)
-        return activity ? JumpPath(activity) : void openPage(buildPageUrl(engineRoutes.goodsDetail, { id }))
+        return activity ? JumpPath(activity) : void openPage(buildPageUrl(ROUTES.goodsDetails, { id }))
       }
       case 'related_order_list':
-        if (asText(p.order_no)) void openPage(buildPageUrl(engineRoutes.orderDetail, { order_no: asText(p.order_no) }))
+        if (asText(p.order_no)) void openPage(buildPageUrl(ROUTES.centerOrderDetail, { order_no: asText(p.order_no) }))
         return
       case 'contract_entry': {
         if (!asText(payload)) return toast('协议链接不存在')
@@ -165,7 +164,8 @@ export function useOrderDetailEngine(opts: EngineOptions) {
         if (link) {
           if (/^https?:/i.test(link)) return JumpPath(link)
           // the router switches to a tab page itself
-          return findRoute(link.replace(/^\/+/, '').split('?')[0]) ? openRoute(link) : toast('页面不存在')
+          const page = readPageLink(link)
+          return page && findRoute(page) ? void openPage(page) : toast('页面不存在')
         }
         if (action) toast('功能开发中')
       }

@@ -1,4 +1,4 @@
-import { ROUTES, buildPageUrl, type PageQuery } from '@/core/routes'
+import { ROUTES, buildPageUrl, type PageQuery, type PageUrl } from '@/core/routes'
 import { eventBus } from '@/platform/events'
 import { goBack, openPage, redirectPage } from '@/platform/router'
 
@@ -44,7 +44,7 @@ export function readPickQuery(query: Record<string, string>, page: 'list' | 'for
 }
 
 /** Where the address goes once chosen: back with the event, or to an order page. */
-export type Handover = { kind: 'back'; pages: number; addressId?: number } | { kind: 'redirect' | 'open'; url: string }
+export type Handover = { kind: 'back'; pages: number; addressId?: number } | { kind: 'redirect' | 'open'; url: PageUrl }
 
 const isGift = (q: AddressPickQuery) => Number(q.is_gift) === GIFT_RECEIVING && q.hasOrder
 
@@ -76,7 +76,7 @@ export function afterSave(q: AddressPickQuery, addressId: number): Handover {
 }
 
 /** The form's address from the list, to add (no id) or edit one. */
-export function formUrl(q: AddressPickQuery, id?: number): string {
+export function formUrl(q: AddressPickQuery, id?: number): PageUrl {
   return buildPageUrl(ROUTES.userAddress, {
     id,
     cartId: q.cartId,

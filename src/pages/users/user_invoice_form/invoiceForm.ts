@@ -1,4 +1,4 @@
-import { ROUTES, buildPageUrl } from '@/core/routes'
+import { ROUTES, buildPageUrl, type PageUrl } from '@/core/routes'
 
 // Where the invoice title form returns after a save or "取消", and what it carries back.
 
@@ -38,7 +38,7 @@ export interface SavedTitle {
 const invoiceList = () => buildPageUrl(ROUTES.userInvoiceList, { from: 'invoice_form' })
 
 /** After a save: order creation gets its keys back with the title; the order details are replaced. */
-export function returnAfterSave(r: FormReturn, saved: SavedTitle): { how: 'open' | 'redirect'; url: string } {
+export function returnAfterSave(r: FormReturn, saved: SavedTitle): { how: 'open' | 'redirect'; url: PageUrl } {
   if (r.from === FROM_ORDER_CONFIRM) {
     const query = { ...Object.fromEntries(r.carried), invoice_id: saved.id, invoice_type: saved.invoiceType, header_type: saved.headerType }
     return { how: 'open', url: buildPageUrl(ROUTES.centerOrderCreate, query) }
@@ -50,6 +50,6 @@ export function returnAfterSave(r: FormReturn, saved: SavedTitle): { how: 'open'
 }
 
 /** "取消": order creation as it was, else the invoice list. */
-export function cancelUrl(r: FormReturn): string {
+export function cancelUrl(r: FormReturn): PageUrl {
   return r.from === FROM_ORDER_CONFIRM ? buildPageUrl(ROUTES.centerOrderCreate, Object.fromEntries(r.carried)) : invoiceList()
 }
