@@ -1,5 +1,6 @@
-import { isRecord } from '@/lib/guards'
+import { asNumber, asRecord, isRecord } from '@/lib/guards'
 import type { ApiAnswer, RequestOptions } from '@/types/api'
+import type { SavedId } from '@/types/user'
 
 // Helpers the wrappers share.
 
@@ -32,3 +33,9 @@ export function reshape<T>(answer: Promise<ApiAnswer<unknown>>, shape: (data: un
 
 /** The data when it is a record, else null (an answer with nothing usable in it). */
 export const recordOrNull = <T>(data: unknown): T | null => (isRecord(data) ? (data as T) : null)
+
+/** A yes/no field as the backend writes it: true, "true" or 1. */
+export const flag = (v: unknown): boolean => v === true || v === 'true' || asNumber(v) === 1
+
+/** The id a save answers with; 0 when it names none. */
+export const savedId = (data: unknown): SavedId => ({ id: asNumber(asRecord(data).id) })

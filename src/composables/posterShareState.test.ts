@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const { convertImageToBase64, PosterCanvas, Tips } = vi.hoisted(() => ({ convertImageToBase64: vi.fn(), PosterCanvas: vi.fn(), Tips: vi.fn() }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), convertImageToBase64 }))
+vi.mock('@/api/app', async (original) => ({ ...(await original<typeof import('@/api/app')>()), convertImageToBase64 }))
 vi.mock('@/utils/poster', async (original) => ({ ...(await original<typeof import('@/utils/poster')>()), PosterCanvas }))
 vi.mock('@/utils/toasts', async (original) => ({ ...(await original<typeof import('@/utils/toasts')>()), Tips }))
 
 import { filesLog, setFilesMock, type DownloadFileOptions } from '@/platform/files'
 import { setPicturesMock } from '@/platform/pictures'
 import { qrCodeLog, setQrCodeMock } from '@/platform/qrcode'
-import { inlineImages } from '@/api/user'
+import { inlineImages } from '@/api/app'
 import { posterShareState, setDomain, type PosterContext } from './posterShareState'
 
 const PRODUCT_PIC = 'data:image/png;base64,UFJPRFVDVA=='

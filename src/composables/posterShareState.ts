@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { convertImageToBase64 } from '@/api/user'
+import { convertImageToBase64 } from '@/api/app'
 import { STATUS_BAR_HEIGHT } from '@/core/images'
 import { getWindowInfo } from '@/platform/device'
 import { downloadFile } from '@/platform/files'

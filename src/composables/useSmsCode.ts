@@ -1,5 +1,5 @@
 import { useTemplateRef, type ShallowRef } from 'vue'
-import { getVerifyKey, sendSmsCode, type SmsCodeBody } from '@/api/user'
+import { getVerifyKey, sendSmsCode, type SmsCodeBody } from '@/api/captcha'
 import { asRecord, asText } from '@/lib/guards'
 import { t } from '@/platform/i18n'
 import { Tips } from '@/utils/toasts'

@@ -3,30 +3,22 @@
 
 export interface VerifyKeyData {
   key: string
-  [key: string]: unknown
 }
 
-/** The captcha pictures and token of `ajcaptcha`; the views read it through their own check. */
-export interface CaptchaData {
-  /** PNG in Base64 */
-  originalImageBase64?: string
-  /** the slide's piece, PNG in Base64 */
-  jigsawImageBase64?: string
-  token?: string
-  /** when not empty the answers go out enciphered with it */
-  secretKey?: string
-  /** the piece's top row in reference units */
-  pointY?: number
-  /** the characters to tap, in order */
-  wordList?: string[]
-  /** why no picture came */
-  msg?: string
-  [key: string]: unknown
+/** The captcha of `ajcaptcha` as the views draw it; no picture: `original` is empty. */
+export interface CaptchaPicture {
+  original: string
+  jigsaw: string
+  token: string
+  secretKey: string
+  pointY: number
+  wordList: string[]
+  msg: string
 }
 
 export interface BindPhoneData {
-  is_bind?: number | boolean
-  [key: string]: unknown
+  /** the phone is bound to another account: binding again moves it */
+  is_bind: boolean
 }
 
 /** A login answer as the wrappers hand it over: no token gives '', no expiry 0. */
@@ -41,16 +33,14 @@ export interface LoginData {
 
 export interface LoginLogoData {
   logo_url: string
-  [key: string]: unknown
 }
 
 /** An agreement; `content` is backend HTML, shown only through the rich-text view. */
 export interface AgreementData {
   title: string
   content: string
-  avatar?: string
-  name?: string
-  [key: string]: unknown
+  avatar: string
+  name: string
 }
 
 /** What the account tab reads of `menu/user`. */

@@ -1,6 +1,7 @@
 import { createDecipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { blockLeftAt, pieceBox, pushTrack, readCaptcha, sealAnswer, slidePointJson, startTrack, tapPointsJson } from './captcha'
+import { captchaPicture } from '@/api/captcha'
+import { blockLeftAt, pieceBox, pushTrack, sealAnswer, slidePointJson, startTrack, tapPointsJson } from './captcha'
 
 // what the demo backend does with an enciphered answer
 function decipher(text: string, key: string): string {
@@ -70,11 +71,11 @@ describe('the answer', () => {
   })
 })
 
-describe('readCaptcha', () => {
+describe('captchaPicture', () => {
   it('takes a picture answer and fills what is missing', () => {
-    expect(readCaptcha({ originalImageBase64: 'A', token: 't', pointY: '40', wordList: ['1', 2] })).toEqual({
+    expect(captchaPicture({ originalImageBase64: 'A', token: 't', pointY: '40', wordList: ['1', 2] })).toEqual({
       original: 'A', jigsaw: '', token: 't', secretKey: '', pointY: 40, wordList: ['1', '2'], msg: '',
     })
-    expect(readCaptcha(null).original).toBe('')
+    expect(captchaPicture(null).original).toBe('')
   })
 })

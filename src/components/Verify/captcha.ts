@@ -1,5 +1,3 @@
-import { asArray, asNumber, asRecord, asText } from '@/lib/guards'
-import type { CaptchaData } from '@/types/user'
 import { encryptCaptcha } from './encryptCaptcha'
 
 // The captcha views' arithmetic: positions in the backend's 310 × 155 reference picture, the drag
@@ -12,29 +10,7 @@ export const PIECE_REF_WIDTH = 47
 export const TRACK_LIMIT = 400
 export const TAP_COUNT = 3
 
-/** A captcha picture as the views use it; no picture: `original` is empty. */
-export interface CaptchaPicture {
-  original: string
-  jigsaw: string
-  token: string
-  secretKey: string
-  pointY: number
-  wordList: string[]
-  msg: string
-}
-
-export function readCaptcha(data: unknown): CaptchaPicture {
-  const d = asRecord(data) as CaptchaData
-  return {
-    original: asText(d.originalImageBase64),
-    jigsaw: asText(d.jigsawImageBase64),
-    token: asText(d.token),
-    secretKey: asText(d.secretKey),
-    pointY: asNumber(d.pointY),
-    wordList: asArray(d.wordList).map(asText),
-    msg: asText(d.msg),
-  }
-}
+export type { CaptchaPicture } from '@/types/user'
 
 export const pngSource = (base64: string) => 'data:image/png;base64,' + base64
 

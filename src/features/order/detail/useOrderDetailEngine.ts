@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { applyOrderInvoice, getCenterOrderDetail } from '@/api/order'
-import { getInvoiceTitleList } from '@/api/user'
+import { getInvoiceTitleList } from '@/api/invoice'
 import { ROUTES, buildPageUrl, findRoute, readPageLink } from '@/core/routes'
 import { asMessage, asRecord, asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'

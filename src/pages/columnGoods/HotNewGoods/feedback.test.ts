@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const { getFeedbackInfo, submitFeedback } = vi.hoisted(() => ({ getFeedbackInfo: vi.fn(), submitFeedback: vi.fn() }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getFeedbackInfo, submitFeedback }))
+vi.mock('@/api/service', async (original) => ({ ...(await original<typeof import('@/api/service')>()), getFeedbackInfo, submitFeedback }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { dialogLog } from '@/platform/dialogs'

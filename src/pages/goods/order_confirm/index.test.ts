@@ -12,8 +12,8 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getGiftOrderDetail: api.getGiftOrderDetail, receiveGift: api.receiveGift }))
 vi.mock('@/api/store', async (original) => ({ ...(await original<typeof import('@/api/store')>()), getStoreList: api.getStoreList }))
-vi.mock('@/api/user', async (original) => ({
-  ...(await original<typeof import('@/api/user')>()),
+vi.mock('@/api/address', async (original) => ({
+  ...(await original<typeof import('@/api/address')>()),
   getAddressDetail: api.getAddressDetail,
   getDefaultAddress: api.getDefaultAddress,
   getAddressList: api.getAddressList,

@@ -8,12 +8,12 @@ const { editAddress, getAddressDetail, getCityList, goToLogin, setNavigationBarT
   goToLogin: vi.fn(),
   setNavigationBarTitle: vi.fn(),
 }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), editAddress, getAddressDetail, getCityList }))
+vi.mock('@/api/address', async (original) => ({ ...(await original<typeof import('@/api/address')>()), editAddress, getAddressDetail, getCityList }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/navBar', async (original) => ({ ...(await original<typeof import('@/platform/navBar')>()), setNavigationBarTitle }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { cityTree, shippingAddress } from '@/api/user'
+import { cityTree, shippingAddress } from '@/api/address'
 import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { goBack, openPage, redirectPage } from '@/platform/router'

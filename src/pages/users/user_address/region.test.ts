@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cityTree } from '@/api/user'
+import { cityTree } from '@/api/address'
 import { regionOf, regionOptions, regionText, regionValue } from './region'
 
 const options = regionOptions(

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { deleteAddress, getAddressList, setDefaultAddress } from '@/api/user'
+import { deleteAddress, getAddressList, setDefaultAddress } from '@/api/address'
 import { usePagedList } from '@/composables/usePagedList'
 import { t } from '@/platform/i18n'
 import type { ShippingAddress } from '@/types/user'

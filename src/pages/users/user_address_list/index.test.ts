@@ -7,11 +7,11 @@ const { getAddressList, setDefaultAddress, deleteAddress, goToLogin } = vi.hoist
   deleteAddress: vi.fn(),
   goToLogin: vi.fn(),
 }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getAddressList, setDefaultAddress, deleteAddress }))
+vi.mock('@/api/address', async (original) => ({ ...(await original<typeof import('@/api/address')>()), getAddressList, setDefaultAddress, deleteAddress }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { shippingAddress } from '@/api/user'
+import { shippingAddress } from '@/api/address'
 import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { goBack, openPage, redirectPage } from '@/platform/router'

@@ -6,7 +6,7 @@ const { getPointsList, getPointsSummary, goToLogin } = vi.hoisted(() => ({
   getPointsSummary: vi.fn(),
   goToLogin: vi.fn(),
 }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getPointsList, getPointsSummary }))
+vi.mock('@/api/points', async (original) => ({ ...(await original<typeof import('@/api/points')>()), getPointsList, getPointsSummary }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -15,7 +15,7 @@ import { openPage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { mountPage } from '@/test/mountPage'
 import PointsPage from './index.vue'
-import { pointsRecords, pointsSummary } from '@/api/user'
+import { pointsRecords, pointsSummary } from '@/api/points'
 import { pointsRow } from './points'
 
 type Asked = { page: number; limit: number }

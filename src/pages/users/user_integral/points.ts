@@ -1,4 +1,4 @@
-import type { PointsRecord, PointsSummary } from '@/api/user'
+import type { PointsRecord, PointsSummary } from '@/api/points'
 
 // How the points page draws a record.
 

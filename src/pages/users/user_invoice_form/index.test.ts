@@ -6,11 +6,11 @@ const { getInvoiceTitleDetail, saveInvoiceTitle, setNavigationBarTitle } = vi.ho
   saveInvoiceTitle: vi.fn(),
   setNavigationBarTitle: vi.fn(),
 }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getInvoiceTitleDetail, saveInvoiceTitle }))
+vi.mock('@/api/invoice', async (original) => ({ ...(await original<typeof import('@/api/invoice')>()), getInvoiceTitleDetail, saveInvoiceTitle }))
 vi.mock('@/platform/navBar', async (original) => ({ ...(await original<typeof import('@/platform/navBar')>()), setNavigationBarTitle }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { invoiceTitle } from '@/api/user'
+import { invoiceTitle } from '@/api/invoice'
 import { BASIC_CONFIG_KEY } from '@/core/permission'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, redirectPage } from '@/platform/router'

@@ -8,10 +8,11 @@ const { getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvo
   deleteInvoiceTitle: vi.fn(),
   getUser: vi.fn(),
 }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle, getUser }))
+vi.mock('@/api/invoice', async (original) => ({ ...(await original<typeof import('@/api/invoice')>()), getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle }))
+vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getUser }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { invoiceRecord, invoiceTitle } from '@/api/user'
+import { invoiceRecord, invoiceTitle } from '@/api/invoice'
 import { dialogLog } from '@/platform/dialogs'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { openPage } from '@/platform/router'

@@ -17,7 +17,7 @@ vi.mock('@/api/order', async (original) => ({
   createOrder: api.createOrder,
   submitOrderPay: api.submitOrderPay,
 }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getDefaultAddress: api.getDefaultAddress, getAddressDetail: api.getAddressDetail }))
+vi.mock('@/api/address', async (original) => ({ ...(await original<typeof import('@/api/address')>()), getDefaultAddress: api.getDefaultAddress, getAddressDetail: api.getAddressDetail }))
 vi.mock('@/api/store', async (original) => ({ ...(await original<typeof import('@/api/store')>()), getStoreList: api.getStoreList }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 

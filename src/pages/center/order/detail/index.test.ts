@@ -10,7 +10,7 @@ const { getCenterOrderDetail, takeCenterOrder, deleteCenterOrder, applyOrderInvo
   showModal: vi.fn(),
 }))
 vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getCenterOrderDetail, takeCenterOrder, deleteCenterOrder, applyOrderInvoice }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getInvoiceTitleList }))
+vi.mock('@/api/invoice', async (original) => ({ ...(await original<typeof import('@/api/invoice')>()), getInvoiceTitleList }))
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
