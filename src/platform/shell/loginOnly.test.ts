@@ -12,7 +12,8 @@ import { Cache } from '@/core/cache'
 import { ROUTES, routes } from '@/core/routes'
 import { loadPageBars } from '@/platform/navBar'
 import { onLoad, onShow } from '@/platform/pageHooks'
-import { getPageStack, goBack, openPage, redirectPage, relaunch, stopRouter } from '@/platform/router'
+import { getPageStack, goBack, stopRouter } from '@/platform/router'
+import { openPage, redirectPage, relaunch } from '@/test/textRouter'
 import { useAppStore } from '@/stores/app'
 
 // The shell's gate of login-only routes, wired to the app's real login state and login page, as
