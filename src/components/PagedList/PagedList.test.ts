@@ -35,6 +35,13 @@ describe('PagedList', () => {
     expect(what(draw(list, status, props))).toEqual(expected)
   })
 
+  it('takes no room with its loading line before the first rows, so they push nothing down', () => {
+    const roomless = (w: ReturnType<typeof draw>) => w.find('.list-footer').classes('list-footer--roomless')
+    expect(roomless(draw([], 'loading'))).toBe(true)
+    expect(roomless(draw([1], 'loading'))).toBe(false)
+    expect(roomless(draw([], 'error'))).toBe(false)
+  })
+
   it('draws the shared empty picture', () => {
     expect(draw([], 'end').find('.empty-page img').attributes('src')).toBe(config.HTTP_REQUEST_URL + '/statics/images/empty-box.png')
   })

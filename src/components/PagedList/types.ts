@@ -6,6 +6,8 @@ export interface ListFooterProps {
   endText?: string
   /** beside the loading icon while a page is on the way */
   loadingText?: string
+  /** no row shown yet: the loading line then takes no room, so the first rows move nothing */
+  firstPage?: boolean
 }
 
 export interface PagedListProps extends ListFooterProps {
