@@ -8,6 +8,8 @@ export const APP_ICON_PATHS = {
   plus: 'M12 5v14M5 12h14',
   'shopping-cart-o': 'M2.5 3.5h2.6l2.2 11.2a1.5 1.5 0 0 0 1.5 1.2h8.7a1.5 1.5 0 0 0 1.5-1.1l1.6-6.8H6.1M9.5 20.5a1 1 0 1 0 0-2 1 1 0 0 0 0 2zM17.5 20.5a1 1 0 1 0 0-2 1 1 0 0 0 0 2z',
   'good-job-o': 'M7 10.5v10H3.5v-10H7zM7 10.5l4-7.5c1.7 0 2.8 1.3 2.4 3L12.8 9H19a2 2 0 0 1 2 2.3l-1.2 7.4A2 2 0 0 1 17.8 20.5H7',
+  'wap-home-o': 'M3 11l9-7.5 9 7.5M5.5 9v11.5h13V9M10 20.5v-6h4v6',
+  'user-o': 'M12 3.5a4.25 4.25 0 1 0 0 8.5 4.25 4.25 0 0 0 0-8.5zM4 20.5c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5',
 } as const
 
 export type AppIconName = keyof typeof APP_ICON_PATHS
