@@ -90,10 +90,16 @@ describe('category tab: version and layout', () => {
     expect(wrapper.find('.cate1').exists()).toBe(mounted)
   })
 
-  it('asks no design when the version fails', async () => {
+  it('asks for the design beside the version, not after it', async () => {
+    getCategoryVersion.mockImplementation(() => new Promise(() => {}))
+    await open()
+    expect(getCategoryVersion).toHaveBeenCalled()
+    expect(getThemeInfo).toHaveBeenCalledWith('category', undefined)
+  })
+
+  it('draws no layout when the version fails', async () => {
     getCategoryVersion.mockImplementation(() => Promise.reject({ status: 500 }))
     const { wrapper } = await open()
-    expect(getThemeInfo).not.toHaveBeenCalled()
     expect(wrapper.find('.cate1').exists()).toBe(false)
   })
 })
