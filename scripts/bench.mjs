@@ -1,42 +1,45 @@
 #!/usr/bin/env node
-// `npm run bench`: what the home route costs a shopper on a cold start. Builds the app when the build
-// is missing or older than the sources, serves it with the demo backend and opens the home route in
-// Chromium at phone size, several times, each in a fresh browser profile (empty cache and storage).
-// Reports the gzip size of the JavaScript and CSS the page loads before the home design draws and in
-// all, the time to the first frame that shows the home design, the time to the largest paint (LCP)
-// and what it was, the layout shift (CLS) and the console errors.
+// `npm run bench`: what five pages cost a shopper on a cold start: home, the product page, the
+// category tab, and (logged in) the cart and the order list. Builds the app when the build is
+// missing or older than the sources, serves it with the demo backend and opens each page in Chromium
+// at phone size under one throttle (150 ms round trips, 1.6 Mbit/s down, the CPU 4× slower), several
+// times, each in a fresh browser profile (empty cache and storage, the login put in before the app
+// starts). Reports per page the gzip size of the JavaScript asked for before the page's largest paint
+// was asked for (its main picture, or the paint itself when that is text) and in all, the time to
+// the largest paint (LCP) and what it was, the layout shift (CLS) and the console errors.
 //
 //   BENCH_DIST   a second build folder, measured the same way in interleaved runs, with the ratios
-//   BENCH_RUNS   runs per build, median reported (default 7)
+//   BENCH_RUNS   runs per build and page, median reported (default 3)
+//   BENCH_PAGES  the pages to measure, by name, comma-separated (default all five)
 //   CHROMIUM_PATH  Chromium to drive (default: chromium or chromium-browser on PATH)
 import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './lib/chromium.mjs'
 import { buildIfNeeded, distFolder, median, serveBuild } from './lib/served-build.mjs'
 
-const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 7)
-const ROUTE = 'pages/index/index'
-// a block container of the renderer: the home design has arrived and is on the page
-const MARKER = '.page-design .page-design__block'
-const DRAW_TIMEOUT_MS = 20000
+const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
+const PAGES = [
+  { name: 'home', route: 'pages/index/index' },
+  { name: 'product', route: 'pages/goods_details/index?id=1' },
+  { name: 'category', route: 'pages/goods_cate/goods_cate' },
+  { name: 'cart', route: 'pages/order_addcart/order_addcart', login: true },
+  { name: 'orders', route: 'pages/goods/order_list/index', login: true },
+]
+const chosen = (process.env.BENCH_PAGES ?? '').split(',').map((n) => n.trim()).filter(Boolean)
+const MEASURED = chosen.length ? PAGES.filter((p) => chosen.includes(p.name)) : PAGES
+// the same for every page and build: a slow phone on a mobile network
+const THROTTLE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
+const LOAD_TIMEOUT_MS = 60000
 // shifts and paints that come once the network is quiet still count
-const SETTLE_MS = 1000
+const SETTLE_MS = 1500
+const DEMO_ACCOUNT = { account: '13800138000', password: '123456' }
 
 // ---- browser ----
 
-// runs in the page before the app: the first frame with the marker (and what had loaded by then),
-// the largest paint and the layout shifts in session windows (at most 1 s apart, 5 s long)
+// runs in the page before the app: the largest paint and the layout shifts in session windows (at
+// most 1 s apart, 5 s long)
 const PROBE = `
-  window.__bench = { drawn: null, loadedAtDraw: [], lcp: null, cls: 0 }
-  const observer = new MutationObserver(() => {
-    if (window.__bench.drawn !== null || !document.querySelector(${JSON.stringify(MARKER)})) return
-    window.__bench.drawn = -1
-    observer.disconnect()
-    requestAnimationFrame(() => {
-      window.__bench.drawn = performance.now()
-      window.__bench.loadedAtDraw = performance.getEntriesByType('resource').filter((e) => e.responseEnd > 0).map((e) => e.name)
-    })
-  })
-  observer.observe(document, { childList: true, subtree: true })
+  window.__bench = { lcp: null, cls: 0 }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.lcp = { at: e.startTime, what: e.url || (e.element && e.element.tagName) || '' }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -52,11 +55,29 @@ const PROBE = `
   }).observe({ type: 'layout-shift', buffered: true })
 `
 
-/** One cold visit: the timings, the layout shift, console errors and every script and style sheet loaded. */
-async function visit(browser, baseUrl) {
+/** The demo shopper's login, put into the app's cache before the app starts (as the login page keeps it). */
+async function logIn(context, baseUrl) {
+  const res = await fetch(`${baseUrl}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO_ACCOUNT) })
+  const { data } = await res.json()
+  await context.addInitScript(
+    ([token, expires]) => {
+      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+      localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
+    },
+    [data.token, data.expires_time],
+  )
+}
+
+/** One cold visit of a page: its largest paint, layout shift, console errors and the scripts and style sheets it loaded. */
+async function visit(browser, baseUrl, target) {
   const context = await browser.newContext({ ...PHONE_CONTEXT })
   await context.addInitScript(PROBE)
+  if (target.login) await logIn(context, baseUrl)
   const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLE })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const errors = []
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text())
@@ -68,16 +89,21 @@ async function visit(browser, baseUrl) {
     const kind = type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : null
     if (kind && res.url().startsWith(baseUrl)) loads.push(res.body().then((body) => ({ url: res.url(), kind, body }), () => null))
   })
-  await page.goto(`${baseUrl}/#/${ROUTE}`)
-  await page.waitForFunction(() => typeof window.__bench.drawn === 'number' && window.__bench.drawn > 0, undefined, { timeout: DRAW_TIMEOUT_MS })
-  // what the route goes on to load once drawn (the bottom navigation, late pictures) counts too
-  await page.waitForLoadState('networkidle')
+  await page.goto(`${baseUrl}/#/${target.route}`, { timeout: LOAD_TIMEOUT_MS })
+  await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT_MS })
   await page.waitForTimeout(SETTLE_MS)
-  const probe = await page.evaluate(() => window.__bench)
+  // the files asked for before the largest paint's picture was (or before the paint, for text)
+  const probe = await page.evaluate(() => {
+    const { lcp, cls } = window.__bench
+    const entries = performance.getEntriesByType('resource')
+    const picture = lcp && lcp.what.includes('/') ? entries.find((e) => e.name === new URL(lcp.what, location.href).href) : null
+    const mainAt = picture ? picture.startTime : lcp ? lcp.at : Infinity
+    return { lcp, cls, askedBefore: entries.filter((e) => e.startTime < mainAt).map((e) => e.name) }
+  })
   const files = (await Promise.all(loads)).filter(Boolean)
   await context.close()
-  const atDraw = new Set(probe.loadedAtDraw)
-  return { drawnMs: probe.drawn, lcp: probe.lcp, cls: probe.cls, errors, files, filesAtDraw: files.filter((f) => atDraw.has(f.url)) }
+  const before = new Set(probe.askedBefore)
+  return { lcp: probe.lcp, cls: probe.cls, errors, files, filesBefore: files.filter((f) => before.has(f.url)) }
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1)
@@ -94,35 +120,31 @@ function sizes(files) {
   return out
 }
 
-/** The medians and sizes of one build's runs. */
+/** The medians and sizes of one build's runs of a page. */
 function summary(runs) {
   const last = runs[runs.length - 1]
   const lcps = runs.filter((r) => r.lcp).map((r) => r.lcp.at)
   return {
-    drawn: median(runs.map((r) => r.drawnMs)),
-    drawnRange: [Math.min(...runs.map((r) => r.drawnMs)), Math.max(...runs.map((r) => r.drawnMs))],
     lcp: lcps.length ? median(lcps) : NaN,
+    lcpRange: lcps.length ? [Math.min(...lcps), Math.max(...lcps)] : [NaN, NaN],
     lcpWhat: last.lcp?.what ?? '',
     cls: median(runs.map((r) => r.cls)),
     clsMax: Math.max(...runs.map((r) => r.cls)),
     errors: [...new Set(runs.flatMap((r) => r.errors))],
-    atDraw: sizes(last.filesAtDraw),
+    before: sizes(last.filesBefore),
     all: sizes(last.files),
-    files: [...new Set(last.files.map((f) => new URL(f.url).pathname))].sort(),
   }
 }
 
+const what = (url) => (url ? (url.includes('/') ? new URL(url, 'http://x').pathname : url.toLowerCase()) : 'none')
+
 function report(label, s) {
-  console.log(`\n${label}`)
-  console.log(
-    `  before the design draws: JavaScript ${s.atDraw.js.count} files, ${kb(s.atDraw.js.gzip)} KiB gzip (${s.atDraw.js.gzip} bytes); CSS ${s.atDraw.css.count} files, ${kb(s.atDraw.css.gzip)} KiB gzip (${s.atDraw.css.gzip} bytes)`,
-  )
-  console.log(`  in all:                  JavaScript ${s.all.js.count} files, ${kb(s.all.js.gzip)} KiB gzip (${kb(s.all.js.raw)} KiB raw); CSS ${s.all.css.count} files, ${kb(s.all.css.gzip)} KiB gzip (${kb(s.all.css.raw)} KiB raw)`)
-  console.log(`  navigation → home design drawn: median ${s.drawn.toFixed(0)} ms (min ${s.drawnRange[0].toFixed(0)}, max ${s.drawnRange[1].toFixed(0)})`)
-  console.log(`  largest paint (LCP): median ${s.lcp.toFixed(0)} ms, ${s.lcpWhat ? new URL(s.lcpWhat, 'http://x').pathname : 'text'}`)
-  console.log(`  layout shift (CLS): median ${s.cls.toFixed(3)}, max ${s.clsMax.toFixed(3)}`)
-  console.log(`  console errors: ${s.errors.length ? s.errors.join(' | ') : 'none'}`)
-  console.log(`  files: ${s.files.join(' ')}`)
+  console.log(`  ${label}`)
+  console.log(`    JavaScript before the main paint was asked for: ${s.before.js.count} files, ${kb(s.before.js.gzip)} KiB gzip; in all ${s.all.js.count} files, ${kb(s.all.js.gzip)} KiB gzip`)
+  console.log(`    CSS before: ${s.before.css.count} files, ${kb(s.before.css.gzip)} KiB gzip; in all ${kb(s.all.css.gzip)} KiB gzip`)
+  console.log(`    LCP: median ${s.lcp.toFixed(0)} ms (min ${s.lcpRange[0].toFixed(0)}, max ${s.lcpRange[1].toFixed(0)}), ${what(s.lcpWhat)}`)
+  console.log(`    CLS: median ${s.cls.toFixed(3)}, max ${s.clsMax.toFixed(3)}`)
+  console.log(`    console errors: ${s.errors.length ? s.errors.join(' | ') : 'none'}`)
 }
 
 async function main() {
@@ -134,22 +156,27 @@ async function main() {
   const servers = [await serveBuild(ours), ...(theirs ? [await serveBuild(theirs)] : [])]
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
   try {
-    // one visit each to warm the servers and the disk, not counted
-    for (const s of servers) await visit(browser, s.baseUrl)
-    const runs = servers.map(() => [])
-    // interleaved, so that a busy moment of the machine falls on both builds alike
-    for (let i = 0; i < RUNS; i++) for (const [k, s] of servers.entries()) runs[k].push(await visit(browser, s.baseUrl))
-    const results = runs.map(summary)
-    console.log(`\nhome route (/#/${ROUTE}), ${RUNS} cold runs per build, Chromium ${browser.version()}, 375×812 @2x, demo backend on loopback`)
-    report(`this build (${ours})`, results[0])
-    if (theirs) {
-      report(`second build (${theirs})`, results[1])
-      const [a, b] = results
-      const ratio = (x, y) => (y > 0 ? (x / y).toFixed(2) : '–')
-      console.log('\nratio this ÷ second build')
-      console.log(`  JavaScript before draw ${ratio(a.atDraw.js.gzip, b.atDraw.js.gzip)}, in all ${ratio(a.all.js.gzip, b.all.js.gzip)}`)
-      console.log(`  CSS before draw ${ratio(a.atDraw.css.gzip, b.atDraw.css.gzip)}, in all ${ratio(a.all.css.gzip, b.all.css.gzip)}`)
-      console.log(`  design drawn ${ratio(a.drawn, b.drawn)}, LCP ${ratio(a.lcp, b.lcp)}, CLS ${a.cls.toFixed(3)} vs ${b.cls.toFixed(3)}`)
+    console.log(`\n${RUNS} cold runs per build and page, Chromium ${browser.version()}, 375×812 @2x, 150 ms RTT, 1.6 Mbit/s, CPU ×${CPU_SLOWDOWN}, demo backend on loopback`)
+    console.log(`this build: ${ours}${theirs ? `; second build: ${theirs}` : ''}`)
+    const table = []
+    for (const target of MEASURED) {
+      // one visit each to warm the servers and the disk, not counted
+      for (const s of servers) await visit(browser, s.baseUrl, target)
+      const runs = servers.map(() => [])
+      // interleaved, so that a busy moment of the machine falls on both builds alike
+      for (let i = 0; i < RUNS; i++) for (const [k, s] of servers.entries()) runs[k].push(await visit(browser, s.baseUrl, target))
+      const results = runs.map(summary)
+      console.log(`\n${target.name} (/#/${target.route})${target.login ? ', logged in' : ''}`)
+      report('this build', results[0])
+      if (theirs) report('second build', results[1])
+      table.push([target.name, ...results])
+    }
+    console.log('\npage       JS before main (KiB gzip)   LCP (ms)        CLS')
+    for (const [name, a, b] of table) {
+      const pair = (x, y, f) => (b ? `${f(x)} vs ${f(y)}` : f(x))
+      console.log(
+        `${name.padEnd(10)} ${pair(a.before.js.gzip, b?.before.js.gzip, (v) => kb(v)).padEnd(27)} ${pair(a.lcp, b?.lcp, (v) => v.toFixed(0)).padEnd(15)} ${pair(a.cls, b?.cls, (v) => v.toFixed(3))}`,
+      )
     }
   } finally {
     await browser.close()
