@@ -91,6 +91,18 @@ async function typeInto(w: VueWrapper, id: number, text: string) {
 }
 
 describe('cart tab: loading', () => {
+  it('asks for the first page beside the count, not after it', async () => {
+    let answerCount = () => {}
+    backend.on('cart/count', () => new Promise<Reply>((resolve) => (answerCount = () => resolve({ data: { count: 2, ids: [1, 2] } }))))
+    const { wrapper } = await open()
+    expect(sentTo('cart/list')).toContainEqual({ page: 1, limit: 20, status: 1 })
+    expect(wrapper.findAll('.cart-line')).toHaveLength(0)
+    answerCount()
+    await flushPromises()
+    expect(wrapper.findAll('.cart-line')).toHaveLength(2)
+    expect(sentTo('cart/list').filter((q) => (q as Raw).status === 1)).toHaveLength(1)
+  })
+
   it('reads 45 lines in three pages of 20, one after the other, then selects every line with its unit', async () => {
     valid = lines(45)
     heldPages = []

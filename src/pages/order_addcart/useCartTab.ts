@@ -106,6 +106,9 @@ export function useCartTab() {
   async function loadValid({ onShow }: { onShow: boolean }): Promise<void> {
     const current = loads.begin()
     if (onShow) showLoading({ title: t('加载中') })
+    // the first page leaves beside the count, not after it: most carts fit on one page
+    const firstPage = getCartList({ page: 1, limit: CART_PAGE, status: 1 })
+    firstPage.catch(() => undefined)
     try {
       const { data } = await getCartCount(0)
       if (!current()) return
@@ -113,7 +116,7 @@ export function useCartTab() {
       if (onShow) holdCount(data.count)
       valid.value = []
       for (let page = 1; page <= Math.ceil(data.ids.length / CART_PAGE); page++) {
-        const res = await getCartList({ page, limit: CART_PAGE, status: 1 })
+        const res = await (page === 1 ? firstPage : getCartList({ page, limit: CART_PAGE, status: 1 }))
         if (!current()) return
         adoptPage(res.data.valid)
       }
