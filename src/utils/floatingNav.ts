@@ -3,6 +3,13 @@ import { ROUTES, type RoutePath } from '@/core/routes'
 // What the floating buttons and the quick menu share: where the buttons may stand, how far a drag
 // may take them, and the pages their shortcuts open (the router switches tab for a tab page).
 
+/**
+ * The floating buttons' stacking level within their page: above the page's content and bars that
+ * scroll with it, below every pop-up's mask (the app's own masks start at 20, Vant's at 2000), so
+ * an open pop-up covers them on every page.
+ */
+export const FLOATING_Z = 10
+
 /** A drag never takes a button above this line (px from the top of the window). */
 export const DRAG_TOP = 66
 
