@@ -54,7 +54,7 @@ describe('floating home button under the pop-ups', () => {
     expect(spot.topmost).toContain('payment-popup__mask')
     await friend.screenshot('floating-home-under-payment-popup')
     await friend.page.mouse.click(spot.x, spot.y)
-    await expect.poll(() => top(friend, '.payment-popup__mask').count()).toBe(0)
+    await expect.poll(() => top(friend, '.payment-popup__mask').count(), { timeout: 5000 }).toBe(0)
     expect(await top(friend, '.home-nav__bar--open').count()).toBe(0)
   })
 
@@ -65,7 +65,7 @@ describe('floating home button under the pop-ups', () => {
     await top(staff, '.write-off__look-up').tap()
     await top(staff, '.write-off__box').waitFor({ timeout: 10000 })
     expect((await atHomeButton(staff)).topmost).toMatch(/write-off__(mask|box)/)
-    await expect.poll(() => staff.toasts()).toEqual([])
+    await expect.poll(() => staff.toasts(), { timeout: 5000 }).toEqual([])
     await staff.screenshot('floating-home-under-write-off')
   })
 })
