@@ -47,7 +47,7 @@ describe('usePageLoad with PageLoadView: one answer', () => {
     { name: 'an order', answer: (b) => b.asked[0].resolve(ORDER), status: 'loaded', view: { order: '￥12.50', failed: null, spinner: false } },
     { name: 'a server refusal (500 text)', answer: (b) => b.asked[0].reject('系统繁忙'), status: 'failed', view: { failed: '系统繁忙', order: null } },
     { name: 'no answer (time-out, truncated body)', answer: (b) => b.asked[0].reject({ msg: '请求失败', status: 1 }), status: 'failed', view: { failed: '请求失败' } },
-    { name: 'a rejection without a message', answer: (b) => b.asked[0].reject(new Error('')), status: 'failed', view: { failed: '加载失败' } },
+    { name: 'a fault of the page (an Error)', answer: (b) => b.asked[0].reject(new Error('x is undefined')), status: 'failed', view: { failed: '加载失败' } },
     { name: 'data: {}', answer: (b) => b.asked[0].resolve({}), status: 'empty', view: { notFound: '订单不存在', order: null } },
     { name: 'data: null', answer: (b) => b.asked[0].resolve(null), status: 'empty', view: { notFound: '订单不存在' } },
   ]

@@ -14,6 +14,8 @@ export type PageLoadStatus = 'loading' | 'failed' | 'empty' | 'loaded'
 export interface PageLoadOptions<T> {
   /** a well-formed answer that holds no subject; by default `null`, `undefined` and a record without fields */
   isEmpty?: (subject: T) => boolean
+  /** takes in a subject that has loaded (first load, retry or refresh), before the page draws it */
+  onLoaded?: (subject: T) => unknown
 }
 
 export interface PageLoad<T> {
@@ -36,7 +38,8 @@ export function isEmptySubject(subject: unknown): boolean {
 
 /** The text a failed ask shows: the backend's message, or a general one. */
 export function loadFailureText(reason: unknown): string {
-  return asMessage(reason) || t('加载失败')
+  // a fault of the page's own code is no message for the shopper
+  return (reason instanceof Error ? '' : asMessage(reason)) || t('加载失败')
 }
 
 export function usePageLoad<T>(fetch: () => Promise<T>, options: PageLoadOptions<T> = {}): PageLoad<T> {
@@ -54,9 +57,12 @@ export function usePageLoad<T>(fetch: () => Promise<T>, options: PageLoadOptions
     let subject: T
     try {
       subject = await fetch()
+      if (current() && !isEmpty(subject)) await options.onLoaded?.(subject)
     } catch (e) {
       if (!current()) return false
       if (quiet) return false
+      // an answer the page cannot take in fails as a refused one does: never a page half drawn
+      if (e instanceof Error) console.error('[page load]', e)
       failedOnLogin = isLoginRefusal(e)
       reason.value = loadFailureText(e)
       data.value = null

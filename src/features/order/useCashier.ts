@@ -10,13 +10,14 @@ import { requestPayment, type PaymentProviderName } from '@/platform/payment'
 import { getPageStack, openPage, redirectPage, relaunch } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { useOneTap } from '@/composables/useOneTap'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { $h } from '@/utils/money'
 import { UNCONFIRMED_LIST, balanceShort, confirmPaid, nothingToPay, openPaymentLink, payOutcome, paymentLink } from '@/features/order/payment'
 import { requestPaySubscribe } from '@/features/order/subscribe'
 import { Tips } from '@/utils/toasts'
 import type { BasicConfig } from '@/types/config'
 import type { ApiAnswer } from '@/types/api'
-import type { CashierMethod, PayAnswerData, PayResult } from '@/types/pay'
+import type { CashierInfo, CashierMethod, PayAnswerData, PayResult } from '@/types/pay'
 
 // The cashier: loads the order's amount and the methods, lets the shopper choose one and pays it
 // with the backend and the provider, then leaves for the result page. The cashier engine and the
@@ -110,39 +111,30 @@ export function useCashier(kind: CashierKind) {
 
   const withBalance = (list: CashierMethod[], money: string) => list.map((m) => (m.value === 'yue' ? { ...m, number: money } : m))
 
-  async function loadEngine(): Promise<void> {
-    showLoading({ title: t('创建订单中') })
-    try {
-      const [config, info] = await Promise.all([getPayConfig(), getCashierInfo(orderNo.value, fromType.value)])
-      methods.value = withBalance(config.data, info.data.now_money)
-      keep(info.data)
-      hideLoading()
-    } catch (e) {
-      hideLoading()
-      Tips({ title: e })
-    }
-  }
-
-  async function loadClassic(): Promise<void> {
-    try {
-      const config = await getBasicConfig()
-      showLoading({ title: t('创建订单中') })
-      const info = await getCashierInfo(orderNo.value, fromType.value)
-      methods.value = withBalance(classicMethods(config.data), info.data.now_money)
-      keep(info.data)
-      hideLoading()
-      if (info.data.pay_price !== '' && nothingToPay(info.data.pay_price)) await payFree()
-    } catch (e) {
-      hideLoading()
-      Tips({ title: e })
-    }
-  }
+  // the order's amount with the methods, asked together; an order without an amount is not found
+  const subject = usePageLoad<{ methods: CashierMethod[]; info: CashierInfo } | null>(
+    async () => {
+      if (!orderNo.value) return null
+      const [config, info] = await Promise.all([classic ? getBasicConfig() : getPayConfig(), getCashierInfo(orderNo.value, fromType.value)])
+      const list = classic ? classicMethods(config.data as BasicConfig) : Array.isArray(config.data) ? (config.data as CashierMethod[]) : []
+      return { methods: withBalance(list, info.data.now_money), info: info.data }
+    },
+    {
+      isEmpty: (s) => !s || s.info.pay_price === '',
+      onLoaded: (s) => {
+        if (!s) return
+        methods.value = s.methods
+        keep(s.info)
+        if (classic && nothingToPay(s.info.pay_price)) void payFree()
+      },
+    },
+  )
 
   /** Keeps the order of the query and loads the page. */
-  function initFromOptions(query: Record<string, string>): Promise<void> {
+  async function initFromOptions(query: Record<string, string>): Promise<void> {
     orderNo.value = asText(classic ? query.order_id : query.order_no)
     fromType.value = asText(query.from_type)
-    return classic ? loadClassic() : loadEngine()
+    await subject.load()
   }
 
   /** Coming back from the friend-pays page or a payment page changes nothing. */
@@ -297,5 +289,5 @@ export function useCashier(kind: CashierKind) {
     void relaunch(resultUrl(orderNo.value, { msg: classic ? t('取消支付') : '取消支付', type: 3, status: 2, totalPrice: shownPrice.value }))
   }
 
-  return { orderNo, methods, visible, selected, shownPrice, deadline, initFromOptions, handlePageShow, choose, pay: pay.run, putOff }
+  return { subject, orderNo, methods, visible, selected, shownPrice, deadline, initFromOptions, handlePageShow, choose, pay: pay.run, putOff }
 }

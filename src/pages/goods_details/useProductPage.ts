@@ -4,6 +4,7 @@ import { getUser } from '@/api/user'
 import { productData } from '@/app/pageData'
 import { PREVIEW_THEME_KEY } from '@/app/theme'
 import { goToLogin } from '@/app/login'
+import { isLoginRefusal } from '@/core/request'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asMessage, asText, isRecord } from '@/lib/guards'
 import { hideLoading, showLoading } from '@/platform/dialogs'
@@ -113,9 +114,16 @@ export function useProductPage() {
     }
   }
 
+  // a load refused for the login: the client has opened the login page, which going back would close
+  let reloadAfterLogin = false
+
   function failed(reason: unknown): void {
     hideLoading()
     failure.value = asMessage(reason) || t('商品不存在')
+    if (isLoginRefusal(reason)) {
+      reloadAfterLogin = true
+      return
+    }
     // back to the page that opened this one; opened from a link, the failure view stays with its way home
     Tips({ title: failure.value }, { tab: 3, url: 1 })
   }
@@ -158,6 +166,11 @@ export function useProductPage() {
   watch(
     () => app.isLogin,
     (isLogin) => {
+      if (isLogin && reloadAfterLogin) {
+        reloadAfterLogin = false
+        failure.value = ''
+        return void load()
+      }
       if (!isLogin || !detail.value) return
       void coupons.load()
       void refreshCart()

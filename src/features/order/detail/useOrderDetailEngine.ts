@@ -1,9 +1,8 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { applyOrderInvoice, getCenterOrderDetail } from '@/api/order'
 import { getInvoiceTitleList } from '@/api/invoice'
 import { ROUTES, buildPageUrl, findRoute, readPageLink } from '@/core/routes'
-import { asMessage, asRecord, asText } from '@/lib/guards'
-import { latestOnly } from '@/lib/latestOnly'
+import { asMessage, asRecord, asText, isRecord } from '@/lib/guards'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { pageScrollTo } from '@/platform/pageHooks'
 import { eventBus } from '@/platform/events'
@@ -18,6 +17,7 @@ import { Tips } from '@/utils/toasts'
 import type { InvoiceTitle } from '@/types/user'
 import { applyLogisticsRule, contractAddress, followRedirect, giftRecord, hasInvoice, invoiceRecord, orderFields, type PageConfig } from './orderDetail'
 import { useOneTap } from '@/composables/useOneTap'
+import { usePageLoad } from '@/composables/usePageLoad'
 
 // The order detail engine: loads the order's sections, turns their events into pages and order
 // actions, and hosts the gift and invoice overlays. Order changes and invoice requests go out
@@ -30,15 +30,13 @@ export interface EngineOptions {
 }
 
 const toast = (title: string, icon?: 'success') => void Tips(icon ? { title: t(title), icon } : { title: t(title) })
+const EMPTY_CONFIG: PageConfig = { sections: [], extensions: {} }
 const failed = (e: unknown, fallback: string) => void Tips({ title: asMessage(e) || t(fallback) })
 
 export function useOrderDetailEngine(opts: EngineOptions) {
-  const config = shallowRef<PageConfig>({ sections: [], extensions: {} })
-  const loading = ref(true)
   const overlays = reactive({ gift: false, picker: false, invoiceDetail: false })
   const invList = ref<(Omit<InvoiceTitle, 'id'> & { id: string })[]>([])
   const invChecked = ref('')
-  const gate = latestOnly()
 
   const ctx = computed(() => buildSectionContext(config.value.sections, config.value.extensions))
   const shown = computed<SectionRecord[]>(() => visibleSections(config.value.sections).map((s) => ({ ...s, _ctx: ctx.value })))
@@ -48,28 +46,36 @@ export function useOrderDetailEngine(opts: EngineOptions) {
   const invoice = computed(() => invoiceRecord(config.value.extensions, ctx.value.payPrice))
   const specialInvoice = computed(() => !!config.value.extensions.special_invoice)
 
-  async function load(): Promise<void> {
-    const no = opts.orderNo()
-    if (!no) return
-    const current = gate.begin()
-    loading.value = true
-    try {
+  // the order's sections: the page draws them once they are in; an order without any is not found
+  const page = usePageLoad<PageConfig>(
+    async () => {
+      const no = opts.orderNo()
+      if (!no) return EMPTY_CONFIG
       const { data } = await getCenterOrderDetail(no)
-      if (!current()) return
-      if (data.redirect) {
-        if (!followRedirect(data.redirect)) toast('加载失败')
-        return
+      if (isRecord(data) && data.redirect) {
+        if (!followRedirect(data.redirect)) throw t('加载失败')
+        // the order lives on another page, which is opening in this one's place
+        return new Promise<PageConfig>(() => {})
       }
-      config.value = applyLogisticsRule(data.page_config)
-      const pending = opts.pendingInvoiceId()
-      if (!pending) return
-      opts.onPendingInvoiceConsumed()
-      if (!hasInvoice(config.value.extensions)) await openInvoicePicker(pending)
-    } catch {
-      if (current()) toast('加载失败')
-    } finally {
-      if (current()) loading.value = false
-    }
+      return applyLogisticsRule(isRecord(data) ? data.page_config : null)
+    },
+    {
+      isEmpty: (c) => c.sections.length === 0,
+      // an invoice the page was opened to apply for: once, with the order in
+      onLoaded: (c) => {
+        const pending = opts.pendingInvoiceId()
+        if (!pending) return
+        opts.onPendingInvoiceConsumed()
+        if (!hasInvoice(c.extensions)) void openInvoicePicker(pending)
+      },
+    },
+  )
+  const config = computed(() => page.data.value ?? EMPTY_CONFIG)
+
+  const load = () => page.load()
+  // a failed refresh leaves the order as it was drawn, and says so
+  async function refresh(): Promise<void> {
+    if (!(await page.refresh()) && page.loaded.value) toast('加载失败')
   }
 
   async function change(kind: OrderChange, no: string): Promise<void> {
@@ -82,7 +88,7 @@ export function useOrderDetailEngine(opts: EngineOptions) {
       }, 500)
       return
     }
-    await load()
+    await refresh()
     eventBus.emit(ORDER_EVENTS.listRefresh)
   }
 
@@ -106,7 +112,7 @@ export function useOrderDetailEngine(opts: EngineOptions) {
       await applyOrderInvoice({ order_id: opts.orderNo(), invoice_id: id })
       toast('申请成功', 'success')
       overlays.picker = false
-      await load()
+      await refresh()
       overlays.invoiceDetail = true
     } catch (e) {
       failed(e, '申请失败')
@@ -185,7 +191,7 @@ export function useOrderDetailEngine(opts: EngineOptions) {
 
   return {
     config,
-    loading,
+    page,
     overlays,
     invList,
     invChecked,
@@ -194,6 +200,7 @@ export function useOrderDetailEngine(opts: EngineOptions) {
     invoice,
     specialInvoice,
     load,
+    refresh,
     onAction,
     onClick,
     onPreview,

@@ -17,6 +17,14 @@ export interface StatusView {
 
 export const EMPTY_VIEW: StatusView = { add_time: 0, pay_type: '', pay_type_name: '', pay_price: '0.00', pay_status: 0 }
 
+/** An order detail answer that holds an order (`data: {}` or an order without sections holds none). */
+export function hasSections(data: OrderDetailData | null | undefined): boolean {
+  const sections = asRecord(asRecord(data).page_config).sections
+  return Array.isArray(sections) && sections.length > 0
+}
+
+export type StatusRead = ReturnType<typeof statusView>
+
 export function statusView(data: OrderDetailData) {
   const config = asRecord(data.page_config)
   const map = buildSectionContext(Array.isArray(config.sections) ? config.sections : [], asRecord(config.extensions)).sectionPropsMap

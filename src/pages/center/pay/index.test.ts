@@ -95,12 +95,13 @@ describe('cashier engine: loading and choosing', () => {
     expect(w.find('[data-pay="weixin"] .cashier__mark--on').exists()).toBe(true)
   })
 
-  it('draws nothing while the amount is 0, and toasts a failed load', async () => {
+  it('draws nothing while the amount is 0, and a failed load stays as the failed view with its reason', async () => {
     getCashierInfo.mockResolvedValueOnce(ok(info({ pay_price: '0' })))
     expect((await open()).find('.cashier').exists()).toBe(false)
     getCashierInfo.mockRejectedValueOnce('订单不存在')
-    expect((await open()).find('.cashier').exists()).toBe(false)
-    expect(toasts).toEqual(['订单不存在'])
+    const w = await open()
+    expect(w.find('.cashier').exists()).toBe(false)
+    expect(w.find('.page-load-failed__reason').text()).toBe('订单不存在')
   })
 
   it('shows the amount without postage only for "offline" when the flag is set', async () => {

@@ -6,7 +6,6 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { installLoginGate } from '@/app/login'
 import { clipboardLog, memoryClipboard, setClipboardBackend } from '@/platform/clipboard'
-import { dialogLog } from '@/platform/dialogs'
 import { useAppStore } from '@/stores/app'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
@@ -35,7 +34,6 @@ afterEach(() => {
   setClipboardBackend(null)
 })
 
-const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 const open = async (query: Record<string, string>) => (await mountPage(LogisticsPage, { query })).wrapper
 
 describe('goods logistics page', () => {
@@ -63,20 +61,23 @@ describe('goods logistics page', () => {
     expect(backend.paths()[0]).toBe('order/express/7/refund')
   })
 
-  it('shows nothing for an answer without lines, not even the trace or the recommendations', async () => {
+  it('an answer without lines is no parcel: the not-found text, not the trace or the recommendations', async () => {
     backend.on('order/express/wx001', { data: { ...TRACE, order: { ...TRACE.order, cartInfo: [] } } })
     const w = await open({ orderId: 'wx001' })
-    expect(w.find('.logistics').element.children).toHaveLength(0)
+    expect(w.find('.empty-page__title').text()).toBe('暂无物流信息')
+    expect(w.find('.logistics__carrier').exists()).toBe(false)
+    expect(w.find('.hot-recommend__name').exists()).toBe(false)
   })
 
   it.each([
-    ['no order', {}, ['缺少订单号'], []],
-    ['a refused request', { orderId: 'wx404' }, ['订单不存在'], ['order/express/wx404', 'product/hot']],
-  ])('%s: the toast and an empty page', async (_, query, shown, paths) => {
+    ['no order', {}, { notFound: '暂无物流信息', failed: null }, []],
+    ['a refused request', { orderId: 'wx404' }, { notFound: null, failed: '订单不存在' }, ['order/express/wx404', 'product/hot']],
+  ])('%s: a lasting view that says so, nothing of a parcel', async (_, query, shown, paths) => {
     backend.on('order/express/wx404', { status: 400, msg: '订单不存在' })
     const w = await open(query)
-    expect(toasts()).toEqual(shown)
     expect(backend.paths()).toEqual(paths)
-    expect(w.find('.logistics').element.children).toHaveLength(0)
+    const text = (sel: string) => (w.find(sel).exists() ? w.find(sel).text() : null)
+    expect({ notFound: text('.empty-page__title'), failed: text('.page-load-failed__reason') }).toEqual(shown)
+    expect(w.find('.logistics__carrier').exists()).toBe(false)
   })
 })

@@ -118,7 +118,7 @@ describe('refund application', () => {
   it('a refused line request shows its message and no lines', async () => {
     backend.on('order/refund/cart_info', { status: 400, msg: '订单不存在' })
     const w = await open()
-    expect(toasts()).toEqual(['订单不存在'])
+    expect(w.find('.page-load-failed__reason').text()).toBe('订单不存在')
     expect(w.find('.order-line').exists()).toBe(false)
   })
 })

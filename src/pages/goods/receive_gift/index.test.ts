@@ -56,9 +56,9 @@ describe('receive page', () => {
     expect(vi.mocked(relaunch).mock.calls).toEqual([['/pages/goods/order_confirm/index?order_id=7%26x%3D1&is_gift=2&gift_key=a%2Fb%3Fc']])
   })
 
-  it('says a link without a key is invalid and asks nothing', async () => {
+  it('finds no gift for a link without a key, and asks nothing', async () => {
     const w = await open({ id: '7' })
-    expect(toasts()).toEqual(['礼物链接无效'])
+    expect(w.find('.empty-page__title').text()).toBe('礼物不存在')
     expect(getGiftOrderDetail).not.toHaveBeenCalled()
     expect(w.find('.receive-gift__btn').exists()).toBe(false)
   })
@@ -88,12 +88,12 @@ describe('receive page', () => {
   })
 
   it.each([
-    ['a refusal as text', '礼物不存在', '加载失败'],
+    ['a refusal as text', '礼物不存在', '礼物不存在'],
     ['a transport failure', { msg: '请求失败', status: 1 }, '请求失败'],
-  ])('on %s shows a toast and no button', async (_name, failure, toast) => {
+  ])('on %s stays on the failed view with its reason, no button', async (_name, failure, reason) => {
     getGiftByKey.mockRejectedValue(failure)
     const w = await open({ key: 'k7' })
-    expect(toasts()).toEqual([toast])
+    expect(w.find('.page-load-failed__reason').text()).toBe(reason)
     expect(w.find('.receive-gift__btn').exists()).toBe(false)
   })
 })

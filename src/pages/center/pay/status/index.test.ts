@@ -132,10 +132,12 @@ describe('pay status page', () => {
     expect(screen(wrapper)).toMatchObject({ headline: '订单支付成功', buttons: ['查看订单', '返回首页'] })
   })
 
-  it('draws the unpaid view after a failed read, and loads again on a later show', async () => {
+  it('states no result after a failed read, offers a retry, and loads again on a later show', async () => {
     getCenterOrderDetail.mockRejectedValueOnce('offline')
     const { wrapper, page } = await open()
-    expect(screen(wrapper).headline).toBe('订单支付失败')
+    expect(wrapper.find('.page-load-failed__title').text()).toBe('支付结果加载失败')
+    expect(wrapper.find('.page-load-failed__retry').exists()).toBe(true)
+    expect(wrapper.text()).not.toMatch(/订单支付失败|未支付/)
     page.show()
     await flushPromises()
     expect(getCenterOrderDetail).toHaveBeenCalledTimes(2)
@@ -143,8 +145,9 @@ describe('pay status page', () => {
   })
 
   it('without an order number toasts and goes back', async () => {
-    await open({})
+    const { wrapper } = await open({})
     expect(dialogLog).toContainEqual(expect.objectContaining({ kind: 'toast', options: expect.objectContaining({ title: '缺少参数无法查看订单支付状态' }) }))
+    expect(wrapper.find('.empty-page__title').text()).toBe('订单不存在')
     expect(getCenterOrderDetail).not.toHaveBeenCalled()
   })
 })
