@@ -29,4 +29,22 @@ describe('the product page’s first load', () => {
     expect(sections).toBeGreaterThan(product)
     await phone.screenshot('product-first-load')
   })
+
+  it('fetches no share or poster code, nor the poster’s picture, until the share is opened', async () => {
+    await freshPhone()
+    const seen = recordRequests()
+    await phone.open('pages/goods_details/index?id=1')
+    await top('.product-bottom').waitFor({ timeout: 15000 })
+    await top('.product-info').first().waitFor()
+    const shareCode = (paths: string[]) => paths.filter((p) => /\/assets\/(sharePoster|QrCode|poster|qrcode|share)-[\w-]+\.js$/.test(p) || p === '/api/image_base64')
+    expect(shareCode(seen)).toEqual([])
+
+    await top('.product-bottom__share').tap()
+    await top('.share-poster__panel--on').waitFor()
+    await expect.poll(() => seen.includes('/api/image_base64')).toBe(true)
+    expect(shareCode(seen).length).toBeGreaterThan(1)
+    await top('.share-poster__make').tap()
+    await top('.share-poster__image').waitFor({ timeout: 15000 })
+    await phone.screenshot('product-poster-on-demand')
+  })
 })

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run lighthouse`: Lighthouse's mobile audit of the home route, run against the built app with
+// `npm run lighthouse`: Lighthouse's mobile audit of a route (LIGHTHOUSE_ROUTE, with its query; home by default), run against the built app with
 // the demo backend in the system Chromium (headless). Builds when needed, like the bench; runs
 // LIGHTHOUSE_RUNS times (default 3) and prints the median of each score and metric. Not part of
 // `npm test`: scores move with the machine's load.
@@ -12,7 +12,7 @@ import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs'
 import { buildIfNeeded, distFolder, median, serveBuild } from './lib/served-build.mjs'
 
 const RUNS = Math.max(1, Number.parseInt(process.env.LIGHTHOUSE_RUNS ?? '', 10) || 3)
-const ROUTE = 'pages/index/index'
+const ROUTE = (process.env.LIGHTHOUSE_ROUTE || 'pages/index/index').replace(/^[#/]+/, '')
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
 

@@ -2,17 +2,15 @@ import { reactive } from 'vue'
 import { convertImageToBase64 } from '@/api/app'
 import { STATUS_BAR_HEIGHT } from '@/core/images'
 import { getWindowInfo } from '@/platform/device'
-import { downloadFile } from '@/platform/files'
 import { t } from '@/platform/i18n'
-import { getImageInfo } from '@/platform/pictures'
-import { makeQrCode, type QrCodeOptions } from '@/platform/qrcode'
+import type { QrCodeOptions } from '@/platform/qrcode'
 import { asText } from '@/lib/guards'
-import { PosterCanvas } from '@/utils/poster'
 import { Tips } from '@/utils/toasts'
 
 // The share sheet and poster of the product and activity detail pages: one reactive record per
 // page with the flags, the pictures and the QR settings, and the steps that gather the pictures
 // and hand them to the util's poster drawing. The page owns the sheet, the poster view and saving.
+// The download, QR and canvas code comes with the first step that needs it, not with the page.
 
 export { STATUS_BAR_HEIGHT }
 
@@ -158,6 +156,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
   async function download(url: string): Promise<string> {
     if (!url) return ''
     try {
+      const { downloadFile } = await import('@/platform/files')
       const res = await downloadFile({ url })
       return res.statusCode === 200 ? res.tempFilePath : ''
     } catch {
@@ -197,6 +196,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
   async function drawQr(): Promise<string> {
     if (!state.codeVal) return ''
     try {
+      const { makeQrCode } = await import('@/platform/qrcode')
       const made = await makeQrCode({
         text: state.codeVal,
         size: qrPixels(),
@@ -231,11 +231,13 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
     if (!list[2]) list[2] = await obtainQr()
     if (!list[2]) return qrFailed()
     try {
+      const { getImageInfo } = await import('@/platform/pictures')
       await getImageInfo(list[2])
     } catch {
       return qrFailed()
     }
     const info = product()
+    const { PosterCanvas } = await import('@/utils/poster')
     let drawn = false
     await PosterCanvas(list, asText(info.store_name), asText(info.price), asText(info.ot_price), (file) => {
       drawn = true

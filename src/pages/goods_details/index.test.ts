@@ -244,8 +244,10 @@ describe('product page: leading on', () => {
     setClipboardBackend(clipboard)
     const w = await open({ id: '7', fromType: '1' })
     await w.find('.product-bottom__share').trigger('click')
+    // the panel's code comes with the first tap
+    await vi.waitFor(() => expect(w.find('.share-poster__chat').exists()).toBe(true))
     await w.find('.share-poster__chat').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(toasts()).not.toEqual([]))
     expect(clipboard.text).toMatch(/#\/pages\/goods_details\/index\?id=7&fromType=1&spread=0$/)
     expect(shareLog[0]).toMatchObject({ title: 'ABCDEFGH 纯棉T恤', scene: 'session' })
     expect(toasts()).toEqual(['链接已复制'])
@@ -256,8 +258,10 @@ describe('product page: leading on', () => {
     setShareBackend({ share: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })) })
     const w = await open()
     await w.find('.product-bottom__share').trigger('click')
+    // the panel's code comes with the first tap
+    await vi.waitFor(() => expect(w.find('.share-poster__timeline').exists()).toBe(true))
     await w.find('.share-poster__timeline').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(toasts()).not.toEqual([]))
     expect(toasts()).toEqual(['分享失败'])
   })
 })

@@ -29,12 +29,17 @@ describe('product share and poster', () => {
     const own = share({ id: 3, image: 'https://cdn.test/p.jpg', wechat_code: 'https://cdn.test/code.png' })
     own.prepare()
     await flushPromises()
+    // the poster's pictures wait for the panel
+    expect(backend.sent).toEqual([])
+    own.openPanel()
+    await flushPromises()
     expect(own.poster.codeVal).toBe('')
     expect(own.poster.PromotionCode).toBe(PIC)
     expect(backend.sent[0].data).toEqual({ image: 'https://cdn.test/p.jpg', code: 'https://cdn.test/code.png' })
 
     const drawn = share({ id: 3, image: 'https://cdn.test/p.jpg' })
     drawn.prepare()
+    drawn.openPanel()
     await flushPromises()
     expect(drawn.poster.codeVal).toMatch(/#\/pages\/goods_details\/index\?id=3&spid=12$/)
     expect(drawn.poster.storeImageBase64).toBe(PIC)

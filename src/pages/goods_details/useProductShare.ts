@@ -1,10 +1,10 @@
+import { ref } from 'vue'
 import { posterShareState } from '@/composables/posterShareState'
 import { IMG_POSTER_BACKGROUND } from '@/core/images'
 import type { PageQuery } from '@/core/routes'
 import { asText } from '@/lib/guards'
 import { t } from '@/platform/i18n'
-import { saveImageToPhotosAlbum } from '@/platform/pictures'
-import { shareWebPage, type ShareScene } from '@/platform/share'
+import type { ShareScene } from '@/platform/share'
 import type { ProductRecord } from '@/types/product'
 import { Tips } from '@/utils/toasts'
 import { posterLink, shareLink } from './productPage'
@@ -23,6 +23,8 @@ export interface ShareSource {
 }
 
 export function useProductShare(source: ShareSource) {
+  /** the panel has been opened once: its code is asked for then */
+  const opened = ref(false)
   const poster = posterShareState(() => ({ storeInfo: source.product(), posterbackgd: IMG_POSTER_BACKGROUND }))
 
   /** The product has arrived: the code (the shop's own picture, else a QR code of the link) and the product picture. */
@@ -32,8 +34,11 @@ export function useProductShare(source: ShareSource) {
     if (code) poster.PromotionCode = code
     else poster.codeVal = posterLink(asText(p.id), source.uid())
     poster.storeImage = asText(p.image)
-    void pictures()
+    fetched = false
   }
+
+  // the poster's pictures are asked for with the first opening of the panel, not on every visit
+  let fetched = false
 
   // the backend's inline copy of the picture serves the drawing; the download is for when none came
   async function pictures(): Promise<void> {
@@ -44,6 +49,11 @@ export function useProductShare(source: ShareSource) {
   function openPanel(): void {
     poster.currentPage = false
     poster.posters = true
+    opened.value = true
+    if (!fetched) {
+      fetched = true
+      void pictures()
+    }
   }
 
   /** The mask: the panel and the poster pop-up go. */
@@ -55,6 +65,7 @@ export function useProductShare(source: ShareSource) {
   async function share(scene: ShareScene): Promise<void> {
     const p = source.product()
     try {
+      const { shareWebPage } = await import('@/platform/share')
       const { copied } = await shareWebPage({
         href: shareLink(source.query(), source.uid()),
         title: asText(p.store_name),
@@ -72,6 +83,7 @@ export function useProductShare(source: ShareSource) {
 
   async function savePoster(): Promise<void> {
     try {
+      const { saveImageToPhotosAlbum } = await import('@/platform/pictures')
       await saveImageToPhotosAlbum(poster.posterImage)
     } catch {
       Tips({ title: t('保存失败') })
@@ -81,5 +93,5 @@ export function useProductShare(source: ShareSource) {
     Tips({ title: t('保存成功'), icon: 'success' })
   }
 
-  return { poster, prepare, openPanel, closeAll, share, makePoster: () => poster.goPoster(), savePoster }
+  return { poster, opened, prepare, openPanel, closeAll, share, makePoster: () => poster.goPoster(), savePoster }
 }
