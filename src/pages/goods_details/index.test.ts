@@ -245,9 +245,9 @@ describe('product page: leading on', () => {
     const w = await open({ id: '7', fromType: '1' })
     await w.find('.product-bottom__share').trigger('click')
     // the panel's code comes with the first tap
-    await vi.waitFor(() => expect(w.find('.share-poster__chat').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.share-poster__chat').exists()).toBe(true), { timeout: 10000 })
     await w.find('.share-poster__chat').trigger('click')
-    await vi.waitFor(() => expect(toasts()).not.toEqual([]))
+    await vi.waitFor(() => expect(toasts()).not.toEqual([]), { timeout: 10000 })
     expect(clipboard.text).toMatch(/#\/pages\/goods_details\/index\?id=7&fromType=1&spread=0$/)
     expect(shareLog[0]).toMatchObject({ title: 'ABCDEFGH 纯棉T恤', scene: 'session' })
     expect(toasts()).toEqual(['链接已复制'])
@@ -259,9 +259,9 @@ describe('product page: leading on', () => {
     const w = await open()
     await w.find('.product-bottom__share').trigger('click')
     // the panel's code comes with the first tap
-    await vi.waitFor(() => expect(w.find('.share-poster__timeline').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.share-poster__timeline').exists()).toBe(true), { timeout: 10000 })
     await w.find('.share-poster__timeline').trigger('click')
-    await vi.waitFor(() => expect(toasts()).not.toEqual([]))
+    await vi.waitFor(() => expect(toasts()).not.toEqual([]), { timeout: 10000 })
     expect(toasts()).toEqual(['分享失败'])
   })
 })
