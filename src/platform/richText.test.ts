@@ -77,6 +77,20 @@ describe('sanitizeHtml', () => {
     expect(p.getAttribute('style')).toBe('color:red')
   })
 
+  it.each([
+    ['a box laid over the page', '<div style="position:fixed;top:0;left:0;width:100%;height:100%">x</div>', 'top:0; left:0; width:100%; height:100%'],
+    ['position beside kept rules', '<p style="color: red; POSITION : absolute; font-size: 14px">x</p>', 'color: red; font-size: 14px'],
+    ['an outside background picture', '<p style="background:url(https://evil.example/t.png) no-repeat;color:red">x</p>', 'color:red'],
+    ['a picture set', '<p style="color:red;background-image:-webkit-image-set(&quot;https://evil.example/a.png&quot; 1x)">x</p>', 'color:red'],
+    ['a picture whose address holds a semicolon', '<p style="background-image:url(data:image/png;base64,AAAA);margin:0">x</p>', 'margin:0'],
+    ['an escaped name', '<p style="posit\\69 on:fixed;color:red">x</p>', null],
+    ['a name split by a comment', '<p style="posi/**/tion:fixed">x</p>', null],
+  ])('drops %s from a style attribute', (_case, html, style) => {
+    const p = parse(html).firstElementChild!
+    expect(p.textContent).toBe('x')
+    expect(p.getAttribute('style')).toBe(style)
+  })
+
   it.each([null, undefined, ''])('answers %o with the empty text', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })

@@ -5,7 +5,8 @@ import { getPageOrigin } from '@/platform/device'
 
 // HTML from the backend (product descriptions, articles, agreements, chat) is cleaned here before
 // anything shows it: no scripts, handlers, frames, forms or style sheets; links only to web,
-// mail and phone addresses; pictures only from web addresses or inline picture data.
+// mail and phone addresses; pictures only from web addresses or inline picture data. Inline styles
+// may not take the fragment out of its box (`position`) nor fetch pictures (`url(`, `image-set(`).
 
 const PURIFY_CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -92,6 +93,50 @@ function cleanPicture(el: Element): void {
   if (!relative && !PICTURE_SRC.test(src)) el.removeAttribute('src')
 }
 
+/** The declarations of a style attribute, split on the semicolons outside brackets and quotes. */
+function declarations(style: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i]
+    if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(style.slice(start))
+  return out.filter((d) => d.trim())
+}
+
+const FETCHING_VALUE = /(url|image-set)\s*\(/i
+
+function offending(declaration: string): boolean {
+  const colon = declaration.indexOf(':')
+  const name = (colon < 0 ? declaration : declaration.slice(0, colon)).trim().toLowerCase()
+  return name === 'position' || FETCHING_VALUE.test(declaration.slice(colon + 1))
+}
+
+function cleanStyle(el: Element): void {
+  const style = el.getAttribute('style') ?? ''
+  // escapes and comments could spell a dropped name or value past the checks below
+  if (/[\\]|\/\*/.test(style)) {
+    el.removeAttribute('style')
+    return
+  }
+  const all = declarations(style)
+  const kept = all.filter((d) => !offending(d))
+  if (kept.length === all.length) return
+  if (kept.length) el.setAttribute('style', kept.map((d) => d.trim()).join('; '))
+  else el.removeAttribute('style')
+}
+
 let purifier: DOMPurify | null | undefined
 
 function instance(): DOMPurify | null {
@@ -105,6 +150,7 @@ function instance(): DOMPurify | null {
     if ((tag === 'a' || tag === 'area') && el.hasAttribute('href')) cleanLink(el)
     else if (tag === 'a' || tag === 'area') el.removeAttribute('target')
     if (tag === 'img' && el.hasAttribute('src')) cleanPicture(el)
+    if (el.hasAttribute?.('style')) cleanStyle(el)
   })
   purifier = p
   return p
