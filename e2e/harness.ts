@@ -25,7 +25,8 @@ export interface AppServer {
 export interface FaultSpec {
   /** the /api/ path the fault applies to, without the prefix (e.g. "user" or "product/detail/3") */
   path: string
-  kind: 'status' | 'malformed' | 'delay' | '401' | '402' | 'answer'
+  /** truncated: an envelope cut off half-way; hang: no answer until the app gives up */
+  kind: 'status' | 'malformed' | 'truncated' | 'delay' | 'hang' | '401' | '402' | 'answer'
   /** HTTP status for kind "status" (500 when absent) */
   status?: number
   /** milliseconds for kind "delay" */

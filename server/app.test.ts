@@ -188,6 +188,22 @@ describe('faults', () => {
     expect(await t.api('theme_info/home')).toEqual({ status: 200, msg: 'success', data })
   })
 
+  it('answers an envelope cut off half-way for "truncated"', async () => {
+    await control('fault', { path: 'user', kind: 'truncated' })
+    const res = await fetch(`${t.url}/api/user`)
+    const text = await res.text()
+    expect(res.status).toBe(200)
+    expect(text.startsWith('{"status":200')).toBe(true)
+    expect(() => JSON.parse(text)).toThrow()
+  })
+
+  it('holds a "hang" without an answer until the caller gives up, and serves the next caller once cleared', async () => {
+    await control('fault', { path: 'copyright', kind: 'hang' })
+    await expect(fetch(`${t.url}/api/copyright`, { signal: AbortSignal.timeout(300) })).rejects.toThrow()
+    await control('reset')
+    expect((await t.api('copyright')).status).toBe(200)
+  })
+
   it('answers normally after the delay', async () => {
     await control('fault', { path: 'copyright', kind: 'delay', ms: 150 })
     const started = Date.now()

@@ -76,6 +76,13 @@ async function applyFault(spec: FaultSpec, faults: FaultTable, res: ServerRespon
     case 'malformed':
       sendText(res, 200, '<html><body>502 Bad Gateway</body></html>{"status":200,', 'application/json; charset=utf-8')
       return true
+    case 'truncated':
+      sendText(res, 200, '{"status":200,"msg":"success","data":{"id":1,"na', 'application/json; charset=utf-8')
+      return true
+    case 'hang':
+      // held until the caller gives up
+      await new Promise<void>((resolve) => res.once('close', () => resolve()))
+      return true
     case '401':
       sendJson(res, fail('登录已过期，请重新登录', 401))
       return true

@@ -2,10 +2,11 @@ import { isRecord } from './helpers'
 import { normalisePath } from './router'
 import { DEFAULT_FAULT_DELAY_MS } from './settings'
 
-// Faults that tests put on one /api/ path: a broken HTTP answer, a body that is not JSON, a slow
-// answer, a 401/402 envelope, or a well-formed answer whose data is whatever the test gives.
+// Faults that tests put on one /api/ path: a broken HTTP answer, a body that is not JSON, an
+// envelope cut off half-way, a slow answer, no answer at all, a 401/402 envelope, or a well-formed
+// answer whose data is whatever the test gives.
 
-export type FaultKind = 'status' | 'malformed' | 'delay' | '401' | '402' | 'answer'
+export type FaultKind = 'status' | 'malformed' | 'truncated' | 'delay' | 'hang' | '401' | '402' | 'answer'
 
 export interface FaultSpec {
   path: string
@@ -17,7 +18,7 @@ export interface FaultSpec {
   data?: unknown
 }
 
-const KINDS: FaultKind[] = ['status', 'malformed', 'delay', '401', '402', 'answer']
+const KINDS: FaultKind[] = ['status', 'malformed', 'truncated', 'delay', 'hang', '401', '402', 'answer']
 
 /** Checks a fault request from a test; returns the message of what is wrong, or the clean spec. */
 export function checkFault(o: unknown): FaultSpec | string {
