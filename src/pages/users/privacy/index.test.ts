@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dialogLog } from '@/platform/dialogs'
+import { flushPromises } from '@vue/test-utils'
 import { setPageNavigationBarTitle } from '@/platform/navBar'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
@@ -21,8 +21,6 @@ beforeEach(() => {
 })
 afterEach(() => backend.close())
 
-const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
-
 describe('the agreement page', () => {
   it('puts the agreement’s title in the bar and its text through the sanitiser', async () => {
     const { wrapper } = await mountPage(PrivacyPage, { query: { type: '4' } })
@@ -35,17 +33,29 @@ describe('the agreement page', () => {
     expect(html).not.toContain('script')
   })
 
-  it('tells why when the agreement cannot be had and keeps its title', async () => {
-    backend.on('get_agreement/3', { status: 400, msg: '协议不存在' })
+  it.each([
+    ['refused', { status: 400, msg: '系统繁忙' }, '系统繁忙'],
+    ['an empty record', { data: {} }, '协议不存在'],
+  ])('an agreement %s stays on the page with its reason, and a retry', async (_case, reply, text) => {
+    backend.on('get_agreement/3', reply)
     const { wrapper } = await mountPage(PrivacyPage, { query: { type: '3' } })
-    expect(toasts()).toEqual(['协议不存在'])
     expect(setPageNavigationBarTitle).not.toHaveBeenCalled()
-    expect(wrapper.find('.rich-text__body').text()).toBe('')
+    expect(wrapper.find('.rich-text__body').exists()).toBe(false)
+    expect(wrapper.text()).toContain(text)
+  })
+
+  it('loads the agreement once the retry finds the backend well', async () => {
+    backend.on('get_agreement/3', { status: 500, msg: '' })
+    const { wrapper } = await mountPage(PrivacyPage, { query: { type: '3' } })
+    backend.on('get_agreement/3', { data: { title: '隐私协议', content: '<p>条款</p>' } })
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.rich-text__body p').text()).toBe('条款')
   })
 
   it.each(['', 'abc', '4/../user', '-4', '4.5'])('asks for nothing with the type %j', async (type) => {
-    await mountPage(PrivacyPage, { query: { type } })
+    const { wrapper } = await mountPage(PrivacyPage, { query: { type } })
     expect(backend.sent).toEqual([])
-    expect(toasts()).toEqual(['协议不存在'])
+    expect(wrapper.text()).toContain('协议不存在')
   })
 })
