@@ -46,12 +46,35 @@ describe('the cancellation page', () => {
     expect(wrapper.find('.rich-text__body').text()).toBe('c')
   })
 
-  it('shows only its footer when the agreement cannot be had', async () => {
-    backend.on('get_agreement/5', 'offline')
+  it.each([
+    ['cannot be had', 'offline' as const],
+    ['comes empty', { data: {} }],
+  ])('offers no "立即注销" while the agreement %s, and says why', async (_case, reply) => {
+    backend.on('get_agreement/5', reply)
     const { wrapper } = await mountPage(CancellationPage)
     expect(wrapper.find('.cancellation__agreement').exists()).toBe(false)
-    expect(wrapper.find('.cancellation__footer').text()).toContain('立即注销')
-    expect(toasts()).toEqual([])
+    expect(wrapper.find('.cancellation__button').exists()).toBe(false)
+    expect(wrapper.text()).toMatch(/\S/)
+  })
+
+  it('the retry of a failed agreement brings it and "立即注销"', async () => {
+    backend.on('get_agreement/5', 'offline')
+    const { wrapper } = await mountPage(CancellationPage)
+    backend.on('get_agreement/5', { data: { content: '<p>c</p>' } })
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.cancellation__button').text()).toBe('立即注销')
+  })
+
+  it('offers "立即注销" only once the agreement is in', async () => {
+    let answer!: () => void
+    backend.on('get_agreement/5', () => new Promise((resolve) => (answer = () => resolve({ data: { content: '<p>c</p>' } }))))
+    const { wrapper } = await mountPage(CancellationPage)
+    expect(wrapper.find('.cancellation__button').exists()).toBe(false)
+    expect(wrapper.text()).toContain('加载中')
+    answer()
+    await flushPromises()
+    expect(wrapper.find('.cancellation__button').exists()).toBe(true)
   })
 
   it('"注销" deletes the account, empties the referrer, logs out and starts again at home', async () => {
