@@ -139,10 +139,13 @@ describe('message detail', () => {
     expect(wrapper.find('.message-detail__time').text()).toBe('通知于2024-06-18')
   })
 
-  it('a failed load leaves the page empty after the toast', async () => {
-    backend.on('user/message_system/detail/5', { status: 400, msg: '消息不存在' })
+  it.each([
+    ['a refused load', { status: 400, msg: '系统繁忙' }, '系统繁忙'],
+    ['no such message', { data: {} }, '消息不存在'],
+  ])('%s stays on the page with its reason', async (_case, reply, text) => {
+    backend.on('user/message_system/detail/5', reply)
     const { wrapper } = await mountPage(MessageDetail, { query: { id: '5' } })
     expect(wrapper.find('.message-detail__title').exists()).toBe(false)
-    expect(toasts()).toEqual(['消息不存在'])
+    expect(wrapper.text()).toContain(text)
   })
 })
