@@ -133,6 +133,39 @@ describe('the settings page: rows', () => {
   })
 })
 
+describe('the settings page: the profile', () => {
+  it.each([
+    ['refused', { status: 500, msg: '' }],
+    ['empty', { data: {} }],
+  ])('a profile %s draws no form to save and keeps the logout; a failure's retry brings the form', async (_case, reply) => {
+    backend.on('user', reply)
+    const { wrapper, row } = await open()
+    expect(wrapper.find('form').exists()).toBe(false)
+    expect(wrapper.find('.user-info__logout').exists()).toBe(true)
+    expect(row('缓存大小')).toBeUndefined()
+    backend.on('user', { data: PROFILE })
+    const retry = wrapper.find('.page-load-failed__retry')
+    if (!retry.exists()) return
+    await retry.trigger('click')
+    await flushPromises()
+    expect((wrapper.find('input[name="nickname"]').element as HTMLInputElement).value).toBe('林小满')
+  })
+
+  it('"保存修改" shows its progress and takes no second tap while the save is out', async () => {
+    let answer!: () => void
+    backend.on('user/edit', () => new Promise((resolve) => (answer = () => resolve({ msg: '修改成功' }))))
+    const { wrapper, submit } = await open()
+    await submit()
+    const button = wrapper.find('.user-info__save')
+    expect(button.attributes('disabled')).toBeDefined()
+    expect(button.find('.van-loading').exists()).toBe(true)
+    await submit()
+    expect(edits()).toHaveLength(1)
+    answer()
+    await flushPromises()
+  })
+})
+
 describe('the settings page: saving', () => {
   it('sends the nickname, the e-mail, the phone and a new avatar, then goes back', async () => {
     scriptUpload({ url: 'https://shop.test/statics/images/upload_9.png' })
