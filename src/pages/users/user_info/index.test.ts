@@ -137,7 +137,7 @@ describe('the settings page: the profile', () => {
   it.each([
     ['refused', { status: 500, msg: '' }],
     ['empty', { data: {} }],
-  ])('a profile %s draws no form to save and keeps the logout; a failure's retry brings the form', async (_case, reply) => {
+  ])('a profile %s draws no form to save and keeps the logout; a failure’s retry brings the form', async (_case, reply) => {
     backend.on('user', reply)
     const { wrapper, row } = await open()
     expect(wrapper.find('form').exists()).toBe(false)
