@@ -120,7 +120,7 @@ describe('cart tab: loading', () => {
     expect(sentTo('cart/list').filter((q) => (q as Raw).status === 1)).toEqual([1, 2, 3].map((page) => ({ page, limit: 20, status: 1 })))
     expect(view(wrapper)).toMatchObject({ count: '45', all: '全选(45)' })
     expect(view(wrapper).lines).toHaveLength(45)
-    expect(dialogLog.filter((d) => d.kind !== 'toast').map((d) => d.kind)).toEqual(['loading', 'hideLoading'])
+    expect(wrapper.find('.page-load-view__loading').exists()).toBe(false)
   })
 
   it.each([
@@ -135,6 +135,33 @@ describe('cart tab: loading', () => {
     expect(useIndexDataStore().cartNum).toBe(stored)
     expect(tabBarState.items[2].badge).toBe(badge)
     if (!n) expect(tabBarState.items[2].dot).toBe(false)
+  })
+
+  it.each([
+    ['the list', 'cart/list'],
+    ['the count', 'cart/count'],
+  ])('a failing %s shows the failed cart with its reason, never the empty cart; the retry brings the lines', async (_case, path) => {
+    backend.on(path, { status: 500, msg: '系统繁忙' })
+    const { wrapper } = await open()
+    expect(wrapper.find('.cart__empty').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无商品')
+    expect(wrapper.find('.page-load-failed__reason').text()).toBe('系统繁忙')
+    backend.on('cart/count', () => ({ data: { count: valid.length, ids: valid.map((l) => l.id) } }))
+    backend.on('cart/list', (req) => serve((req.data as Raw).status === 1 ? valid : invalid, (req.data as Raw).status as number, (req.data as Raw).page as number))
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(view(wrapper).lines).toEqual(['1', '2'])
+    expect(wrapper.find('.page-load-failed').exists()).toBe(false)
+  })
+
+  it('shows its loading state while the lines are out', async () => {
+    heldPages = []
+    const { wrapper } = await open()
+    expect(wrapper.find('.page-load-view__loading').exists()).toBe(true)
+    expect(wrapper.find('.cart__empty').exists()).toBe(false)
+    heldPages[0].answer()
+    await flushPromises()
+    expect(view(wrapper).lines).toEqual(['1', '2'])
   })
 
   it('shows a failed page of lines, and the lines loaded so far', async () => {

@@ -5,6 +5,7 @@ import { applyCartBadge } from '@/core/cartBadge'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { useSpecChoice } from '@/composables/useSpecChoice'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { useOneTap } from '@/composables/useOneTap'
 import { asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
@@ -49,13 +50,12 @@ export function useCartTab() {
   const invalidOpen = ref(false)
   /** the cart count beside "购物数量" */
   const count = ref(0)
-  /** the main content may be drawn */
-  const ready = ref(false)
 
   const invalidList = usePagedList<CartLine>((q) => getCartList({ ...q, status: 0 }).then((res) => ({ data: res.data.invalid })), { limit: CART_PAGE, pageHooks: false })
   const hot = usePagedList<ProductListItem>((q) => getHotProductList(q.page, q.limit), { limit: HOT_PAGE, pageHooks: false })
   const invalid = invalidList.list
-  const empty = computed(() => !valid.value.length && !invalid.value.length)
+  // an invalid list that did not come says nothing about the cart being empty
+  const empty = computed(() => !valid.value.length && !invalid.value.length && invalidList.status.value !== 'error')
 
   // the lines are changed in place; this redraws them
   const redraw = () => triggerRef(valid)
@@ -100,12 +100,12 @@ export function useCartTab() {
   }
 
   /**
-   * Page by page, one after the other, as many pages as the count names lines. The loading mask
-   * shows on a show's load only: a reload after a change keeps its toast in view.
+   * Page by page, one after the other, as many pages as the count names lines. A show's load that
+   * brings no line fails the page (never the empty cart); a page failing after lines came keeps
+   * them with a toast, and so does a reload after a change.
    */
   async function loadValid({ onShow }: { onShow: boolean }): Promise<void> {
     const current = loads.begin()
-    if (onShow) showLoading({ title: t('加载中') })
     // the first page leaves beside the count, not after it: most carts fit on one page
     const firstPage = getCartList({ page: 1, limit: CART_PAGE, status: 1 })
     firstPage.catch(() => undefined)
@@ -120,23 +120,24 @@ export function useCartTab() {
         if (!current()) return
         adoptPage(res.data.valid)
       }
-      if (onShow) hideLoading()
     } catch (reason) {
       if (!current()) return
-      if (onShow) hideLoading()
+      if (onShow && !valid.value.length) throw reason
       Tips({ title: reason })
     }
-    ready.value = true
   }
 
+  /** The cart's first load on a show: a guest, sent to log in, sees the hot products meanwhile. */
+  const firstLoad = usePageLoad(
+    async () => {
+      if (!app.isLogin) return true
+      await Promise.all([loadValid({ onShow: true }), invalidList.reload()])
+      return true
+    },
+    { isEmpty: () => false },
+  )
+
   function show(): void {
-    if (!app.isLogin) {
-      goToLogin()
-      void hot.reload()
-      ready.value = true
-      return
-    }
-    ready.value = false
     valid.value = []
     selected.value = []
     allSelected.value = false
@@ -145,8 +146,8 @@ export function useCartTab() {
     managing.value = false
     count.value = 0
     void hot.reload()
-    void loadValid({ onShow: true })
-    void invalidList.reload()
+    if (!app.isLogin) goToLogin()
+    void firstLoad.load()
   }
 
   // a shopper sent to log in from here sees the cart as soon as the login arrives
@@ -265,7 +266,7 @@ export function useCartTab() {
     managing,
     invalidOpen,
     count,
-    ready,
+    firstLoad,
     empty,
     show,
     reachBottom,
