@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchPhone, startApp, type AppServer, type FaultSpec, type Phone } from './harness'
+import { DEMO_ACCOUNT } from '../server/settings'
+
+// The fault probe: every page that asks for data, its own endpoints answered with a server error,
+// a body cut off half-way, `data: {}` and no answer at all, ends with a visible reason and a way
+// on (a retry, the bar's back or the tab bar), never blank; once the backend answers again the
+// retry brings the page. One phone for the file; the request limit runs out on the page's clock.
+
+interface Row {
+  name: string
+  /** the page's address with its query */
+  route: string
+  login: boolean
+  /** the page's own /api/ paths */
+  endpoints: string[]
+  /** drawn once the page has loaded */
+  loaded: string
+  /** the page's own "not found" text, where it is not the shared one */
+  notFound?: string
+  /** a page not yet on the page-load state: why the row waits */
+  pending?: string
+}
+
+const ROWS: Row[] = [
+  { name: 'the cart tab', route: 'pages/order_addcart/order_addcart', login: true, endpoints: ['cart/count', 'cart/list'], loaded: '.cart__lines, .cart__empty', notFound: '.cart__empty' },
+  { name: 'the category tab', route: 'pages/goods_cate/goods_cate', login: false, endpoints: ['theme_info/category'], loaded: '.cate1, .cate-shop' },
+  { name: 'an agreement', route: 'pages/users/privacy/index?type=4', login: false, endpoints: ['get_agreement/4'], loaded: '.rich-text__body' },
+  { name: 'account cancellation', route: 'pages/users/user_cancellation/index', login: true, endpoints: ['get_agreement/5'], loaded: '.cancellation__button' },
+  { name: 'a message', route: 'pages/users/message_center/messageDetail?id=24', login: true, endpoints: ['user/message_system/detail/24'], loaded: '.message-detail__title' },
+  { name: 'the profile', route: 'pages/users/user_info/index', login: true, endpoints: ['user'], loaded: '.user-info__save' },
+]
+
+const FAULTS: [string, Omit<FaultSpec, 'path'>][] = [
+  ['HTTP 500', { kind: 'status', status: 500 }],
+  ['a truncated body', { kind: 'truncated' }],
+  ['data: {}', { kind: 'answer', data: {} }],
+  ['no answer', { kind: 'hang' }],
+]
+
+/** Past the client's request limit (60 s). */
+const PAST_THE_LIMIT_MS = 65_000
+
+let app: AppServer
+let phone: Phone
+
+beforeAll(async () => {
+  app = await startApp()
+  phone = await launchPhone(app)
+  // the page's timers on a clock the probe can move on; it runs at the normal pace meanwhile
+  await phone.page.clock.install()
+})
+afterAll(async () => {
+  await phone?.close()
+  await app?.close()
+})
+
+const onTop = (selector: string) => phone.page.locator(`.app-page--top`).locator(selector)
+
+async function logIn(): Promise<void> {
+  const res = await fetch(`${app.baseUrl}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }),
+  })
+  const { data } = (await res.json()) as { data: { token: string; expires_time: number } }
+  // any page of the site gives the storage; the echo page starts no app
+  await phone.page.goto(`${app.baseUrl}/__test/echo`)
+  await phone.page.evaluate(({ token, expires }) => {
+    localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
+    localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
+  }, { token: data.token, expires: data.expires_time })
+}
+
+/** A fresh start of the app at the row's page, its endpoints faulted. */
+async function openFaulted(row: Row, fault: Omit<FaultSpec, 'path'>): Promise<void> {
+  await phone.backend.reset()
+  if (row.login) await logIn()
+  for (const path of row.endpoints) await phone.backend.fault({ path, ...fault })
+  await phone.page.goto('about:blank')
+  await phone.open(row.route)
+}
+
+/** What the shopper can do from here: retry, go back or take a tab. */
+async function waysOn(): Promise<string[]> {
+  const ways: string[] = []
+  if (await onTop('.page-load-failed__retry').isVisible()) ways.push('retry')
+  if (await phone.page.locator('.app-page--top .app-navbar__back, .app-navbar__back').first().isVisible()) ways.push('back')
+  if ((await phone.tabBar()).visible || (await phone.designedBar()).visible) ways.push('tab bar')
+  return ways
+}
+
+/** The page's failed view or its "not found" text, with its words. */
+const verdict = (row: Row) => onTop(['.page-load-failed', '.empty-page', row.notFound].filter(Boolean).join(', ')).first()
+
+describe.each(ROWS)('$name', (row) => {
+  it.skipIf(!!row.pending).each(FAULTS)(`with %s ends on a reason and a way on${row.pending ? ` (pending: ${row.pending})` : ''}`, async (name, fault) => {
+    await openFaulted(row, fault)
+    if (fault.kind === 'hang') {
+      // loading shows at once while the answer is out, and the failure comes at the limit
+      await expect.poll(() => onTop('.page-load-view__loading').isVisible(), { timeout: 1000 }).toBe(true)
+      await phone.page.clock.fastForward(PAST_THE_LIMIT_MS)
+    }
+    await expect.poll(() => verdict(row).isVisible(), { timeout: 8000 }).toBe(true)
+    expect((await verdict(row).innerText()).trim()).not.toBe('')
+    expect(await waysOn()).not.toEqual([])
+    if (name === 'HTTP 500') await phone.screenshot(`fault-probe-${row.name}`)
+
+    if (fault.kind === 'answer') return
+    // the backend answers again (a delay of nothing keeps the login a reset would drop): the retry brings the page
+    for (const path of row.endpoints) await phone.backend.fault({ path, kind: 'delay', ms: 0 })
+    await onTop('.page-load-failed__retry').click()
+    await expect.poll(() => onTop(row.loaded).first().isVisible(), { timeout: 8000 }).toBe(true)
+    expect(await onTop('.page-load-failed').count()).toBe(0)
+  })
+})
