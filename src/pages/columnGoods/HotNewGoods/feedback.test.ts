@@ -85,12 +85,14 @@ describe('feedback page', () => {
     expect(goBack).toHaveBeenCalledWith(1)
   })
 
-  it('sends one message however often the button is tapped while it is on its way', async () => {
+  it('shows its progress and sends one message however often the button is tapped while it is on its way', async () => {
     let answer!: (v: unknown) => void
     submitFeedback.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const w = await open()
     await fill(w, GOOD)
     await tapSubmit(w)
+    expect(w.find('.feedback__submit').attributes('aria-busy')).toBe('true')
+    expect(w.find('.feedback__submit .van-loading').exists()).toBe(true)
     await tapSubmit(w)
     await tapSubmit(w)
     answer({ status: 200, msg: '提交成功', data: {} })

@@ -200,12 +200,13 @@ describe('login page: logging in', () => {
     expect(Cache.get('LOGIN_STATUS_TOKEN')).toBe('T-sms')
   })
 
-  it('says "请勿重复点击" to a second tap while the login is on its way, and sends nothing more', async () => {
+  it('shows its progress and says "请勿重复点击" to a second tap while the login is on its way, and sends nothing more', async () => {
     const release = backend.hold('login/mobile', { data: { token: 'T-sms', expires_time: NOW + 60 } })
     await open()
     await agree()
     await fill({ phone: '13800138000', captcha: '123456' })
     await tap('.login__submit')
+    expect(w.find('.login__submit .van-loading').exists()).toBe(true)
     await tap('.login__submit')
     expect(toasts()).toEqual(['请勿重复点击'])
     release()

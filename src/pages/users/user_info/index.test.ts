@@ -157,7 +157,7 @@ describe('the settings page: the profile', () => {
     const { wrapper, submit } = await open()
     await submit()
     const button = wrapper.find('.user-info__save')
-    expect(button.attributes('disabled')).toBeDefined()
+    expect(button.attributes('aria-busy')).toBe('true')
     expect(button.find('.van-loading').exists()).toBe(true)
     await submit()
     expect(edits()).toHaveLength(1)
