@@ -5,9 +5,9 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 const { getNavigation } = vi.hoisted(() => ({ getNavigation: vi.fn() }))
 vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getNavigation }))
 
-import { createTestPageContext } from '@/platform/pageHooks'
+import { PAGE_CONTEXT, attachPage, createPageContext, createTestPageContext } from '@/platform/pageHooks'
 import { getPageStack, stopRouter } from '@/platform/router'
-import { relaunch } from '@/test/textRouter'
+import { relaunch, switchTab } from '@/test/textRouter'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideTabBar, showTabBar, tabBarState } from '@/platform/tabBar'
 import { useIndexDataStore } from '@/stores/indexData'
@@ -210,6 +210,29 @@ describe('pageFooter: while its page is in front', () => {
     else hideTabBar()
     page.show()
     expect(tabBarState.hidden).toBe(hidden)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['its fetched navigation', {}],
+    ["its host's design", { configData: { effectConfig: { tabVal: 0 } } }],
+  ])('leaves the bar of the tab on top alone when %s comes after the shopper has left, and stands in on the next show', async (_case, props) => {
+    const home = getPageStack()[0]
+    const ctx = createPageContext(home.id, {})
+    let release!: (data: unknown) => void
+    getNavigation.mockReturnValue(new Promise((resolve) => (release = (data) => resolve({ status: 200, msg: 'ok', data }))))
+    const w = mount(pageFooter, { props, global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    mounted.push(w)
+    attachPage(ctx)
+    await switchTab('/pages/user/index')
+    // the account tab draws no designed bar: the platform's stands
+    showTabBar()
+    if (props.configData) await w.setProps({ configData: navigation() })
+    else release(navigation())
+    await flushPromises()
+    expect(tabBarState.hidden).toBe(false)
+    await switchTab('/pages/index/index')
+    await flushPromises()
+    expect(tabBarState.hidden).toBe(true)
   })
 
   it('with isTabBar false leaves the platform bar to the pages', async () => {
