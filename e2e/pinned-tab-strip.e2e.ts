@@ -69,10 +69,15 @@ describe('the pinned tab strip', () => {
     await top('.tab-nav__tab').first().waitFor({ timeout: 10000 })
     await expect.poll(() => top('.tab-nav__tab').allInnerTexts()).toEqual(['首页', '服饰', '箱包', '家居'])
 
-    // the shopper scrolls well down the page with a finger's worth of wheel turns
+    // the shopper turns the wheel until well down the page: on a busy machine the lower blocks may still be
+    // drawing, so the page can be shorter than the first turns ask for
     await phone.page.mouse.move(200, 500)
-    for (let i = 0; i < 6; i++) await phone.page.mouse.wheel(0, 400)
-    await expect.poll(() => top('.app-page__scroll').evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeGreaterThan(1500)
+    await expect
+      .poll(async () => {
+        await phone.page.mouse.wheel(0, 400)
+        return top('.app-page__scroll').evaluate((el) => el.scrollTop)
+      }, { timeout: 10000 })
+      .toBeGreaterThan(1500)
     await top(header).waitFor({ timeout: 5000 })
     await expect.poll(() => boxes(header).then((b) => b.stripTop - b.headerBottom), { timeout: 5000 }).toBe(0)
     const { headerBottom, stripBottom } = await boxes(header)
