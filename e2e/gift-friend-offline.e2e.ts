@@ -125,7 +125,8 @@ describe('gifts and offline pay', () => {
     expect(await top(friend, '.friend-pay__amount').innerText()).toBe(`￥ ${info.pay_price}`)
     await payNow.tap()
     await top(friend, '.payment-popup.on [data-pay="weixin"]').waitFor({ timeout: 10000 })
-    await friend.page.waitForTimeout(400)
+    // the pop-up slides up: the screenshot waits until it has come to rest
+    await friend.settled()
     await friend.screenshot('friend-pays-popup')
     await top(friend, '.payment-popup__pay').tap()
     // the browser has no wallet: the web payment page takes the tab, pays, and comes back
