@@ -106,11 +106,11 @@ export const seedAfterSales = (): AfterSaleBook => ({ cases: [], nextSeq: 1 })
 
 const live = (c: AfterSaleCase) => c.status !== 'canceled'
 
-// the order's coupon spread over its lines by their totals, the last line taking the remainder
+// the order's coupon and points deduction spread over its lines by their totals, the last line taking the remainder
 function paidCents(order: DemoOrder): number[] {
   const totals = order.lines.map((l) => cents(l.price) * l.cart_num)
   const sum = totals.reduce((a, b) => a + b, 0)
-  const coupon = Math.min(cents(order.coupon_price), sum)
+  const coupon = Math.min(cents(order.coupon_price) + cents(order.deduction_price), sum)
   let left = coupon
   return totals.map((total, i) => {
     const off = i === totals.length - 1 ? left : Math.floor((coupon * total) / (sum || 1))

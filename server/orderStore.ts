@@ -96,15 +96,18 @@ export function lineOf({ product_id, unit, cart_num }: OrderLineInput): DemoOrde
 interface Money {
   postage?: string
   coupon?: string
+  /** taken off by points, kept apart from the coupons so the order shows each */
+  deduction?: string
 }
 
-function priced(lines: DemoOrderLine[], { postage = '0.00', coupon = '0.00' }: Money) {
+function priced(lines: DemoOrderLine[], { postage = '0.00', coupon = '0.00', deduction = '0.00' }: Money) {
   const total = lines.reduce((sum, l) => sum + cents(l.price) * l.cart_num, 0)
   return {
     total_price: money(total),
     pay_postage: money(cents(postage)),
     coupon_price: money(cents(coupon)),
-    pay_price: money(Math.max(0, total + cents(postage) - cents(coupon))),
+    deduction_price: money(cents(deduction)),
+    pay_price: money(Math.max(0, total + cents(postage) - cents(coupon) - cents(deduction))),
   }
 }
 

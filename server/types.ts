@@ -129,6 +129,8 @@ export interface DemoOrder {
   total_price: string
   pay_postage: string
   coupon_price: string
+  /** what the points spent at checkout took off */
+  deduction_price: string
   pay_price: string
   /** points spent on each piece of a points order */
   integral: number

@@ -110,8 +110,13 @@ describe('checkout', () => {
     expect(await previewOfCart('2')).toMatchObject({ usable_integral: 1360, features: { integral: true } })
     // 13 yuan off 89.00 spends 1300 of the 1360 points
     const { order_key: key } = await previewOfCart('2')
-    expect(await post('center/order/create', { ...choices(key, { use_integral: 1 }), order_data: { address_id: 1, delivery_type: 'delivery' } })).toMatchObject({ status: 200 })
+    const placed = await post('center/order/create', { ...choices(key, { use_integral: 1 }), order_data: { address_id: 1, delivery_type: 'delivery' } })
+    expect(placed).toMatchObject({ status: 200, data: { pay_price: '84.00' } })
     expect(await previewOfCart('1')).toMatchObject({ usable_integral: 60, features: { integral: false } })
+    // the order shows what the points took off apart from the coupons, which took nothing
+    const pricing = (await get(`center/order/detail/${placed.data.order_no}`)).data.page_config.sections.find((s: any) => s.key === 'pricing')
+    expect(pricing.props.items).toEqual(expect.arrayContaining([{ label: '优惠券', value: '-0.00' }, { label: '积分抵扣', value: '-13.00' }]))
+    expect(pricing.props.pay_price).toBe('84.00')
   })
 
   it('keeps the chosen address and store on the order, as they were when it was placed', async () => {

@@ -200,7 +200,8 @@ function create(req: AuthedRequest) {
     {
       key: keyText,
       postage: yuan(p.postage),
-      coupon: yuan(cents(p.general?.coupon_price) + cents(p.product?.coupon_price) + p.deduction),
+      coupon: yuan(cents(p.general?.coupon_price) + cents(p.product?.coupon_price)),
+      deduction: yuan(p.deduction),
       mark: asText(data.mark),
       shipping_type: delivery === 'pickup' ? 2 : 1,
       // a gift's receiver chooses where it goes

@@ -2,6 +2,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { bodyField, clockText, idOf, nowSeconds, pageOf, paging } from '../helpers'
 import {
   buyAgain,
+  cents,
   findOrder,
   isOrderFilter,
   moveOrder,
@@ -218,6 +219,7 @@ function sections(o: DemoOrder) {
           { label: '商品总价', value: o.total_price },
           { label: '运费', value: '+' + o.pay_postage },
           { label: '优惠券', value: '-' + o.coupon_price },
+          ...(cents(o.deduction_price) > 0 ? [{ label: '积分抵扣', value: '-' + o.deduction_price }] : []),
         ],
         pay_price: o.pay_price,
         total_price: o.total_price,
