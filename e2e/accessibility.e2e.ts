@@ -64,3 +64,37 @@ describe('names and contrast', () => {
     expect(await breaches()).toEqual([])
   })
 })
+
+describe('field hints', () => {
+  // axe leaves placeholders out; a hint the shopper cannot read is a field they cannot fill
+  it('the login and search fields show their hints at 4.5:1 or more', async () => {
+    await freshPhone()
+    for (const [route, part] of [
+      ['pages/users/login/index', 'input'],
+      ['pages/goods/goods_search/index', 'input'],
+    ]) {
+      await phone.open(route)
+      await top(part).first().waitFor({ timeout: 10000 })
+      const low = await phone.page.evaluate(() => {
+        const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+        const lum = ([r, g, b]: number[]) =>
+          [r, g, b].map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)).reduce((s, v, i) => s + v * [0.2126, 0.7152, 0.0722][i], 0)
+        const ground = (el: Element | null): number[] => {
+          for (; el; el = el.parentElement) {
+            const c = rgb(getComputedStyle(el).backgroundColor)
+            if (c.length === 3 || (c.length === 4 && c[3] > 0)) return c
+          }
+          return [255, 255, 255]
+        }
+        return [...document.querySelectorAll('.app-page--top input[placeholder]')].flatMap((input) => {
+          const a = lum(rgb(getComputedStyle(input, '::placeholder').color))
+          const b = lum(ground(input))
+          const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05)
+          return ratio < 4.5 ? [`${input.getAttribute('placeholder')}: ${ratio.toFixed(2)}`] : []
+        })
+      })
+      expect(low, route).toEqual([])
+    }
+    await phone.screenshot('accessibility-login-hints')
+  })
+})
