@@ -1,7 +1,8 @@
 import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
 
-// A scripted backend for the tests of the designed pages: answers by API path, records what was
-// sent, and can hold an answer back or fail the transport.
+// A scripted backend for page tests: answers by API path (or a pattern of paths), records what
+// was sent, and can hold an answer back, refuse, lapse the login or fail the transport. Pages run
+// their real API wrappers over it, so the normalisers and the rejections run too.
 
 /** An answer body as it stands (not JSON, an error page) with its HTTP status. */
 export interface RawReply {
@@ -12,6 +13,11 @@ export interface RawReply {
 export type Reply = { status?: number; msg?: string; data?: unknown } | RawReply | 'offline'
 
 const isRaw = (reply: Reply): reply is RawReply => typeof reply === 'object' && 'body' in reply
+
+/** The backend refuses: status 400 with the message the shopper is shown. */
+export const refusal = (msg: string): Reply => ({ status: 400, msg, data: {} })
+/** The login has lapsed: status 401, which sends the shopper to log in. */
+export const loginLapsed: Reply = { status: 401, msg: '登录已过期', data: {} }
 export type Responder = (req: SentRequest) => Reply | Promise<Reply>
 
 export interface SentRequest {
@@ -22,48 +28,85 @@ export interface SentRequest {
   header: Record<string, string>
 }
 
+/** A request the backend holds until the test answers it. */
+export interface HeldRequest extends SentRequest {
+  answer(reply: Reply): void
+}
+
 export interface FakeBackend {
   sent: SentRequest[]
   /** the paths asked for, in order */
   paths(): string[]
-  /** answers a path from now on (the envelope's status defaults to 200) */
-  on(path: string, reply: Reply | Responder): void
+  /** what was sent to a path (the query of a GET, the body of a POST), in order */
+  sentTo(path: string): unknown[]
+  /**
+   * answers a path from now on (the envelope's status defaults to 200); a pattern answers every
+   * path it matches that has no answer of its own
+   */
+  on(path: string | RegExp, reply: Reply | Responder): void
+  /** answers the next request to a path with `reply`, later ones as before */
+  once(path: string, reply: Reply): void
   /** answers a path with the next reply only when `release` is called */
   hold(path: string, reply: Reply): () => void
+  /**
+   * holds every request to the paths from now on until the test answers it: the list fills with
+   * them in the order they were sent
+   */
+  queue(path: string | RegExp): HeldRequest[]
   close(): void
 }
 
 export function fakeBackend(): FakeBackend {
   const sent: SentRequest[] = []
   const replies = new Map<string, Responder>()
+  const patterns: [RegExp, Responder][] = []
+  const answerOf = (path: string): Responder => replies.get(path) ?? patterns.find(([p]) => p.test(path))?.[1] ?? (() => ({}))
   setHttpTransport(async (opts: HttpRequestOptions) => {
     const path = opts.url.slice(opts.url.indexOf('/api/') + 5)
     const req: SentRequest = { method: opts.method ?? 'GET', path, data: opts.data, header: opts.header ?? {} }
     sent.push(req)
-    const reply = await (replies.get(path) ?? (() => ({})))(req)
+    const reply = await answerOf(path)(req)
     if (reply === 'offline') throw { errMsg: 'request:fail offline' }
     if (isRaw(reply)) return { statusCode: reply.statusCode ?? 200, header: {}, data: reply.body }
     return { statusCode: 200, header: {}, data: { status: 200, msg: 'success', data: {}, ...reply } }
   })
-  return {
+  const backend: FakeBackend = {
     sent,
     paths: () => sent.map((s) => s.path),
+    sentTo: (path) => sent.filter((s) => s.path === path).map((s) => s.data),
     on(path, reply) {
-      replies.set(path, typeof reply === 'function' ? reply : () => reply)
+      const responder = typeof reply === 'function' ? reply : () => reply
+      if (typeof path === 'string') replies.set(path, responder)
+      else patterns.unshift([path, responder])
+    },
+    once(path, reply) {
+      const after = answerOf(path)
+      let first = true
+      replies.set(path, (req) => {
+        if (!first) return after(req)
+        first = false
+        return reply
+      })
     },
     hold(path, reply) {
       let release!: () => void
       const gate = new Promise<void>((resolve) => (release = resolve))
-      const after = replies.get(path)
+      const after = answerOf(path)
       let first = true
       replies.set(path, async (req) => {
-        if (!first) return (after ?? (() => ({})))(req)
+        if (!first) return after(req)
         first = false
         await gate
         return reply
       })
       return release
     },
+    queue(path) {
+      const held: HeldRequest[] = []
+      backend.on(path, (req) => new Promise<Reply>((answer) => held.push({ ...req, answer })))
+      return held
+    },
     close: () => setHttpTransport(null),
   }
+  return backend
 }

@@ -1,15 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { repeatOrder, showModal } = vi.hoisted(() => ({ repeatOrder: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), repeatOrder }))
+const { showModal } = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
+import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { phoneLog, setPhoneDialer } from '@/platform/phone'
 import { openPage } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { buyOrderAgain, runOrderAction, type OrderActionHooks } from './orderActions'
 
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
@@ -20,14 +22,19 @@ function answerModals(confirm: boolean) {
   showModal.mockImplementation(async () => ({ confirm, cancel: !confirm }))
 }
 
+let backend: FakeBackend
+const repeats = () => backend.sentTo('order/again')
 beforeEach(() => {
   vi.mocked(openPage).mockClear()
-  repeatOrder.mockReset()
+  installLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
   showModal.mockReset()
   answerModals(true)
   phoneLog.length = 0
   setPhoneDialer(() => undefined)
 })
+afterEach(() => backend.close())
 
 const row = { order_no: 'wx1001' }
 
@@ -67,7 +74,7 @@ describe('order actions that open a page', () => {
     ['viewInvoice', '请在订单详情中查看发票'],
   ])('%s without what it needs only tells the shopper "%s"', async (name, text) => {
     await runOrderAction(name, {}, {})
-    expect([opened(), toasts(), repeatOrder.mock.calls.length]).toEqual([[], [text], 0])
+    expect([opened(), toasts(), repeats().length]).toEqual([[], [text], 0])
   })
 
   it.each([['navigatePage'], ['callPhone'], ['noSuchAction'], ['constructor'], ['toString']])('%s with nothing to act on does nothing at all', async (name) => {
@@ -145,16 +152,17 @@ describe('buying an order again', () => {
   const loading = () => dialogLog.filter((d) => d.kind === 'loading' || d.kind === 'hideLoading').map((d) => d.kind)
 
   it('opens order creation with the new cart ids, encoded once', async () => {
-    repeatOrder.mockResolvedValue({ status: 200, msg: 'ok', data: { cateId: '9001,9002' } })
+    backend.on('order/again', { data: { cateId: '9001,9002' } })
     await runOrderAction('buyAgain', row, {})
-    expect(repeatOrder).toHaveBeenCalledWith('wx1001')
+    expect(backend.sent.map((s) => [s.method, s.path, s.data])).toEqual([['POST', 'order/again', { uni: 'wx1001' }]])
     expect(opened()).toEqual(['/pages/center/order/create/index?cartId=9001%2C9002&new=1'])
     expect(loading()).toEqual(['loading', 'hideLoading'])
   })
 
   it.each([
-    ['an answer without cart ids', () => repeatOrder.mockResolvedValue({ status: 200, msg: 'ok', data: { cateId: '' } })],
-    ['a refusal, whose text is not shown', () => repeatOrder.mockRejectedValue('商品已下架')],
+    ['an answer without cart ids', () => backend.on('order/again', { data: { cateId: '' } })],
+    ['a refusal, whose text is not shown', () => backend.on('order/again', refusal('商品已下架'))],
+    ['an answer that is not a record', () => backend.on('order/again', { data: null })],
   ])('%s gives "再来一单失败"', async (_name, arrange) => {
     arrange()
     await runOrderAction('repurchase', row, {})
@@ -162,12 +170,11 @@ describe('buying an order again', () => {
   })
 
   it('a second tap while the first is on its way sends nothing', async () => {
-    let answer!: (v: unknown) => void
-    repeatOrder.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const answer = backend.hold('order/again', { data: { cateId: '7' } })
     const first = buyOrderAgain(row, {})
     await buyOrderAgain(row, {})
-    expect(repeatOrder).toHaveBeenCalledTimes(1)
-    answer({ status: 200, msg: 'ok', data: { cateId: '7' } })
+    expect(repeats()).toHaveLength(1)
+    answer()
     await first
     await flushPromises()
     expect(opened()).toEqual(['/pages/center/order/create/index?cartId=7&new=1'])

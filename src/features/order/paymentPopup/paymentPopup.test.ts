@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const { submitOrderPay, getCenterOrderDetail, toasts, showModal } = vi.hoisted(() => ({
-  submitOrderPay: vi.fn(),
-  getCenterOrderDetail: vi.fn(),
+const { toasts, showModal } = vi.hoisted(() => ({
   toasts: [] as string[],
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), submitOrderPay, getCenterOrderDetail }))
 vi.mock('@/platform/dialogs', async (original) => ({
   ...(await original<typeof import('@/platform/dialogs')>()),
   showToast: vi.fn(async (o: { title: string }) => void toasts.push(o.title)),
@@ -15,24 +12,32 @@ vi.mock('@/platform/dialogs', async (original) => ({
 }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
+import { installLoginGate } from '@/app/login'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { scriptedPayment, setPaymentProvider } from '@/platform/payment'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import paymentPopup from './paymentPopup.vue'
 
 const METHODS = [
   { value: 'weixin', name: '微信支付', title: '微信快捷支付', icon: 'icon-weixin2', payStatus: 1 },
   { value: 'yue', name: '余额支付', title: '可用余额', icon: 'icon-yuezhifu', payStatus: 1, number: '20.00' },
 ]
-const answer = (status: string, jsConfig?: unknown, msg = '提示') => ({ status: 200, msg, data: { status, result: { order_id: 'wx9', jsConfig }, own: { order_id: '', jsConfig: undefined } } })
+const answer = (status: string, jsConfig?: unknown, msg = '提示') => ({ msg, data: { status, result: { order_id: 'wx9', jsConfig } } })
 
+let backend: FakeBackend
+const payments = () => backend.sentTo('order/pay')
 beforeEach(() => {
   toasts.length = 0
   externalLog.length = 0
-  submitOrderPay.mockReset()
+  installLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
   showModal.mockClear()
   setExternalOpener({ open: () => null, assign: () => undefined, reload: () => undefined })
 })
 afterEach(() => {
+  backend.close()
   setPaymentProvider(null)
   setExternalOpener(null)
 })
@@ -55,16 +60,18 @@ describe('paymentPopup', () => {
     await pay(w, 'yue')
     expect(actions(w)).toEqual([{ action: 'payCheck', value: 'weixin' }, { action: 'payCheck', value: 'yue' }])
     expect(w.emitted('changePayType')).toEqual([['yue']])
-    expect(submitOrderPay).not.toHaveBeenCalled()
+    expect(backend.paths()).toEqual([])
   })
 
   it.each([
     [{ friendPay: true, friendKey: 'k7' }, 1, 'k7'],
     [{ friendKey: 'k7' }, 0, ''],
   ])('sends type and friend key for %j', async (props, type, friend_key) => {
-    submitOrderPay.mockResolvedValueOnce(answer('SUCCESS'))
+    backend.on('order/pay', answer('SUCCESS'))
     await pay(popup(props), 'yue')
-    expect(submitOrderPay.mock.calls).toEqual([[{ uni: 'wx9', paytype: 'yue', type, friend_key, quitUrl: '/pages/goods/order_details/index?order_id=wx9' }]])
+    expect(backend.sent.map((s) => [s.method, s.path, s.data])).toEqual([
+      ['POST', 'order/pay', { uni: 'wx9', paytype: 'yue', type, friend_key, quitUrl: '/pages/goods/order_details/index?order_id=wx9' }],
+    ])
   })
 
   it.each([
@@ -72,7 +79,7 @@ describe('paymentPopup', () => {
     ['PAY_DEFICIENCY', '20.00', 'pay_fail'],
     ['PAY_ERROR', '20.00', 'pay_fail'],
   ])('a balance payment answered %s ends in %s', async (word, total, action) => {
-    submitOrderPay.mockResolvedValueOnce(answer(word, undefined, '结果'))
+    backend.on('order/pay', answer(word, undefined, '结果'))
     const w = popup({ totalPrice: total })
     await pay(w, 'yue')
     expect([toasts, actions(w)]).toEqual([['结果'], [{ action }]])
@@ -81,7 +88,7 @@ describe('paymentPopup', () => {
   it('refuses a balance one cent short', async () => {
     const w = popup({ totalPrice: '20.01' })
     await pay(w, 'yue')
-    expect([toasts, submitOrderPay.mock.calls.length]).toEqual([['余额不足'], 0])
+    expect([toasts, payments().length]).toEqual([['余额不足'], 0])
   })
 
   it.each([
@@ -92,7 +99,7 @@ describe('paymentPopup', () => {
     ['ALLINPAY_PAY', {}, [], ['支付地址无效']],
   ])('%s with %j opens the checked web payment address and emits nothing', async (word, jsConfig, opened, shown) => {
     setPaymentProvider(scriptedPayment(['success']))
-    submitOrderPay.mockResolvedValueOnce(answer(word, jsConfig))
+    backend.on('order/pay', answer(word, jsConfig))
     const w = popup({ friendPay: true, friendKey: 'k7' })
     await pay(w)
     expect([externalLog, toasts, actions(w), showModal.mock.calls.length]).toEqual([opened, shown, [], 0])
@@ -100,31 +107,30 @@ describe('paymentPopup', () => {
 
   it('a WeChat cancel keeps the pop-up open, silent; another try pays and confirms', async () => {
     setPaymentProvider(scriptedPayment(['cancel', 'success']))
-    submitOrderPay.mockResolvedValue(answer('WECHAT_PAY', { appId: 'wx' }))
-    getCenterOrderDetail.mockResolvedValue({ status: 200, msg: 'ok', data: { pay_status: 1 } })
+    backend.on('order/pay', answer('WECHAT_PAY', { appId: 'wx' }))
+    backend.on('center/order/detail/wx9', { data: { pay_status: 1 } })
     const w = popup()
     await pay(w)
     expect([toasts, actions(w), showModal.mock.calls.length]).toEqual([[], [], 0])
     await pay(w)
-    expect(submitOrderPay.mock.calls.map(([b]) => b.paytype)).toEqual(['weixin_v3', 'weixin_v3'])
+    expect(payments().map((b) => (b as { paytype: string }).paytype)).toEqual(['weixin_v3', 'weixin_v3'])
     expect(actions(w)).toEqual([{ action: 'pay_complete' }])
   })
 
   it('a failed request toasts it and reports the failure', async () => {
-    submitOrderPay.mockRejectedValueOnce('订单已支付')
+    backend.on('order/pay', refusal('订单已支付'))
     const w = popup()
     await pay(w)
     expect([toasts, actions(w)]).toEqual([['订单已支付'], [{ action: 'pay_fail' }]])
   })
 
   it('sends one payment for two quick taps', async () => {
-    let settle!: (v: unknown) => void
-    submitOrderPay.mockReturnValueOnce(new Promise((r) => (settle = r)))
+    const settle = backend.hold('order/pay', answer('SUCCESS'))
     const w = popup()
     await pay(w, 'yue')
     await pay(w)
-    settle(answer('SUCCESS'))
+    settle()
     await flushPromises()
-    expect(submitOrderPay).toHaveBeenCalledTimes(1)
+    expect(payments()).toHaveLength(1)
   })
 })

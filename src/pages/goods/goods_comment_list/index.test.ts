@@ -1,43 +1,44 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getReplyList, getReplyConfig, goToLogin } = vi.hoisted(() => ({ getReplyList: vi.fn(), getReplyConfig: vi.fn(), goToLogin: vi.fn() }))
-vi.mock('@/api/store', async (original) => ({ ...(await original<typeof import('@/api/store')>()), getReplyList, getReplyConfig }))
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { replyConfig } from '@/api/store'
+import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { picturesLog, setPicturesMock } from '@/platform/pictures'
 import { getPageStack, goBack, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import ReviewsPage from './index.vue'
 
-type Asked = { page: number; limit: number; type: number }
-let pending: { id: unknown; q: Asked; resolve: (rows: unknown[]) => void }[]
+let backend: FakeBackend
+/** the review pages asked for, each answered by the test */
+let pending: HeldRequest[]
 const review = (n: number, pics: string[] = []) => ({ id: n, nickname: `买家${n}`, star: 4, comment: `评价${n}`, pics, add_time: 't', suk: '黑色' })
 const reviews = (from: number, count: number) => Array.from({ length: count }, (_, i) => review(from + i))
 
 beforeEach(() => {
-  pending = []
-  getReplyList.mockReset()
-  getReplyList.mockImplementation((id: unknown, q: Asked) => new Promise((resolve) => pending.push({ id, q, resolve: (data) => resolve({ status: 200, msg: 'ok', data }) })))
-  getReplyConfig.mockReset()
-  getReplyConfig.mockResolvedValue({ status: 200, msg: 'ok', data: replyConfig({ reply_star: 4, reply_chance: 92, sum_count: 25, good_count: 20, in_count: 3, poor_count: 2 }) })
+  installLoginGate()
+  backend = fakeBackend()
+  pending = backend.queue('reply/list/2')
+  backend.on('reply/config/2', { data: { reply_star: 4, reply_chance: 92, sum_count: 25, good_count: 20, in_count: 3, poor_count: 2 } })
   goToLogin.mockClear()
   vi.mocked(goBack).mockClear()
   vi.mocked(switchTab).mockClear()
   vi.mocked(getPageStack).mockReturnValue([])
   setPicturesMock({ previewImage: () => undefined })
 })
+afterEach(() => backend.close())
 
 async function open(query: Record<string, string> = { product_id: '2' }, loggedIn = true) {
   if (loggedIn) useAppStore().UPDATE_LOGIN('token')
   return mountPage(ReviewsPage, { query })
 }
 async function answer(rows: unknown[]) {
-  pending[pending.length - 1].resolve(rows)
+  pending[pending.length - 1].answer({ data: rows })
   await flushPromises()
 }
 
@@ -51,13 +52,13 @@ describe('review page: opening', () => {
     expect(dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))).toEqual(['缺少参数'])
     if (stack.length > 1) await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith(1), { timeout: 3000 })
     else await vi.waitFor(() => expect(switchTab).toHaveBeenCalledWith('/pages/index/index'), { timeout: 3000 })
-    expect(getReplyList).not.toHaveBeenCalled()
+    expect(backend.paths()).toEqual([])
     expect(goToLogin).not.toHaveBeenCalled()
   })
 
   it('shows the summary and the tabs with their counts', async () => {
     const { wrapper } = await open()
-    expect(getReplyConfig).toHaveBeenCalledWith('2')
+    expect(backend.paths()).toContain('reply/config/2')
     expect(wrapper.find('.comment-list__rate').text()).toBe('好评率 92%')
     expect(wrapper.findAll('.comment-list__star--on')).toHaveLength(4)
     expect(wrapper.findAll('.comment-list__tab').map((tab) => tab.text())).toEqual(['全部(25)', '好评(20)', '中评(3)', '差评(2)'])
@@ -67,12 +68,12 @@ describe('review page: opening', () => {
 describe('review page: the list', () => {
   it('keeps paging after exactly 20 reviews and ends with the second page', async () => {
     const { wrapper, page } = await open()
-    expect(pending[0]).toMatchObject({ id: '2', q: { page: 1, limit: 20, type: 0 } })
+    expect(pending[0].data).toEqual({ page: 1, limit: 20, type: 0 })
     await answer(reviews(1, 20))
     expect(wrapper.find('.list-footer').text()).toBe('加载更多')
     page.reachBottom()
     await flushPromises()
-    expect(pending[1].q.page).toBe(2)
+    expect(pending[1].data).toMatchObject({ page: 2 })
     await answer(reviews(21, 5))
     expect(wrapper.findAll('.reply-list__item')).toHaveLength(25)
     expect(wrapper.find('.list-footer').text()).toBe('没有更多内容啦~')
@@ -85,13 +86,13 @@ describe('review page: the list', () => {
     const { wrapper } = await open()
     for (const type of [1, 2, 3, 0]) {
       await wrapper.find(`[data-type="${type}"]`).trigger('click')
-      expect(pending.at(-1)!.q).toEqual({ page: 1, limit: 20, type })
+      expect(pending.at(-1)!.data).toEqual({ page: 1, limit: 20, type })
     }
     const asked = pending.length
     await wrapper.find('[data-type="0"]').trigger('click')
     expect(pending).toHaveLength(asked)
     await answer(reviews(50, 2))
-    pending[0].resolve(reviews(1, 20))
+    pending[0].answer({ data: reviews(1, 20) })
     await flushPromises()
     expect(wrapper.findAll('.reply-list__comment').map((c) => c.text())).toEqual(['评价50', '评价51'])
   })

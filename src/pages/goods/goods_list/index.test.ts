@@ -1,31 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getProductList, getHotProductList } = vi.hoisted(() => ({ getProductList: vi.fn(), getHotProductList: vi.fn() }))
-vi.mock('@/api/store', async (original) => ({ ...(await original<typeof import('@/api/store')>()), getProductList, getHotProductList }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { productRows, type ProductListQuery } from '@/api/store'
 import { openPage } from '@/platform/router'
+import { fakeBackend, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import ListPage from './index.vue'
 
 /** Answers of products the test hands out by hand, in the order asked. */
-let pending: { q: ProductListQuery; resolve: (rows: unknown[]) => void }[]
+let pending: HeldRequest[]
+let backend: FakeBackend
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, store_name: `商品${from + i}`, price: '9.90', sales: 3, image: 'p.jpg' }))
 const hotRows = rows(900, 10)
 
 beforeEach(() => {
-  pending = []
-  getProductList.mockReset()
-  getProductList.mockImplementation((q: ProductListQuery) => new Promise((resolve) => pending.push({ q, resolve: (r) => resolve({ status: 200, msg: 'ok', data: productRows(r) }) })))
-  getHotProductList.mockReset()
-  getHotProductList.mockResolvedValue({ status: 200, msg: 'ok', data: productRows(hotRows) })
+  backend = fakeBackend()
+  pending = backend.queue('products')
+  backend.on('product/hot', { data: hotRows })
   vi.mocked(openPage).mockClear()
 })
+afterEach(() => backend.close())
+const hotAsked = () => backend.sentTo('product/hot')
 
 async function answer(r: unknown[], index = pending.length - 1) {
-  pending[index].resolve(r)
+  pending[index].answer({ data: r })
   await flushPromises()
 }
 
@@ -41,7 +40,7 @@ const names = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('.go
 describe('product list: the query', () => {
   it('sends every key from the load parameters, with the title shown as it came', async () => {
     const { wrapper } = await open({ sid: '12', title: '%E9%BB%98', coupon_category_id: '3', productId: '5,6', searchValue: ' 茶 ' })
-    expect(pending[0].q).toEqual({ sid: '12', keyword: ' 茶 ', priceOrder: '', salesOrder: '', news: 0, page: 1, limit: 20, cid: '0', coupon_category_id: '3', productId: '5,6' })
+    expect(pending[0].data).toEqual({ sid: '12', keyword: ' 茶 ', priceOrder: '', salesOrder: '', news: 0, page: 1, limit: 20, cid: '0', coupon_category_id: '3', productId: '5,6' })
     expect(wrapper.find('.goods-list__sort--title').text()).toBe('%E9%BB%98')
   })
 
@@ -55,7 +54,7 @@ describe('product list: the query', () => {
     const { tap } = await open()
     await answer(rows(1, 20))
     for (const s of taps) await tap(s)
-    expect(pending.at(-1)!.q).toMatchObject({ ...keys, page: 1 })
+    expect(pending.at(-1)!.data).toMatchObject({ ...keys, page: 1 })
   })
 
   it('searches the confirmed word from page 1', async () => {
@@ -63,7 +62,7 @@ describe('product list: the query', () => {
     await answer(rows(1, 20))
     await wrapper.find('.search-box__input').setValue('绿茶')
     await wrapper.find('.search-box').trigger('submit')
-    expect(pending.at(-1)!.q).toMatchObject({ keyword: '绿茶', page: 1, cid: '4' })
+    expect(pending.at(-1)!.data).toMatchObject({ keyword: '绿茶', page: 1, cid: '4' })
   })
 })
 
@@ -74,11 +73,11 @@ describe('product list: paging', () => {
     expect(wrapper.find('.list-footer').text()).toBe('加载更多')
     page.reachBottom()
     await flushPromises()
-    expect(pending[1].q.page).toBe(2)
+    expect(pending[1].data).toMatchObject({ page: 2 })
     await answer([])
     expect(names(wrapper)).toHaveLength(20)
     expect(wrapper.find('.list-footer').text()).toBe('没有更多内容啦~')
-    expect(getHotProductList).not.toHaveBeenCalled()
+    expect(hotAsked()).toEqual([])
   })
 
   it('shows the notice and the recommendations on an empty first page, paging them at the bottom', async () => {
@@ -86,10 +85,10 @@ describe('product list: paging', () => {
     await answer([])
     expect(wrapper.find('.goods-list__empty-text').text()).toBe('暂无商品，去看点别的吧')
     expect(wrapper.findAll('.hot-recommend__cell')).toHaveLength(10)
-    expect(getHotProductList).toHaveBeenLastCalledWith(1, 10)
+    expect(hotAsked().at(-1)).toEqual({ page: 1, limit: 10 })
     page.reachBottom()
     await flushPromises()
-    expect(getHotProductList).toHaveBeenLastCalledWith(2, 10)
+    expect(hotAsked().at(-1)).toEqual({ page: 2, limit: 10 })
   })
 
   it('drops the answer of a slow sort that a second sort overtook', async () => {

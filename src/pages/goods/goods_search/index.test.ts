@@ -1,36 +1,32 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getProductList, getHotProductList, getSearchHistory, clearSearchHistory } = vi.hoisted(() => ({
-  getProductList: vi.fn(),
-  getHotProductList: vi.fn(),
-  getSearchHistory: vi.fn(),
-  clearSearchHistory: vi.fn(),
-}))
-vi.mock('@/api/store', async (original) => ({ ...(await original<typeof import('@/api/store')>()), getProductList, getHotProductList, getSearchHistory, clearSearchHistory }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { productRows } from '@/api/store'
+import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { setStorage } from '@/platform/storage'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import SearchPage from './index.vue'
 
-const rows = (from: number, count: number) => productRows(Array.from({ length: count }, (_, i) => ({ id: from + i, store_name: `鞋${from + i}`, price: '99.00', sales: 5 })))
-const ok = (data: unknown, msg = 'ok') => Promise.resolve({ status: 200, msg, data })
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, store_name: `鞋${from + i}`, price: '99.00', sales: 5 }))
 let found: ReturnType<typeof rows>
+let backend: FakeBackend
+const searches = () => backend.sentTo('products')
 
 beforeEach(() => {
   found = rows(1, 3)
-  getProductList.mockReset()
-  getProductList.mockImplementation(() => ok(found))
-  getHotProductList.mockReset()
-  getHotProductList.mockImplementation(() => ok(rows(900, 8)))
-  getSearchHistory.mockReset()
-  getSearchHistory.mockImplementation(() => ok([{ keyword: '杯子' }, { id: 2 }, { keyword: '茶' }]))
-  clearSearchHistory.mockReset()
-  clearSearchHistory.mockImplementation(() => ok({}, '删除成功'))
+  installLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
+  backend.on('products', () => ({ data: found }))
+  backend.on('product/hot', { data: rows(900, 8) })
+  backend.on('v2/user/search_list', { data: [{ keyword: '杯子' }, { id: 2 }, { keyword: '茶' }] })
+  backend.on('v2/user/clean_search', { msg: '删除成功' })
 })
+afterEach(() => backend.close())
 
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 
@@ -54,14 +50,14 @@ describe('search page: searching', () => {
     await type(text)
     await press()
     expect(toasts()).toEqual(['请输入要搜索的商品'])
-    expect(getProductList).not.toHaveBeenCalled()
+    expect(searches()).toEqual([])
   })
 
   it('sends the word trimmed, keeps it in the box and lists what it found', async () => {
     const { wrapper, type, press } = await open()
     await type(' shoe ')
     await press()
-    expect(getProductList).toHaveBeenCalledWith({ keyword: 'shoe', page: 1, limit: 8 })
+    expect(searches()).toEqual([{ keyword: 'shoe', page: 1, limit: 8 }])
     expect((wrapper.find('.search-box__input').element as HTMLInputElement).value).toBe(' shoe ')
     expect(wrapper.findAll('.product-row')).toHaveLength(3)
     expect(wrapper.find('.list-footer').text()).toBe('没有更多内容啦~')
@@ -69,17 +65,17 @@ describe('search page: searching', () => {
 
   it('searches the word the home header hands over', async () => {
     const { wrapper } = await open({ searchVal: '杯 & 壶' })
-    expect(getProductList).toHaveBeenCalledWith({ keyword: '杯 & 壶', page: 1, limit: 8 })
+    expect(searches()).toEqual([{ keyword: '杯 & 壶', page: 1, limit: 8 }])
     expect((wrapper.find('.search-box__input').element as HTMLInputElement).value).toBe('杯 & 壶')
   })
 
   it('confirms blanks from the keyboard as an empty word, and an empty entry not at all', async () => {
     const { type, confirm } = await open()
     await confirm()
-    expect(getProductList).not.toHaveBeenCalled()
+    expect(searches()).toEqual([])
     await type('  ')
     await confirm()
-    expect(getProductList).toHaveBeenCalledWith({ keyword: '', page: 1, limit: 8 })
+    expect(searches()).toEqual([{ keyword: '', page: 1, limit: 8 }])
   })
 
   it('shows the recommendations only after a search that found nothing', async () => {
@@ -96,13 +92,13 @@ describe('search page: searching', () => {
     const { page, type, press } = await open()
     page.reachBottom()
     await flushPromises()
-    expect(getHotProductList.mock.calls).toEqual([[1, 8], [2, 8]])
+    expect(backend.sentTo('product/hot')).toEqual([{ page: 1, limit: 8 }, { page: 2, limit: 8 }])
     found = rows(1, 8)
     await type('鞋')
     await press()
     page.reachBottom()
     await flushPromises()
-    expect(getProductList).toHaveBeenLastCalledWith({ keyword: '鞋', page: 2, limit: 8 })
+    expect(searches().at(-1)).toEqual({ keyword: '鞋', page: 2, limit: 8 })
   })
 })
 
@@ -114,7 +110,7 @@ describe('search page: history and hot words', () => {
     expect(wrapper.findAll('.goods-search__hot .goods-search__word').map((w) => w.text())).toEqual(['运动鞋'])
     await wrapper.find('.goods-search__hot .goods-search__word').trigger('click')
     await flushPromises()
-    expect(getProductList).toHaveBeenCalledWith({ keyword: '运动鞋', page: 1, limit: 8 })
+    expect(searches()).toEqual([{ keyword: '运动鞋', page: 1, limit: 8 }])
     expect((wrapper.find('.search-box__input').element as HTMLInputElement).value).toBe('运动鞋')
   })
 
@@ -127,7 +123,7 @@ describe('search page: history and hot words', () => {
   })
 
   it('keeps the history when clearing fails', async () => {
-    clearSearchHistory.mockImplementation(() => Promise.reject({ status: 400, msg: 'x' }))
+    backend.on('v2/user/clean_search', refusal('x'))
     const { wrapper } = await open()
     await wrapper.find('.goods-search__clear').trigger('click')
     await flushPromises()

@@ -1,27 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  getCenterOrderList: vi.fn(),
-  getOrderStat: vi.fn(),
-  cancelCenterOrder: vi.fn(),
-  takeCenterOrder: vi.fn(),
-  deleteCenterOrder: vi.fn(),
-  showModal: vi.fn(),
-}))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), ...api }))
-vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal: api.showModal }))
+const { showModal } = vi.hoisted(() => ({ showModal: vi.fn() }))
+vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { orderList, orderStat } from '@/api/order'
+import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import OrderListPage from './index.vue'
 
 type Asked = { page: number; limit: number; status: string }
-/** Answers of center/order/list the test hands out by hand, in the order asked. */
-let pending: { q: Asked; resolve: (rows: unknown[]) => void; reject: (e: unknown) => void }[]
+let backend: FakeBackend
+/** The pages of center/order/list asked for, answered by the test. */
+let pending: HeldRequest[]
 
 const order = (n: number, more: Record<string, unknown> = {}) => ({
   order_no: `wx${1000 + n}`,
@@ -43,26 +38,28 @@ const orders = (from: number, count: number) => Array.from({ length: count }, (_
 const STAT = { all: { count: 26, amount: '3120.50' }, grouped: { pending_payment: { count: 3 }, pending_delivery: { count: 4 }, pending_receipt: { count: 2 }, pending_comment: { count: 1 } } }
 
 beforeEach(() => {
-  pending = []
-  for (const fn of Object.values(api)) fn.mockReset()
-  api.getCenterOrderList.mockImplementation(
-    (q: Asked) => new Promise((resolve, reject) => pending.push({ q, resolve: (rows) => resolve({ status: 200, msg: 'ok', data: orderList({ list: rows }) }), reject })),
-  )
-  api.getOrderStat.mockResolvedValue({ status: 200, msg: 'ok', data: orderStat(STAT) })
-  api.showModal.mockResolvedValue({ confirm: true, cancel: false })
-  for (const send of [api.cancelCenterOrder, api.takeCenterOrder, api.deleteCenterOrder]) send.mockResolvedValue({ status: 200, msg: 'ok', data: {} })
+  installLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
+  pending = backend.queue('center/order/list')
+  backend.on('center/order/stat', { data: STAT })
+  showModal.mockReset()
+  showModal.mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(openPage).mockClear()
 })
+afterEach(() => backend.close())
+const statsAsked = () => backend.sentTo('center/order/stat').length
+const cancels = () => backend.sentTo('order/cancel')
 
 const open = (query: Record<string, string> = {}) => mountPage(OrderListPage, { query })
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 async function answer(rows: unknown[], which = pending.length - 1) {
-  pending[which].resolve(rows)
+  pending[which].answer({ data: { list: rows } })
   await flushPromises()
 }
 
-const asked = () => pending.map((p) => p.q)
+const asked = () => pending.map((p) => p.data as Asked)
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options] : []))
 const view = (w: Wrapper) => ({
   rows: w.findAll('.order-row').length,
@@ -105,7 +102,7 @@ describe('order list: figures and paging', () => {
   })
 
   it('keeps zeros when the figures are refused', async () => {
-    api.getOrderStat.mockRejectedValue('系统错误')
+    backend.on('center/order/stat', refusal('系统错误'))
     const { wrapper } = await open()
     expect(wrapper.findAll('.order-list__tab-count').map((c) => c.text())).toEqual(['0', '0', '0', '0', '0'])
     expect(toasts()).toEqual([])
@@ -145,7 +142,7 @@ describe('order list: figures and paging', () => {
     expect(wrapper.findAll('.order-row__name').map((n) => n.text())).toEqual(['商品 50'])
     expect(litTab(wrapper)).toEqual(['待发货'])
     // the counts are not asked for again on a tab switch
-    expect(api.getOrderStat).toHaveBeenCalledTimes(1)
+    expect(statsAsked()).toBe(1)
   })
 
   it('coming back to the page brings the counts and page 1 again', async () => {
@@ -154,7 +151,7 @@ describe('order list: figures and paging', () => {
     page.hide()
     page.show()
     await flushPromises()
-    expect([api.getOrderStat.mock.calls.length, asked().map((q) => q.page)]).toEqual([2, [1, 1]])
+    expect([statsAsked(), asked().map((q) => q.page)]).toEqual([2, [1, 1]])
   })
 })
 
@@ -213,42 +210,42 @@ describe('order list: changing an order', () => {
     const { wrapper } = await open()
     await answer(orders(1, 3))
     await tapButton(wrapper, 1, '取消订单')
-    expect(api.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定取消该订单吗？' }))
-    expect(api.cancelCenterOrder.mock.calls).toEqual([['wx1002']])
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定取消该订单吗？' }))
+    expect(backend.sent.filter((s) => s.method === 'POST').map((s) => [s.path, s.data])).toEqual([['order/cancel', { id: 'wx1002' }]])
     expect(toasts()).toEqual([expect.objectContaining({ title: '取消成功', icon: 'success' })])
-    expect([api.getOrderStat.mock.calls.length, asked().map((q) => q.page)]).toEqual([2, [1, 1]])
+    expect([statsAsked(), asked().map((q) => q.page)]).toEqual([2, [1, 1]])
   })
 
   it.each([
-    ['its text', '订单状态已改变', '订单状态已改变'],
-    ['the message of a record', { msg: '请求失败', status: 1 }, '请求失败'],
-    ['"取消失败" without either', {}, '取消失败'],
-  ])('a refused cancel toasts %s and reloads nothing', async (_name, refusal, text) => {
-    api.cancelCenterOrder.mockRejectedValue(refusal)
+    ['its text', refusal('订单状态已改变'), '订单状态已改变'],
+    ['the message of a transport failure', 'offline' as const, '请求失败'],
+    ['"取消失败" for a rejection without a message', { body: { status: 401 } }, '取消失败'],
+  ])('a refused cancel toasts %s and reloads nothing', async (_name, reply, text) => {
+    backend.on('order/cancel', reply)
     const { wrapper } = await open()
     await answer(orders(1, 1))
     await tapButton(wrapper, 0, '取消订单')
     expect(toasts()).toEqual([expect.objectContaining({ title: text, icon: 'none' })])
-    expect([api.getOrderStat.mock.calls.length, pending.length]).toEqual([1, 1])
+    expect([statsAsked(), pending.length]).toEqual([1, 1])
   })
 
   it('dismissing the question sends nothing', async () => {
-    api.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    showModal.mockResolvedValue({ confirm: false, cancel: true })
     const { wrapper } = await open()
     await answer(orders(1, 1))
     await tapButton(wrapper, 0, '取消订单')
-    expect([api.cancelCenterOrder.mock.calls.length, toasts()]).toEqual([0, []])
+    expect([cancels().length, toasts()]).toEqual([0, []])
   })
 
   it.each([
-    ['confirmReceive', '确认收货', '确定已收到商品吗？', api.takeCenterOrder, '收货成功'],
-    ['deleteOrder', '删除订单', '确定删除该订单吗？删除后不可恢复', api.deleteCenterOrder, '删除成功'],
-  ])('%s asks, sends and reloads the same way', async (action, text, question, send, done) => {
+    ['confirmReceive', '确认收货', '确定已收到商品吗？', 'order/take', '收货成功'],
+    ['deleteOrder', '删除订单', '确定删除该订单吗？删除后不可恢复', 'order/del', '删除成功'],
+  ])('%s asks, sends and reloads the same way', async (action, text, question, path, done) => {
     const { wrapper } = await open()
     await answer([order(1, { order_buttons: [{ action, text }] })])
     await tapButton(wrapper, 0, text)
-    expect(api.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: question }))
-    expect([send.mock.calls, toasts().map((t) => t.title), pending.length]).toEqual([[['wx1001']], [done], 2])
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: question }))
+    expect([backend.sentTo(path), toasts().map((t) => t.title), pending.length]).toEqual([[{ uni: 'wx1001' }], [done], 2])
   })
 
   it('with two lists in the page stack one request goes out, and both lists reload', async () => {
@@ -257,7 +254,7 @@ describe('order list: changing an order', () => {
     const top = await open()
     await answer(orders(1, 2))
     await tapButton(top.wrapper, 0, '取消订单')
-    expect(api.cancelCenterOrder).toHaveBeenCalledTimes(1)
+    expect(cancels()).toHaveLength(1)
     expect(toasts().map((t) => t.title)).toEqual(['取消成功'])
     expect(asked().slice(2).map((q) => q.status).sort()).toEqual(['', 'pending_payment'])
     below.wrapper.unmount()
@@ -265,14 +262,13 @@ describe('order list: changing an order', () => {
   })
 
   it('a second confirmation while the cancel is on its way sends nothing', async () => {
-    let settle!: (v: unknown) => void
-    api.cancelCenterOrder.mockReturnValue(new Promise((resolve) => (settle = resolve)))
+    const settle = backend.hold('order/cancel', { msg: 'ok' })
     const { wrapper } = await open()
     await answer(orders(1, 1))
     await tapButton(wrapper, 0, '取消订单')
     await tapButton(wrapper, 0, '取消订单')
-    expect(api.cancelCenterOrder).toHaveBeenCalledTimes(1)
-    settle({ status: 200, msg: 'ok', data: {} })
+    expect(cancels()).toHaveLength(1)
+    settle()
     await flushPromises()
     expect(toasts().map((t) => t.title)).toEqual(['取消成功'])
   })
@@ -283,11 +279,11 @@ describe('order list: changing an order', () => {
     const { eventBus } = await import('@/platform/events')
     eventBus.emit('order:list-refresh')
     await flushPromises()
-    expect([api.getOrderStat.mock.calls.length, pending.length]).toEqual([2, 2])
+    expect([statsAsked(), pending.length]).toEqual([2, 2])
     wrapper.unmount()
     eventBus.emit('order:list-refresh')
     eventBus.emit('order:cancel', { order_no: 'wx1001' })
     await flushPromises()
-    expect([api.getOrderStat.mock.calls.length, pending.length, api.cancelCenterOrder.mock.calls.length]).toEqual([2, 2, 0])
+    expect([statsAsked(), pending.length, cancels().length]).toEqual([2, 2, 0])
   })
 })

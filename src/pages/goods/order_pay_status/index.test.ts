@@ -1,22 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getOrderDetail, getOrderProductCoupons, setPageNavigationBarTitle } = vi.hoisted(() => ({
-  getOrderDetail: vi.fn(),
-  getOrderProductCoupons: vi.fn(),
-  setPageNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getOrderDetail, getOrderProductCoupons }))
+const { setPageNavigationBarTitle } = vi.hoisted(() => ({ setPageNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/platform/navBar', () => ({ setPageNavigationBarTitle, setNavigationBarTitle: vi.fn() }))
 
+import { installLoginGate } from '@/app/login'
 import { openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
 const ORDER = 'wx300'
-const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
+const DETAIL = `center/order/detail/${ORDER}`
 const record = (over: Record<string, unknown> = {}) => ({
   paid: 1,
   is_gift: 0,
@@ -31,12 +28,16 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
+let backend: FakeBackend
 beforeEach(() => {
-  for (const f of [getOrderDetail, getOrderProductCoupons, openPage, redirectPage, setPageNavigationBarTitle]) vi.mocked(f).mockClear()
-  getOrderDetail.mockResolvedValue(ok(record()))
-  getOrderProductCoupons.mockResolvedValue(ok([]))
+  for (const f of [openPage, redirectPage, setPageNavigationBarTitle]) vi.mocked(f).mockClear()
+  installLoginGate()
+  backend = fakeBackend()
+  backend.on(DETAIL, { data: record() })
+  backend.on(`v2/order/product_coupon/${ORDER}`, { data: [] })
   useAppStore().UPDATE_LOGIN('token')
 })
+afterEach(() => backend.close())
 
 async function open(query: Record<string, string> = { order_id: ORDER }) {
   const r = await mountPage(Page, { query })
@@ -58,13 +59,13 @@ describe('classic pay result', () => {
     ['a paid gift', record({ is_gift: 1 }), {}, { tick: true, headline: '订单支付成功', failed: false, buttons: ['送给好友', '查看订单', '返回首页'] }],
     ['an offline order', record({ paid: 0, pay_type: 'offline' }), {}, { tick: true, headline: '订单创建成功', failed: false, buttons: ['查看订单', '返回首页'] }],
   ])('%s', async (_case, data, query, shown) => {
-    getOrderDetail.mockResolvedValue(ok(data))
+    backend.on(DETAIL, { data })
     const { wrapper } = await open({ order_id: ORDER, ...query })
     expect(screen(wrapper)).toEqual(shown)
   })
 
   it('opens the group buy and the classic order detail', async () => {
-    getOrderDetail.mockResolvedValue(ok(record({ pink_id: 42 })))
+    backend.on(DETAIL, { data: record({ pink_id: 42 }) })
     const { wrapper } = await open()
     await wrapper.find('[data-action="invite"]').trigger('click')
     await wrapper.find('[data-action="viewOrder"]').trigger('click')
@@ -73,7 +74,7 @@ describe('classic pay result', () => {
   })
 
   it('hands the gift modal the first line and the record', async () => {
-    getOrderDetail.mockResolvedValue(ok(record({ is_gift: 1 })))
+    backend.on(DETAIL, { data: record({ is_gift: 1 }) })
     const { wrapper } = await open()
     await wrapper.find('.pay-result__gift').trigger('click')
     expect(wrapper.findComponent({ name: 'giftModal' }).props()).toMatchObject({ aleartStatus: true, giftData: { id: '3', image: 'p.png', title: '茶', message: '生日快乐' } })
@@ -83,12 +84,12 @@ describe('classic pay result', () => {
     const { page } = await open()
     page.show()
     await flushPromises()
-    expect(getOrderDetail).toHaveBeenCalledTimes(2)
+    expect(backend.sentTo(DETAIL)).toHaveLength(2)
     expect(setPageNavigationBarTitle.mock.calls.map(([, title]) => title)).toEqual(['支付成功', '支付成功'])
   })
 
   it('without an order number loads nothing', async () => {
     await open({})
-    expect(getOrderDetail).not.toHaveBeenCalled()
+    expect(backend.paths()).toEqual([])
   })
 })

@@ -1,31 +1,37 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const { getGiftOrderDetail, getGiftByKey, goToLogin } = vi.hoisted(() => ({ getGiftOrderDetail: vi.fn(), getGiftByKey: vi.fn(), goToLogin: vi.fn() }))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getGiftOrderDetail, getGiftByKey }))
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { giftRecord } from '@/api/order'
+import { installLoginGate } from '@/app/login'
 import { globalData } from '@/app/startup'
 import { dialogLog } from '@/platform/dialogs'
 import { relaunch } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import ReceiveGift from './index.vue'
 import ReceiveResult from '../receive_gifts_status/index.vue'
 
 const VIEWER = 10087
 const GIFT = { id: 7, order_no: 'wx7', gift_key: 'k7', gift_uid: 0, gift_mark: '新年快乐', nickname: '林小满', refund_status: 0, cartInfo: [{ productInfo: { image: '/cup.png', store_name: '保温杯' } }] }
-const answer = (fields: Record<string, unknown> = {}) => ({ status: 200, msg: 'ok', data: giftRecord({ ...GIFT, ...fields }) })
+const answer = (fields: Record<string, unknown> = {}) => ({ data: { ...GIFT, ...fields } })
+const BY_KEY = 'order/gift_by_key/k7'
+const BY_ID = /^order\/gift_detail\//
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 
+let backend: FakeBackend
 beforeEach(() => {
-  for (const f of [getGiftOrderDetail, getGiftByKey, goToLogin]) f.mockReset()
-  getGiftOrderDetail.mockResolvedValue(answer())
-  getGiftByKey.mockResolvedValue(answer())
+  goToLogin.mockReset()
+  installLoginGate()
+  backend = fakeBackend()
+  backend.on(BY_ID, answer())
+  backend.on(BY_KEY, answer())
   vi.mocked(relaunch).mockClear()
   globalData.spid = 0
 })
+afterEach(() => backend.close())
 
 async function open(query: Record<string, string>, { loggedIn = true } = {}) {
   const app = useAppStore()
@@ -39,8 +45,7 @@ async function open(query: Record<string, string>, { loggedIn = true } = {}) {
 describe('receive page', () => {
   it('loads by key alone, then takes the answer’s id to the checkout, replacing the stack', async () => {
     const w = await open({ key: 'k7', spid: '10086' })
-    expect(getGiftByKey).toHaveBeenCalledWith('k7')
-    expect(getGiftOrderDetail).not.toHaveBeenCalled()
+    expect(backend.paths()).toEqual([BY_KEY])
     expect(globalData.spid).toBe('10086')
     expect(w.find('.receive-gift__from').text()).toBe('林小满 送给您的一份礼物')
     expect(w.find('.receive-gift__name').text()).toBe('保温杯')
@@ -49,9 +54,9 @@ describe('receive page', () => {
   })
 
   it('loads by id and key, and encodes them on the way on', async () => {
-    getGiftOrderDetail.mockResolvedValue(answer({ id: '7&x=1', gift_key: '' }))
+    backend.on(BY_ID, answer({ id: '7&x=1', gift_key: '' }))
     const w = await open({ id: '7&x=1', key: 'a/b?c' })
-    expect(getGiftOrderDetail).toHaveBeenCalledWith('7&x=1', 'a/b?c')
+    expect(backend.sent.map((s) => [s.path, s.data])).toEqual([['order/gift_detail/7%26x%3D1', { gift_key: 'a/b?c' }]])
     await w.find('.receive-gift__btn').trigger('click')
     expect(vi.mocked(relaunch).mock.calls).toEqual([['/pages/goods/order_confirm/index?order_id=7%26x%3D1&is_gift=2&gift_key=a%2Fb%3Fc']])
   })
@@ -59,7 +64,7 @@ describe('receive page', () => {
   it('finds no gift for a link without a key, and asks nothing', async () => {
     const w = await open({ id: '7' })
     expect(w.find('.empty-page__title').text()).toBe('礼物不存在')
-    expect(getGiftOrderDetail).not.toHaveBeenCalled()
+    expect(backend.paths()).toEqual([])
     expect(w.find('.receive-gift__btn').exists()).toBe(false)
   })
 
@@ -69,29 +74,29 @@ describe('receive page', () => {
     ['refunded, received by another', { refund_status: 1, gift_uid: 5 }, '礼物已失效'],
     ['without a refund state', { refund_status: undefined }, '礼物已失效'],
   ])('a gift %s shows its label, no button', async (_name, fields, label) => {
-    getGiftByKey.mockResolvedValue(answer(fields))
+    backend.on(BY_KEY, answer(fields))
     const w = await open({ key: 'k7' })
     expect(w.find('.receive-gift__label').text()).toBe(label)
     expect(w.find('.receive-gift__btn').exists()).toBe(false)
   })
 
   it('takes the receiver to the gift’s order, or says its number is missing', async () => {
-    getGiftByKey.mockResolvedValue(answer({ gift_uid: VIEWER }))
+    backend.on(BY_KEY, answer({ gift_uid: VIEWER }))
     const w = await open({ key: 'k7' })
     expect(w.find('.receive-gift__btn').text()).toBe('查看礼物')
     await w.find('.receive-gift__btn').trigger('click')
     expect(vi.mocked(relaunch).mock.calls).toEqual([['/pages/center/order/detail/index?order_no=wx7']])
-    getGiftByKey.mockResolvedValue(answer({ gift_uid: VIEWER, order_no: '' }))
+    backend.on(BY_KEY, answer({ gift_uid: VIEWER, order_no: '' }))
     const bare = await open({ key: 'k7' })
     await bare.find('.receive-gift__btn').trigger('click')
     expect(toasts()).toEqual(['订单信息异常'])
   })
 
   it.each([
-    ['a refusal as text', '礼物不存在', '礼物不存在'],
-    ['a transport failure', { msg: '请求失败', status: 1 }, '请求失败'],
+    ['a refusal', refusal('礼物不存在'), '礼物不存在'],
+    ['a transport failure', 'offline' as const, '请求失败'],
   ])('on %s stays on the failed view with its reason, no button', async (_name, failure, reason) => {
-    getGiftByKey.mockRejectedValue(failure)
+    backend.on(BY_KEY, failure)
     const w = await open({ key: 'k7' })
     expect(w.find('.page-load-failed__reason').text()).toBe(reason)
     expect(w.find('.receive-gift__btn').exists()).toBe(false)

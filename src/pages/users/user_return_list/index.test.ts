@@ -1,17 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getAfterSaleList } = vi.hoisted(() => ({ getAfterSaleList: vi.fn() }))
-vi.mock('@/api/afterSale', async (original) => ({ ...(await original<typeof import('@/api/afterSale')>()), getAfterSaleList }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { afterSaleList } from '@/api/afterSale'
+import { installLoginGate } from '@/app/login'
 import { openPage } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
-type Asked = { page: number; limit: number; status_group: string }
-let pending: { q: Asked; resolve: (rows: unknown[]) => void }[]
+let backend: FakeBackend
+let pending: HeldRequest[]
 
 const row = (n: number, over: Record<string, unknown> = {}) => ({
   after_sale_no: 'AS' + n,
@@ -28,14 +28,17 @@ const row = (n: number, over: Record<string, unknown> = {}) => ({
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
 
 beforeEach(() => {
-  pending = []
-  getAfterSaleList.mockReset().mockImplementation((q: Asked) => new Promise((resolve) => pending.push({ q, resolve: (list) => resolve({ status: 200, msg: 'ok', data: afterSaleList({ list }) }) })))
+  installLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
+  pending = backend.queue('after_sale/list')
   vi.mocked(openPage).mockClear()
 })
+afterEach(() => backend.close())
 
 const open = () => mountPage(Page)
 const answer = async (list: unknown[], index = pending.length - 1) => {
-  pending[index].resolve(list)
+  pending[index].answer({ data: { list } })
   await flushPromises()
 }
 
@@ -72,11 +75,11 @@ describe('after-sale list', () => {
   it('pages through the shared helper: a full page keeps "加载更多", a short one ends the list', async () => {
     const { wrapper: w, page } = await open()
     await answer(rows(1, 10))
-    expect(pending[0].q).toEqual({ page: 1, limit: 10, status_group: '' })
+    expect(pending[0].data).toEqual({ page: 1, limit: 10, status_group: '' })
     expect(w.find('.list-footer').text()).toBe('加载更多')
     page.reachBottom()
     await answer([])
-    expect(pending[1].q.page).toBe(2)
+    expect(pending[1].data).toMatchObject({ page: 2 })
     expect(w.findAll('.return-row')).toHaveLength(10)
     expect(w.find('.list-footer').text()).toBe('没有更多内容啦~')
     page.reachBottom()
@@ -87,7 +90,7 @@ describe('after-sale list', () => {
     const { wrapper: w } = await open()
     expect(w.findAll('.return-list__tab').map((b) => b.text())).toEqual(['全部', '处理中', '已完成', '已取消'])
     await w.findAll('.return-list__tab')[3].trigger('click')
-    expect(pending[1].q).toEqual({ page: 1, limit: 10, status_group: 'canceled' })
+    expect(pending[1].data).toEqual({ page: 1, limit: 10, status_group: 'canceled' })
     await answer([row(7, { status_group: 'canceled' })], 1)
     await answer(rows(1, 10), 0)
     expect(w.findAll('.return-row')).toHaveLength(1)

@@ -1,25 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getCenterOrderDetail, getOrderProductCoupons, goToLogin, setPageNavigationBarTitle } = vi.hoisted(() => ({
-  setPageNavigationBarTitle: vi.fn(),
-  getCenterOrderDetail: vi.fn(),
-  getOrderProductCoupons: vi.fn(),
-  goToLogin: vi.fn(),
-}))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getCenterOrderDetail, getOrderProductCoupons }))
+const { goToLogin, setPageNavigationBarTitle } = vi.hoisted(() => ({ setPageNavigationBarTitle: vi.fn(), goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/platform/navBar', () => ({ setPageNavigationBarTitle, setNavigationBarTitle: vi.fn() }))
 
+import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { redirectPage, relaunch, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
 const ORDER = 'wx200'
-const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
+const DETAIL = `center/order/detail/${ORDER}`
+const COUPONS_OF = `v2/order/product_coupon/${ORDER}`
 const COUPONS = [1, 2, 3].map((n) => ({ coupon_price: `${n}.00`, coupon_title: `券${n}`, use_min_price: '10.00', add_time: '2024.06.01', end_time: '2024.07.01' }))
 
 function order({ pay_status = 1 as unknown, pay_type = 'yue', is_gift = 0, gift = {} as Record<string, unknown> } = {}) {
@@ -37,11 +34,15 @@ function order({ pay_status = 1 as unknown, pay_type = 'yue', is_gift = 0, gift 
   }
 }
 
+let backend: FakeBackend
 beforeEach(() => {
-  for (const f of [getCenterOrderDetail, getOrderProductCoupons, goToLogin, setPageNavigationBarTitle, redirectPage, relaunch, switchTab]) vi.mocked(f).mockClear()
-  getCenterOrderDetail.mockResolvedValue(ok(order()))
-  getOrderProductCoupons.mockResolvedValue(ok([]))
+  for (const f of [goToLogin, setPageNavigationBarTitle, redirectPage, relaunch, switchTab]) vi.mocked(f).mockClear()
+  installLoginGate()
+  backend = fakeBackend()
+  backend.on(DETAIL, { data: order() })
+  backend.on(COUPONS_OF, { data: [] })
 })
+afterEach(() => backend.close())
 
 async function open(query: Record<string, string> = { order_no: ORDER }, loggedIn = true) {
   if (loggedIn) useAppStore().UPDATE_LOGIN('token')
@@ -75,7 +76,7 @@ describe('pay status page', () => {
     ['a payment under way', { pay_status: 0 }, { payType: 'weixin' }, '订单支付中', ['查看订单', '返回首页']],
     ['an offline order', { pay_status: 0, pay_type: 'offline' }, { status: '2' }, '订单创建成功', ['查看订单', '返回首页']],
   ])('%s', async (_case, over, query, headline, buttons) => {
-    getCenterOrderDetail.mockResolvedValueOnce(ok(order(over)))
+    backend.once(DETAIL, { data: order(over) })
     const { wrapper } = await open({ order_no: ORDER, ...query })
     const s = screen(wrapper)
     expect([s.headline, s.buttons]).toEqual([headline, buttons])
@@ -85,7 +86,7 @@ describe('pay status page', () => {
   })
 
   it('"重新支付" opens the order detail, not the cashier; "返回首页" switches home', async () => {
-    getCenterOrderDetail.mockResolvedValueOnce(ok(order({ pay_status: 0 })))
+    backend.once(DETAIL, { data: order({ pay_status: 0 }) })
     const { wrapper } = await open({ order_no: ORDER, status: '2' })
     await wrapper.find('[data-action="repay"]').trigger('click')
     await wrapper.find('[data-action="goIndex"]').trigger('click')
@@ -94,9 +95,9 @@ describe('pay status page', () => {
   })
 
   it('lists the coupons granted: two and "更多", then all three and "关闭"', async () => {
-    getOrderProductCoupons.mockResolvedValueOnce(ok(COUPONS))
+    backend.on(COUPONS_OF, { data: COUPONS })
     const { wrapper } = await open()
-    expect(getOrderProductCoupons).toHaveBeenCalledWith(ORDER)
+    expect(backend.sent.filter((s) => s.path === COUPONS_OF).map((s) => s.method)).toEqual(['POST'])
     expect(wrapper.findAll('.granted-coupons__row')).toHaveLength(2)
     expect(wrapper.find('.granted-coupons__row').text()).toBe('￥ 1.00券1满10.00元可用有效期:2024.06.01-2024.07.01')
     await wrapper.find('.granted-coupons__toggle').trigger('click')
@@ -104,7 +105,7 @@ describe('pay status page', () => {
   })
 
   it('offers "送给好友" for a gift order its fields name, without is_gift in the query', async () => {
-    getCenterOrderDetail.mockResolvedValueOnce(ok(order({ is_gift: 1, gift: { gift_key: 'k1', sender: { nickname: '林' } } })))
+    backend.once(DETAIL, { data: order({ is_gift: 1, gift: { gift_key: 'k1', sender: { nickname: '林' } } }) })
     const { wrapper } = await open()
     await wrapper.find('.pay-result__gift').trigger('click')
     const modal = wrapper.findComponent({ name: 'giftModal' })
@@ -115,7 +116,7 @@ describe('pay status page', () => {
   })
 
   it('leaves at once for a server redirect, drawing nothing', async () => {
-    getCenterOrderDetail.mockResolvedValueOnce(ok({ redirect: { url: '/pages/goods/order_list/index', mode: 'reLaunch' } }))
+    backend.once(DETAIL, { data: { redirect: { url: '/pages/goods/order_list/index', mode: 'reLaunch' } } })
     const { wrapper } = await open()
     expect(vi.mocked(relaunch).mock.calls).toEqual([['/pages/goods/order_list/index']])
     expect(wrapper.find('.pay-result').exists()).toBe(false)
@@ -133,14 +134,14 @@ describe('pay status page', () => {
   })
 
   it('states no result after a failed read, offers a retry, and loads again on a later show', async () => {
-    getCenterOrderDetail.mockRejectedValueOnce('offline')
+    backend.once(DETAIL, 'offline')
     const { wrapper, page } = await open()
     expect(wrapper.find('.page-load-failed__title').text()).toBe('支付结果加载失败')
     expect(wrapper.find('.page-load-failed__retry').exists()).toBe(true)
     expect(wrapper.text()).not.toMatch(/订单支付失败|未支付/)
     page.show()
     await flushPromises()
-    expect(getCenterOrderDetail).toHaveBeenCalledTimes(2)
+    expect(backend.sentTo(DETAIL)).toHaveLength(2)
     expect(screen(wrapper).headline).toBe('订单支付成功')
   })
 
@@ -148,6 +149,6 @@ describe('pay status page', () => {
     const { wrapper } = await open({})
     expect(dialogLog).toContainEqual(expect.objectContaining({ kind: 'toast', options: expect.objectContaining({ title: '缺少参数无法查看订单支付状态' }) }))
     expect(wrapper.find('.empty-page__title').text()).toBe('订单不存在')
-    expect(getCenterOrderDetail).not.toHaveBeenCalled()
+    expect(backend.paths()).toEqual([])
   })
 })
