@@ -44,7 +44,7 @@ export interface FakeBackend {
    * path it matches that has no answer of its own
    */
   on(path: string | RegExp, reply: Reply | Responder): void
-  /** answers the next request to a path with `reply`, later ones as before */
+  /** answers the next request to a path with `reply`, later ones as before; several wait their turn */
   once(path: string, reply: Reply): void
   /** answers a path with the next reply only when `release` is called */
   hold(path: string, reply: Reply): () => void
@@ -60,12 +60,13 @@ export function fakeBackend(): FakeBackend {
   const sent: SentRequest[] = []
   const replies = new Map<string, Responder>()
   const patterns: [RegExp, Responder][] = []
+  const onceReplies = new Map<string, Reply[]>()
   const answerOf = (path: string): Responder => replies.get(path) ?? patterns.find(([p]) => p.test(path))?.[1] ?? (() => ({}))
   setHttpTransport(async (opts: HttpRequestOptions) => {
     const path = opts.url.slice(opts.url.indexOf('/api/') + 5)
     const req: SentRequest = { method: opts.method ?? 'GET', path, data: opts.data, header: opts.header ?? {} }
     sent.push(req)
-    const reply = await answerOf(path)(req)
+    const reply = onceReplies.get(path)?.shift() ?? (await answerOf(path)(req))
     if (reply === 'offline') throw { errMsg: 'request:fail offline' }
     if (isRaw(reply)) return { statusCode: reply.statusCode ?? 200, header: {}, data: reply.body }
     return { statusCode: 200, header: {}, data: { status: 200, msg: 'success', data: {}, ...reply } }
@@ -80,13 +81,7 @@ export function fakeBackend(): FakeBackend {
       else patterns.unshift([path, responder])
     },
     once(path, reply) {
-      const after = answerOf(path)
-      let first = true
-      replies.set(path, (req) => {
-        if (!first) return after(req)
-        first = false
-        return reply
-      })
+      onceReplies.set(path, [...(onceReplies.get(path) ?? []), reply])
     },
     hold(path, reply) {
       let release!: () => void

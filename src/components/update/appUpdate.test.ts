@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const { getNewAppVersion, dialogs } = vi.hoisted(() => ({
-  getNewAppVersion: vi.fn(),
+const { dialogs } = vi.hoisted(() => ({
   dialogs: { toasts: [] as string[], modals: [] as string[], loading: [] as string[] },
 }))
-vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getNewAppVersion }))
 vi.mock('@/platform/dialogs', async (original) => ({
   ...(await original<typeof import('@/platform/dialogs')>()),
   showToast: vi.fn(async (o: { title: string }) => void dialogs.toasts.push(o.title)),
@@ -17,12 +15,12 @@ vi.mock('@/platform/dialogs', async (original) => ({
   }),
 }))
 
-import { appRelease } from '@/api/public'
 import { setDeviceOverrides } from '@/platform/device'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { setFilesMock, type DownloadFileOptions } from '@/platform/files'
 import { resetRuntimeState, runtimeLog, runtimeState, setPackageInstaller } from '@/platform/runtime'
 import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import AppUpdate from './appUpdate.vue'
 import type { AppUpdateExposed } from './types'
 import { todayText } from '@/utils/dates'
@@ -36,8 +34,9 @@ const release = (extra: Record<string, unknown> = {}) => ({
   platform: 'android',
   ...extra,
 })
-// as the wrapper hands the answer over
-const answer = (data: unknown) => getNewAppVersion.mockResolvedValue({ status: 200, msg: 'ok', data: appRelease(data) })
+let backend: FakeBackend
+const answer = (data: unknown) => backend.on(/^get_new_app\//, { data })
+const asked = () => backend.paths().filter((p) => p.startsWith('get_new_app/'))
 
 let wrapper: VueWrapper | null = null
 const body = () => document.body
@@ -56,10 +55,11 @@ beforeEach(() => {
   runtimeLog.length = 0
   externalLog.length = 0
   setExternalOpener({ open: () => true, assign: () => {}, reload: () => {} })
-  getNewAppVersion.mockReset()
+  backend = fakeBackend()
 })
 
 afterEach(() => {
+  backend.close()
   wrapper?.unmount()
   wrapper = null
   setDeviceOverrides(null)
@@ -73,7 +73,7 @@ describe('appUpdate: the check', () => {
   it('an empty answer means the app is current', async () => {
     answer([])
     const w = await mountUpdate()
-    expect(getNewAppVersion).toHaveBeenCalledWith(1)
+    expect(asked()).toEqual(['get_new_app/1'])
     expect(w.emitted('isNew')).toHaveLength(1)
     expect(prompt()).toBeNull()
   })
@@ -95,7 +95,7 @@ describe('appUpdate: the check', () => {
     setDeviceOverrides({ platform: 'ios' })
     answer([])
     await mountUpdate()
-    expect(getNewAppVersion).toHaveBeenCalledWith(2)
+    expect(asked()).toEqual(['get_new_app/2'])
   })
 
   it.each([
@@ -119,7 +119,7 @@ describe('appUpdate: the check', () => {
     answer(release({ is_force: isForce }))
     const w = await mountUpdate(props)
     if ('getVer' in props) {
-      expect(getNewAppVersion).not.toHaveBeenCalled()
+      expect(asked()).toEqual([])
       await (w.vm as unknown as AppUpdateExposed).update()
       await flushPromises()
     }
@@ -128,7 +128,7 @@ describe('appUpdate: the check', () => {
   })
 
   it('a failing check shows nothing when automatic, and the failure when the shopper asked', async () => {
-    getNewAppVersion.mockRejectedValue('系统错误')
+    backend.on(/^get_new_app\//, refusal('系统错误'))
     const w = await mountUpdate()
     expect([prompt(), dialogs.toasts]).toEqual([null, []])
     w.unmount()

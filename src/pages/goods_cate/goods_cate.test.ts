@@ -1,43 +1,35 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getCategoryVersion, getCategoryList, getThemeInfo, getHomeBanner, getNavigation, selectRect, scrollAreaTo } = vi.hoisted(() => ({
-  getCategoryVersion: vi.fn(),
-  getCategoryList: vi.fn(),
-  getThemeInfo: vi.fn(),
-  getHomeBanner: vi.fn(),
-  getNavigation: vi.fn(),
-  selectRect: vi.fn(),
-  scrollAreaTo: vi.fn(),
-}))
-vi.mock('@/api/store', async (original) => ({ ...(await original<typeof import('@/api/store')>()), getCategoryVersion, getCategoryList }))
-vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getThemeInfo, getHomeBanner, getNavigation }))
+const { selectRect, scrollAreaTo } = vi.hoisted(() => ({ selectRect: vi.fn(), scrollAreaTo: vi.fn() }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<typeof import('@/platform/device')>()), selectRect, scrollAreaTo }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { categoryTree } from '@/api/store'
 import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { openPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
+import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import CatePage from './goods_cate.vue'
 
-const ok = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data })
 const node = (id: number, children = 2) => ({ id, cate_name: `类${id}`, pic: '', children: Array.from({ length: children }, (_, i) => ({ id: id * 100 + i, cate_name: `子${id}-${i}`, pic: 'p.jpg' })) })
 // sections 400 px apart, the first 100 px down the column
 const SECTION_TOP = (i: number) => 100 + 400 * i
 let tree: ReturnType<typeof node>[]
 let design: unknown
+let backend: FakeBackend
+const DESIGN = /^theme_info\//
 
 beforeEach(() => {
   tree = [node(3), node(7), node(9), node(12, 14)]
   design = { status: 1 }
-  getCategoryVersion.mockReset().mockImplementation(() => ok({ version: 'v2' }))
-  getCategoryList.mockReset().mockImplementation(() => ok(categoryTree(tree)))
-  getThemeInfo.mockReset().mockImplementation(() => ok(design))
-  getHomeBanner.mockReset().mockImplementation(() => ok([]))
-  getNavigation.mockReset().mockImplementation(() => ok({}))
+  backend = fakeBackend()
+  backend.on('category_version', { data: { version: 'v2' } })
+  backend.on('category', () => ({ data: tree }))
+  backend.on(DESIGN, () => ({ data: design }))
+  backend.on('home_banner', { data: [] })
+  backend.on('theme/navigation', { data: {} })
   selectRect.mockReset().mockImplementation((selector: string) => {
     const section = /^#b(\d+)$/.exec(selector)
     return Promise.resolve(selector === '.cate1__column' ? { top: 0 } : section ? { top: SECTION_TOP(Number(section[1])) } : null)
@@ -45,6 +37,7 @@ beforeEach(() => {
   scrollAreaTo.mockReset()
   vi.mocked(openPage).mockClear()
 })
+afterEach(() => backend.close())
 
 async function open(query: Record<string, string> = {}) {
   const opened = await mountPage(CatePage, { query })
@@ -73,10 +66,10 @@ describe('category tab: version and layout', () => {
 
   it('fetches the tree again on "uploadCatData"', async () => {
     await open()
-    const asked = getCategoryList.mock.calls.length
+    const asked = backend.sentTo('category').length
     eventBus.emit('uploadCatData')
     await flushPromises()
-    expect(getCategoryList).toHaveBeenCalledTimes(asked + 1)
+    expect(backend.sentTo('category')).toHaveLength(asked + 1)
   })
 
   it.each([
@@ -91,14 +84,14 @@ describe('category tab: version and layout', () => {
   })
 
   it('asks for the design beside the version, not after it', async () => {
-    getCategoryVersion.mockImplementation(() => new Promise(() => {}))
+    backend.queue('category_version')
     await open()
-    expect(getCategoryVersion).toHaveBeenCalled()
-    expect(getThemeInfo).toHaveBeenCalledWith('category', undefined)
+    expect(backend.paths()).toContain('category_version')
+    expect(backend.sentTo('theme_info/category')).toEqual([{}])
   })
 
   it('draws no layout when the version fails', async () => {
-    getCategoryVersion.mockImplementation(() => Promise.reject({ status: 500 }))
+    backend.on('category_version', { body: 'Bad Gateway', statusCode: 502 })
     const { wrapper } = await open()
     expect(wrapper.find('.cate1').exists()).toBe(false)
   })
@@ -200,7 +193,7 @@ describe('category tab: layout 1', () => {
   })
 
   it('opens a banner’s designed link and ignores one without', async () => {
-    getHomeBanner.mockImplementation(() => ok([{ img: 'a.jpg', info: [{}, { value: '/pages/goods/goods_search/index' }] }, { img: '' }]))
+    backend.on('home_banner', { data: [{ img: 'a.jpg', info: [{}, { value: '/pages/goods/goods_search/index' }] }, { img: '' }] })
     const { wrapper } = await open()
     expect(wrapper.findAll('.cate1__banner-picture')).toHaveLength(1)
     expect(wrapper.find('.cate1__dots').exists()).toBe(false)

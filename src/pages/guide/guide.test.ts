@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const { getOpenAdv, switchTab, openPage } = vi.hoisted(() => ({
-  getOpenAdv: vi.fn(),
+const { switchTab, openPage } = vi.hoisted(() => ({
   switchTab: vi.fn(() => Promise.resolve()),
   openPage: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getOpenAdv }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), switchTab, openPage }))
 
 import { todayText } from '@/utils/dates'
 import { createTestPageContext } from '@/platform/pageHooks'
 import { getStorage, memoryBackend, setStorage, setStorageBackend } from '@/platform/storage'
+import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import GuidePage from './index.vue'
 import { countdownStart, homeTarget, showableAdvert } from './advert'
 
@@ -20,7 +19,10 @@ const PICTURES = [
   { img: 'https://cdn.example/adv-2.png', link: '' },
 ]
 const advert = (over: Record<string, unknown> = {}) => ({ status: 1, type: 'pic', value: PICTURES, time: 3, video_link: '', ...over })
-const answer = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data })
+const ADV = 'get_open_adv'
+const answer = (data: unknown): Reply => ({ data })
+let backend: FakeBackend
+const asked = () => backend.sentTo(ADV).length
 
 let wrapper: VueWrapper | null = null
 let page: ReturnType<typeof createTestPageContext>
@@ -43,13 +45,14 @@ const second = async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   setStorageBackend(memoryBackend())
-  getOpenAdv.mockReset()
+  backend = fakeBackend()
   switchTab.mockReset()
   switchTab.mockImplementation(() => Promise.resolve())
   openPage.mockClear()
 })
 
 afterEach(() => {
+  backend.close()
   wrapper?.unmount()
   wrapper = null
   vi.useRealTimers()
@@ -57,7 +60,7 @@ afterEach(() => {
 
 describe('opening advert: the countdown', () => {
   it('with time 3 shows 3, 2, 1, 0 at one-second steps, then switches to the home tab', async () => {
-    getOpenAdv.mockReturnValue(answer(advert()))
+    backend.on(ADV, answer(advert()))
     await launch()
     expect(wrapper!.findAll('.open-advert__picture')).not.toHaveLength(0)
     const seen = [figure()]
@@ -74,7 +77,7 @@ describe('opening advert: the countdown', () => {
   })
 
   it('without a time shows no figure the first second, then runs 4, 3, 2, 1, 0', async () => {
-    getOpenAdv.mockReturnValue(answer(advert({ time: undefined })))
+    backend.on(ADV, answer(advert({ time: undefined })))
     await launch()
     const seen = [figure()]
     for (let i = 0; i < 5; i++) {
@@ -86,7 +89,7 @@ describe('opening advert: the countdown', () => {
   })
 
   it('"跳过" leaves at once and only once, however often it is tapped', async () => {
-    getOpenAdv.mockReturnValue(answer(advert({ time: 10 })))
+    backend.on(ADV, answer(advert({ time: 10 })))
     await launch()
     for (let i = 0; i < 3; i++) await wrapper!.find('.open-advert__skip').trigger('click')
     await flushPromises()
@@ -99,7 +102,7 @@ describe('opening advert: the countdown', () => {
   })
 
   it('a picture with a link stops the countdown and opens the link; one without does nothing', async () => {
-    getOpenAdv.mockReturnValue(answer(advert()))
+    backend.on(ADV, answer(advert()))
     await launch()
     const shown = wrapper!.findAll('.open-advert__picture')
     const plain = shown.find((p) => p.attributes('src') === PICTURES[1].img)!
@@ -112,7 +115,7 @@ describe('opening advert: the countdown', () => {
   })
 
   it('stops when the page hides, and going back to it leads home since today is marked', async () => {
-    getOpenAdv.mockReturnValue(answer(advert()))
+    backend.on(ADV, answer(advert()))
     await launch()
     page.hide()
     await flushPromises()
@@ -122,13 +125,13 @@ describe('opening advert: the countdown', () => {
     page.show()
     await flushPromises()
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
-    expect(getOpenAdv).toHaveBeenCalledTimes(1)
+    expect(asked()).toBe(1)
   })
 })
 
 describe('opening advert: what is shown', () => {
   it('a video advert plays muted, looping, without controls', async () => {
-    getOpenAdv.mockReturnValue(answer(advert({ type: 'video', video_link: 'https://cdn.example/adv.mp4' })))
+    backend.on(ADV, answer(advert({ type: 'video', video_link: 'https://cdn.example/adv.mp4' })))
     await launch()
     const video = wrapper!.find('video')
     expect(video.attributes('src')).toBe('https://cdn.example/adv.mp4')
@@ -138,7 +141,7 @@ describe('opening advert: what is shown', () => {
   })
 
   it('an advert of another type shows only "跳过" and the countdown, and still goes home', async () => {
-    getOpenAdv.mockReturnValue(answer(advert({ type: 'gif' })))
+    backend.on(ADV, answer(advert({ type: 'gif' })))
     await launch()
     expect(wrapper!.find('.open-advert__skip').exists()).toBe(true)
     expect(wrapper!.find('.open-advert__picture').exists()).toBe(false)
@@ -148,7 +151,7 @@ describe('opening advert: what is shown', () => {
   })
 
   it('leaves out a picture whose address is no picture address', async () => {
-    getOpenAdv.mockReturnValue(answer(advert({ value: [{ img: 'javascript:alert(1)', link: '' }, PICTURES[0]] })))
+    backend.on(ADV, answer(advert({ value: [{ img: 'javascript:alert(1)', link: '' }, PICTURES[0]] })))
     await launch()
     const srcs = wrapper!.findAll('.open-advert__picture').map((p) => p.attributes('src'))
     expect(srcs.length).toBeGreaterThan(0)
@@ -158,34 +161,36 @@ describe('opening advert: what is shown', () => {
 
 describe('guide page: once a day', () => {
   it('stores today when the advert is shown; a second launch the same day goes straight home', async () => {
-    getOpenAdv.mockReturnValue(answer(advert()))
+    backend.on(ADV, answer(advert()))
     await launch()
     expect(getStorage('guideDate')).toBe(todayText())
     wrapper!.unmount()
     switchTab.mockClear()
 
     await launch()
-    expect(getOpenAdv).toHaveBeenCalledTimes(1)
+    expect(asked()).toBe(1)
     expect(wrapper!.find('.open-advert').exists()).toBe(false)
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 
   it('asks again on another day', async () => {
     setStorage('guideDate', todayText(new Date(Date.now() - 86400000)))
-    getOpenAdv.mockReturnValue(answer(advert()))
+    backend.on(ADV, answer(advert()))
     await launch()
-    expect(getOpenAdv).toHaveBeenCalledTimes(1)
+    expect(asked()).toBe(1)
     expect(wrapper!.find('.open-advert').exists()).toBe(true)
   })
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['an advert that is off', () => answer(advert({ status: 0 }))],
-    ['an advert without pictures', () => answer(advert({ value: [] }))],
-    ['a video advert with an empty list', () => answer(advert({ type: 'video', video_link: 'https://cdn.example/a.mp4', value: [] }))],
-    ['an answer that is no advert', () => answer('<html>oops</html>')],
-    ['a failed request', () => Promise.reject({ msg: '请求失败', status: 1 })],
+  it.each<[string, Reply]>([
+    ['an advert that is off', answer(advert({ status: 0 }))],
+    ['an advert without pictures', answer(advert({ value: [] }))],
+    ['a video advert with an empty list', answer(advert({ type: 'video', video_link: 'https://cdn.example/a.mp4', value: [] }))],
+    ['an answer that is no advert', answer('<html>oops</html>')],
+    ['a body that is no JSON', { body: '<html>oops</html>' }],
+    ['a refusal', { status: 400, msg: '系统错误' }],
+    ['a failed request', 'offline'],
   ])('%s leads straight home, unmarked', async (_case, reply) => {
-    getOpenAdv.mockImplementation(reply)
+    backend.on(ADV, reply)
     await launch()
     expect(wrapper!.find('.open-advert').exists()).toBe(false)
     expect(switchTab).toHaveBeenCalledTimes(1)
@@ -194,31 +199,29 @@ describe('guide page: once a day', () => {
   })
 
   it('goes home without the advert when its answer takes more than 3 s, and ignores the late answer', async () => {
-    let arrive: (v: unknown) => void = () => {}
-    getOpenAdv.mockReturnValue(new Promise((r) => (arrive = r)))
+    const arrive = backend.hold(ADV, answer(advert()))
     await launch()
     await vi.advanceTimersByTimeAsync(2999)
     expect(switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
-    arrive({ status: 200, data: advert() })
+    arrive()
     await flushPromises()
     expect(wrapper!.find('.open-advert').exists()).toBe(false)
     expect(getStorage('guideDate')).toBe('')
   })
 
   it("carries the opening link's referrer on its own switch home, but not on the countdown's", async () => {
-    getOpenAdv.mockReturnValue(answer(advert({ status: 0 })))
+    backend.on(ADV, answer(advert({ status: 0 })))
     await launch({ spid: '12' })
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index?spid=12')
   })
 
   it('a slow answer that comes after the page hid changes nothing', async () => {
-    let arrive: (v: unknown) => void = () => {}
-    getOpenAdv.mockReturnValue(new Promise((r) => (arrive = r)))
+    const arrive = backend.hold(ADV, answer(advert()))
     await launch()
     page.hide()
-    arrive({ status: 200, data: advert() })
+    arrive()
     await flushPromises()
     expect(wrapper!.find('.open-advert').exists()).toBe(false)
     expect(getStorage('guideDate')).toBe('')
@@ -227,14 +230,14 @@ describe('guide page: once a day', () => {
   })
 
   it('the check of the last show decides, though an earlier one answers after it', async () => {
-    let arrive: (v: unknown) => void = () => {}
-    getOpenAdv.mockReturnValueOnce(new Promise((r) => (arrive = r))).mockReturnValueOnce(answer(advert({ status: 0 })))
+    backend.on(ADV, answer(advert({ status: 0 })))
+    const arrive = backend.hold(ADV, answer(advert()))
     await launch()
     page.hide()
     page.show()
     await flushPromises()
     expect(switchTab).toHaveBeenCalledTimes(1)
-    arrive({ status: 200, data: advert() })
+    arrive()
     await flushPromises()
     expect(wrapper!.find('.open-advert').exists()).toBe(false)
     expect(getStorage('guideDate')).toBe('')

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ getPayConfig: vi.fn(), getOfflinePayType: vi.fn(), checkOfflinePrice: vi.fn(), createOfflineReceipt: vi.fn(), goToLogin: vi.fn() }))
-vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getPayConfig: api.getPayConfig }))
-vi.mock('@/api/offline', () => ({ getOfflinePayType: api.getOfflinePayType, checkOfflinePrice: api.checkOfflinePrice, createOfflineReceipt: api.createOfflineReceipt }))
-vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin: api.goToLogin }))
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
+vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/platform/navBar', async (original) => ({ ...(await original<typeof import('@/platform/navBar')>()), setPageNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
 
+import { installLoginGate } from '@/app/login'
 import { dialogLog, showModal } from '@/platform/dialogs'
 import { setPageNavigationBarTitle } from '@/platform/navBar'
 import { scriptedPayment, setPaymentProvider } from '@/platform/payment'
 import { openPage, redirectPage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import OfflinePay from './index.vue'
 import { wechatMethods } from '@/features/order/wechatPay'
@@ -26,31 +26,29 @@ const METHODS = [
   { value: 'yue', name: '余额支付', payStatus: 1 },
 ]
 const PAY_TYPE = { yue_pay_status: true, offline_pay_status: true, site_name: '西湖店', now_money: '268.50' }
-const ok = <T>(data: T, msg = 'ok') => Promise.resolve({ status: 200, msg, data })
-const receipt = (status: string, msg = '', jsConfig = {}) => ok({ status, orderId: 'of1', jsConfig }, msg)
+const receipt = (status: string, msg = '', jsConfig = {}): Reply => ({ msg, data: { status, result: { orderId: 'of1', jsConfig } } })
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
-
-/** A member-price answer the test lets through when it likes. */
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+const PRICE = 'offline_receipt/check/price'
+const RECEIPT = 'offline_receipt/create'
 
 let w: VueWrapper<any>
+let backend: FakeBackend
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  for (const f of Object.values(api)) f.mockReset()
+  goToLogin.mockReset()
   for (const f of [openPage, redirectPage, switchTab, showModal]) vi.mocked(f).mockClear()
-  api.getPayConfig.mockImplementation(() => ok(METHODS))
-  api.getOfflinePayType.mockImplementation(() => ok(PAY_TYPE))
-  api.checkOfflinePrice.mockImplementation((amount: string) => ok({ pay_price: amount, show: false }))
-  api.createOfflineReceipt.mockImplementation(() => receipt('SUCCESS', '支付成功'))
+  installLoginGate()
+  backend = fakeBackend()
+  backend.on('pay/config', { data: METHODS })
+  backend.on('offline_receipt/pay/type', { data: PAY_TYPE })
+  backend.on(PRICE, (req) => ({ data: { pay_price: (req.data as { pay_price: string }).pay_price, show: false } }))
+  backend.on(RECEIPT, receipt('SUCCESS', '支付成功'))
   useAppStore().UPDATE_LOGIN('token')
   w = (await mountPage(OfflinePay)).wrapper
 })
 afterEach(() => {
+  backend.close()
   setPaymentProvider(null)
   vi.useRealTimers()
 })
@@ -63,7 +61,7 @@ const confirm = async () => {
   await w.find('.offline-pay__btn').trigger('click')
   await flushPromises()
 }
-const sent = () => api.createOfflineReceipt.mock.calls.map(([body]) => body)
+const sent = () => backend.sentTo(RECEIPT)
 
 describe('offline pay: the amount', () => {
   it.each([
@@ -82,16 +80,16 @@ describe('offline pay: the amount', () => {
     await type('12.345')
     expect((w.find('input').element as HTMLInputElement).value).toBe('12.34')
     await type('')
-    expect(api.checkOfflinePrice.mock.calls).toEqual([['12.34'], ['']])
+    expect(backend.sentTo(PRICE)).toEqual([{ pay_price: '12.34' }, { pay_price: '' }])
   })
 
   it('shows the member price of the latest amount only, however late an earlier answer comes', async () => {
-    const slow = deferred<{ status: number; msg: string; data: { pay_price: string; show: boolean } }>()
-    api.checkOfflinePrice.mockImplementationOnce(() => slow.promise)
-    api.checkOfflinePrice.mockImplementationOnce(() => ok({ pay_price: '196.00', show: true }))
+    const prices = backend.queue(PRICE)
     await type('1')
     await type('200')
-    slow.resolve({ status: 200, msg: 'ok', data: { pay_price: '0.50', show: true } })
+    prices[1].answer({ data: { pay_price: '196.00', show: true } })
+    await flushPromises()
+    prices[0].answer({ data: { pay_price: '0.50', show: true } })
     await flushPromises()
     expect(w.find('.offline-pay__member').text()).toBe('会员优惠价：￥196.00')
     await confirm()
@@ -99,12 +97,11 @@ describe('offline pay: the amount', () => {
   })
 
   it('waits for the pending member price before sending the receipt', async () => {
-    const check = deferred<{ status: number; msg: string; data: { pay_price: string; show: boolean } }>()
-    api.checkOfflinePrice.mockImplementationOnce(() => check.promise)
+    const check = backend.hold(PRICE, { data: { pay_price: '196.00', show: false } })
     await type('200')
     await confirm()
-    expect(api.createOfflineReceipt).not.toHaveBeenCalled()
-    check.resolve({ status: 200, msg: 'ok', data: { pay_price: '196.00', show: false } })
+    expect(sent()).toEqual([])
+    check()
     await flushPromises()
     // hidden, yet charged
     expect(w.find('.offline-pay__member').exists()).toBe(false)
@@ -122,13 +119,12 @@ describe('offline pay: methods and outcomes', () => {
 
   it('pays by balance once for two taps, then leaves for the result page with the shop’s name', async () => {
     expect(vi.mocked(setPageNavigationBarTitle).mock.calls.at(-1)?.[1]).toBe('西湖店')
-    const answer = deferred<{ status: number; msg: string; data: unknown }>()
-    api.createOfflineReceipt.mockImplementation(() => answer.promise)
+    const answer = backend.hold(RECEIPT, receipt('SUCCESS', '支付成功'))
     await type('12.34')
     await w.findAll('.offline-pay__method')[0].trigger('click')
     await confirm()
     await confirm()
-    answer.resolve(await receipt('SUCCESS', '支付成功'))
+    answer()
     await flushPromises()
     expect(sent()).toEqual([{ type: 3, pay_type: 'yue', from: 'weixin', price: '12.34', money: '12.34' }])
     expect(toasts()).toEqual(['支付成功'])
@@ -139,12 +135,12 @@ describe('offline pay: methods and outcomes', () => {
   it('asks for an amount first, and does nothing without a method it can use', async () => {
     await confirm()
     expect(toasts()).toEqual(['请输入支付金额'])
-    api.getPayConfig.mockImplementation(() => ok([]))
-    api.getOfflinePayType.mockImplementation(() => ok({ ...PAY_TYPE, yue_pay_status: false }))
+    backend.on('pay/config', { data: [] })
+    backend.on('offline_receipt/pay/type', { data: { ...PAY_TYPE, yue_pay_status: false } })
     w = (await mountPage(OfflinePay)).wrapper
     await type('5')
     await confirm()
-    expect(api.createOfflineReceipt).not.toHaveBeenCalled()
+    expect(sent()).toEqual([])
   })
 
   it.each([
@@ -152,18 +148,18 @@ describe('offline pay: methods and outcomes', () => {
     ['PAY_DEFICIENCY', '余额不足12.34'],
     ['SOMETHING_NEW', '未知结果'],
   ])('shows the failure of %s, never the result page, and stays ready', async (status, msg) => {
-    api.createOfflineReceipt.mockImplementation(() => receipt(status, msg))
+    backend.on(RECEIPT, receipt(status, msg))
     await type('12.34')
     await confirm()
     await confirm()
     await vi.advanceTimersByTimeAsync(2000)
     expect(toasts()).toEqual([msg, msg])
-    expect(api.createOfflineReceipt).toHaveBeenCalledTimes(2)
+    expect(sent()).toHaveLength(2)
     expect(redirectPage).not.toHaveBeenCalled()
   })
 
   it('a WeChat payment the shopper cancels says "已取消", never the platform’s English; a paid one opens the result page', async () => {
-    api.createOfflineReceipt.mockImplementation(() => receipt('WECHAT_PAY', '', { package: 'prepay_id=1' }))
+    backend.on(RECEIPT, receipt('WECHAT_PAY', '', { package: 'prepay_id=1' }))
     setPaymentProvider(scriptedPayment(['cancel', 'success']))
     await type('5')
     await confirm()
@@ -173,7 +169,7 @@ describe('offline pay: methods and outcomes', () => {
   })
 
   it('keeps the amount on a refused request', async () => {
-    api.createOfflineReceipt.mockImplementation(() => Promise.reject('支付金额已变化，请重新确认'))
+    backend.on(RECEIPT, refusal('支付金额已变化，请重新确认'))
     await type('8')
     await confirm()
     expect(toasts()).toEqual(['支付金额已变化，请重新确认'])
@@ -181,7 +177,7 @@ describe('offline pay: methods and outcomes', () => {
   })
 
   it('sends the shopper home when the shop has switched offline pay off', async () => {
-    api.getOfflinePayType.mockImplementation(() => ok({ ...PAY_TYPE, offline_pay_status: false }))
+    backend.on('offline_receipt/pay/type', { data: { ...PAY_TYPE, offline_pay_status: false } })
     await mountPage(OfflinePay)
     expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '支付提醒', content: '线下支付已关闭，请点击确认按钮返回主页', showCancel: false })
     expect(vi.mocked(switchTab).mock.calls).toEqual([['/pages/index/index']])

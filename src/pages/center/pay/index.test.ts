@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getCashierInfo, submitOrderPay, getCenterOrderDetail, getPayConfig, getBasicConfig, toasts, showModal } = vi.hoisted(() => ({
-  getCashierInfo: vi.fn(),
-  submitOrderPay: vi.fn(),
-  getCenterOrderDetail: vi.fn(),
-  getPayConfig: vi.fn(),
-  getBasicConfig: vi.fn(),
+const { toasts, showModal } = vi.hoisted(() => ({
   toasts: [] as string[],
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getCashierInfo, submitOrderPay, getCenterOrderDetail }))
-vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getPayConfig, getBasicConfig }))
 // toasts end at once, so their follow-ups run without waiting
 vi.mock('@/platform/dialogs', async (original) => ({
   ...(await original<typeof import('@/platform/dialogs')>()),
@@ -20,10 +13,12 @@ vi.mock('@/platform/dialogs', async (original) => ({
 }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
+import { installLoginGate } from '@/app/login'
 import { openPage, redirectPage, relaunch } from '@/platform/router'
 import { paymentLog, scriptedPayment, setPaymentProvider } from '@/platform/payment'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import { confirmPaid } from '@/features/order/payment'
 import { getPageStack } from '@/test/routerStub'
@@ -39,26 +34,31 @@ const METHODS = [
   { value: 'friend', name: '好友代付', title: '找微信好友支付', icon: 'icon-haoyoudaizhifu', payStatus: 1 },
 ]
 const info = (over = {}) => ({ pay_price: '58.80', pay_postage: '8.00', offline_postage: false, invalid_time: 0, now_money: '100.00', oid: '77', is_gift: false, ...over })
-const ok = (data: unknown, msg = 'ok') => ({ status: 200, msg, data })
-const payAnswer = (status: string | null, jsConfig?: unknown, msg = '提示') =>
-  ok({ status, result: { order_id: ORDER, jsConfig }, own: { order_id: '', jsConfig: undefined } }, msg)
-const detail = (paid: number) => ok({ pay_status: paid })
+const CASHIER = `order/cashier/${ORDER}/order`
+const PAY = 'order/pay'
+const DETAIL = `center/order/detail/${ORDER}`
+const payAnswer = (status: string | null, jsConfig?: unknown, msg = '提示'): Reply => ({ msg, data: { status, result: { order_id: ORDER, jsConfig } } })
+const detail = (paid: number): Reply => ({ data: { pay_status: paid } })
+let backend: FakeBackend
 
 beforeEach(() => {
   toasts.length = 0
   paymentLog.length = 0
   externalLog.length = 0
-  for (const f of [getCashierInfo, submitOrderPay, getCenterOrderDetail, getPayConfig, getBasicConfig, showModal, openPage, redirectPage, relaunch]) vi.mocked(f).mockClear()
-  getPayConfig.mockResolvedValue(ok(METHODS))
-  getCashierInfo.mockResolvedValue(ok(info()))
-  getBasicConfig.mockResolvedValue(ok({ pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1, offline_pay_status: 0, friend_pay_status: 1 }))
-  submitOrderPay.mockResolvedValue(payAnswer('SUCCESS'))
+  for (const f of [showModal, openPage, redirectPage, relaunch]) vi.mocked(f).mockClear()
+  installLoginGate()
+  backend = fakeBackend()
+  backend.on('pay/config', { data: METHODS })
+  backend.on(CASHIER, { data: info() })
+  backend.on('basic_config', { data: { pay_weixin_open: 1, ali_pay_status: 1, yue_pay_status: 1, offline_pay_status: 0, friend_pay_status: 1 } })
+  backend.on(PAY, payAnswer('SUCCESS'))
   setExternalOpener({ open: () => null, assign: () => undefined, reload: () => undefined })
   const app = useAppStore()
   app.UPDATE_LOGIN('token')
   app.SETUID(9)
 })
 afterEach(() => {
+  backend.close()
   setPaymentProvider(null)
   setExternalOpener(null)
   vi.useRealTimers()
@@ -77,7 +77,7 @@ async function pay(w: W) {
   await w.find('.cashier__pay').trigger('click')
   await flushPromises()
 }
-const sent = () => submitOrderPay.mock.calls.map(([body]) => body)
+const sent = () => backend.sentTo(PAY)
 /** The page an operation opened, as route and decoded query. */
 const opened = (op: typeof redirectPage) =>
   vi.mocked(op).mock.calls.map(([url]) => {
@@ -89,24 +89,24 @@ describe('cashier engine: loading and choosing', () => {
   it('shows the amount, the enabled methods with the balance, the first one chosen', async () => {
     const w = await open()
     await flushPromises()
-    expect(getCashierInfo).toHaveBeenCalledWith(ORDER, 'order')
+    expect(backend.paths()).toContain(CASHIER)
     expect(w.findAll('.cashier__method').map((m) => m.attributes('data-pay'))).toEqual(['weixin', 'alipay', 'yue', 'friend'])
     expect(w.find('[data-pay="yue"]').text()).toContain('￥100.00')
     expect(w.find('[data-pay="weixin"] .cashier__mark--on').exists()).toBe(true)
   })
 
   it('draws nothing while the amount is 0, and a failed load stays as the failed view with its reason', async () => {
-    getCashierInfo.mockResolvedValueOnce(ok(info({ pay_price: '0' })))
+    backend.once(CASHIER, { data: info({ pay_price: '0' }) })
     expect((await open()).find('.cashier').exists()).toBe(false)
-    getCashierInfo.mockRejectedValueOnce('订单不存在')
+    backend.once(CASHIER, refusal('订单不存在'))
     const w = await open()
     expect(w.find('.cashier').exists()).toBe(false)
     expect(w.find('.page-load-failed__reason').text()).toBe('订单不存在')
   })
 
   it('shows the amount without postage only for "offline" when the flag is set', async () => {
-    getPayConfig.mockResolvedValueOnce(ok(METHODS.map((m) => ({ ...m, payStatus: 1 }))))
-    getCashierInfo.mockResolvedValueOnce(ok(info({ offline_postage: true })))
+    backend.once('pay/config', { data: METHODS.map((m) => ({ ...m, payStatus: 1 })) })
+    backend.once(CASHIER, { data: info({ offline_postage: true }) })
     const w = await open()
     const amount = () => (w.findComponent({ name: 'numberScroll' }).props('num') as string)
     await choose(w, 'offline')
@@ -121,12 +121,12 @@ describe('cashier engine: paying', () => {
     ['equal to the amount pays', '58.80', 1, []],
     ['one cent short is refused', '58.79', 0, ['余额不足']],
   ])('a balance %s', async (_case, balance, requests, shown) => {
-    getCashierInfo.mockResolvedValueOnce(ok(info({ now_money: balance })))
-    submitOrderPay.mockResolvedValueOnce(payAnswer('PAY_ERROR', undefined, ''))
+    backend.once(CASHIER, { data: info({ now_money: balance }) })
+    backend.once(PAY, payAnswer('PAY_ERROR', undefined, ''))
     const w = await open()
     await choose(w, 'yue')
     await pay(w)
-    expect(submitOrderPay).toHaveBeenCalledTimes(requests)
+    expect(sent()).toHaveLength(requests)
     if (!requests) expect(toasts).toEqual(shown)
   })
 
@@ -145,21 +145,20 @@ describe('cashier engine: paying', () => {
     const w = await open()
     await choose(w, 'friend')
     await pay(w)
-    expect(submitOrderPay).not.toHaveBeenCalled()
+    expect(sent()).toEqual([])
     expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/users/payment_on_behalf/index?oid=77&spread=9']])
   })
 
   it('sends one payment for two quick taps', async () => {
-    let answer!: (v: unknown) => void
-    submitOrderPay.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const answer = backend.hold(PAY, payAnswer('SUCCESS'))
     const w = await open()
     await choose(w, 'yue')
     await pay(w)
     await pay(w)
-    answer(payAnswer('SUCCESS'))
+    answer()
     await flushPromises()
     await pay(w)
-    expect(submitOrderPay).toHaveBeenCalledTimes(1)
+    expect(sent()).toHaveLength(1)
   })
 
   it.each([
@@ -167,7 +166,7 @@ describe('cashier engine: paying', () => {
     ['PAY_DEFICIENCY', { status: '1' }, redirectPage],
     ['PAY_ERROR', {}, redirectPage],
   ])('%s: toast, then the status page', async (word, extra, op) => {
-    submitOrderPay.mockResolvedValueOnce(payAnswer(word, undefined, '结果'))
+    backend.once(PAY, payAnswer(word, undefined, '结果'))
     const w = await open()
     await choose(w, 'yue')
     await pay(w)
@@ -179,7 +178,7 @@ describe('cashier engine: paying', () => {
   })
 
   it('encodes the message into the status address, so it cannot add a status', async () => {
-    submitOrderPay.mockResolvedValueOnce(payAnswer('PAY_ERROR', undefined, 'x&status=2'))
+    backend.once(PAY, payAnswer('PAY_ERROR', undefined, 'x&status=2'))
     const w = await open()
     await pay(w)
     expect(opened(redirectPage)[0].query).toMatchObject({ msg: 'x&status=2' })
@@ -189,23 +188,23 @@ describe('cashier engine: paying', () => {
   it('"暂不支付" relaunches at the status page put off, sending nothing', async () => {
     const w = await open()
     await w.find('.cashier__later').trigger('click')
-    expect(submitOrderPay).not.toHaveBeenCalled()
+    expect(sent()).toEqual([])
     expect(opened(relaunch)).toEqual([
       { route: 'pages/center/pay/status/index', query: { order_no: ORDER, msg: '取消支付', type: '3', status: '2', totalPrice: '58.80' } },
     ])
   })
 
   it('an unknown word ends the mask with a message and lets the shopper try again', async () => {
-    submitOrderPay.mockResolvedValueOnce(payAnswer(null))
+    backend.once(PAY, payAnswer(null))
     const w = await open()
     await pay(w)
     expect(toasts).toEqual(['支付结果未知，请稍后在订单列表查看'])
     await pay(w)
-    expect(submitOrderPay).toHaveBeenCalledTimes(2)
+    expect(sent()).toHaveLength(2)
   })
 
   it('a failed pay request toasts and leaves for the order list', async () => {
-    submitOrderPay.mockRejectedValueOnce({ msg: '请求失败', status: 1 })
+    backend.once(PAY, 'offline')
     const w = await open()
     await pay(w)
     expect(toasts).toEqual(['请求失败'])
@@ -214,7 +213,7 @@ describe('cashier engine: paying', () => {
 
   it('opens a web payment page in this tab after relaunching at the status page', async () => {
     vi.useFakeTimers()
-    submitOrderPay.mockResolvedValueOnce(payAnswer('WECHAT_H5_PAY', { h5_url: 'https://pay.example/h5?x=1' }))
+    backend.once(PAY, payAnswer('WECHAT_H5_PAY', { h5_url: 'https://pay.example/h5?x=1' }))
     const w = await open()
     await pay(w)
     expect(toasts).toEqual(['等待支付中'])
@@ -224,7 +223,7 @@ describe('cashier engine: paying', () => {
   })
 
   it.each([['javascript:alert(1)'], ['//evil.example/pay']])('refuses the payment address %s', async (h5_url) => {
-    submitOrderPay.mockResolvedValueOnce(payAnswer('WECHAT_H5_PAY', { h5_url }))
+    backend.once(PAY, payAnswer('WECHAT_H5_PAY', { h5_url }))
     const w = await open()
     await pay(w)
     expect(toasts).toEqual(['支付地址无效'])
@@ -234,7 +233,7 @@ describe('cashier engine: paying', () => {
 
 describe('cashier engine: the providers', () => {
   it('a WeChat payment in a browser without a wallet fails clearly', async () => {
-    submitOrderPay.mockResolvedValueOnce(payAnswer('WECHAT_PAY', { appId: 'wx' }))
+    backend.once(PAY, payAnswer('WECHAT_PAY', { appId: 'wx' }))
     const w = await open()
     await pay(w)
     expect(showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
@@ -243,11 +242,11 @@ describe('cashier engine: the providers', () => {
 
   it('a WeChat cancel is silent and keeps the cashier; an Alipay cancel says "支付失败"', async () => {
     setPaymentProvider(scriptedPayment('cancel'))
-    submitOrderPay.mockResolvedValueOnce(payAnswer('WECHAT_PAY', { appId: 'wx' }))
+    backend.once(PAY, payAnswer('WECHAT_PAY', { appId: 'wx' }))
     const w = await open()
     await pay(w)
     expect([toasts, showModal.mock.calls.length, vi.mocked(redirectPage).mock.calls.length]).toEqual([[], 0, 0])
-    submitOrderPay.mockResolvedValueOnce(payAnswer('ALIPAY_PAY', 'signed'))
+    backend.once(PAY, payAnswer('ALIPAY_PAY', 'signed'))
     await choose(w, 'alipay')
     await pay(w)
     expect(showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
@@ -256,8 +255,8 @@ describe('cashier engine: the providers', () => {
 
   it('a paid WeChat payment confirmed by the poll replaces the page by the status page', async () => {
     setPaymentProvider(scriptedPayment('success'))
-    submitOrderPay.mockResolvedValueOnce(payAnswer('WECHAT_PAY', { appId: 'wx' }))
-    getCenterOrderDetail.mockResolvedValue(detail(1))
+    backend.once(PAY, payAnswer('WECHAT_PAY', { appId: 'wx' }))
+    backend.on(DETAIL, detail(1))
     const w = await open()
     await pay(w)
     expect(opened(redirectPage)[0].query).toMatchObject({ order_no: ORDER, msg: '支付成功', status: '0' })
@@ -266,7 +265,7 @@ describe('cashier engine: the providers', () => {
   it('an Alipay payment toasts "支付成功" and then opens the status page', async () => {
     vi.useFakeTimers()
     setPaymentProvider(scriptedPayment('success'))
-    submitOrderPay.mockResolvedValueOnce(payAnswer('ALIPAY_PAY', 'signed'))
+    backend.once(PAY, payAnswer('ALIPAY_PAY', 'signed'))
     const w = await open()
     await choose(w, 'alipay')
     await pay(w)
@@ -280,7 +279,7 @@ describe('confirmPaid', () => {
   async function poll(paidAt: number | null) {
     vi.useFakeTimers()
     let reads = 0
-    getCenterOrderDetail.mockImplementation(async () => detail(++reads === paidAt ? 1 : 0))
+    backend.on(DETAIL, () => detail(++reads === paidAt ? 1 : 0))
     const waits: number[] = []
     const real = globalThis.setTimeout
     const spy = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms: number) => (waits.push(ms), real(fn, ms))) as typeof setTimeout)
@@ -300,7 +299,8 @@ describe('confirmPaid', () => {
   })
 
   it('counts the text "1" of the status section as paid, and a failed read as unpaid', async () => {
-    getCenterOrderDetail.mockRejectedValueOnce('offline').mockResolvedValueOnce(ok({ page_config: { sections: [{ key: 'status', props: { pay_status: '1' } }] } }))
+    backend.once(DETAIL, 'offline')
+    backend.once(DETAIL, { data: { page_config: { sections: [{ key: 'status', props: { pay_status: '1' } }] } } })
     vi.useFakeTimers()
     const settled = confirmPaid(ORDER)
     await vi.runAllTimersAsync()
@@ -309,32 +309,32 @@ describe('confirmPaid', () => {
 
   it('stops when its page unloads', async () => {
     vi.useFakeTimers()
-    getCenterOrderDetail.mockResolvedValue(detail(0))
+    backend.on(DETAIL, detail(0))
     const gone = new AbortController()
     const settled = confirmPaid(ORDER, gone.signal)
     await vi.advanceTimersByTimeAsync(1800 * 2)
     gone.abort()
     expect(await settled).toBe(false)
-    expect(getCenterOrderDetail).toHaveBeenCalledTimes(3)
+    expect(backend.sentTo(DETAIL)).toHaveLength(3)
   })
 
   it('after ten unpaid reads the cashier sends the shopper to the order list', async () => {
     vi.useFakeTimers()
     setPaymentProvider(scriptedPayment('success'))
-    submitOrderPay.mockResolvedValueOnce(payAnswer('WECHAT_PAY', { appId: 'wx' }))
-    getCenterOrderDetail.mockResolvedValue(detail(0))
+    backend.once(PAY, payAnswer('WECHAT_PAY', { appId: 'wx' }))
+    backend.on(DETAIL, detail(0))
     const w = await open()
     await w.find('.cashier__pay').trigger('click')
     await vi.runAllTimersAsync()
-    expect(getCenterOrderDetail).toHaveBeenCalledTimes(10)
+    expect(backend.sentTo(DETAIL)).toHaveLength(10)
     expect(toasts).toEqual(['支付结果确认中，请稍后在订单列表查看'])
     expect(vi.mocked(redirectPage).mock.calls).toEqual([['/pages/goods/order_list/index?status=0']])
   })
 
   it('opens nothing over a page that came on top meanwhile', async () => {
     setPaymentProvider(scriptedPayment('success'))
-    submitOrderPay.mockResolvedValueOnce(payAnswer('WECHAT_PAY', { appId: 'wx' }))
-    getCenterOrderDetail.mockResolvedValue(detail(1))
+    backend.once(PAY, payAnswer('WECHAT_PAY', { appId: 'wx' }))
+    backend.on(DETAIL, detail(1))
     getPageStack.mockReturnValue([{ id: -1 }, { id: 5 }])
     try {
       const w = await open()
@@ -352,15 +352,15 @@ describe('classic cashier', () => {
   it('lists the methods the basic configuration switches on and sends "weixin" unchanged', async () => {
     const w = await classic()
     expect(w.findAll('.cashier__method').map((m) => m.attributes('data-pay'))).toEqual(['weixin', 'alipay', 'yue', 'friend'])
-    submitOrderPay.mockResolvedValueOnce(payAnswer('SUCCESS', undefined, '支付成功'))
+    backend.once(PAY, payAnswer('SUCCESS', undefined, '支付成功'))
     await pay(w)
     expect(sent()).toEqual([{ uni: ORDER, paytype: 'weixin', type: 0, quitUrl: '/pages/goods/order_details/index?order_id=wx100' }])
     expect(opened(relaunch)[0]).toMatchObject({ route: 'pages/goods/order_pay_status/index', query: { order_id: ORDER, msg: '支付成功', type: '3' } })
   })
 
   it('pays an order of amount 0 with "free" at once and goes to the classic result', async () => {
-    getCashierInfo.mockResolvedValueOnce(ok(info({ pay_price: '0.00' })))
-    submitOrderPay.mockResolvedValueOnce(ok({ status: 'success', result: null, own: { order_id: '', jsConfig: undefined } }, '支付成功'))
+    backend.once(CASHIER, { data: info({ pay_price: '0.00' }) })
+    backend.once(PAY, { msg: '支付成功', data: { status: 'success', result: null } })
     await classic()
     expect(sent()).toEqual([{ uni: ORDER, paytype: 'free', type: 0, quitUrl: '/pages/goods/order_details/index?order_id=wx100' }])
     expect(toasts).toEqual(['支付成功'])
@@ -369,24 +369,24 @@ describe('classic cashier', () => {
 
   it('reports a WeChat cancel as "支付失败"', async () => {
     setPaymentProvider(scriptedPayment('cancel'))
-    submitOrderPay.mockResolvedValueOnce(payAnswer('WECHAT_PAY', { appId: 'wx' }))
+    backend.once(PAY, payAnswer('WECHAT_PAY', { appId: 'wx' }))
     await pay(await classic())
     expect(showModal).toHaveBeenCalledWith({ content: '支付失败', showCancel: false })
     expect(opened(redirectPage)[0].query).toEqual({ order_id: ORDER, msg: '支付失败' })
   })
 
   it('keeps the shopper on the cashier after a failed request, free to try again', async () => {
-    submitOrderPay.mockRejectedValueOnce('系统错误')
+    backend.once(PAY, refusal('系统错误'))
     const w = await classic()
     await pay(w)
     expect(toasts).toEqual(['系统错误'])
     expect(redirectPage).not.toHaveBeenCalled()
     await pay(w)
-    expect(submitOrderPay).toHaveBeenCalledTimes(2)
+    expect(sent()).toHaveLength(2)
   })
 
   it('hides "offline" while it is switched off and shows it for any truthy switch', async () => {
-    getBasicConfig.mockResolvedValueOnce(ok({ offline_pay_status: '1' }))
+    backend.once('basic_config', { data: { offline_pay_status: '1' } })
     const w = await classic()
     expect(w.findAll('.cashier__method').map((m) => m.attributes('data-pay'))).toEqual(['offline'])
   })

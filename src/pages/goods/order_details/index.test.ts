@@ -1,25 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getOrderDetail, goToLogin } = vi.hoisted(() => ({ getOrderDetail: vi.fn(), goToLogin: vi.fn() }))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getOrderDetail }))
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
+import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import OrderDetailsPage from './index.vue'
 
+let backend: FakeBackend
 beforeEach(() => {
-  getOrderDetail.mockReset()
-  getOrderDetail.mockRejectedValue('缺少订单号')
+  installLoginGate()
+  backend = fakeBackend()
+  backend.on(/^center\/order\/detail\//, refusal('缺少订单号'))
   goToLogin.mockClear()
   vi.mocked(openPage).mockClear()
   vi.mocked(redirectPage).mockClear()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  backend.close()
+  vi.useRealTimers()
+})
 
 const redirects = () => vi.mocked(redirectPage).mock.calls.map(([url]) => url)
 
@@ -35,7 +41,7 @@ describe('the classic order detail address', () => {
     await mountPage(OrderDetailsPage, { query })
     expect(redirects()).toEqual(['/pages/center/order/detail/index' + search])
     // the show after the load does nothing
-    expect([getOrderDetail.mock.calls.length, dialogLog, goToLogin.mock.calls.length]).toEqual([0, [], 0])
+    expect([backend.paths(), dialogLog, goToLogin.mock.calls.length]).toEqual([[], [], 0])
   })
 
   it('without an order, a logged-in shopper sees the refusal, then the order list', async () => {
@@ -43,7 +49,7 @@ describe('the classic order detail address', () => {
     useAppStore().UPDATE_LOGIN('token')
     await mountPage(OrderDetailsPage, { query: { order_id: '' } })
     await flushPromises()
-    expect(getOrderDetail).toHaveBeenCalledWith('')
+    expect(backend.paths()).toEqual(['center/order/detail/'])
     expect(dialogLog.map((d) => (d.kind === 'toast' || d.kind === 'loading' ? [d.kind, d.options.title] : [d.kind]))).toEqual([
       ['loading', '正在加载中'],
       ['hideLoading'],

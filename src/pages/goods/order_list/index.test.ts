@@ -267,6 +267,8 @@ describe('order list: changing an order', () => {
     await answer(orders(1, 1))
     await tapButton(wrapper, 0, '取消订单')
     await tapButton(wrapper, 0, '取消订单')
+    // the action's code may still be on its way: the one request is there once it has come
+    await vi.waitFor(() => expect(cancels()).toHaveLength(1))
     expect(cancels()).toHaveLength(1)
     settle()
     await flushPromises()

@@ -1,18 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({ getFriendPayDetail: vi.fn(), submitOrderPay: vi.fn(), getPayConfig: vi.fn(), goToLogin: vi.fn() }))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getFriendPayDetail: api.getFriendPayDetail, submitOrderPay: api.submitOrderPay }))
-vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getPayConfig: api.getPayConfig }))
-vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin: api.goToLogin }))
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
+vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { friendPayInfo } from '@/api/order'
+import { installLoginGate } from '@/app/login'
 import paymentPopup from '@/features/order/paymentPopup/paymentPopup.vue'
 import { dialogLog } from '@/platform/dialogs'
 import { goBack, openPage, redirectPage } from '@/platform/router'
 import { setShareBackend, shareLog } from '@/platform/share'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import FriendPay from './index.vue'
 import ThankYou from './pay_status.vue'
@@ -20,7 +19,8 @@ import ThankYou from './pay_status.vue'
 const OWNER = 10086
 const FRIEND = 10087
 const INFO = { order_id: 'wx2', friend_key: 'fk', paid: 0, type: 0, uid: OWNER, avatar: '/a.png', nickname: '林小满', pay_uid: 0, pay_avatar: '', pay_nickname: '', pay_price: '59.00', cartInfo: [{ cart_num: 2, productInfo: { store_name: '杯', price: '29.50' } }] }
-const answer = (fields: Record<string, unknown> = {}) => Promise.resolve({ status: 200, msg: 'ok', data: friendPayInfo({ info: { ...INFO, ...fields } }) })
+const answer = (fields: Record<string, unknown> = {}) => ({ data: { info: { ...INFO, ...fields } } })
+const DETAIL = 'order/friend_detail'
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 const METHODS = [
   { value: 'weixin', name: '微信支付', payStatus: 1 },
@@ -29,15 +29,19 @@ const METHODS = [
   { value: 'friend', name: '好友代付', payStatus: 1 },
 ]
 
+let backend: FakeBackend
 beforeEach(() => {
-  for (const f of Object.values(api)) f.mockReset()
+  goToLogin.mockReset()
   for (const f of [openPage, redirectPage, goBack]) vi.mocked(f).mockClear()
-  api.getPayConfig.mockResolvedValue({ status: 200, msg: 'ok', data: METHODS })
+  installLoginGate()
+  backend = fakeBackend()
+  backend.on('pay/config', { data: METHODS })
   shareLog.length = 0
 })
+afterEach(() => backend.close())
 
 async function open(viewer: number, fields: Record<string, unknown> = {}, query: Record<string, string> = { oid: '2' }) {
-  api.getFriendPayDetail.mockImplementation(() => answer(fields))
+  backend.on(DETAIL, answer(fields))
   const app = useAppStore()
   app.UPDATE_LOGIN('token')
   app.SETUID(viewer)
@@ -63,10 +67,10 @@ describe('friend-pays page', () => {
   })
 
   it('lets a friend pay with WeChat only, the pay request carrying type 1 and the key the answer gave', async () => {
-    api.submitOrderPay.mockResolvedValue({ status: 200, msg: 'ok', data: { status: 'WECHAT_H5_PAY', result: {} } })
+    backend.on('order/pay', { data: { status: 'WECHAT_H5_PAY', result: {} } })
     const w = await open(FRIEND, { type: 1 }, { order_id: '2' })
     // a link without a key still loads; the answer's key is used from then on
-    expect(api.getFriendPayDetail).toHaveBeenCalledWith('2', '')
+    expect(backend.sentTo(DETAIL)).toEqual([{ order_id: '2' }])
     expect(w.findAll('.friend-pay__note').map((n) => n.text())).toEqual(['帮我付一下这件商品了，谢谢~'])
     expect(buttons(w)).toEqual(['立即付款'])
     await w.find('.friend-pay__btn').trigger('click')
@@ -76,7 +80,7 @@ describe('friend-pays page', () => {
     expect(popup.props('payMode')!.map((m: { value: string }) => m.value)).toEqual(['weixin', 'weixin_v3'])
     await popup.find('.payment-popup__pay').trigger('click')
     await flushPromises()
-    expect(api.submitOrderPay.mock.calls[0][0]).toMatchObject({ uni: 'wx2', type: 1, friend_key: 'fk' })
+    expect(backend.sentTo('order/pay')[0]).toMatchObject({ uni: 'wx2', type: 1, friend_key: 'fk' })
   })
 
   it.each([
@@ -100,14 +104,13 @@ describe('friend-pays page', () => {
   })
 
   it('keeps the popup closed when the methods cannot be read, and reads them once for two taps', async () => {
-    let fail!: (e: unknown) => void
-    api.getPayConfig.mockReturnValue(new Promise((_ok, no) => (fail = no)))
+    const fail = backend.hold('pay/config', refusal('网络错误'))
     const w = await open(FRIEND, { type: 1 })
     await w.find('.friend-pay__btn').trigger('click')
     await w.find('.friend-pay__btn').trigger('click')
-    fail('网络错误')
+    fail()
     await flushPromises()
-    expect(api.getPayConfig).toHaveBeenCalledTimes(1)
+    expect(backend.sentTo('pay/config')).toHaveLength(1)
     expect(toasts()).toEqual(['网络错误'])
     expect(w.findComponent(paymentPopup).props('pay_close')).toBe(false)
   })
@@ -115,10 +118,10 @@ describe('friend-pays page', () => {
 
 describe('friend-pays thanks', () => {
   it('thanks the friend for a paid order', async () => {
-    api.getFriendPayDetail.mockImplementation(() => answer({ type: 1, paid: 1, pay_uid: FRIEND }))
+    backend.on(DETAIL, answer({ type: 1, paid: 1, pay_uid: FRIEND }))
     useAppStore().UPDATE_LOGIN('token')
     const { wrapper: w } = await mountPage(ThankYou, { query: { order_id: '2', key: 'fk' } })
-    expect(api.getFriendPayDetail).toHaveBeenCalledWith('2', 'fk')
+    expect(backend.sentTo(DETAIL)).toEqual([{ order_id: '2', friend_key: 'fk' }])
     expect(w.find('.friend-thanks__amount').text()).toBe('￥ 59.00')
   })
 
@@ -127,7 +130,7 @@ describe('friend-pays thanks', () => {
     ['no order', {}, '缺少参数无法查看订单支付状态'],
   ])('goes back from %s', async (_name, query, toast) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    api.getFriendPayDetail.mockImplementation(() => answer({ type: 1 }))
+    backend.on(DETAIL, answer({ type: 1 }))
     useAppStore().UPDATE_LOGIN('token')
     await mountPage(ThankYou, { query })
     await vi.advanceTimersByTimeAsync(2000)

@@ -1,29 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  getAfterSaleOrder: vi.fn(),
-  getAfterSaleTypes: vi.fn(),
-  getAfterSaleFormConfig: vi.fn(),
-  submitAfterSale: vi.fn(),
-  getAfterSaleDetail: vi.fn(),
-  runAfterSaleAction: vi.fn(),
-  deliverAfterSaleReturn: vi.fn(),
-}))
 const { goToLogin, showActionSheet, showModal } = vi.hoisted(() => ({ goToLogin: vi.fn(), showActionSheet: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/api/afterSale', async (original) => ({ ...(await original<typeof import('@/api/afterSale')>()), ...api }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showActionSheet, showModal }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { afterSaleCase, afterSaleForm, afterSaleTypes } from '@/api/afterSale'
+import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
-const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
+const ORDER_PATH = 'center/order/detail/wx1'
+const TYPES_PATH = 'after_sale/available_types/wx1'
+const FORM_PATH = /^after_sale\/form_config\/wx1\//
+const APPLY = 'after_sale/apply'
+const CASE_PATH = 'after_sale/detail/AS1'
+const DELIVER = 'after_sale/deliver_return'
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 
 const ORDER = {
@@ -75,21 +71,22 @@ const CASE = {
   ],
 }
 
+let backend: FakeBackend
+const formOf = (path: string) => ({ data: FORMS[path.split('/').pop()!] })
 beforeEach(() => {
-  for (const fn of Object.values(api)) fn.mockReset()
-  api.getAfterSaleOrder.mockResolvedValue(ok(ORDER))
-  api.getAfterSaleTypes.mockResolvedValue(ok(afterSaleTypes(TYPES)))
-  api.getAfterSaleFormConfig.mockImplementation((_no: string, kind: string) => Promise.resolve(ok(afterSaleForm(FORMS[kind]))))
-  api.submitAfterSale.mockResolvedValue(ok({}))
-  api.getAfterSaleDetail.mockResolvedValue(ok(afterSaleCase(CASE)))
-  api.runAfterSaleAction.mockResolvedValue(ok({}))
-  api.deliverAfterSaleReturn.mockResolvedValue(ok({}))
+  installLoginGate()
+  backend = fakeBackend()
+  backend.on(ORDER_PATH, { data: ORDER })
+  backend.on(TYPES_PATH, { data: TYPES })
+  backend.on(FORM_PATH, (req) => formOf(req.path))
+  backend.on(CASE_PATH, { data: CASE })
   goToLogin.mockClear()
   showActionSheet.mockReset()
   showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(openPage).mockClear()
   vi.mocked(redirectPage).mockClear()
 })
+afterEach(() => backend.close())
 
 async function open(query: Record<string, string>, loggedIn = true) {
   if (loggedIn) useAppStore().UPDATE_LOGIN('token')
@@ -113,14 +110,14 @@ describe('the shell', () => {
     expect(w.find('.after-sale__message').text()).toBe('参数错误')
     w.unmount()
     w = await open({ order_no: 'wx1', after_sale_no: 'AS1' })
-    expect(api.getAfterSaleDetail).toHaveBeenCalledWith('AS1')
-    expect(api.getAfterSaleOrder).not.toHaveBeenCalled()
+    expect(backend.paths()).toEqual([CASE_PATH])
     expect(w.find('.as-case__status').text()).toBe('待寄回商品')
   })
 
   it.each([
-    ['the order', () => api.getAfterSaleOrder.mockRejectedValueOnce({ msg: '订单不存在' }), '订单不存在'],
-    ['the kinds', () => api.getAfterSaleTypes.mockRejectedValueOnce(null), '加载售后类型失败'],
+    ['the order', () => backend.once(ORDER_PATH, refusal('订单不存在')), '订单不存在'],
+    // a rejection without a text of its own
+    ['the kinds', () => backend.once(TYPES_PATH, { body: { status: 401 } }), '加载售后类型失败'],
   ])('a failure of %s shows its text, and "重新加载" starts over', async (_name, fail, text) => {
     fail()
     const w = await open({ order_no: 'wx1' })
@@ -133,7 +130,7 @@ describe('the shell', () => {
     ['已超过售后期', '已超过售后期'],
     ['', '当前订单不支持售后'],
   ])('an order not to be claimed shows %o as %s and leads back to the orders', async (reason, text) => {
-    api.getAfterSaleTypes.mockResolvedValue(ok(afterSaleTypes({ ...TYPES, allowed: false, reason })))
+    backend.on(TYPES_PATH, { data: { ...TYPES, allowed: false, reason } })
     const w = await open({ order_no: 'wx1' })
     expect(w.find('.after-sale__message').text()).toBe(text)
     expect(w.find('.as-form').exists()).toBe(false)
@@ -145,7 +142,7 @@ describe('the shell', () => {
 describe('the claim', () => {
   it('draws the open lines, the cap with its postage share and the form of the first kind', async () => {
     const w = await open({ order_no: 'wx1' })
-    expect(api.getAfterSaleFormConfig).toHaveBeenCalledWith('wx1', 'return_refund')
+    expect(backend.paths()).toContain('after_sale/form_config/wx1/return_refund')
     const items = w.findAll('.as-item')
     expect(items.map((i) => i.classes().includes('as-item--on'))).toEqual([true, false])
     expect(items[1].classes()).toContain('as-item--closed')
@@ -161,17 +158,16 @@ describe('the claim', () => {
     const w = await open({ order_no: 'wx1' })
     await tap(w, '.as-submit')
     expect(toasts()).toContain('请选择申请原因')
-    expect(api.submitAfterSale).not.toHaveBeenCalled()
+    expect(backend.sentTo(APPLY)).toEqual([])
 
     showActionSheet.mockResolvedValueOnce({ tapIndex: 0 })
     await tap(w, '.as-form__select')
-    let settle!: (v: unknown) => void
-    api.submitAfterSale.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)))
+    const settle = backend.hold(APPLY, { msg: 'ok' })
     await tap(w, '.as-submit')
     await tap(w, '.as-submit')
-    expect(api.submitAfterSale).toHaveBeenCalledTimes(1)
+    expect(backend.sentTo(APPLY)).toHaveLength(1)
     expect(w.find('.as-submit').attributes('disabled')).toBeDefined()
-    expect(api.submitAfterSale.mock.calls[0][0]).toMatchObject({
+    expect(backend.sentTo(APPLY)[0]).toMatchObject({
       order_no: 'wx1',
       type: 'return_refund',
       items: [{ cart_id: '1', refund_num: 1 }],
@@ -179,7 +175,7 @@ describe('the claim', () => {
       reason: '质量问题',
       evidence_images: [],
     })
-    settle(ok({}))
+    settle()
     await flushPromises()
     expect(toasts()).toContain('申请成功')
     await vi.waitFor(() => expect(redirectPage).toHaveBeenCalledWith('/pages/users/user_return_list/index'), { timeout: 3000 })
@@ -189,26 +185,25 @@ describe('the claim', () => {
     const w = await open({ order_no: 'wx1' })
     showActionSheet.mockResolvedValueOnce({ tapIndex: 1 })
     await tap(w, '.as-form__select')
-    api.submitAfterSale.mockRejectedValueOnce('退款金额超出可退金额')
+    backend.once(APPLY, refusal('退款金额超出可退金额'))
     await tap(w, '.as-submit')
     expect(toasts()).toContain('退款金额超出可退金额')
     await tap(w, '.as-submit')
-    expect(api.submitAfterSale).toHaveBeenCalledTimes(2)
+    expect(backend.sentTo(APPLY)).toHaveLength(2)
   })
 
   it('an exchange chosen loads its form and its claim carries no refund; the kind chosen last wins', async () => {
     const w = await open({ order_no: 'wx1' })
-    let slow!: (v: unknown) => void
-    api.getAfterSaleFormConfig.mockReturnValueOnce(new Promise((resolve) => (slow = resolve)))
+    const slow = backend.hold('after_sale/form_config/wx1/return_refund', { data: FORMS.return_refund })
     showActionSheet.mockResolvedValueOnce({ tapIndex: 0 }).mockResolvedValueOnce({ tapIndex: 1 })
     await tap(w, '.as-form__kind')
     await tap(w, '.as-form__kind')
-    slow(ok(afterSaleForm(FORMS.return_refund)))
+    slow()
     await flushPromises()
     expect(labels(w)).toEqual(['退款金额', '售后类型', '换货说明'])
     expect(w.find('.as-tips').exists()).toBe(false)
     await tap(w, '.as-submit')
-    const body = api.submitAfterSale.mock.calls[0][0]
+    const body = backend.sentTo(APPLY)[0]
     expect(body).toMatchObject({ type: 'exchange', reason: '换个颜色' })
     expect(body).not.toHaveProperty('refund_price')
   })
@@ -231,13 +226,13 @@ describe('the case', () => {
   })
 
   it('a rejected case shows the failed banner and its reason; a missing case says so', async () => {
-    api.getAfterSaleDetail.mockResolvedValueOnce(ok(afterSaleCase({ ...CASE, status: 'audit_rejected', reject_reason: '已超时', evidence_images: 'e.png' })))
+    backend.once(CASE_PATH, { data: { ...CASE, status: 'audit_rejected', reject_reason: '已超时', evidence_images: 'e.png' } })
     let w = await open({ after_sale_no: 'AS1' })
     expect(w.find('.as-case__banner').classes()).toContain('as-case__banner--failed')
     expect(w.find('.as-case__row--error').text()).toContain('已超时')
     expect(w.find('.as-case__picture').exists()).toBe(false)
     w.unmount()
-    api.getAfterSaleDetail.mockResolvedValueOnce(ok(afterSaleCase(null)))
+    backend.on('after_sale/detail/AS9', { data: null })
     w = await open({ after_sale_no: 'AS9' })
     expect(w.find('.after-sale__message').text()).toBe('售后单不存在')
   })
@@ -246,12 +241,14 @@ describe('the case', () => {
     const w = await open({ after_sale_no: 'AS1' })
     await tap(w, '.as-case__action', '撤销申请')
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定撤销吗？' }))
-    expect(api.runAfterSaleAction).toHaveBeenCalledWith(expect.objectContaining({ key: 'cancel' }), 'AS1')
+    const cancel = { method: 'POST', path: 'after_sale/cancel', data: { after_sale_no: 'AS1' } }
+    expect(backend.sent.filter((s) => s.method === 'POST')).toMatchObject([cancel])
     expect(toasts()).toContain('操作成功')
-    expect(api.getAfterSaleDetail).toHaveBeenCalledTimes(2)
+    expect(backend.sentTo(CASE_PATH)).toHaveLength(2)
     await tap(w, '.as-case__action', '提醒商家')
     expect(toasts()).toContain('操作接口缺失')
-    expect(api.runAfterSaleAction).toHaveBeenCalledTimes(1)
+    expect(backend.sent.filter((s) => s.method === 'POST')).toMatchObject([cancel])
+    expect(backend.paths().filter((p) => p.includes('evil'))).toEqual([])
   })
 
   it('the return form asks for carrier and number, sends them once and closes; a refusal keeps it open', async () => {
@@ -262,23 +259,23 @@ describe('the case', () => {
     await w.find('input[name="delivery_no"]').setValue('SF123')
     await tap(w, '.return-form__button--submit')
     expect(toasts()).toContain('请填写快递公司和单号')
-    expect(api.deliverAfterSaleReturn).not.toHaveBeenCalled()
+    expect(backend.sentTo(DELIVER)).toEqual([])
 
     await w.find('input[name="delivery_type"]').setValue('顺丰速运')
-    api.deliverAfterSaleReturn.mockRejectedValueOnce('单号有误')
+    backend.once(DELIVER, refusal('单号有误'))
     await tap(w, '.return-form__button--submit')
     expect(toasts()).toContain('单号有误')
     expect(w.find('.return-form').exists()).toBe(true)
 
     await tap(w, '.return-form__button--submit')
-    expect(api.deliverAfterSaleReturn).toHaveBeenLastCalledWith({ after_sale_no: 'AS1', delivery_type: '顺丰速运', delivery_no: 'SF123', images: [] })
+    expect(backend.sentTo(DELIVER).at(-1)).toEqual({ after_sale_no: 'AS1', delivery_type: '顺丰速运', delivery_no: 'SF123', images: [] })
     expect(w.find('.return-form').exists()).toBe(false)
     expect(toasts()).toContain('提交成功')
-    expect(api.getAfterSaleDetail).toHaveBeenCalledTimes(2)
+    expect(backend.sentTo(CASE_PATH)).toHaveLength(2)
   })
 
   it('a return parcel shows its card and opens its logistics by the case number', async () => {
-    api.getAfterSaleDetail.mockResolvedValueOnce(ok(afterSaleCase({ ...CASE, return_delivery: { type: '', no: 'SF1', images: [] } })))
+    backend.once(CASE_PATH, { data: { ...CASE, return_delivery: { type: '', no: 'SF1', images: [] } } })
     const w = await open({ after_sale_no: 'AS1' })
     expect(w.find('.as-case__return').text()).toContain('-')
     await tap(w, '.as-case__logistics')
