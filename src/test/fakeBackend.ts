@@ -1,4 +1,6 @@
+import { setLoginGate } from '@/core/request'
 import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
+import { useAppStore } from '@/stores/app'
 
 // A scripted backend for page tests: answers by API path (or a pattern of paths), records what
 // was sent, and can hold an answer back, refuse, lapse the login or fail the transport. Pages run
@@ -20,6 +22,15 @@ export const refusal = (msg: string): Reply => ({ status: 400, msg, data: {} })
 export const loginLapsed: Reply = { status: 401, msg: '登录已过期', data: {} }
 export type Responder = (req: SentRequest) => Reply | Promise<Reply>
 
+/**
+ * Hands the client the login state as start-up does, so requests that need a login go out only
+ * for a logged-in shopper. A missing login calls `goToLogin` alone: the app's own sends the
+ * shopper on after a pause, and would log the next test out.
+ */
+export function testLoginGate(goToLogin: () => void = () => {}): void {
+  setLoginGate({ token: () => useAppStore().token, restoreLogin: () => false, goToLogin })
+}
+
 export interface SentRequest {
   method: string
   /** the path below /api/ */
@@ -37,8 +48,8 @@ export interface FakeBackend {
   sent: SentRequest[]
   /** the paths asked for, in order */
   paths(): string[]
-  /** what was sent to a path (the query of a GET, the body of a POST), in order */
-  sentTo(path: string): unknown[]
+  /** what was sent to a path (the query of a GET, the body of a POST), in order; only by `method` when given */
+  sentTo(path: string, method?: string): unknown[]
   /**
    * answers a path from now on (the envelope's status defaults to 200); a pattern answers every
    * path it matches that has no answer of its own
@@ -74,7 +85,7 @@ export function fakeBackend(): FakeBackend {
   const backend: FakeBackend = {
     sent,
     paths: () => sent.map((s) => s.path),
-    sentTo: (path) => sent.filter((s) => s.path === path).map((s) => s.data),
+    sentTo: (path, method) => sent.filter((s) => s.path === path && (!method || s.method === method)).map((s) => s.data),
     on(path, reply) {
       const responder = typeof reply === 'function' ? reply : () => reply
       if (typeof path === 'string') replies.set(path, responder)

@@ -5,13 +5,12 @@ const { showModal } = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { phoneLog, setPhoneDialer } from '@/platform/phone'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { buyOrderAgain, runOrderAction, type OrderActionHooks } from './orderActions'
 
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
@@ -26,7 +25,7 @@ let backend: FakeBackend
 const repeats = () => backend.sentTo('order/again')
 beforeEach(() => {
   vi.mocked(openPage).mockClear()
-  installLoginGate()
+  testLoginGate()
   useAppStore().UPDATE_LOGIN('token')
   backend = fakeBackend()
   showModal.mockReset()

@@ -12,11 +12,10 @@ vi.mock('@/platform/dialogs', async (original) => ({
 }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { scriptedPayment, setPaymentProvider } from '@/platform/payment'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import paymentPopup from './paymentPopup.vue'
 
 const METHODS = [
@@ -30,7 +29,7 @@ const payments = () => backend.sentTo('order/pay')
 beforeEach(() => {
   toasts.length = 0
   externalLog.length = 0
-  installLoginGate()
+  testLoginGate()
   useAppStore().UPDATE_LOGIN('token')
   backend = fakeBackend()
   showModal.mockClear()

@@ -7,13 +7,12 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/platform/navBar', async (original) => ({ ...(await original<typeof import('@/platform/navBar')>()), setPageNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
 
-import { installLoginGate } from '@/app/login'
 import { dialogLog, showModal } from '@/platform/dialogs'
 import { setPageNavigationBarTitle } from '@/platform/navBar'
 import { scriptedPayment, setPaymentProvider } from '@/platform/payment'
 import { openPage, redirectPage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend, type Reply } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import OfflinePay from './index.vue'
 import { wechatMethods } from '@/features/order/wechatPay'
@@ -38,7 +37,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   goToLogin.mockReset()
   for (const f of [openPage, redirectPage, switchTab, showModal]) vi.mocked(f).mockClear()
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   backend.on('pay/config', { data: METHODS })
   backend.on('offline_receipt/pay/type', { data: PAY_TYPE })

@@ -13,12 +13,11 @@ vi.mock('@/platform/dialogs', async (original) => ({
 }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { openPage, redirectPage, relaunch } from '@/platform/router'
 import { paymentLog, scriptedPayment, setPaymentProvider } from '@/platform/payment'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend, type Reply } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import { confirmPaid } from '@/features/order/payment'
 import { getPageStack } from '@/test/routerStub'
@@ -46,7 +45,7 @@ beforeEach(() => {
   paymentLog.length = 0
   externalLog.length = 0
   for (const f of [showModal, openPage, redirectPage, relaunch]) vi.mocked(f).mockClear()
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   backend.on('pay/config', { data: METHODS })
   backend.on(CASHIER, { data: info() })

@@ -1,27 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getFeedbackInfo, submitFeedback } = vi.hoisted(() => ({ getFeedbackInfo: vi.fn(), submitFeedback: vi.fn() }))
-vi.mock('@/api/service', async (original) => ({ ...(await original<typeof import('@/api/service')>()), getFeedbackInfo, submitFeedback }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { dialogLog } from '@/platform/dialogs'
 import { setLocale, setLocaleMessage } from '@/platform/i18n'
 import { goBack } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import FeedbackPage from './feedback.vue'
 
 const NOTE = '您好，客服暂时不在线。'
 const GOOD = { rela_name: '林小满', phone: '13800138000', content: '订单什么时候发货？' }
 
+// the desk's note and the message share one path: GET reads the note, POST sends the message
+const DESK = 'user/service/feedback'
+const SENT: Reply = { msg: '提交成功' }
+let backend: FakeBackend
+const messages = () => backend.sentTo(DESK, 'POST')
+
 beforeEach(() => {
-  getFeedbackInfo.mockReset()
-  getFeedbackInfo.mockResolvedValue({ status: 200, msg: 'ok', data: { feedback: NOTE } })
-  submitFeedback.mockReset()
-  submitFeedback.mockResolvedValue({ status: 200, msg: '提交成功', data: {} })
+  testLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
+  backend.on(DESK, (req) => (req.method === 'GET' ? { data: { feedback: NOTE } } : SENT))
   vi.mocked(goBack).mockClear()
 })
 afterEach(() => {
+  backend.close()
   vi.useRealTimers()
   setLocale('')
 })
@@ -46,7 +53,9 @@ async function tapSubmit(w: Awaited<ReturnType<typeof open>>) {
 describe('feedback page', () => {
   it('shows the desk’s note under the title, and leaves it empty when the note cannot be had', async () => {
     expect((await open()).find('.feedback__note').text()).toBe(NOTE)
-    getFeedbackInfo.mockRejectedValue({ msg: '未登录' })
+    backend.on(DESK, refusal('未登录'))
+    expect((await open()).find('.feedback__note').text()).toBe('')
+    backend.on(DESK, 'offline')
     expect((await open()).find('.feedback__note').text()).toBe('')
   })
 
@@ -62,7 +71,7 @@ describe('feedback page', () => {
     await fill(w, values)
     await tapSubmit(w)
     expect(toasts()).toEqual([[message, 'none']])
-    expect(submitFeedback).not.toHaveBeenCalled()
+    expect(messages()).toEqual([])
   })
 
   it('shows the refusals in the shopper’s language', async () => {
@@ -78,7 +87,7 @@ describe('feedback page', () => {
     const w = await open()
     await fill(w, { ...GOOD, rela_name: '  ' })
     await tapSubmit(w)
-    expect(submitFeedback).toHaveBeenCalledWith({ ...GOOD, rela_name: '  ' })
+    expect(messages()).toEqual([{ ...GOOD, rela_name: '  ' }])
     expect(toasts()).toEqual([['提交成功', 'success']])
     expect(goBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1500)
@@ -86,30 +95,29 @@ describe('feedback page', () => {
   })
 
   it('shows its progress and sends one message however often the button is tapped while it is on its way', async () => {
-    let answer!: (v: unknown) => void
-    submitFeedback.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const w = await open()
+    const answer = backend.hold(DESK, SENT)
     await fill(w, GOOD)
     await tapSubmit(w)
     expect(w.find('.feedback__submit').attributes('aria-busy')).toBe('true')
     expect(w.find('.feedback__submit .van-loading').exists()).toBe(true)
     await tapSubmit(w)
     await tapSubmit(w)
-    answer({ status: 200, msg: '提交成功', data: {} })
+    answer()
     await flushPromises()
     await tapSubmit(w)
-    expect(submitFeedback).toHaveBeenCalledTimes(1)
+    expect(messages()).toHaveLength(1)
   })
 
   it('shows a refusal of the backend, keeps what was typed and lets the shopper send again', async () => {
-    submitFeedback.mockRejectedValueOnce('请输入正确的手机号码')
     const w = await open()
+    backend.once(DESK, refusal('请输入正确的手机号码'))
     await fill(w, GOOD)
     await tapSubmit(w)
     expect(toasts()).toEqual([['请输入正确的手机号码', 'none']])
     expect((w.find('textarea[name="content"]').element as HTMLTextAreaElement).value).toBe(GOOD.content)
     expect(goBack).not.toHaveBeenCalled()
     await tapSubmit(w)
-    expect(submitFeedback).toHaveBeenCalledTimes(2)
+    expect(messages()).toHaveLength(2)
   })
 })

@@ -5,12 +5,11 @@ const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { picturesLog, setPicturesMock } from '@/platform/pictures'
 import { getPageStack, goBack, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
+import { fakeBackend, testLoginGate, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import ReviewsPage from './index.vue'
 
@@ -21,7 +20,7 @@ const review = (n: number, pics: string[] = []) => ({ id: n, nickname: `买家${
 const reviews = (from: number, count: number) => Array.from({ length: count }, (_, i) => review(from + i))
 
 beforeEach(() => {
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   pending = backend.queue('reply/list/2')
   backend.on('reply/config/2', { data: { reply_star: 4, reply_chance: 92, sum_count: 25, good_count: 20, in_count: 3, poor_count: 2 } })

@@ -3,11 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import SearchPage from './index.vue'
 
@@ -18,7 +17,7 @@ const searches = () => backend.sentTo('products')
 
 beforeEach(() => {
   found = rows(1, 3)
-  installLoginGate()
+  testLoginGate()
   useAppStore().UPDATE_LOGIN('token')
   backend = fakeBackend()
   backend.on('products', () => ({ data: found }))

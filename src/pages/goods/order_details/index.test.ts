@@ -5,17 +5,16 @@ const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import OrderDetailsPage from './index.vue'
 
 let backend: FakeBackend
 beforeEach(() => {
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   backend.on(/^center\/order\/detail\//, refusal('缺少订单号'))
   goToLogin.mockClear()

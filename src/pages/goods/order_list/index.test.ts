@@ -5,11 +5,10 @@ const { showModal } = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import OrderListPage from './index.vue'
 
@@ -38,7 +37,7 @@ const orders = (from: number, count: number) => Array.from({ length: count }, (_
 const STAT = { all: { count: 26, amount: '3120.50' }, grouped: { pending_payment: { count: 3 }, pending_delivery: { count: 4 }, pending_receipt: { count: 2 }, pending_comment: { count: 1 } } }
 
 beforeEach(() => {
-  installLoginGate()
+  testLoginGate()
   useAppStore().UPDATE_LOGIN('token')
   backend = fakeBackend()
   pending = backend.queue('center/order/list')

@@ -5,10 +5,9 @@ const { setPageNavigationBarTitle } = vi.hoisted(() => ({ setPageNavigationBarTi
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/platform/navBar', () => ({ setPageNavigationBarTitle, setNavigationBarTitle: vi.fn() }))
 
-import { installLoginGate } from '@/app/login'
 import { openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
@@ -31,7 +30,7 @@ const record = (over: Record<string, unknown> = {}) => ({
 let backend: FakeBackend
 beforeEach(() => {
   for (const f of [openPage, redirectPage, setPageNavigationBarTitle]) vi.mocked(f).mockClear()
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   backend.on(DETAIL, { data: record() })
   backend.on(`v2/order/product_coupon/${ORDER}`, { data: [] })

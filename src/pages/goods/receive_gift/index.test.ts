@@ -4,12 +4,11 @@ const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { globalData } from '@/app/startup'
 import { dialogLog } from '@/platform/dialogs'
 import { relaunch } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import ReceiveGift from './index.vue'
 import ReceiveResult from '../receive_gifts_status/index.vue'
@@ -24,7 +23,7 @@ const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.t
 let backend: FakeBackend
 beforeEach(() => {
   goToLogin.mockReset()
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   backend.on(BY_ID, answer())
   backend.on(BY_KEY, answer())

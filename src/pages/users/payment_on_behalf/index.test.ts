@@ -5,13 +5,12 @@ const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import paymentPopup from '@/features/order/paymentPopup/paymentPopup.vue'
 import { dialogLog } from '@/platform/dialogs'
 import { goBack, openPage, redirectPage } from '@/platform/router'
 import { setShareBackend, shareLog } from '@/platform/share'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import FriendPay from './index.vue'
 import ThankYou from './pay_status.vue'
@@ -33,7 +32,7 @@ let backend: FakeBackend
 beforeEach(() => {
   goToLogin.mockReset()
   for (const f of [openPage, redirectPage, goBack]) vi.mocked(f).mockClear()
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   backend.on('pay/config', { data: METHODS })
   shareLog.length = 0

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getAddressList, setDefaultAddress, deleteAddress, goToLogin } = vi.hoisted(() => ({
-  getAddressList: vi.fn(),
-  setDefaultAddress: vi.fn(),
-  deleteAddress: vi.fn(),
-  goToLogin: vi.fn(),
-}))
-vi.mock('@/api/address', async (original) => ({ ...(await original<typeof import('@/api/address')>()), getAddressList, setDefaultAddress, deleteAddress }))
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -16,25 +10,35 @@ import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { goBack, openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import AddressList from './index.vue'
 import { useAddressBook } from './addressBook'
 
-const address = (id: number, is_default = 0) =>
-  shippingAddress({ id, real_name: `收件人${id}`, phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', city_id: 440300, detail: `科技园${id}号`, is_default })
-const answer = (rows: unknown[]) => ({ status: 200, msg: 'ok', data: rows })
+/** an address as the backend sends it */
+const record = (id: number, is_default = 0) => ({ id, real_name: `收件人${id}`, phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', city_id: 440300, detail: `科技园${id}号`, is_default })
+/** the same as the address book holds it */
+const address = (id: number, is_default = 0) => shippingAddress(record(id, is_default))
+const answer = (rows: unknown[]) => ({ data: rows })
+let backend: FakeBackend
+const changes = () => backend.sent.filter((s) => s.method === 'POST').map((s) => [s.path, s.data])
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [[d.options.title, d.options.icon ?? 'none']] : []))
 const picked = vi.fn()
 
 beforeEach(() => {
-  for (const f of [getAddressList, setDefaultAddress, deleteAddress, goToLogin, picked]) f.mockReset()
-  getAddressList.mockResolvedValue(answer([address(7, 1), address(8)]))
-  setDefaultAddress.mockResolvedValue({ status: 200, msg: '设置成功', data: {} })
-  deleteAddress.mockResolvedValue({ status: 200, msg: '删除成功', data: {} })
+  for (const f of [goToLogin, picked]) f.mockReset()
+  testLoginGate()
+  backend = fakeBackend()
+  backend.on('address/list', answer([record(7, 1), record(8)]))
+  backend.on('address/default/set', { msg: '设置成功' })
+  backend.on('address/del', { msg: '删除成功' })
   for (const f of [openPage, redirectPage, goBack]) vi.mocked(f).mockClear()
   eventBus.on('orderCreateAddressSelect', picked)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  backend.close()
+  vi.useRealTimers()
+})
 
 async function open(query: Record<string, string> = {}, { loggedIn = true } = {}) {
   if (loggedIn) useAppStore().UPDATE_LOGIN('token')
@@ -49,7 +53,7 @@ const tapText = async (w: Awaited<ReturnType<typeof open>>, index: number) => {
 describe('address list: the rows', () => {
   it('asks page 1 of 20 on show and draws each row; a short page ends the list', async () => {
     const w = await open()
-    expect(getAddressList).toHaveBeenCalledWith({ page: 1, limit: 20 })
+    expect(backend.sentTo('address/list')).toEqual([{ page: 1, limit: 20 }])
     expect(rows(w).map((r) => r.find('.address-list__text').text())).toEqual([
       '收货人：收件人713800138000收货地址：广东省深圳市南山区科技园7号',
       '收货人：收件人813800138000收货地址：广东省深圳市南山区科技园8号',
@@ -60,7 +64,7 @@ describe('address list: the rows', () => {
   })
 
   it('shows the no-address picture for an empty list, without the strip', async () => {
-    getAddressList.mockResolvedValue(answer([]))
+    backend.on('address/list', answer([]))
     const w = await open()
     expect(w.find('.address-list__empty-picture').attributes('src')).toMatch(/\/statics\/images\/noAddress\.png$/)
     expect(w.find('.address-list__line').exists()).toBe(false)
@@ -70,13 +74,13 @@ describe('address list: the rows', () => {
     const w = await open()
     await w.findAll('.van-radio')[1].trigger('click')
     await flushPromises()
-    expect(setDefaultAddress).toHaveBeenCalledWith(8)
+    expect(changes()).toEqual([['address/default/set', { id: 8 }]])
     expect(w.findAll('.van-radio').map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
     expect(toasts()).toEqual([['设置成功', 'success']])
   })
 
   it('keeps the flags and shows the refusal when the default cannot be set', async () => {
-    setDefaultAddress.mockRejectedValue('地址不存在')
+    backend.on('address/default/set', refusal('地址不存在'))
     const w = await open()
     await w.findAll('.van-radio')[1].trigger('click')
     await flushPromises()
@@ -89,7 +93,7 @@ describe('address list: the rows', () => {
     const w = await open()
     await rows(w)[0].find('.address-list__delete').trigger('click')
     await flushPromises()
-    expect(deleteAddress).toHaveBeenCalledWith(7)
+    expect(changes()).toEqual([['address/del', { id: 7 }]])
     expect(toasts()).toEqual([['删除成功', 'success']])
     expect(rows(w)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1500)
@@ -150,18 +154,18 @@ describe('the address book’s row actions', () => {
       ['您删除的地址不存在!', 'none'],
       ['您设置的默认地址不存在!', 'none'],
     ])
-    expect([deleteAddress.mock.calls, setDefaultAddress.mock.calls]).toEqual([[], []])
+    expect(backend.paths()).toEqual([])
   })
 
   it('removes the deleted address by its id, even when the rows moved while the request was out', async () => {
     vi.useFakeTimers()
-    let done!: (v: unknown) => void
-    deleteAddress.mockReturnValue(new Promise((resolve) => (done = resolve)))
+    const done = backend.hold('address/del', { msg: 'ok' })
+    useAppStore().UPDATE_LOGIN('token')
     const book = useAddressBook()
     book.list.value = [address(7), address(8)]
     const removing = book.remove(0)
     book.list.value = [address(9), address(8), address(7)]
-    done({ status: 200, msg: 'ok', data: {} })
+    done()
     await removing
     await vi.advanceTimersByTimeAsync(1500)
     expect(book.list.value.map((r) => r.id)).toEqual([9, 8])

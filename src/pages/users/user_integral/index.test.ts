@@ -1,43 +1,38 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getPointsList, getPointsSummary, goToLogin } = vi.hoisted(() => ({
-  getPointsList: vi.fn(),
-  getPointsSummary: vi.fn(),
-  goToLogin: vi.fn(),
-}))
-vi.mock('@/api/points', async (original) => ({ ...(await original<typeof import('@/api/points')>()), getPointsList, getPointsSummary }))
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, loginLapsed, refusal, testLoginGate, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import PointsPage from './index.vue'
-import { pointsRecords, pointsSummary } from '@/api/points'
 import { pointsRow } from './points'
 
 type Asked = { page: number; limit: number }
-/** Answers of integral/list the test hands out by hand, in the order asked. */
-let pending: { q: Asked; resolve: (rows: unknown[]) => void; reject: (e: unknown) => void }[]
+/** The pages of integral/list asked for, answered by the test. */
+let pending: HeldRequest[]
+let backend: FakeBackend
+const summaries = () => backend.sentTo('sign/user').length
 
 const record = (n: number, pm = 1) => ({ title: `签到奖励 ${n}`, add_time: '2024-06-18 08:02', number: 10, pm })
 const records = (from: number, count: number, pm = 1) => Array.from({ length: count }, (_, i) => record(from + i, pm))
 const SUMMARY = { integral: 1360, sum_integral: 2180, deduction_integral: 780, frozen_integral: 40 }
 
 beforeEach(() => {
-  pending = []
-  getPointsList.mockReset()
-  getPointsList.mockImplementation(
-    (q: Asked) => new Promise((resolve, reject) => pending.push({ q, resolve: (rows) => resolve({ status: 200, msg: 'ok', data: pointsRecords(rows) }), reject })),
-  )
-  getPointsSummary.mockReset()
-  getPointsSummary.mockResolvedValue({ status: 200, msg: 'ok', data: pointsSummary(SUMMARY) })
+  testLoginGate()
+  backend = fakeBackend()
+  pending = backend.queue('integral/list')
+  backend.on('sign/user', { data: SUMMARY })
   goToLogin.mockClear()
   vi.mocked(openPage).mockClear()
   vi.mocked(switchTab).mockClear()
 })
+afterEach(() => backend.close())
 
 async function open({ loggedIn = true } = {}) {
   if (loggedIn) useAppStore().UPDATE_LOGIN('token')
@@ -45,11 +40,11 @@ async function open({ loggedIn = true } = {}) {
 }
 
 async function answer(rows: unknown[]) {
-  pending[pending.length - 1].resolve(rows)
+  pending[pending.length - 1].answer({ data: rows })
   await flushPromises()
 }
 
-const asked = () => pending.map((p) => p.q)
+const asked = () => pending.map((p) => p.data as Asked)
 const view = (w: Awaited<ReturnType<typeof open>>['wrapper']) => ({
   rows: w.findAll('.integral__row').length,
   footer: w.find('.list-footer').exists() ? w.find('.list-footer').text() : null,
@@ -96,7 +91,7 @@ describe('points page: the records', () => {
     page.pullDownRefresh()
     expect(asked().map((q) => q.page)).toEqual([1, 2, 1])
     await answer(records(101, 10))
-    page2.resolve(records(11, 10))
+    page2.answer({ data: records(11, 10) })
     await flushPromises()
     const titles = wrapper.findAll('.integral__row-title').map((r) => r.text())
     expect(titles).toHaveLength(10)
@@ -108,7 +103,7 @@ describe('points page: the records', () => {
     const { wrapper, page } = await open()
     await answer(records(1, 10))
     page.reachBottom()
-    pending[1].reject('请求失败')
+    pending[1].answer(refusal('请求失败'))
     await flushPromises()
     expect(view(wrapper)).toEqual({ rows: 10, footer: '加载失败', empty: null })
     expect(dialogLog).toEqual([])
@@ -118,12 +113,22 @@ describe('points page: the records', () => {
     expect(view(wrapper)).toEqual({ rows: 14, footer: '我也是有底线的', empty: null })
   })
 
+  it('a lapsed login on the first page sends the shopper to log in and draws no rows', async () => {
+    const lapsed = vi.fn()
+    testLoginGate(lapsed)
+    const { wrapper } = await open()
+    pending[0].answer(loginLapsed)
+    await flushPromises()
+    expect(lapsed).toHaveBeenCalledTimes(1)
+    expect(view(wrapper)).toMatchObject({ rows: 0, empty: null })
+  })
+
   it('pull-down stops its indicator when the reload fails, and the rows shown stay', async () => {
     const { wrapper, page } = await open()
     await answer(records(1, 10))
     page.pullDownRefresh()
     expect(page.ctx.refreshing.value).toBe(true)
-    pending[1].reject({ msg: '请求失败', status: 1 })
+    pending[1].answer('offline')
     await flushPromises()
     expect(page.ctx.refreshing.value).toBe(false)
     expect(view(wrapper)).toEqual({ rows: 10, footer: '加载失败', empty: null })
@@ -155,13 +160,13 @@ describe('points page: the records', () => {
 describe('points page: figures, login and links', () => {
   it('shows the current points and the three lifetime figures', async () => {
     const { wrapper } = await open()
-    expect(getPointsSummary).toHaveBeenCalledTimes(1)
+    expect(summaries()).toBe(1)
     expect(wrapper.find('.integral__current-value').text()).toBe('1360')
     expect(wrapper.findAll('.integral__total').map((f) => f.text())).toEqual(['2180累计积分', '780累计消费', '40冻结积分'])
   })
 
   it('leaves the figures empty without a toast when the summary is refused', async () => {
-    getPointsSummary.mockRejectedValue('系统错误')
+    backend.on('sign/user', refusal('系统错误'))
     const { wrapper } = await open()
     expect(wrapper.find('.integral__current-value').text()).toBe('')
     expect(dialogLog).toEqual([])

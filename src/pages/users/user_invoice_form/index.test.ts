@@ -1,38 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getInvoiceTitleDetail, saveInvoiceTitle, setNavigationBarTitle } = vi.hoisted(() => ({
-  getInvoiceTitleDetail: vi.fn(),
-  saveInvoiceTitle: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/api/invoice', async (original) => ({ ...(await original<typeof import('@/api/invoice')>()), getInvoiceTitleDetail, saveInvoiceTitle }))
+const { setNavigationBarTitle } = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn() }))
 vi.mock('@/platform/navBar', async (original) => ({ ...(await original<typeof import('@/platform/navBar')>()), setNavigationBarTitle }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { invoiceTitle } from '@/api/invoice'
 import { BASIC_CONFIG_KEY } from '@/core/permission'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, redirectPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import InvoiceForm from './index.vue'
 
 const PERSON = { name: '林小满', drawer_phone: '13800138000', email: 'xiaoman@orvia.example' }
 const COMPANY = { ...PERSON, name: '深圳市云杉科技有限公司', duty_number: '91440300MA5DC8XX1K' }
 const BANK = { bank: '工商银行深圳科技园支行', card_number: '62220212345678901', address: '深圳市南山区科技园 1 号', tell: '0755-26660000' }
-const STORED = invoiceTitle({ id: 12, header_type: 2, type: 2, ...COMPANY, ...BANK, is_default: 1 })
+const STORED = { id: 12, header_type: 2, type: 2, ...COMPANY, ...BANK, is_default: 1 }
+const SAVE = 'v2/invoice/save'
+let backend: FakeBackend
+const saves = () => backend.sentTo(SAVE)
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [[d.options.title, d.options.icon ?? 'none']] : []))
 
 beforeEach(() => {
-  for (const f of [getInvoiceTitleDetail, saveInvoiceTitle, setNavigationBarTitle]) f.mockReset()
-  getInvoiceTitleDetail.mockResolvedValue({ status: 200, msg: 'ok', data: STORED })
-  saveInvoiceTitle.mockResolvedValue({ status: 200, msg: '保存成功', data: { id: 30 } })
+  setNavigationBarTitle.mockReset()
+  testLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
+  backend.on('v2/invoice/detail/12', { data: STORED })
+  backend.on(SAVE, { msg: '保存成功', data: { id: 30 } })
   vi.mocked(openPage).mockClear()
   vi.mocked(redirectPage).mockClear()
   setStorage(BASIC_CONFIG_KEY, { special_invoice_status: 1 })
 })
 afterEach(() => {
+  backend.close()
   vi.useRealTimers()
   document.body.querySelectorAll('.van-popup, .van-overlay').forEach((el) => el.remove())
 })
@@ -86,8 +89,8 @@ describe('invoice form: checks', () => {
     await save(p)
     if (refusal) {
       expect(toasts()).toEqual([[refusal, 'none']])
-      expect(saveInvoiceTitle).not.toHaveBeenCalled()
-    } else expect(saveInvoiceTitle).toHaveBeenCalledTimes(1)
+      expect(saves()).toEqual([])
+    } else expect(saves()).toHaveLength(1)
   })
 
   it('a personal title is not checked for a taxpayer number, yet what was typed there is still sent', async () => {
@@ -99,7 +102,7 @@ describe('invoice form: checks', () => {
     expect(w(p).find('input[name="name"]').attributes('placeholder')).toBe('需要开具发票的姓名')
     await fill(p, PERSON)
     await save(p)
-    expect(saveInvoiceTitle.mock.calls[0][0]).toEqual({
+    expect(saves()[0]).toEqual({
       header_type: '1', name: PERSON.name, duty_number: 'abc', drawer_phone: PERSON.drawer_phone, email: PERSON.email,
       bank: '', card_number: '', address: '', tell: '', is_default: 0, type: '1', id: '',
     })
@@ -112,7 +115,7 @@ describe('invoice form: checks', () => {
     await header(p, '个人')
     expect(w(p).find('.invoice-form__bank').exists()).toBe(false)
     await save(p)
-    expect(saveInvoiceTitle.mock.calls[0][0]).toMatchObject({ header_type: '1', type: '1', ...BANK, is_default: 1, id: '12' })
+    expect(saves()[0]).toMatchObject({ header_type: '1', type: '1', ...BANK, is_default: 1, id: '12' })
   })
 
   it.each([
@@ -157,7 +160,7 @@ describe('invoice form: saving and returning', () => {
   it('an edited title returns with its own id and header type', async () => {
     vi.useFakeTimers()
     const p = await open({ from: 'order_confirm', id: '12', header_type: '1', cartId: '31' })
-    expect(getInvoiceTitleDetail).toHaveBeenCalledWith('12')
+    expect(backend.paths()).toContain('v2/invoice/detail/12')
     await save(p)
     await vi.advanceTimersByTimeAsync(1000)
     expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/center/order/create/index?cartId=31&invoice_id=12&invoice_type=2&header_type=2']])
@@ -173,27 +176,26 @@ describe('invoice form: saving and returning', () => {
   })
 
   it('sends one save however often it is tapped, and a refused one keeps the form for another try', async () => {
-    let refuse!: (e: unknown) => void
-    saveInvoiceTitle.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)))
+    const refuse = backend.hold(SAVE, refusal('请正确输入您的联系邮箱'))
     const p = await open()
     await fill(p, PERSON)
     await save(p)
     await save(p)
-    expect(saveInvoiceTitle).toHaveBeenCalledTimes(1)
-    refuse('请正确输入您的联系邮箱')
+    expect(saves()).toHaveLength(1)
+    refuse()
     await flushPromises()
     expect(toasts()).toEqual([['请正确输入您的联系邮箱', 'none']])
     expect((w(p).find('input[name="name"]').element as HTMLInputElement).value).toBe(PERSON.name)
     await save(p)
-    expect(saveInvoiceTitle).toHaveBeenCalledTimes(2)
+    expect(saves()).toHaveLength(2)
   })
 
   it('a title that cannot be loaded says why and keeps its id for the save', async () => {
-    getInvoiceTitleDetail.mockRejectedValue('发票抬头不存在')
+    backend.on('v2/invoice/detail/12', refusal('发票抬头不存在'))
     const p = await open({ id: '12' })
     expect(toasts()).toEqual([['发票抬头不存在', 'none']])
     await fill(p, PERSON)
     await save(p)
-    expect(saveInvoiceTitle.mock.calls[0][0]).toMatchObject({ id: '12' })
+    expect(saves()[0]).toMatchObject({ id: '12' })
   })
 })

@@ -1,8 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getOrderInvoiceDetail, goToLogin } = vi.hoisted(() => ({ getOrderInvoiceDetail: vi.fn(), goToLogin: vi.fn() }))
-vi.mock('@/api/invoice', async (original) => ({ ...(await original<typeof import('@/api/invoice')>()), getOrderInvoiceDetail }))
+const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -11,6 +10,7 @@ import { clipboardLog, memoryClipboard, setClipboardBackend } from '@/platform/c
 import { dialogLog } from '@/platform/dialogs'
 import { phoneLog, setPhoneDialer } from '@/platform/phone'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import InvoiceOrder from './index.vue'
 import { deliveryRows, invoiceRows, statusTypeOf } from './orderInvoice'
@@ -22,21 +22,25 @@ const ORDER = {
   mark: '', fictitious_content: '', refund_status: 0, status: 1, delivery_type: 'express', delivery_name: '顺丰速运', delivery_id: 'SF1420', real_name: '林小满',
   user_phone: '13800138000', user_address: '文三路 398 号', cartInfo: [{ type: 0, product_id: 2, cart_num: 2, productInfo: { store_name: '双肩包', image: '/p.png' } }], invoice: INVOICE,
 }
-const answer = (order: Record<string, unknown>) => ({ status: 200, msg: 'ok', data: order })
+const answer = (order: Record<string, unknown>) => ({ data: order })
+const DETAIL = 'v2/order/invoice_detail/wx301'
+let backend: FakeBackend
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 
 beforeEach(() => {
-  getOrderInvoiceDetail.mockReset()
-  getOrderInvoiceDetail.mockResolvedValue(answer(ORDER))
+  testLoginGate()
+  backend = fakeBackend()
+  backend.on(DETAIL, answer(ORDER))
   goToLogin.mockReset()
   clipboardLog.length = 0
   phoneLog.length = 0
   setClipboardBackend(memoryClipboard())
   setPhoneDialer(() => {})
 })
+afterEach(() => backend.close())
 
 async function open(order?: Record<string, unknown>, { loggedIn = true } = {}) {
-  if (order) getOrderInvoiceDetail.mockResolvedValue(answer(order))
+  if (order) backend.on(DETAIL, answer(order))
   if (loggedIn) useAppStore().UPDATE_LOGIN('token')
   return mountPage(InvoiceOrder, { query: { order_id: 'wx301' } })
 }
@@ -45,7 +49,7 @@ const labels = (w: Awaited<ReturnType<typeof open>>['wrapper'], block: string) =
 describe('order invoice page', () => {
   it('loads the order by its number behind the loading cover and shows every block', async () => {
     const { wrapper: w } = await open()
-    expect(getOrderInvoiceDetail).toHaveBeenCalledWith('wx301')
+    expect(backend.paths()).toEqual([DETAIL])
     expect(dialogLog.filter((d) => d.kind === 'loading' || d.kind === 'hideLoading').map((d) => d.kind)).toEqual(['loading', 'hideLoading'])
     expect(w.find('.invoice-order__state').text()).toBe('已开票')
     expect(labels(w, 'invoice')).toEqual(['发票类型', '发票抬头', '税号', '手机号', '邮箱', '开户银行', '银行账号', '企业地址', '企业电话', '发票编号', '发票备注'])
@@ -107,16 +111,16 @@ describe('order invoice page', () => {
     const { wrapper: w, page } = await open({ ...ORDER, refund_status: 1, cartInfo: { 0: {} } })
     expect(w.find('.invoice-order__consignee').text()).toContain('收货人：林小满')
     expect(w.findComponent(orderGoods).exists()).toBe(false)
-    getOrderInvoiceDetail.mockResolvedValue(answer({ ...ORDER, refund_status: 0 }))
+    backend.on(DETAIL, answer({ ...ORDER, refund_status: 0 }))
     page.hide()
     page.show()
     await flushPromises()
-    expect(getOrderInvoiceDetail).toHaveBeenCalledTimes(2)
+    expect(backend.sentTo(DETAIL)).toHaveLength(2)
     expect(w.find('.invoice-order__consignee').exists()).toBe(true)
   })
 
   it('a failed load says why and keeps the blocks that always show', async () => {
-    getOrderInvoiceDetail.mockRejectedValue('订单不存在')
+    backend.on(DETAIL, refusal('订单不存在'))
     const { wrapper: w } = await open()
     expect(toasts()).toEqual(['订单不存在'])
     expect(w.find('.invoice-order__order').text()).toContain('支付状态：未支付')
@@ -125,15 +129,15 @@ describe('order invoice page', () => {
   })
 
   it('a late answer of an earlier show never replaces the latest', async () => {
-    let first!: (v: unknown) => void
-    getOrderInvoiceDetail.mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
+    const shows = backend.queue(DETAIL)
     useAppStore().UPDATE_LOGIN('token')
     const { wrapper: w, page } = await mountPage(InvoiceOrder, { query: { order_id: 'wx301' } })
-    getOrderInvoiceDetail.mockResolvedValue(answer({ ...ORDER, pay_price: '2.00' }))
     page.hide()
     page.show()
     await flushPromises()
-    first(answer({ ...ORDER, pay_price: '1.00' }))
+    shows[1].answer(answer({ ...ORDER, pay_price: '2.00' }))
+    await flushPromises()
+    shows[0].answer(answer({ ...ORDER, pay_price: '1.00' }))
     await flushPromises()
     expect(w.find('.invoice-order__amount').text()).toBe('支付金额：￥2.00')
   })

@@ -3,10 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
+import { fakeBackend, testLoginGate, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
@@ -28,7 +27,7 @@ const row = (n: number, over: Record<string, unknown> = {}) => ({
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i))
 
 beforeEach(() => {
-  installLoginGate()
+  testLoginGate()
   useAppStore().UPDATE_LOGIN('token')
   backend = fakeBackend()
   pending = backend.queue('after_sale/list')

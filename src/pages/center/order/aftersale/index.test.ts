@@ -6,11 +6,10 @@ vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showActionSheet, showModal }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
@@ -74,7 +73,7 @@ const CASE = {
 let backend: FakeBackend
 const formOf = (path: string) => ({ data: FORMS[path.split('/').pop()!] })
 beforeEach(() => {
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   backend.on(ORDER_PATH, { data: ORDER })
   backend.on(TYPES_PATH, { data: TYPES })

@@ -6,11 +6,10 @@ vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/platform/navBar', () => ({ setPageNavigationBarTitle, setNavigationBarTitle: vi.fn() }))
 
-import { installLoginGate } from '@/app/login'
 import { dialogLog } from '@/platform/dialogs'
 import { redirectPage, relaunch, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
@@ -37,7 +36,7 @@ function order({ pay_status = 1 as unknown, pay_type = 'yue', is_gift = 0, gift 
 let backend: FakeBackend
 beforeEach(() => {
   for (const f of [goToLogin, setPageNavigationBarTitle, redirectPage, relaunch, switchTab]) vi.mocked(f).mockClear()
-  installLoginGate()
+  testLoginGate()
   backend = fakeBackend()
   backend.on(DETAIL, { data: order() })
   backend.on(COUPONS_OF, { data: [] })
