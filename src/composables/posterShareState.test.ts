@@ -1,14 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const { convertImageToBase64, PosterCanvas, Tips } = vi.hoisted(() => ({ convertImageToBase64: vi.fn(), PosterCanvas: vi.fn(), Tips: vi.fn() }))
-vi.mock('@/api/app', async (original) => ({ ...(await original<typeof import('@/api/app')>()), convertImageToBase64 }))
+const { PosterCanvas, Tips } = vi.hoisted(() => ({ PosterCanvas: vi.fn(), Tips: vi.fn() }))
 vi.mock('@/utils/poster', async (original) => ({ ...(await original<typeof import('@/utils/poster')>()), PosterCanvas }))
 vi.mock('@/utils/toasts', async (original) => ({ ...(await original<typeof import('@/utils/toasts')>()), Tips }))
 
 import { filesLog, setFilesMock, type DownloadFileOptions } from '@/platform/files'
 import { setPicturesMock } from '@/platform/pictures'
 import { qrCodeLog, setQrCodeMock } from '@/platform/qrcode'
-import { inlineImages } from '@/api/app'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { posterShareState, setDomain, type PosterContext } from './posterShareState'
 
 const PRODUCT_PIC = 'data:image/png;base64,UFJPRFVDVA=='
@@ -19,6 +18,8 @@ let tips: string[]
 let drawings: unknown[][]
 /** what each download address answers: a local file, a failing status, or a transport failure */
 let downloads: Record<string, string | number | Error>
+let backend: FakeBackend
+const INLINE = 'image_base64'
 
 beforeEach(() => {
   tips = []
@@ -26,7 +27,7 @@ beforeEach(() => {
   downloads = {}
   filesLog.length = 0
   qrCodeLog.length = 0
-  convertImageToBase64.mockReset()
+  backend = fakeBackend()
   Tips.mockImplementation((opt) => {
     tips.push(String((opt as { title?: unknown })?.title ?? ''))
     return false
@@ -45,6 +46,8 @@ beforeEach(() => {
   setPicturesMock({ getImageInfo: (src) => ({ width: 200, height: 200, path: src }) })
   setQrCodeMock((opts) => 'data:image/png;base64,' + btoa('QR:' + opts.text))
 })
+
+afterEach(() => backend.close())
 
 function makeState(ctx: PosterContext = {}) {
   const context: PosterContext = {
@@ -85,9 +88,9 @@ describe('posterShareState: fetching the pictures', () => {
     const { poster, context } = makeState()
     context.storeInfo!.wechat_code = 'http://shop.test/statics/images/code.png'
     poster.storeImage = 'http://shop.test/statics/images/mug.png'
-    convertImageToBase64.mockResolvedValue({ status: 200, msg: '', data: { image: PRODUCT_PIC, code: CODE_PIC } })
+    backend.on(INLINE, { data: { image: PRODUCT_PIC, code: CODE_PIC } })
     await poster.getImageBase64()
-    expect(convertImageToBase64).toHaveBeenCalledWith('http://shop.test/statics/images/mug.png', 'http://shop.test/statics/images/code.png')
+    expect(backend.sentTo(INLINE)).toEqual([{ image: 'http://shop.test/statics/images/mug.png', code: 'http://shop.test/statics/images/code.png' }])
     expect([poster.storeImageBase64, poster.PromotionCode]).toEqual([PRODUCT_PIC, CODE_PIC])
   })
 
@@ -98,15 +101,14 @@ describe('posterShareState: fetching the pictures', () => {
     const { poster } = makeState()
     poster.storeImageBase64 = 'blob:mug'
     poster.qrR('drawn')
-    // as the wrapper hands the answer over
-    convertImageToBase64.mockResolvedValue({ status: 200, msg: '', data: inlineImages(data) })
+    backend.on(INLINE, { data })
     await poster.getImageBase64()
     expect([poster.storeImageBase64, poster.PromotionCode]).toEqual([image, code])
   })
 
   it('ignores a failing conversion', async () => {
     const { poster } = makeState()
-    convertImageToBase64.mockRejectedValue('系统错误')
+    backend.on(INLINE, refusal('系统错误'))
     await expect(poster.getImageBase64()).resolves.toBeUndefined()
     expect(poster.storeImageBase64).toBe('')
   })

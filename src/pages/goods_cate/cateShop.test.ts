@@ -1,41 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const api = vi.hoisted(() => ({
-  getCategoryVersion: vi.fn(),
-  getCategoryList: vi.fn(),
-  getProductList: vi.fn(),
-  getProductAttr: vi.fn(),
-  getCartCount: vi.fn(),
-  getCartItems: vi.fn(),
-  setCartProductNum: vi.fn(),
-  deleteCartItems: vi.fn(),
-  getThemeInfo: vi.fn(),
-  scrollAreaLeft: vi.fn(),
-  scrollAreaTo: vi.fn(),
-  goToLogin: vi.fn(),
-}))
-vi.mock('@/api/store', async (original) => {
-  const { getCategoryVersion, getCategoryList, getProductList, getProductAttr, getCartCount, getCartItems, setCartProductNum, deleteCartItems } = api
-  return { ...(await original<typeof import('@/api/store')>()), getCategoryVersion, getCategoryList, getProductList, getProductAttr, getCartCount, getCartItems, setCartProductNum, deleteCartItems }
-})
-vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getThemeInfo: api.getThemeInfo }))
+const api = vi.hoisted(() => ({ scrollAreaLeft: vi.fn(), scrollAreaTo: vi.fn(), goToLogin: vi.fn() }))
 vi.mock('@/platform/device', async (original) => ({ ...(await original<typeof import('@/platform/device')>()), scrollAreaLeft: api.scrollAreaLeft, scrollAreaTo: api.scrollAreaTo }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin: api.goToLogin }))
 
-import { categoryTree } from '@/api/store'
 import { setDeviceOverrides } from '@/platform/device'
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend, type HeldRequest, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import type { ProductListItem } from '@/types/product'
 import CatePage from './goods_cate.vue'
 import productAttrWindow from '@/components/productAttrWindow/productAttrWindow.vue'
 
-const ok = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data })
-const refused = (msg: string) => Promise.reject({ status: 400, msg })
+const ok = (data: unknown): Reply => ({ data })
+const SET_NUM = 'v2/set_cart_num'
+const PRODUCTS = 'products'
+const ATTR = 'v2/get_attr/1/0'
+let backend: FakeBackend
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 
 const TREE = [
@@ -76,30 +61,33 @@ beforeEach(() => {
   rows = [product(1)]
   lines = []
   setDeviceOverrides({ windowWidth: 375, windowHeight: 700 })
-  api.getCategoryVersion.mockReset().mockImplementation(() => ok({ version: 'v1' }))
-  api.getCategoryList.mockReset().mockImplementation(() => ok(categoryTree(TREE)))
-  api.getProductList.mockReset().mockImplementation(() => ok(rows.map((r) => ({ ...r }))))
-  api.getProductAttr.mockReset()
-  api.getCartCount.mockReset().mockImplementation(() => ok({ count: lines.reduce((n, l) => n + l.cart_num, 0), ids: [] }))
-  api.getCartItems.mockReset().mockImplementation(() => ok(lines.map((l) => structuredClone(l))))
-  api.setCartProductNum.mockReset().mockImplementation(() => ok({}))
-  api.deleteCartItems.mockReset().mockImplementation(() => ok({}))
+  testLoginGate()
+  backend = fakeBackend()
+  backend.on('category_version', ok({ version: 'v1' }))
+  backend.on('category', ok(TREE))
+  backend.on(PRODUCTS, () => ok(rows.map((r) => ({ ...r }))))
+  backend.on('cart/count', () => ok({ count: lines.reduce((n, l) => n + l.cart_num, 0), ids: [] }))
+  backend.on('v2/cart_list', () => ok(lines.map((l) => structuredClone(l))))
+  backend.on(SET_NUM, ok({}))
+  backend.on('cart/del', ok({}))
   api.scrollAreaLeft.mockReset()
   api.scrollAreaTo.mockReset()
   api.goToLogin.mockReset()
   vi.mocked(openPage).mockClear()
 })
+afterEach(() => backend.close())
+const lastProducts = () => backend.sentTo(PRODUCTS).at(-1)
 
 async function open(layout: 2 | 3, { login = true } = {}) {
   if (login) useAppStore().UPDATE_LOGIN('token')
-  api.getThemeInfo.mockReset().mockImplementation(() => ok({ status: layout }))
+  backend.on(/^theme_info\//, ok({ status: layout }))
   const { wrapper } = await mountPage(CatePage)
   await flushPromises()
   const tap = async (selector: string, index = 0) => {
     await wrapper.findAll(selector)[index].trigger('click')
     await flushPromises()
   }
-  const sent = () => api.setCartProductNum.mock.calls.map(([body]) => body)
+  const sent = () => backend.sentTo(SET_NUM)
   const rowText = (index = 0) => wrapper.findAll('.good-list__row')[index].find('.good-list__action').text()
   return { wrapper, tap, sent, rowText }
 }
@@ -108,30 +96,30 @@ describe('categories of the shopping layouts', () => {
   it('starts on the first top category with "全部" and moves the strip by the tab width past 3 entries', async () => {
     const { wrapper, tap } = await open(2)
     expect(wrapper.findAll('.cate-shop__tab').map((t) => t.text())).toEqual(['全部', '子31', '子32', '子33'])
-    expect(api.getProductList).toHaveBeenLastCalledWith({ page: 1, limit: 10, type: 1, cid: 3, sid: 0 })
+    expect(lastProducts()).toEqual({ page: 1, limit: 10, type: 1, cid: 3, sid: 0 })
 
     await tap('.cate-shop__tab', 2)
-    expect(api.getProductList).toHaveBeenLastCalledWith({ page: 1, limit: 10, type: 1, cid: 3, sid: 32 })
+    expect(lastProducts()).toEqual({ page: 1, limit: 10, type: 1, cid: 3, sid: 32 })
     // (2 − 1) × (375 / 5 + 6)
     expect(api.scrollAreaLeft).toHaveBeenLastCalledWith(expect.anything(), 81)
 
     await tap('.cate-shop__tab', 0)
-    expect(api.getProductList).toHaveBeenLastCalledWith({ page: 1, limit: 10, type: 1, cid: 3, sid: 0 })
+    expect(lastProducts()).toEqual({ page: 1, limit: 10, type: 1, cid: 3, sid: 0 })
     await tap('.cate-shop__entry', 1)
     const moves = api.scrollAreaLeft.mock.calls.length
     await tap('.cate-shop__tab', 2)
-    expect(api.getProductList).toHaveBeenLastCalledWith({ page: 1, limit: 10, type: 1, cid: 7, sid: 72 })
+    expect(lastProducts()).toEqual({ page: 1, limit: 10, type: 1, cid: 7, sid: 72 })
     expect(api.scrollAreaLeft).toHaveBeenCalledTimes(moves)
   })
 
   it.each([2, 3] as const)('layout %i asks nothing of a guest’s cart, and an add sends the guest to log in', async (layout) => {
     const { tap } = await open(layout, { login: false })
-    expect(api.getCartCount).not.toHaveBeenCalled()
-    expect(api.getCartItems).not.toHaveBeenCalled()
+    expect(backend.paths()).not.toContain('cart/count')
+    expect(backend.paths()).not.toContain('v2/cart_list')
     expect(openPage).not.toHaveBeenCalled()
     await tap(layout === 2 ? '.good-list__button' : '.good-list__icon--add')
     expect(api.goToLogin).toHaveBeenCalledTimes(1)
-    expect(api.setCartProductNum).not.toHaveBeenCalled()
+    expect(backend.sentTo(SET_NUM)).toEqual([])
   })
 })
 
@@ -146,7 +134,7 @@ describe('the steppers of a product row', () => {
     await tap(plus ? '.cart-stepper__plus' : '.cart-stepper__minus')
     expect(sent()).toEqual([{ product_id: 1, unique: '', ...body }])
     expect(rowText()).toBe(shown)
-    expect(api.getCartCount).toHaveBeenCalledTimes(2)
+    expect(backend.sentTo('cart/count')).toHaveLength(2)
   })
 
   it('+ at the stock says so and sends nothing', async () => {
@@ -160,7 +148,7 @@ describe('the steppers of a product row', () => {
 
   it('a refused change puts back the number the cart holds', async () => {
     rows = [product(1, { cart_num: 2 })]
-    api.setCartProductNum.mockImplementation(() => refused('该产品库存不足'))
+    backend.on(SET_NUM, refusal('该产品库存不足'))
     const { tap, rowText } = await open(2)
     await tap('.cart-stepper__plus')
     expect(rowText()).toBe('2')
@@ -169,13 +157,12 @@ describe('the steppers of a product row', () => {
 
   it('a fast run of taps goes out one after another, each on what the one before left', async () => {
     rows = [product(1, { cart_num: 2 })]
-    const answers: (() => void)[] = []
-    api.setCartProductNum.mockImplementation(() => new Promise((resolve) => answers.push(() => resolve({ status: 200, data: {} }))))
+    const answers: HeldRequest[] = backend.queue(SET_NUM)
     const { tap, sent, rowText } = await open(3)
     for (let i = 0; i < 3; i++) await tap('.cart-stepper__plus')
     expect(sent()).toHaveLength(1)
-    while (answers.length) {
-      answers.shift()!()
+    for (let answered = 0; answered < answers.length; answered++) {
+      answers[answered].answer(ok({}))
       await flushPromises()
     }
     expect(sent()).toEqual(Array(3).fill({ product_id: 1, type: 1, unique: '', num: 1 }))
@@ -184,12 +171,11 @@ describe('the steppers of a product row', () => {
 
   it('a refusal in a run drops the taps behind it', async () => {
     rows = [product(1, { cart_num: 2 })]
-    let answer: (ok: boolean) => void = () => {}
-    api.setCartProductNum.mockImplementation(() => new Promise((resolve, reject) => (answer = (good) => (good ? resolve({ status: 200, data: {} }) : reject({ msg: '失败' })))))
+    const answers = backend.queue(SET_NUM)
     const { tap, sent, rowText } = await open(2)
     await tap('.cart-stepper__plus')
     await tap('.cart-stepper__plus')
-    answer(false)
+    answers[0].answer(refusal('失败'))
     await flushPromises()
     expect(sent()).toHaveLength(1)
     expect(rowText()).toBe('2')
@@ -218,10 +204,10 @@ describe('the spec window', () => {
 
   it('adds the chosen quantity and the row shows the pieces, within the unit’s stock', async () => {
     rows = [product(1, { spec_type: 1, cart_num: 5 })]
-    api.getProductAttr.mockImplementation(() => attrAnswer(6))
+    backend.on(ATTR, attrAnswer(6))
     const { wrapper, tap, sent, rowText } = await open(2)
     await tap('.good-list__button')
-    expect(api.getProductAttr).toHaveBeenCalledWith(1, 0)
+    expect(backend.paths()).toContain(ATTR)
     await tap('.product-attr-window__plus')
     await tap('.product-attr-window__confirm')
     expect(sent()).toEqual([{ product_id: 1, type: 1, unique: 'red', num: 2 }])
@@ -256,7 +242,7 @@ describe('the spec window', () => {
     [3, '不能输入0喔'],
   ] as const)('layout %i refuses a quantity of 0: %s', async (layout, message) => {
     rows = [product(1, { spec_type: 1 })]
-    api.getProductAttr.mockImplementation(() => attrAnswer(6))
+    backend.on(ATTR, attrAnswer(6))
     const { wrapper, tap } = await open(layout)
     await tap('.good-list__button')
     const window = wrapper.findComponent(productAttrWindow)
@@ -264,7 +250,7 @@ describe('the spec window', () => {
     window.vm.$emit('goCat')
     await flushPromises()
     expect(toasts()).toEqual([message])
-    expect(api.setCartProductNum).not.toHaveBeenCalled()
+    expect(backend.sentTo(SET_NUM)).toEqual([])
   })
 })
 
@@ -277,7 +263,7 @@ describe('the mini cart', () => {
     expect(openPage).toHaveBeenLastCalledWith('/pages/center/order/create/index?cartId=5%2C4')
 
     lines = []
-    api.getCartItems.mockImplementation(() => ok([]))
+    backend.on('v2/cart_list', ok([]))
     const empty = await open(2)
     await empty.tap('.cate-shop__pay')
     expect(toasts()).toEqual(['请选择产品'])
@@ -296,7 +282,7 @@ describe('the mini cart', () => {
 
   it('a refused step puts the line back; the last line stepped out closes the cart and reloads the rows', async () => {
     lines = [cartLine(5)]
-    api.setCartProductNum.mockImplementationOnce(() => refused('网络错误'))
+    backend.once(SET_NUM, refusal('网络错误'))
     const { wrapper, tap, sent } = await open(2)
     await tap('.cate-shop__cart')
     await tap('.cart-stepper__minus')
@@ -304,7 +290,7 @@ describe('the mini cart', () => {
     expect(wrapper.find('.cart-stepper__num').text()).toBe('1')
     expect(wrapper.find('.cate-shop__total').text()).toBe('￥2.5')
 
-    const loads = api.getProductList.mock.calls.length
+    const loads = backend.sentTo(PRODUCTS).length
     await tap('.cart-stepper__minus')
     expect(sent()).toEqual([
       { product_id: 105, type: 0, unique: 'u5' },
@@ -312,7 +298,7 @@ describe('the mini cart', () => {
     ])
     expect(wrapper.findAll('.cart-drawer__line')).toHaveLength(0)
     expect(wrapper.find('.cart-drawer').classes()).not.toContain('cart-drawer--open')
-    expect(api.getProductList).toHaveBeenCalledTimes(loads + 1)
+    expect(backend.sentTo(PRODUCTS)).toHaveLength(loads + 1)
   })
 
   it('clears every line at once and deletes an invalid one by its id', async () => {
@@ -321,10 +307,10 @@ describe('the mini cart', () => {
     await tap('.cate-shop__cart')
     expect(wrapper.findAll('.cart-drawer__gone').map((g) => g.text())).toEqual(['已下架', '已售罄'])
     await tap('.cart-drawer__delete', 0)
-    expect(api.deleteCartItems).toHaveBeenLastCalledWith('4')
+    expect(backend.sentTo('cart/del').at(-1)).toEqual({ ids: '4' })
     expect(wrapper.findAll('.cart-drawer__line')).toHaveLength(2)
     await tap('.cart-drawer__clear')
-    expect(api.deleteCartItems).toHaveBeenLastCalledWith([5, 3])
+    expect(backend.sentTo('cart/del').at(-1)).toEqual({ ids: '5,3' })
     expect(wrapper.findAll('.cart-drawer__line')).toHaveLength(0)
     expect(wrapper.find('.cate-shop__total').text()).toBe('￥0')
   })

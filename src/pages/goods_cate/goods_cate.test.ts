@@ -9,7 +9,7 @@ import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { openPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import CatePage from './goods_cate.vue'
 
@@ -138,17 +138,15 @@ describe('category tab: layout 1', () => {
     expect(activeName()).toBe('类3')
   })
 
-  it.each([
-    ['answers', (settle: (v: unknown) => void) => settle({ status: 200, msg: 'ok', data: [{ img: 'b.jpg', info: [] }] }), true],
-    ['fails', (_settle: (v: unknown) => void, fail: (e: unknown) => void) => fail({ status: 500 }), false],
-  ])('draws and measures the sections once the banner %s, and scrolls a target under it', async (_case, end, banner) => {
-    let settle!: (v: unknown) => void
-    let fail!: (e: unknown) => void
-    getHomeBanner.mockImplementation(() => new Promise((resolve, reject) => ((settle = resolve), (fail = reject))))
+  it.each<[string, Reply, boolean]>([
+    ['answers', { data: [{ img: 'b.jpg', info: [] }] }, true],
+    ['fails', { body: 'Internal Server Error', statusCode: 500 }, false],
+  ])('draws and measures the sections once the banner %s, and scrolls a target under it', async (_case, reply, banner) => {
+    const end = backend.hold('home_banner', reply)
     const { wrapper, activeName } = await open({ id: '7' })
     expect(wrapper.findAll('.cate1__section')).toHaveLength(0)
     expect(scrollAreaTo).not.toHaveBeenCalled()
-    end(settle, fail)
+    end()
     await flushPromises()
     expect(wrapper.find('.cate1__banner').exists()).toBe(banner)
     expect(wrapper.findAll('.cate1__section')).toHaveLength(4)

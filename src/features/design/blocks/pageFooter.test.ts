@@ -2,15 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
-const { getNavigation } = vi.hoisted(() => ({ getNavigation: vi.fn() }))
-vi.mock('@/api/public', async (original) => ({ ...(await original<typeof import('@/api/public')>()), getNavigation }))
-
 import { PAGE_CONTEXT, attachPage, createPageContext, createTestPageContext } from '@/platform/pageHooks'
 import { getPageStack, stopRouter } from '@/platform/router'
 import { relaunch, switchTab } from '@/test/textRouter'
 import { getStorage, setStorage } from '@/platform/storage'
 import { hideTabBar, showTabBar, tabBarState } from '@/platform/tabBar'
 import { useIndexDataStore } from '@/stores/indexData'
+import { fakeBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { rpx } from '@/core/rpx'
 import PageDesign from './PageDesign.vue'
 import pageFooter from './pageFooter.vue'
@@ -44,7 +42,10 @@ function navigation(over: Record<string, unknown> = {}) {
   }
 }
 
-const answer = (data: unknown) => Promise.resolve({ status: 200, msg: 'ok', data })
+const NAV = 'theme/navigation'
+const answer = (data: unknown) => ({ data })
+let backend: FakeBackend
+const asked = () => backend.sentTo(NAV)
 
 let pinia: Pinia
 const mounted: VueWrapper[] = []
@@ -62,13 +63,14 @@ const stack = () => getPageStack().map((e) => e.fullPath)
 beforeEach(async () => {
   pinia = createPinia()
   setActivePinia(pinia)
-  getNavigation.mockReset()
+  backend = fakeBackend()
   // the home page has hidden the platform's bar, as it does on load
   await relaunch('/pages/index/index')
   hideTabBar()
 })
 
 afterEach(() => {
+  backend.close()
   while (mounted.length) mounted.pop()?.unmount()
   stopRouter()
 })
@@ -76,7 +78,7 @@ afterEach(() => {
 describe('pageFooter: the fetched navigation', () => {
   it('draws nothing for a navigation that is off, gives the platform bar back and reports no effect', async () => {
     const off = navigation({ effectConfig: { tabVal: 0 } })
-    getNavigation.mockReturnValue(answer(off))
+    backend.on(NAV, answer(off))
     const w = await draw({ configData: navigation() })
     expect(w.find('.page-footer').exists()).toBe(false)
     expect(tabBarState.hidden).toBe(false)
@@ -85,7 +87,7 @@ describe('pageFooter: the fetched navigation', () => {
   })
 
   it('stands in for the platform bar when it is on, with the home link selected on the home page', async () => {
-    getNavigation.mockReturnValue(answer(navigation({ navConfig: { tabVal: 1 } })))
+    backend.on(NAV, answer(navigation({ navConfig: { tabVal: 1 } })))
     const w = await draw()
     expect(tabBarState.hidden).toBe(true)
     expect(w.emitted('newDataStatus')).toEqual([[true, 13, 12, 1]])
@@ -100,19 +102,19 @@ describe('pageFooter: the fetched navigation', () => {
 
   it('sends the previewed theme with the request', async () => {
     setStorage('previewThemeId', 7)
-    getNavigation.mockReturnValue(answer(navigation()))
+    backend.on(NAV, answer(navigation()))
     await draw()
-    expect(getNavigation).toHaveBeenCalledWith({ theme_id: 7 })
+    expect(asked()).toEqual([{ theme_id: 7 }])
   })
 
   it('without a preview asks with no theme', async () => {
-    getNavigation.mockReturnValue(answer(navigation()))
+    backend.on(NAV, answer(navigation()))
     await draw()
-    expect(getNavigation).toHaveBeenCalledWith(undefined)
+    expect(asked()).toEqual([{}])
   })
 
   it('gives the platform bar back to a shopper left with no navigation by a failed request', async () => {
-    getNavigation.mockReturnValue(Promise.reject({ msg: '请求失败', status: 1 }))
+    backend.on(NAV, 'offline')
     const w = await draw({ configData: navigation({ effectConfig: { tabVal: 0 } }) })
     expect(w.find('.page-footer').exists()).toBe(false)
     expect(tabBarState.hidden).toBe(false)
@@ -120,14 +122,14 @@ describe('pageFooter: the fetched navigation', () => {
   })
 
   it("keeps the host's design and the hidden platform bar when the request fails", async () => {
-    getNavigation.mockReturnValue(Promise.reject('系统繁忙'))
+    backend.on(NAV, refusal('系统繁忙'))
     const w = await draw({ configData: navigation() })
     expect(names(w)).toHaveLength(4)
     expect(tabBarState.hidden).toBe(true)
   })
 
   it('with isTabBar false keeps showing the host design and leaves the platform bar alone', async () => {
-    getNavigation.mockReturnValue(answer(navigation({ effectConfig: { tabVal: 0 } })))
+    backend.on(NAV, answer(navigation({ effectConfig: { tabVal: 0 } })))
     const w = await draw({ isTabBar: false, configData: navigation({ menuList: [item('我的', '/pages/user/index')] }) })
     expect(names(w)).toEqual(['我的'])
     expect(tabBarState.hidden).toBe(true)
@@ -136,13 +138,12 @@ describe('pageFooter: the fetched navigation', () => {
   })
 
   it('follows changes of the host design until a fetched one is applied', async () => {
-    let arrive: (v: unknown) => void = () => {}
-    getNavigation.mockReturnValue(new Promise((r) => (arrive = r)))
+    const arrive = backend.hold(NAV, answer(navigation({ menuList: [item('首页', '/pages/index/index')] })))
     const w = await draw({ configData: navigation({ effectConfig: { tabVal: 0 } }) })
     expect(w.find('.page-footer').exists()).toBe(false)
     await w.setProps({ configData: navigation() })
     expect(names(w)).toHaveLength(4)
-    arrive({ status: 200, data: navigation({ menuList: [item('首页', '/pages/index/index')] }) })
+    arrive()
     await flushPromises()
     expect(names(w)).toEqual(['首页'])
   })
@@ -151,7 +152,7 @@ describe('pageFooter: the fetched navigation', () => {
     ['a fetched bar that is on over a design block that is off', navigation(), navigation({ effectConfig: { tabVal: 0 } }), true],
     ['a fetched bar that is off over a design block that is on', navigation({ effectConfig: { tabVal: 0 } }), navigation(), false],
   ])('keeps %s through a reload of the design', async (_case, fetchedNav, block, drawn) => {
-    getNavigation.mockReturnValue(answer(fetchedNav))
+    backend.on(NAV, answer(fetchedNav))
     const w = await draw({ configData: block })
     // the reload hands the same block over again, as a new object
     await w.setProps({ configData: structuredClone(block) })
@@ -165,7 +166,7 @@ describe('pageFooter: the fetched navigation', () => {
     ['no list at all', 'x'],
     ['items without links', [{ name: '首页' }, { name: '我的', link: '  ' }, null, 'x']],
   ])('counts a bar with %s as none: the platform bar shows', async (_case, menuList) => {
-    getNavigation.mockReturnValue(answer(navigation({ menuList })))
+    backend.on(NAV, answer(navigation({ menuList })))
     const w = await draw({ configData: navigation({ menuList }) })
     expect(w.find('.page-footer').exists()).toBe(false)
     expect(tabBarState.hidden).toBe(false)
@@ -173,7 +174,7 @@ describe('pageFooter: the fetched navigation', () => {
   })
 
   it('treats an answer that is no navigation as one that is off', async () => {
-    getNavigation.mockReturnValue(answer('<html>502</html>'))
+    backend.on(NAV, answer('<html>502</html>'))
     const w = await draw({ configData: navigation() })
     expect(w.find('.page-footer').exists()).toBe(false)
     expect(tabBarState.hidden).toBe(false)
@@ -183,7 +184,7 @@ describe('pageFooter: the fetched navigation', () => {
 
 describe('pageFooter: while its page is in front', () => {
   it('gives the platform bar back when its page hides and takes its place again when it shows', async () => {
-    getNavigation.mockReturnValue(answer(navigation()))
+    backend.on(NAV, answer(navigation()))
     const page = createTestPageContext()
     const w = mount(pageFooter, { global: { plugins: [pinia], provide: page.provide } })
     mounted.push(w)
@@ -199,7 +200,7 @@ describe('pageFooter: while its page is in front', () => {
     ['on: the platform bar hidden', navigation(), true],
     ['off: the platform bar shown', navigation({ effectConfig: { tabVal: 0 } }), false],
   ])('asserts on every show what it fetched, %s, whatever another page left', async (_case, data, hidden) => {
-    getNavigation.mockReturnValue(answer(data))
+    backend.on(NAV, answer(data))
     const page = createTestPageContext()
     const w = mount(pageFooter, { global: { plugins: [pinia], provide: page.provide } })
     mounted.push(w)
@@ -218,8 +219,7 @@ describe('pageFooter: while its page is in front', () => {
   ])('leaves the bar of the tab on top alone when %s comes after the shopper has left, and stands in on the next show', async (_case, props) => {
     const home = getPageStack()[0]
     const ctx = createPageContext(home.id, {})
-    let release!: (data: unknown) => void
-    getNavigation.mockReturnValue(new Promise((resolve) => (release = (data) => resolve({ status: 200, msg: 'ok', data }))))
+    const release = backend.hold(NAV, answer(navigation()))
     const w = mount(pageFooter, { props, global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: ctx } } })
     mounted.push(w)
     attachPage(ctx)
@@ -227,7 +227,7 @@ describe('pageFooter: while its page is in front', () => {
     // the account tab draws no designed bar: the platform's stands
     showTabBar()
     if (props.configData) await w.setProps({ configData: navigation() })
-    else release(navigation())
+    else release()
     await flushPromises()
     expect(tabBarState.hidden).toBe(false)
     await switchTab('/pages/index/index')
@@ -236,7 +236,7 @@ describe('pageFooter: while its page is in front', () => {
   })
 
   it('with isTabBar false leaves the platform bar to the pages', async () => {
-    getNavigation.mockReturnValue(answer(navigation()))
+    backend.on(NAV, answer(navigation()))
     const page = createTestPageContext()
     const w = mount(pageFooter, { props: { isTabBar: false, configData: navigation() }, global: { plugins: [pinia], provide: page.provide } })
     mounted.push(w)
@@ -255,7 +255,7 @@ describe('pageFooter: cart badge', () => {
 
   it('puts the cart count only on the cart link and follows every change of the count', async () => {
     const list = [...navigation().menuList, item('购物车活动', '/pages/order_addcart/order_addcart?from=1')]
-    getNavigation.mockReturnValue(answer(navigation({ menuList: list })))
+    backend.on(NAV, answer(navigation({ menuList: list })))
     const w = await draw()
     const store = useIndexDataStore()
     expect(badges(w)).toEqual(['', '', '', '', ''])
@@ -274,7 +274,7 @@ describe('pageFooter: taps', () => {
     ['the current page does nothing', '/pages/index/index?x=1', ['/pages/index/index']],
   ])('%s', async (_case, link, after) => {
     const menu = navigation().menuList
-    getNavigation.mockReturnValue(answer(navigation()))
+    backend.on(NAV, answer(navigation()))
     const w = await draw()
     const at = menu.findIndex((m) => m.link === link)
     await w.findAll('.page-footer__item')[at].trigger('click')
@@ -320,7 +320,7 @@ describe('pageFooter in the renderer', () => {
     [false, true],
     [true, false],
   ])('with microPage %s draws the bar: %s', async (microPage, drawn) => {
-    getNavigation.mockReturnValue(answer(navigation()))
+    backend.on(NAV, answer(navigation()))
     const design = { value: { 1: { name: 'titles', id: 't' }, 2: { ...navigation(), name: 'pageFoot', isHide: true } } }
     const w = mount(PageDesign, { props: { diyData: design, microPage }, global: { plugins: [pinia] } })
     mounted.push(w)
@@ -332,6 +332,6 @@ describe('pageFooter in the renderer', () => {
     expect(w.find('.page-footer').exists()).toBe(drawn)
     // the renderer keeps the last block clear of the bar it reports
     expect(w.find('.page-design__spacer').exists()).toBe(drawn)
-    expect(getNavigation).toHaveBeenCalledTimes(drawn ? 1 : 0)
+    expect(asked()).toHaveLength(drawn ? 1 : 0)
   })
 })

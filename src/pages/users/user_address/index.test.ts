@@ -1,44 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { editAddress, getAddressDetail, getCityList, goToLogin, setNavigationBarTitle } = vi.hoisted(() => ({
-  editAddress: vi.fn(),
-  getAddressDetail: vi.fn(),
-  getCityList: vi.fn(),
-  goToLogin: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-}))
-vi.mock('@/api/address', async (original) => ({ ...(await original<typeof import('@/api/address')>()), editAddress, getAddressDetail, getCityList }))
+const { goToLogin, setNavigationBarTitle } = vi.hoisted(() => ({ goToLogin: vi.fn(), setNavigationBarTitle: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/navBar', async (original) => ({ ...(await original<typeof import('@/platform/navBar')>()), setNavigationBarTitle }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { cityTree, shippingAddress } from '@/api/address'
 import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { goBack, openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import AddressForm from './index.vue'
 
-const TREE = cityTree([
+const TREE = [
   { v: 440000, n: '广东省', c: [{ v: 440300, n: '深圳市', c: [{ v: 440304, n: '福田区' }, { v: 440305, n: '南山区' }] }, { v: 441900, n: '东莞市' }] },
   { v: 330000, n: '浙江省', c: [{ v: 330100, n: '杭州市', c: [{ v: 330106, n: '西湖区' }] }] },
-])
-const STORED = shippingAddress({ id: 7, real_name: '林小满', phone: '13800138000', province: '广东省', city: '深圳市', district: '福田区', city_id: 440300, detail: '深南大道 1 号', is_default: 0 })
-const ok = (data: unknown, msg = 'ok') => ({ status: 200, msg, data })
+]
+const STORED = { id: 7, real_name: '林小满', phone: '13800138000', province: '广东省', city: '深圳市', district: '福田区', city_id: 440300, detail: '深南大道 1 号', is_default: 0 }
+const EDIT = 'address/edit'
+const DETAIL = 'address/detail/7'
+let backend: FakeBackend
+const saves = () => backend.sentTo(EDIT) as { address: unknown }[]
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [[d.options.title, d.options.icon ?? 'none']] : []))
 const picked = vi.fn()
 
 beforeEach(() => {
-  for (const f of [editAddress, getAddressDetail, getCityList, goToLogin, setNavigationBarTitle, picked]) f.mockReset()
-  editAddress.mockResolvedValue(ok({ id: 21 }, '添加成功'))
-  getAddressDetail.mockResolvedValue(ok(STORED))
-  getCityList.mockResolvedValue(ok(TREE))
+  for (const f of [goToLogin, setNavigationBarTitle, picked]) f.mockReset()
+  testLoginGate()
+  backend = fakeBackend()
+  backend.on(EDIT, { msg: '添加成功', data: { id: 21 } })
+  backend.on(DETAIL, { data: STORED })
+  backend.on('city_list', { data: TREE })
   for (const f of [openPage, redirectPage, goBack]) vi.mocked(f).mockClear()
   eventBus.on('orderCreateAddressSelect', picked)
 })
 afterEach(() => {
+  backend.close()
   vi.useRealTimers()
   document.body.querySelectorAll('.van-popup, .van-overlay').forEach((el) => el.remove())
 })
@@ -83,11 +82,11 @@ describe('address form: checks', () => {
     if (region.length) await pickRegion(w, region)
     await save(w)
     expect(toasts()).toEqual([[message, 'none']])
-    expect(editAddress).not.toHaveBeenCalled()
+    expect(saves()).toEqual([])
   })
 
   it('an empty region tree leaves nothing to choose: the save stops at "请选择所在地区"', async () => {
-    getCityList.mockResolvedValue(ok(cityTree([])))
+    backend.on('city_list', { data: [] })
     const w = await open()
     await type(w, GOOD)
     await w.find('input[name="region"]').trigger('click')
@@ -108,8 +107,8 @@ describe('address form: saving', () => {
     expect((w.find('input[name="region"]').element as HTMLInputElement).value).toBe('广东省，深圳市，南山区')
     await w.find('.address-form__default').trigger('click')
     await save(w)
-    expect(editAddress.mock.calls).toEqual([
-      [{ real_name: ' 周一鸣 ', phone: GOOD.phone, detail: GOOD.detail, id: 0, address: { province: '广东省', city: '深圳市', district: '南山区', city_id: 440300 }, is_default: 1 }],
+    expect(saves()).toEqual([
+      { real_name: ' 周一鸣 ', phone: GOOD.phone, detail: GOOD.detail, id: 0, address: { province: '广东省', city: '深圳市', district: '南山区', city_id: 440300 }, is_default: 1 },
     ])
     expect(toasts()).toEqual([['添加成功', 'success']])
     await vi.advanceTimersByTimeAsync(999)
@@ -124,35 +123,34 @@ describe('address form: saving', () => {
     await type(w, GOOD)
     await pickRegion(w, ['广东省', '东莞市'])
     await save(w)
-    expect(editAddress.mock.calls[0][0].address).toEqual({ province: '广东省', city: '东莞市', district: '', city_id: 441900 })
+    expect(saves()[0].address).toEqual({ province: '广东省', city: '东莞市', district: '', city_id: 441900 })
   })
 
   it('edits a stored address: fills the form, keeps the city’s id when only the district changes, sends the id', async () => {
     const w = await open({ id: '7' })
     expect(setNavigationBarTitle).toHaveBeenCalledWith('修改地址')
-    expect(getAddressDetail).toHaveBeenCalledWith(7)
+    expect(backend.paths()).toContain(DETAIL)
     expect((w.find('input[name="real_name"]').element as HTMLInputElement).value).toBe('林小满')
     expect((w.find('input[name="region"]').element as HTMLInputElement).value).toBe('广东省，深圳市，福田区')
     // the picker opens at the stored district; another district of the same city keeps the city's id
     await pickRegion(w, ['南山区'])
     await save(w)
-    expect(editAddress.mock.calls[0][0]).toMatchObject({ id: 7, address: { province: '广东省', city: '深圳市', district: '南山区', city_id: 440300 } })
+    expect(saves()[0]).toMatchObject({ id: 7, address: { province: '广东省', city: '深圳市', district: '南山区', city_id: 440300 } })
     expect(toasts()).toEqual([['修改成功', 'success']])
   })
 
   it('sends one save however often it is tapped while the first is out, and lets a refused one be sent again', async () => {
-    let answer!: (v: unknown) => void
-    editAddress.mockReturnValueOnce(new Promise((_resolve, reject) => (answer = reject)))
+    const answer = backend.hold(EDIT, refusal('请选择所在地区'))
     const w = await open({ id: '7' })
     await save(w)
     await save(w)
-    expect(editAddress).toHaveBeenCalledTimes(1)
-    answer('请选择所在地区')
+    expect(saves()).toHaveLength(1)
+    answer()
     await flushPromises()
     expect(toasts()).toEqual([['请选择所在地区', 'none']])
     expect((w.find('input[name="real_name"]').element as HTMLInputElement).value).toBe('林小满')
     await save(w)
-    expect(editAddress).toHaveBeenCalledTimes(2)
+    expect(saves()).toHaveLength(2)
   })
 })
 

@@ -1,31 +1,28 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle, getUser } = vi.hoisted(() => ({
-  getOrderInvoiceList: vi.fn(),
-  getInvoiceTitleList: vi.fn(),
-  getInvoiceDownload: vi.fn(),
-  deleteInvoiceTitle: vi.fn(),
-  getUser: vi.fn(),
-}))
-vi.mock('@/api/invoice', async (original) => ({ ...(await original<typeof import('@/api/invoice')>()), getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle }))
-vi.mock('@/api/user', async (original) => ({ ...(await original<typeof import('@/api/user')>()), getUser }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { invoiceRecord, invoiceTitle } from '@/api/invoice'
+import { invoiceRecord } from '@/api/invoice'
 import { dialogLog } from '@/platform/dialogs'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { openPage } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import InvoiceList from './index.vue'
 import { invoiceRecordView } from './invoices'
 
-const ok = (data: unknown) => ({ status: 200, msg: 'ok', data })
 const line = { productInfo: { store_name: '城市通勤双肩包', image: '/p.png', attrInfo: { suk: '曜石黑', image: '/s.png' } } }
+/** an invoice record as the backend sends it */
 const record = (id: number, fields: Record<string, unknown> = {}) =>
-  invoiceRecord({ id, header_type: 2, type: 2, add_time: '2024-06-18 18:25', is_invoice: 1, unique_num: '2433', red_invoice_num: '', order: { order_id: `wx${id}`, pay_price: '397.00', cartInfo: [line] }, ...fields })
+  ({ id, header_type: 2, type: 2, add_time: '2024-06-18 18:25', is_invoice: 1, unique_num: '2433', red_invoice_num: '', order: { order_id: `wx${id}`, pay_price: '397.00', cartInfo: [line] }, ...fields })
 const title = (id: number, fields: Record<string, unknown> = {}) =>
-  invoiceTitle({ id, header_type: 1, type: 1, name: `抬头${id}`, email: 'a@b.cn', drawer_phone: '13800138000', duty_number: '', is_default: 0, ...fields })
+  ({ id, header_type: 1, type: 1, name: `抬头${id}`, email: 'a@b.cn', drawer_phone: '13800138000', duty_number: '', is_default: 0, ...fields })
+const RECORDS = 'v2/order/invoice_list'
+const TITLES = 'v2/invoice'
+const DOWNLOAD = 'v2/order/down_invoice/1'
+let backend: FakeBackend
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [[d.options.title, d.options.icon ?? 'none']] : []))
 const opened: string[] = []
 
@@ -34,18 +31,20 @@ const opened: string[] = []
 beforeAll(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))
 
 beforeEach(() => {
-  for (const f of [getOrderInvoiceList, getInvoiceTitleList, getInvoiceDownload, deleteInvoiceTitle, getUser]) f.mockReset()
-  getOrderInvoiceList.mockResolvedValue(ok([record(1), record(2, { is_invoice: 0, unique_num: '' }), record(3, { red_invoice_num: '9903' })]))
-  getInvoiceTitleList.mockResolvedValue(ok([title(1, { is_default: 1 }), title(2, { header_type: 2, type: 2, duty_number: '91330106MA2H3K7Q5X' })]))
-  getInvoiceDownload.mockResolvedValue(ok({ pdfUrl: 'https://shop.example/invoice.pdf' }))
-  deleteInvoiceTitle.mockResolvedValue(ok({}))
-  getUser.mockResolvedValue(ok({ special_invoice: 1 }))
+  testLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
+  backend.on(RECORDS, { data: [record(1), record(2, { is_invoice: 0, unique_num: '' }), record(3, { red_invoice_num: '9903' })] })
+  backend.on(TITLES, { data: [title(1, { is_default: 1 }), title(2, { header_type: 2, type: 2, duty_number: '91330106MA2H3K7Q5X' })] })
+  backend.on(DOWNLOAD, { data: { downloadBase64: { pdfUrl: 'https://shop.example/invoice.pdf' } } })
+  backend.on('user', { data: { special_invoice: 1 } })
   vi.mocked(openPage).mockClear()
   opened.length = 0
   externalLog.length = 0
   setExternalOpener({ open: (url) => void opened.push(url), assign: () => {}, reload: () => {} })
 })
 afterEach(() => {
+  backend.close()
   vi.useRealTimers()
   setExternalOpener(null)
 })
@@ -58,8 +57,8 @@ const titleNames = (w: Page) => w.findAll('.invoice-title__name').map((n) => n.t
 describe('invoice list: the records', () => {
   it('loads page 1 of 30 of the records at once, and "复制" only on issued invoices that were not reversed', async () => {
     const w = await open()
-    expect(getOrderInvoiceList.mock.calls).toEqual([[{ page: 1, limit: 30 }]])
-    expect(getInvoiceTitleList).not.toHaveBeenCalled()
+    expect(backend.sentTo(RECORDS)).toEqual([{ page: 1, limit: 30 }])
+    expect(backend.sentTo(TITLES)).toEqual([])
     const cards = w.findAll('.invoice-record')
     expect(cards.map((c) => [c.find('.invoice-record__state').text(), c.find('.invoice-record__download').exists()])).toEqual([
       ['已开票', true],
@@ -75,7 +74,7 @@ describe('invoice list: the records', () => {
     ['a personal record without a price or an order id', record(4, { header_type: 1, type: 1, order: { order_no: 'no4', cartInfo: [{ productInfo: { image: '/p.png' } }] } }),
       { picture: '/p.png', kind: ['个人', '普通', '发票'], amount: '0.00', orderNo: 'no4' }],
   ])('draws %s', (_name, r, expected) => {
-    const { picture, ...view } = invoiceRecordView(r)
+    const { picture, ...view } = invoiceRecordView(invoiceRecord(r))
     const { picture: ending, ...rest } = expected
     expect(picture.endsWith(ending)).toBe(true)
     expect(view).toMatchObject(rest)
@@ -85,15 +84,15 @@ describe('invoice list: the records', () => {
     const w = await open()
     await w.find('.invoice-record__download').trigger('click')
     await flushPromises()
-    expect(getInvoiceDownload).toHaveBeenCalledWith(1)
+    expect(backend.paths()).toContain(DOWNLOAD)
     expect(opened).toEqual(['https://shop.example/invoice.pdf'])
     expect(dialogLog.filter((d) => d.kind === 'loading' || d.kind === 'hideLoading').map((d) => d.kind)).toEqual(['loading', 'hideLoading'])
   })
 
   it.each([
-    ['a refusal', () => getInvoiceDownload.mockRejectedValue('发票尚未开具'), '发票尚未开具'],
-    ['an answer without a file', () => getInvoiceDownload.mockResolvedValue(ok({ downloadBase64: {} })), '暂无发票文件'],
-    ['a file that is no web address', () => getInvoiceDownload.mockResolvedValue(ok({ pdfUrl: 'javascript:alert(1)' })), '发票地址无效'],
+    ['a refusal', () => backend.on(DOWNLOAD, refusal('发票尚未开具')), '发票尚未开具'],
+    ['an answer without a file', () => backend.on(DOWNLOAD, { data: { downloadBase64: {} } }), '暂无发票文件'],
+    ['a file that is no web address', () => backend.on(DOWNLOAD, { data: { downloadBase64: { pdfUrl: 'javascript:alert(1)' } } }), '发票地址无效'],
   ])('"复制" after %s closes its cover and says so, opening nothing', async (_name, arrange, message) => {
     arrange()
     const w = await open()
@@ -111,7 +110,7 @@ describe('invoice list: the records', () => {
   })
 
   it('a failed load says why, and shows no empty notice', async () => {
-    getOrderInvoiceList.mockRejectedValue({ msg: '请求失败', status: 1 })
+    backend.on(RECORDS, 'offline')
     const w = await open()
     expect(toasts()).toEqual([['请求失败', 'none']])
     expect(w.find('.invoice-list__records .invoice-list__empty').exists()).toBe(false)
@@ -121,7 +120,7 @@ describe('invoice list: the records', () => {
 describe('invoice list: the titles', () => {
   it('opened from the form shows the titles, the records having loaded as well', async () => {
     const w = await open({ from: 'invoice_form' })
-    expect([getOrderInvoiceList.mock.calls.length, getInvoiceTitleList.mock.calls]).toEqual([1, [[{ page: 1, limit: 30 }]]])
+    expect([backend.sentTo(RECORDS).length, backend.sentTo(TITLES)]).toEqual([1, [{ page: 1, limit: 30 }]])
     expect(tabs(w)[1].classes()).toContain('invoice-list__tab--on')
     expect(titleNames(w)).toEqual(['抬头1', '抬头2'])
     expect(w.findAll('.invoice-title__kind').map((k) => [k.text(), k.classes().includes('invoice-title__kind--special')])).toEqual([
@@ -137,15 +136,14 @@ describe('invoice list: the titles', () => {
     ['before the shopper’s record arrives', null, ['抬头1']],
     ['with the switch "true"', 'true', ['抬头1', '抬头2']],
   ])('special titles %s', async (_name, special, names) => {
-    if (special === null) getUser.mockRejectedValue('未登录')
-    else getUser.mockResolvedValue(ok({ special_invoice: special }))
+    backend.on('user', special === null ? refusal('未登录') : { data: { special_invoice: special } })
     const w = await open({ from: 'invoice_form' })
     expect(titleNames(w)).toEqual(names)
   })
 
   it('a list of hidden special titles shows neither a title nor the empty notice', async () => {
-    getUser.mockResolvedValue(ok({ special_invoice: 0 }))
-    getInvoiceTitleList.mockResolvedValue(ok([title(2, { header_type: 2, type: 2 })]))
+    backend.on('user', { data: { special_invoice: 0 } })
+    backend.on(TITLES, { data: [title(2, { header_type: 2, type: 2 })] })
     const w = await open({ from: 'invoice_form' })
     expect([titleNames(w), w.find('.invoice-list__titles .invoice-list__empty').exists()]).toEqual([[], false])
   })
@@ -156,7 +154,7 @@ describe('invoice list: the titles', () => {
     await tabs(w)[1].trigger('click')
     await flushPromises()
     await tabs(w)[1].trigger('click')
-    expect([getOrderInvoiceList.mock.calls.length, getInvoiceTitleList.mock.calls.length]).toEqual([1, 1])
+    expect([backend.sentTo(RECORDS).length, backend.sentTo(TITLES).length]).toEqual([1, 1])
   })
 
   it('edits a title by id and adds one with the special switch', async () => {
@@ -186,17 +184,17 @@ describe('invoice list: the titles', () => {
     vi.useFakeTimers()
     const w = await open({ from: 'invoice_form' })
     await confirmDelete(w, 'cancel')
-    expect(deleteInvoiceTitle).not.toHaveBeenCalled()
+    expect(backend.paths().filter((p) => p.startsWith('v2/invoice/del/'))).toEqual([])
     await confirmDelete(w, 'confirm')
     expect(dialogLog.find((d) => d.kind === 'modal')).toMatchObject({ options: { content: '删除该发票？', confirmColor: '#E93323' } })
-    expect(deleteInvoiceTitle).toHaveBeenCalledWith(1)
+    expect(backend.paths().filter((p) => p.startsWith('v2/invoice/del/'))).toEqual(['v2/invoice/del/1'])
     expect(toasts()).toEqual([['删除成功', 'success']])
     await vi.advanceTimersByTimeAsync(1500)
     expect(titleNames(w)).toEqual(['抬头2'])
   })
 
   it('a refused delete says why and keeps the title', async () => {
-    deleteInvoiceTitle.mockRejectedValue('发票抬头不存在')
+    backend.on('v2/invoice/del/1', refusal('发票抬头不存在'))
     const w = await open({ from: 'invoice_form' })
     await confirmDelete(w, 'confirm')
     expect(toasts()).toEqual([['发票抬头不存在', 'none']])

@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const { getCenterOrderDetail, takeCenterOrder, deleteCenterOrder, applyOrderInvoice, getInvoiceTitleList, showModal } = vi.hoisted(() => ({
-  getCenterOrderDetail: vi.fn(),
-  takeCenterOrder: vi.fn(),
-  deleteCenterOrder: vi.fn(),
-  applyOrderInvoice: vi.fn(),
-  getInvoiceTitleList: vi.fn(),
-  showModal: vi.fn(),
-}))
-vi.mock('@/api/order', async (original) => ({ ...(await original<typeof import('@/api/order')>()), getCenterOrderDetail, takeCenterOrder, deleteCenterOrder, applyOrderInvoice }))
-vi.mock('@/api/invoice', async (original) => ({ ...(await original<typeof import('@/api/invoice')>()), getInvoiceTitleList }))
+const { showModal } = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<typeof import('@/platform/dialogs')>()), showModal }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -19,13 +10,20 @@ import { eventBus } from '@/platform/events'
 import { externalLog, setExternalOpener } from '@/platform/external'
 import { setWebViewAvailable } from '@/utils/links'
 import { getPageStack, openPage, redirectPage, relaunch } from '@/platform/router'
+import { useAppStore } from '@/stores/app'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 import { applyLogisticsRule, followRedirect } from '@/features/order/detail/orderDetail'
 
 const ORDER = 'wx1'
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
-const answer = (data: unknown) => ({ status: 200, msg: 'ok', data })
+const answer = (data: unknown) => ({ data })
+const DETAIL = `center/order/detail/${ORDER}`
+const TITLES_PATH = 'v2/invoice'
+const INVOICE = 'v2/order/make_up_invoice'
+let backend: FakeBackend
+const reads = () => backend.sentTo(DETAIL).length
 
 const button = (action: string, extra = {}) => ({ action, text: action, params: { order_no: ORDER }, ...extra })
 function order({ buttons = [button('confirmReceive')], extensions = {} as Record<string, unknown>, more = [] as unknown[] } = {}) {
@@ -63,29 +61,32 @@ async function tapButton(w: Awaited<ReturnType<typeof open>>, text: string) {
 }
 
 beforeEach(() => {
-  getCenterOrderDetail.mockReset().mockResolvedValue(answer(order()))
-  takeCenterOrder.mockReset().mockResolvedValue(answer({}))
-  deleteCenterOrder.mockReset().mockResolvedValue(answer({}))
-  applyOrderInvoice.mockReset().mockResolvedValue(answer({}))
-  getInvoiceTitleList.mockReset().mockResolvedValue(answer(TITLES))
+  testLoginGate()
+  useAppStore().UPDATE_LOGIN('token')
+  backend = fakeBackend()
+  backend.on(DETAIL, answer(order()))
+  backend.on(TITLES_PATH, answer(TITLES))
   showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
   vi.mocked(openPage).mockClear()
   vi.mocked(redirectPage).mockClear()
   vi.mocked(relaunch).mockClear()
   vi.mocked(getPageStack).mockReturnValue([])
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  backend.close()
+  vi.useRealTimers()
+})
 
 describe('loading an order', () => {
   it('draws the sections in order, the logistics entry below, and sends nothing without an order number', async () => {
     const w = await open()
-    expect(getCenterOrderDetail).toHaveBeenCalledWith(ORDER)
+    expect(backend.paths()).toContain(DETAIL)
     expect(w.find('.status-bar').text()).toContain('待收货')
     expect(w.find('.logistics-card').text()).toContain('SF1')
     expect(w.find('.order-engine__logistics').text()).toContain('查看物流')
-    getCenterOrderDetail.mockClear()
+    backend.sent.length = 0
     await open({})
-    expect(getCenterOrderDetail).not.toHaveBeenCalled()
+    expect(backend.paths().filter((p) => p.startsWith('center/order/detail/'))).toEqual([])
   })
 
   it('an unknown or malformed section never breaks the page', async () => {
@@ -98,7 +99,7 @@ describe('loading an order', () => {
       { key: 'cards', component: 'card_list', props: { fulfillment: { type: 'cardkey', cards: [null, 3] } } },
       { key: 'visitors', component: 'visitors', props: { items: [null, { name: {} }] } },
     ]
-    getCenterOrderDetail.mockResolvedValue(answer(order({ more })))
+    backend.on(DETAIL, answer(order({ more })))
     const w = await open()
     expect(w.find('.status-bar').text()).toContain('待收货')
     expect(w.find('.order-info-card').text()).toContain(ORDER)
@@ -108,7 +109,8 @@ describe('loading an order', () => {
 
   it('a failed load keeps the last good sections and says so', async () => {
     const w = await open()
-    getCenterOrderDetail.mockRejectedValueOnce({ msg: 'x' })
+    // a rejection without a text the page shows as its own
+    backend.once(DETAIL, { body: { status: 401 } })
     await (w.findComponent({ name: 'OrderDetailEngine' }).vm as unknown as { refresh: () => Promise<void> }).refresh()
     await flushPromises()
     expect(toasts()).toContain('加载失败')
@@ -116,7 +118,7 @@ describe('loading an order', () => {
   })
 
   it('a redirect without a mode replaces the page and draws nothing of that answer', async () => {
-    getCenterOrderDetail.mockResolvedValue(answer({ redirect: { url: '/pages/goods/order_list/index?status=1' }, ...order() }))
+    backend.on(DETAIL, answer({ redirect: { url: '/pages/goods/order_list/index?status=1' }, ...order() }))
     const w = await open()
     expect(redirectPage).toHaveBeenCalledWith('/pages/goods/order_list/index?status=1')
     expect(w.find('.status-bar').exists()).toBe(false)
@@ -174,7 +176,7 @@ describe('the logistics rule', () => {
   })
 
   it('the logistics entry stays on an order without parcel', async () => {
-    getCenterOrderDetail.mockResolvedValue(answer(order({ buttons: [button('viewLogistics'), button('confirmReceive')] })))
+    backend.on(DETAIL, answer(order({ buttons: [button('viewLogistics'), button('confirmReceive')] })))
     const w = await open()
     await w.find('.order-engine__logistics').trigger('click')
     expect(openPage).toHaveBeenCalledWith('/pages-modules/logistics/index?orderId=wx1')
@@ -186,17 +188,16 @@ describe('order actions on the page', () => {
     const heard = vi.fn()
     eventBus.on('order:list-refresh', heard)
     const w = await open()
-    let release!: () => void
-    takeCenterOrder.mockImplementationOnce(() => new Promise((r) => (release = () => r(answer({})))))
+    const release = backend.hold('order/take', answer({}))
     await tapButton(w, 'confirmReceive')
     await tapButton(w, 'confirmReceive')
-    expect(takeCenterOrder).toHaveBeenCalledTimes(1)
-    expect(getCenterOrderDetail).toHaveBeenCalledTimes(1)
+    expect(backend.sentTo('order/take')).toEqual([{ uni: ORDER }])
+    expect(reads()).toBe(1)
     release()
     await flushPromises()
     await vi.dynamicImportSettled()
     expect(toasts()).toContain('收货成功')
-    expect(getCenterOrderDetail).toHaveBeenCalledTimes(2)
+    expect(reads()).toBe(2)
     expect(heard).toHaveBeenCalledTimes(1)
     eventBus.off('order:list-refresh', heard)
   })
@@ -204,16 +205,16 @@ describe('order actions on the page', () => {
   it('a refused receipt shows the refusal, reloads nothing and raises nothing', async () => {
     const heard = vi.fn()
     eventBus.on('order:list-refresh', heard)
-    takeCenterOrder.mockRejectedValue('该订单无法确认收货')
+    backend.on('order/take', refusal('该订单无法确认收货'))
     const w = await open()
     await tapButton(w, 'confirmReceive')
     expect(toasts()).toContain('该订单无法确认收货')
-    expect([getCenterOrderDetail.mock.calls.length, heard.mock.calls.length]).toEqual([1, 0])
+    expect([reads(), heard.mock.calls.length]).toEqual([1, 0])
     eventBus.off('order:list-refresh', heard)
   })
 
   it('deleting the only order opens the order list 500 ms after "删除成功"', async () => {
-    getCenterOrderDetail.mockResolvedValue(answer(order({ buttons: [button('deleteOrder')] })))
+    backend.on(DETAIL, answer(order({ buttons: [button('deleteOrder')] })))
     const w = await open()
     vi.useFakeTimers()
     await tapButton(w, 'deleteOrder')
@@ -227,12 +228,12 @@ describe('order actions on the page', () => {
 
 describe('invoices', () => {
   it('a pending invoice on an invoiced order is consumed and the picker stays closed', async () => {
-    getCenterOrderDetail.mockResolvedValue(answer(order({ extensions: { invoice: { id: 9, name: '周一鸣' } } })))
+    backend.on(DETAIL, answer(order({ extensions: { invoice: { id: 9, name: '周一鸣' } } })))
     const w = await open({ order_no: ORDER, invoice_id: '3' })
-    expect(getInvoiceTitleList).not.toHaveBeenCalled()
+    expect(backend.sentTo(TITLES_PATH)).toEqual([])
     expect(w.find('.inv-picker--on').exists()).toBe(false)
     await (w.findComponent({ name: 'OrderDetailEngine' }).vm as unknown as { refresh: () => Promise<void> }).refresh()
-    expect(getInvoiceTitleList).not.toHaveBeenCalled()
+    expect(backend.sentTo(TITLES_PATH)).toEqual([])
   })
 
   it('a pending invoice on an order without one opens the picker with it chosen', async () => {
@@ -242,13 +243,13 @@ describe('invoices', () => {
   })
 
   it('applying: confirm without a choice asks for one; a choice applies once, reloads and shows the invoice', async () => {
-    getCenterOrderDetail.mockResolvedValue(answer(order({ buttons: [button('applyInvoice')], extensions: { special_invoice: 1 } })))
+    backend.on(DETAIL, answer(order({ buttons: [button('applyInvoice')], extensions: { special_invoice: 1 } })))
     const w = await open()
     await tapButton(w, 'applyInvoice')
     expect(w.findAll('.inv-picker__item').map((i) => i.find('.inv-picker__name').text())).toEqual(['周一鸣默认', '云杉科技'])
     await w.find('.inv-picker__btn--primary').trigger('click')
     expect(toasts()).toContain('请选择发票抬头')
-    getCenterOrderDetail.mockResolvedValue(answer(order({ extensions: { invoice: { id: 1, name: '云杉科技', header_type: 2, type: 2, duty_number: '91330000', is_invoice: 1 } } })))
+    backend.on(DETAIL, answer(order({ extensions: { invoice: { id: 1, name: '云杉科技', header_type: 2, type: 2, duty_number: '91330000', is_invoice: 1 } } })))
     await w.findAll('.inv-picker__item input')[1].setValue(true)
     // a second tap while the first is on its way
     const confirm = w.find('.inv-picker__btn--primary')
@@ -256,8 +257,7 @@ describe('invoices', () => {
     void confirm.trigger('click')
     await flushPromises()
     await vi.dynamicImportSettled()
-    expect(applyOrderInvoice).toHaveBeenCalledTimes(1)
-    expect(applyOrderInvoice).toHaveBeenCalledWith({ order_id: ORDER, invoice_id: '4' })
+    expect(backend.sentTo(INVOICE)).toEqual([{ order_id: ORDER, invoice_id: '4' }])
     expect(toasts()).toContain('申请成功')
     expect(w.find('.inv-picker--on').exists()).toBe(false)
     const detail = w.find('.inv-detail')
