@@ -219,9 +219,8 @@ describe('the spec window', () => {
   it('an add queued behind a refused step of the same product is dropped, and the window adds on the next tap', async () => {
     rows = [product(1, { spec_type: 1 })]
     lines = [cartLine(5, { product_id: 1 })]
-    api.getProductAttr.mockImplementation(() => attrAnswer(6))
-    let refuse!: () => void
-    api.setCartProductNum.mockImplementationOnce(() => new Promise((_, reject) => (refuse = () => reject({ status: 400, msg: '库存不足' }))))
+    backend.on(ATTR, attrAnswer(6))
+    const refuse = backend.hold(SET_NUM, refusal('库存不足'))
     const { wrapper, tap, sent } = await open(2)
     await tap('.cate-shop__cart')
     await tap('.cart-stepper__plus')
