@@ -92,16 +92,16 @@ describe('the order-create page', () => {
 
   it('a failed price keeps the last total and offers a retry; the retry prices it, and nothing is placed unpriced', async () => {
     const w = await open()
-    api.computeOrderPrice.mockRejectedValueOnce('网络不稳定')
+    backend.once(PRICE, refusal('网络不稳定'))
     eventBus.emit('orderCreateAddressSelect', { addressId: 3 })
     await flushPromises()
     expect(shownPrice(w)).toBe('￥86.00')
     expect(submitButton(w).text()).toBe('重试')
-    api.computeOrderPrice.mockResolvedValueOnce(answer({ pay_price: '80.00', pay_postage: '0.00' }))
+    backend.once(PRICE, answer({ pay_price: '80.00', pay_postage: '0.00' }))
     await submitButton(w).trigger('click')
     await flushPromises()
-    expect(api.createOrder).not.toHaveBeenCalled()
-    expect(api.computeOrderPrice).toHaveBeenCalledTimes(3)
+    expect(orders()).toEqual([])
+    expect(backend.sentTo(PRICE)).toHaveLength(3)
     expect([shownPrice(w), submitButton(w).text(), submitButton(w).attributes('aria-disabled')]).toEqual(['￥80.00', '确认下单', 'false'])
   })
 

@@ -126,7 +126,7 @@ describe('pay status page', () => {
     ['an unknown router mode', { url: '/pages/goods/order_list/index', mode: 'openWindow' }],
     ['no address', { url: '', mode: 'redirectTo' }],
   ])('draws the order when the server redirect is refused: %s', async (_case, redirect) => {
-    getCenterOrderDetail.mockResolvedValueOnce(ok({ ...order(), redirect }))
+    backend.once(DETAIL, { data: { ...order(), redirect } })
     const { wrapper } = await open()
     expect([vi.mocked(relaunch).mock.calls, vi.mocked(redirectPage).mock.calls]).toEqual([[], []])
     expect(screen(wrapper)).toMatchObject({ headline: '订单支付成功', buttons: ['查看订单', '返回首页'] })
