@@ -62,6 +62,19 @@ const layerRules = [
     rules: { 'house/feature-bounds': 'error' },
   },
   {
+    // page tests answer through the scripted backend, so the wrappers' normalisers and refusals run too
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/] > Literal.arguments:first-child[value=/^@\\/api\\//]",
+          message: 'Answer through src/test/fakeBackend.ts rather than mocking an API wrapper.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/types/**'],
     rules: rule([{ group: LAYERS.flatMap((l) => [`@/${l}`, `@/${l}/**`]), message: 'src/types holds types only and imports only types.' }]),
   },
