@@ -6,6 +6,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { Tips } from '@/utils/toasts'
 import type { LangPacks, LangType } from '@/types/config'
 import { isRecord } from '@/lib/guards'
+import { jsonRecord } from '@/lib/jsonRecord'
 
 // Language packs: the translator starts from the last pack kept on the device, the launch fetches
 // a new pack when the backend's version moved, and the settings page switches the language.
@@ -27,15 +28,7 @@ function isLocaleCode(v: unknown): v is string {
 
 /** The stored packs ("localeJson"), also when kept as JSON text; null when there are none. */
 function storedPacks(): Record<string, unknown> | null {
-  let value: unknown = getStorage<unknown>(LOCALE_JSON_KEY)
-  if (typeof value === 'string' && value) {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return isRecord(value) ? value : null
+  return jsonRecord(getStorage<unknown>(LOCALE_JSON_KEY))
 }
 
 /** The translator's language and messages as the last run left them (cached "locale", stored pack). */

@@ -7,7 +7,7 @@ import { getOauthProviders, oauthLogin, type OauthProviderName } from '@/platfor
 import { $Debounce, type Debounced } from '@/utils/debounce'
 import { readCachedToken, useAppStore, LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/stores/app'
 import type { UserRecord } from '@/types/api'
-import { isRecord } from '@/lib/guards'
+import { jsonRecord } from '@/lib/jsonRecord'
 
 // Moving the login state between the cache, the store and the login page.
 
@@ -35,15 +35,8 @@ export const goToLogin: Debounced<[]> = $Debounce(toLogin, 800)
 
 // Read without a default: asking the cache with one would store it in place of a missing record.
 function cachedUserRecord(): UserRecord | null {
-  const raw = Cache.get(USER_INFO_KEY)
-  if (isRecord(raw)) return raw as UserRecord
-  if (typeof raw !== 'string' || raw === '') return null
-  try {
-    const parsed = JSON.parse(raw)
-    return isRecord(parsed) ? (parsed as UserRecord) : null
-  } catch {
-    return null
-  }
+  // kept as the record or as its JSON text
+  return jsonRecord(Cache.get(USER_INFO_KEY)) as UserRecord | null
 }
 
 /** Rebuilds the store's login from the cache; false (and a clean cache) when no live token is kept. */

@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { getStorage } from '@/platform/storage'
 import type { BasicConfig, SubscribeTemplates } from '@/types/config'
 import { isRecord } from '@/lib/guards'
+import { jsonRecord } from '@/lib/jsonRecord'
 
 // The shop's feature switches and the message-subscription templates.
 
@@ -16,16 +17,7 @@ export const DEFAULT_SITE_FUNC: readonly FeatureName[] = Object.freeze(['seckill
 
 /** A stored record, also when it was kept as JSON text; anything else is null. */
 function readRecord(key: string): Record<string, unknown> | null {
-  let value: unknown = getStorage<unknown>(key)
-  if (typeof value === 'string') {
-    if (!value.trim()) return null
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return isRecord(value) ? value : null
+  return jsonRecord(getStorage<unknown>(key))
 }
 
 /**
