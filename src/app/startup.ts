@@ -181,14 +181,11 @@ function present(v: unknown): v is string {
 /** The show hook: referral ids of the link that opened the app are kept and bound to the user. */
 export function onShow(): void {
   const { query } = getEnterOptions()
-  if (present(query.spread)) {
-    Cache.set('spread', query.spread)
-    globalData.spid = query.spread
-    void bindReferrer(globalData)
-  }
-  if (present(query.spid)) {
-    Cache.set('spread', query.spid)
-    globalData.spid = query.spid
+  // both names carry the referrer; a link with both ends on "spid"
+  for (const referrer of [query.spread, query.spid]) {
+    if (!present(referrer)) continue
+    Cache.set('spread', referrer)
+    globalData.spid = referrer
     void bindReferrer(globalData)
   }
   if (present(query.agent_id)) {

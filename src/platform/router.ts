@@ -296,6 +296,11 @@ function showTop(): void {
   if (t) setPageVisible(t.id, true)
 }
 
+function pushShown(e: PageEntry): void {
+  stack.push(e)
+  setPageVisible(e.id, true)
+}
+
 function hideTop(): void {
   const t = top()
   if (t) setPageVisible(t.id, false)
@@ -314,17 +319,20 @@ function settle(): Promise<void> {
   return Promise.resolve()
 }
 
+// a new page on top; the browser history follows from its depth
+function pushPage(url: PageUrl): Promise<void> {
+  pushShown(makeEntry(url))
+  markDirty(stack.length)
+  return settle()
+}
+
 /** Opens a page on top of the stack. url: "/pages/x/y?k=v" */
 export function openPage(url: PageUrl): Promise<void> {
   const { route } = parsePageUrl(url)
   // a tab page has one instance only: opening it means switching to it
   if (isTabRoute(route)) return switchTab(url)
   hideTop()
-  const e = makeEntry(url)
-  stack.push(e)
-  setPageVisible(e.id, true)
-  markDirty(stack.length)
-  return settle()
+  return pushPage(url)
 }
 
 /** Replaces the top page. */
@@ -333,11 +341,7 @@ export function redirectPage(url: PageUrl): Promise<void> {
   if (isTabRoute(route)) return switchTab(url)
   const old = stack.pop()
   if (old) close(old)
-  const e = makeEntry(url)
-  stack.push(e)
-  setPageVisible(e.id, true)
-  markDirty(stack.length)
-  return settle()
+  return pushPage(url)
 }
 
 function closeAll(): void {
@@ -351,8 +355,7 @@ export function relaunch(url: PageUrl): Promise<void> {
   const { route } = parsePageUrl(url)
   closeAll()
   const e = isTabRoute(route) ? tabEntry(route, url) : makeEntry(url)
-  stack.push(e)
-  setPageVisible(e.id, true)
+  pushShown(e)
   markDirty(1)
   return settle()
 }
@@ -370,8 +373,7 @@ export function switchTab(url: PageUrl): Promise<void> {
     else close(e)
   }
   const e = tabEntry(route, '/' + route)
-  stack.push(e)
-  setPageVisible(e.id, true)
+  pushShown(e)
   markDirty(1)
   return settle()
 }
@@ -428,8 +430,7 @@ function onPopState(state: unknown, hash: string): void {
       } else {
         hideTop()
         const e = makeEntry(url)
-        stack.push(e)
-        setPageVisible(e.id, true)
+        pushShown(e)
         historyDepth = stack.length
         h.replace({ orvia: session, depth: stack.length }, toHash(e.fullPath))
       }
