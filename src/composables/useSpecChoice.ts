@@ -144,6 +144,11 @@ export function useSpecChoice(options: SpecChoiceOptions = {}) {
     specState.cartAttr = false
   }
 
+  /** The window's events by name, for `v-on`: the host says what a quantity step and the confirm do. */
+  function windowEvents<H extends { ChangeCartNum: (plus: boolean) => void; goCat: () => unknown }>(host: H) {
+    return { myevent: close, attrVal: chooseValue, ChangeAttr: changeAttr, iptCartNum: typedQty, ...host }
+  }
+
   return {
     specState,
     label,
@@ -159,6 +164,7 @@ export function useSpecChoice(options: SpecChoiceOptions = {}) {
     step,
     typedQty,
     close,
+    windowEvents,
   }
 }
 

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import { getProductAttr, type CartNumBody } from '@/api/store'
+import type { CartNumBody } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { useOneTap } from '@/composables/useOneTap'
-import { specDataOf, startQuantity, useSpecChoice } from '@/composables/useSpecChoice'
+import { startQuantity, useSpecChoice } from '@/composables/useSpecChoice'
+import { useSpecWindowLoad } from '@/composables/useSpecWindowLoad'
 import { asFlag, asNumber, asText } from '@/lib/guards'
-import { latestOnly } from '@/lib/latestOnly'
 import { t } from '@/platform/i18n'
 import { useAppStore } from '@/stores/app'
 import type { ProductListItem } from '@/types/product'
@@ -32,30 +32,16 @@ export function useShopSpecWindow({ limits, inTurn, send, openProduct, onAdded }
   const { specState } = spec
   const specInfo = reactive({ minQty: 0, is_vip: 0 })
   let specProductId = 0
-  const specLoads = latestOnly()
+  const specLoad = useSpecWindowLoad(spec)
 
   function openSpecWindow(row: ProductListItem): void {
     if (!app.isLogin) return void goToLogin()
     if (!asFlag(row.cart_button)) return openProduct(row)
-    const name = asText(row.store_name)
     specProductId = row.id
-    spec.clear(name)
     Object.assign(specInfo, { minQty: 0, is_vip: 0 })
-    specState.cartAttr = true
-    const latest = specLoads.begin()
-    getProductAttr(row.id, 0).then(
-      (res) => {
-        if (!latest()) return
-        spec.apply(specDataOf(res.data), name)
-        Object.assign(specInfo, { minQty: Math.max(0, specMin()), is_vip: asNumber(spec.record().is_vip) })
-      },
-      (reason) => {
-        // a window with nothing to choose from is no use: say why and take it down
-        if (!latest()) return
-        spec.close()
-        Tips({ title: reason })
-      },
-    )
+    specLoad.open(row.id, asText(row.store_name), () => {
+      Object.assign(specInfo, { minQty: Math.max(0, specMin()), is_vip: asNumber(spec.record().is_vip) })
+    })
   }
 
   function changeSpecNum(plus: boolean): void {
@@ -104,14 +90,7 @@ export function useShopSpecWindow({ limits, inTurn, send, openProduct, onAdded }
     openSpecWindow,
     specState,
     specInfo,
-    specEvents: {
-      myevent: spec.close,
-      ChangeAttr: spec.changeAttr,
-      attrVal: spec.chooseValue,
-      ChangeCartNum: changeSpecNum,
-      iptCartNum: spec.typedQty,
-      goCat,
-    },
-    cancel: () => specLoads.cancel(),
+    specEvents: spec.windowEvents({ ChangeCartNum: changeSpecNum, goCat }),
+    cancel: specLoad.cancel,
   }
 }

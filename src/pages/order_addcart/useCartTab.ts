@@ -283,13 +283,6 @@ export function useCartTab() {
     clearInvalid,
     rechoose,
     spec,
-    windowEvents: {
-      myevent: spec.close,
-      attrVal: spec.chooseValue,
-      ChangeAttr: spec.changeAttr,
-      ChangeCartNum: (plus: boolean) => void spec.step(plus),
-      iptCartNum: spec.typedQty,
-      goCat: confirmUnit,
-    },
+    windowEvents: spec.windowEvents({ ChangeCartNum: (plus: boolean) => void spec.step(plus), goCat: confirmUnit }),
   }
 }

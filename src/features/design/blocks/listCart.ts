@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue'
-import { getCartCount, getProductAttr, setCartProductNum } from '@/api/store'
+import { getCartCount, setCartProductNum } from '@/api/store'
 import { goToLogin } from '@/app/login'
 import { buildPageUrl, ROUTES } from '@/core/routes'
-import { specDataOf, startQuantity, useSpecChoice } from '@/composables/useSpecChoice'
+import { startQuantity, useSpecChoice } from '@/composables/useSpecChoice'
+import { useSpecWindowLoad } from '@/composables/useSpecWindowLoad'
 import { useOneTap } from '@/composables/useOneTap'
 import { asNumber, asText } from '@/lib/guards'
-import { latestOnly } from '@/lib/latestOnly'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
@@ -41,29 +41,16 @@ export function useListCart() {
   let productId: number = 0
   /** the product in the window has its spec answer */
   const ready = ref(false)
-  const specLoads = latestOnly()
+  const specLoad = useSpecWindowLoad(spec)
 
   function openWindow(product: ProductListItem): void {
-    const name = asText(product.store_name)
     productId = product.id
-    spec.clear(name)
     ready.value = false
-    specState.cartAttr = true
-    const current = specLoads.begin()
-    getProductAttr(product.id, 0).then(
-      (res) => {
-        if (!current()) return
-        spec.apply(specDataOf(res.data), name)
-        const record = spec.record()
-        Object.assign(limits, { limitNum: asNumber(record.limit_num), minQty: minQty(), unitName: asText(record.unit_name) })
-        ready.value = true
-      },
-      (reason) => {
-        if (!current()) return
-        specState.cartAttr = false
-        Tips({ title: reason })
-      },
-    )
+    specLoad.open(product.id, asText(product.store_name), () => {
+      const record = spec.record()
+      Object.assign(limits, { limitNum: asNumber(record.limit_num), minQty: minQty(), unitName: asText(record.unit_name) })
+      ready.value = true
+    })
   }
 
   // one addition at a time: a tap while one is on its way sends nothing
@@ -126,13 +113,6 @@ export function useListCart() {
     ready,
     tapCart,
     /** the window's events by name, for `v-on` */
-    windowEvents: {
-      myevent: spec.close,
-      attrVal: spec.chooseValue,
-      ChangeAttr: spec.changeAttr,
-      ChangeCartNum: changeCartNum,
-      iptCartNum: spec.typedQty,
-      goCat: confirm,
-    },
+    windowEvents: spec.windowEvents({ ChangeCartNum: changeCartNum, goCat: confirm }),
   }
 }
