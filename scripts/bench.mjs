@@ -14,16 +14,11 @@
 //   CHROMIUM_PATH  Chromium to drive (default: chromium or chromium-browser on PATH)
 import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './lib/chromium.mjs'
+import { demoLogin, putLogin } from './lib/demo-login.mjs'
+import { MEASURED_PAGES as PAGES } from './lib/measured-pages.mjs'
 import { buildIfNeeded, distFolder, median, serveBuild } from './lib/served-build.mjs'
 
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '', 10) || 3)
-const PAGES = [
-  { name: 'home', route: 'pages/index/index' },
-  { name: 'product', route: 'pages/goods_details/index?id=1' },
-  { name: 'category', route: 'pages/goods_cate/goods_cate' },
-  { name: 'cart', route: 'pages/order_addcart/order_addcart', login: true },
-  { name: 'orders', route: 'pages/goods/order_list/index', login: true },
-]
 const chosen = (process.env.BENCH_PAGES ?? '').split(',').map((n) => n.trim()).filter(Boolean)
 const MEASURED = chosen.length ? PAGES.filter((p) => chosen.includes(p.name)) : PAGES
 // the same for every page and build: a slow phone on a mobile network
@@ -32,7 +27,6 @@ const CPU_SLOWDOWN = 4
 const LOAD_TIMEOUT_MS = 60000
 // shifts and paints that come once the network is quiet still count
 const SETTLE_MS = 1500
-const DEMO_ACCOUNT = { account: '13800138000', password: '123456' }
 
 // ---- browser ----
 
@@ -55,24 +49,11 @@ const PROBE = `
   }).observe({ type: 'layout-shift', buffered: true })
 `
 
-/** The demo shopper's login, put into the app's cache before the app starts (as the login page keeps it). */
-async function logIn(context, baseUrl) {
-  const res = await fetch(`${baseUrl}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO_ACCOUNT) })
-  const { data } = await res.json()
-  await context.addInitScript(
-    ([token, expires]) => {
-      localStorage.setItem('LOGIN_STATUS_TOKEN', JSON.stringify(token))
-      localStorage.setItem('UNI-APP-TEVAN:TAG', JSON.stringify([{ key: 'LOGIN_STATUS_TOKEN', expire: expires }]))
-    },
-    [data.token, data.expires_time],
-  )
-}
-
 /** One cold visit of a page: its largest paint, layout shift, console errors and the scripts and style sheets it loaded. */
 async function visit(browser, baseUrl, target) {
   const context = await browser.newContext({ ...PHONE_CONTEXT })
   await context.addInitScript(PROBE)
-  if (target.login) await logIn(context, baseUrl)
+  if (target.login) await context.addInitScript(putLogin, await demoLogin(baseUrl))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// `npm run lighthouse`: Lighthouse's mobile audit of a route (LIGHTHOUSE_ROUTE, with its query; home by default), run against the built app with
-// the demo backend in the system Chromium (headless). Builds when needed, like the bench; runs
+// `npm run lighthouse`: Lighthouse's mobile audit of a page, run against the built app with the
+// demo backend in the system Chromium (headless): LIGHTHOUSE_PAGE names one of the bench's pages
+// (home by default; the cart and the order list are opened with the demo shopper logged in), or
+// LIGHTHOUSE_ROUTE gives a route with its query (LIGHTHOUSE_LOGIN=1 logs in for it). Builds when needed, like the bench; runs
 // LIGHTHOUSE_RUNS times (default 3) and prints the median of each score and metric. Not part of
 // `npm test`: scores move with the machine's load.
 import { spawn } from 'node:child_process'
@@ -8,11 +10,18 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
+import puppeteer from 'puppeteer-core'
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs'
+import { demoLogin, putLogin } from './lib/demo-login.mjs'
+import { MEASURED_PAGES } from './lib/measured-pages.mjs'
 import { buildIfNeeded, distFolder, median, serveBuild } from './lib/served-build.mjs'
 
 const RUNS = Math.max(1, Number.parseInt(process.env.LIGHTHOUSE_RUNS ?? '', 10) || 3)
-const ROUTE = (process.env.LIGHTHOUSE_ROUTE || 'pages/index/index').replace(/^[#/]+/, '')
+const PAGE_NAME = process.env.LIGHTHOUSE_PAGE || 'home'
+const PAGE = MEASURED_PAGES.find((p) => p.name === PAGE_NAME)
+if (!PAGE && !process.env.LIGHTHOUSE_ROUTE) throw new Error(`LIGHTHOUSE_PAGE names none of ${MEASURED_PAGES.map((p) => p.name).join(', ')}`)
+const ROUTE = (process.env.LIGHTHOUSE_ROUTE || PAGE.route).replace(/^[#/]+/, '')
+const LOGIN = process.env.LIGHTHOUSE_ROUTE ? process.env.LIGHTHOUSE_LOGIN === '1' : PAGE.login === true
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
 
@@ -49,11 +58,16 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       // a fresh browser and profile per run: a cold start each time
       const chrome = await startChromium()
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
       try {
-        const run = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES })
+        const page = await browser.newPage()
+        // Lighthouse empties the site's storage before it loads the page; the login goes in as the page starts
+        if (LOGIN) await page.evaluateOnNewDocument(putLogin, await demoLogin(server.baseUrl))
+        const run = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, undefined, page)
         if (!run) throw new Error('Lighthouse gave no result')
         results.push(run.lhr)
       } finally {
+        await browser.disconnect()
         await chrome.stop()
       }
     }
@@ -62,7 +76,7 @@ async function main() {
   }
   const last = results[results.length - 1]
   console.log(`\nLighthouse ${last.lighthouseVersion}, mobile (${last.configSettings.formFactor}, simulated throttling), ${RUNS} runs, median`)
-  console.log(`  ${url}`)
+  console.log(`  ${url}${LOGIN ? ' (logged in)' : ''}`)
   for (const id of CATEGORIES) console.log(`  ${id}: ${median(results.map((r) => r.categories[id].score)).toFixed(2)}`)
   for (const id of METRICS) {
     const values = results.map((r) => r.audits[id]?.numericValue ?? NaN)

@@ -5,7 +5,7 @@ import { registerGlobalComponents } from '@/components'
 import { applyAppLocale, restoreTranslator } from '@/app/lang'
 import { installLoginGate } from '@/app/login'
 import '@/app/pageData'
-import { askHomeEarly, installGlobalProperties, runLoadTimeSteps } from '@/app/startup'
+import { installGlobalProperties, runLoadTimeSteps } from '@/app/startup'
 import { installTranslator } from '@/platform/i18n'
 import { getPageStack, startRouter } from '@/platform/router'
 import { isAppReady } from '@/platform/pageHooks'
@@ -22,10 +22,9 @@ app.use(createPinia())
 installTranslator(app)
 installGlobalProperties(app)
 registerGlobalComponents(app)
-// the root's show hook reads the link that opened the app, so the router takes it in first
+// the root's show hook reads the link that opened the app, so the router takes it in first; the
+// first page's own requests (app/pageData) leave as its entry is made, before the launch's
 startRouter()
-// the home design goes out before the launch requests, while the page's code is still arriving
-askHomeEarly()
 app.mount('#app')
 
 // Read-only probe for end-to-end tests.

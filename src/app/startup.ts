@@ -1,5 +1,5 @@
 import { reactive, watch, type App, type WatchStopHandle } from 'vue'
-import { getBasicConfig, getCopyright, getHomeBanner, getHomeNotice, getThemeInfo, getWorkermanUrl } from '@/api/public'
+import { getBasicConfig, getCopyright, getWorkermanUrl } from '@/api/public'
 import { Cache } from '@/core/cache'
 import { applyCartBadge } from '@/core/cartBadge'
 import { config, type AppSettings } from '@/core/config'
@@ -12,8 +12,6 @@ import { getWindowInfo } from '@/platform/device'
 import { onAppHide, onAppShow } from '@/platform/pageHooks'
 import { getEnterOptions } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { ROUTES } from '@/core/routes'
-import type { DiyPageData } from '@/types/diy'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { $util } from '@/utils'
@@ -93,35 +91,6 @@ export function runLoadTimeSteps(): () => void {
     cancelled = true
     clearTimeout(timer)
   }
-}
-
-/** The home page's first requests, asked at start-up beside the launch's own. */
-export interface HomeRequests {
-  design: ReturnType<typeof getThemeInfo<DiyPageData>>
-  banners: ReturnType<typeof getHomeBanner>
-  notices: ReturnType<typeof getHomeNotice>
-}
-
-let earlyHome: HomeRequests | null = null
-
-/**
- * When the app opens on the home page with the published theme, its design, banners and notices
- * are asked for now, while the page's code is still on its way; the page takes the answers.
- */
-export function askHomeEarly(): void {
-  const { path, query } = getEnterOptions()
-  const previewed = getStorage<unknown>(PREVIEW_THEME_KEY)
-  if ('/' + path !== ROUTES.index || query.theme_id || (previewed !== '' && previewed != null)) return
-  earlyHome = { design: getThemeInfo<DiyPageData>('home'), banners: getHomeBanner(), notices: getHomeNotice() }
-  // a page that never takes them leaves no rejection unhandled
-  for (const answer of Object.values(earlyHome)) answer.catch(ignore)
-}
-
-/** The early home requests, once: a later load asks afresh. */
-export function takeEarlyHome(): HomeRequests | null {
-  const taken = earlyHome
-  earlyHome = null
-  return taken
 }
 
 let launchCopyright: ReturnType<typeof getCopyright> | null = null

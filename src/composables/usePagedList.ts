@@ -35,6 +35,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** page 1 again; the rows shown stay until it arrives, and any earlier load's answer is dropped */
   reload(): Promise<void>
+  /** reload() with page 1's answer already on its way (asked with the page's route) */
+  reloadFrom(firstPage: Promise<RowsAnswer<T>>): Promise<void>
 }
 
 const FIRST_PAGE = 1
@@ -52,12 +54,12 @@ export function usePagedList<T>(fetchPage: (q: PageRequest) => Promise<RowsAnswe
   const error = shallowRef<unknown>(null)
   const gate = latestOnly()
 
-  async function load(): Promise<void> {
+  async function load(early?: Promise<RowsAnswer<T>>): Promise<void> {
     const current = gate.begin()
     const asked = page.value
     status.value = 'loading'
     try {
-      const rows = rowsOf<T>((await fetchPage({ page: asked, limit }))?.data)
+      const rows = rowsOf<T>((await (early ?? fetchPage({ page: asked, limit })))?.data)
       if (!current()) return
       list.value = asked === FIRST_PAGE ? rows : [...list.value, ...rows]
       page.value = asked + 1
@@ -80,6 +82,11 @@ export function usePagedList<T>(fetchPage: (q: PageRequest) => Promise<RowsAnswe
     return load()
   }
 
+  function reloadFrom(firstPage: Promise<RowsAnswer<T>>): Promise<void> {
+    page.value = FIRST_PAGE
+    return load(firstPage)
+  }
+
   if (getCurrentInstance()) {
     onUnmounted(() => gate.cancel())
     if (options.pageHooks !== false) {
@@ -94,5 +101,5 @@ export function usePagedList<T>(fetchPage: (q: PageRequest) => Promise<RowsAnswe
     }
   }
 
-  return { list, status, page, error, loadMore, reload }
+  return { list, status, page, error, loadMore, reload, reloadFrom }
 }

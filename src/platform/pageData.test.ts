@@ -26,12 +26,24 @@ describe('a page’s early data', () => {
   })
 
   it('leaves a failed early answer to the page that takes it, unhandled by nobody', async () => {
-    const data = pageData<string>('pages/c/index', () => Promise.reject(new Error('down')))
+    const data = pageData<Promise<string>>('pages/c/index', () => Promise.reject(new Error('down')))
     startPageData({ id: 9, route: 'pages/c/index', query: {} })
     await expect(data.take(9, () => Promise.resolve('asked'))).rejects.toThrow('down')
     // an answer nobody takes fails quietly
     startPageData({ id: 10, route: 'pages/c/index', query: {} })
     forgetPageData(10)
     await new Promise((r) => setTimeout(r, 0))
+  })
+
+  it.each<[string, string | false, string]>([
+    ['the same owner', 'amy', 'early'],
+    ['another owner', 'bob', 'asked'],
+    ['no owner any more', false, 'asked'],
+  ])('hands an owned answer over to %s only when it is the one it was asked under', async (_name, later, expected) => {
+    let owner: string | false = 'amy'
+    const data = pageData('pages/d/index', () => Promise.resolve('early'), { owner: () => owner })
+    startPageData({ id: 11, route: 'pages/d/index', query: {} })
+    owner = later
+    await expect(data.take(11, () => Promise.resolve('asked'))).resolves.toBe(expected)
   })
 })

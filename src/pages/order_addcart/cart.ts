@@ -11,7 +11,6 @@ export const CONFIRM_DELETE = '确定删除吗？'
 export const NO_UNIT_LEFT = '产品库存不足，请选择其它'
 export const UNIT_RESET = '添加购物车成功'
 export const CLEARED = '清除成功'
-export const CART_PAGE = 20
 export const HOT_PAGE = 10
 
 /** A valid line as the tab shows it. */

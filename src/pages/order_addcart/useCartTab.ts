@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, triggerRef, watch } from 'vue'
 import { addCollectAll, deleteCartItems, getCartCount, getCartList, getHotProductList, getProductDetail, resetCartLine } from '@/api/store'
 import { goToLogin } from '@/app/login'
+import { CART_PAGE, cartData, type CartStart } from '@/app/pageData'
 import { applyCartBadge } from '@/core/cartBadge'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { useSpecChoice } from '@/composables/useSpecChoice'
@@ -11,6 +12,7 @@ import { asText } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
+import { usePageContext } from '@/platform/pageHooks'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
@@ -18,7 +20,6 @@ import type { CartLine } from '@/types/order'
 import type { ProductListItem } from '@/types/product'
 import { Tips } from '@/utils/toasts'
 import {
-  CART_PAGE,
   cartTotal,
   CHOOSE_PRODUCT,
   CLEARED,
@@ -51,7 +52,8 @@ export function useCartTab() {
   /** the cart count beside "购物数量" */
   const count = ref(0)
 
-  const invalidList = usePagedList<CartLine>((q) => getCartList({ ...q, status: 0 }).then((res) => ({ data: res.data.invalid })), { limit: CART_PAGE, pageHooks: false })
+  const invalidRows = (res: Awaited<ReturnType<typeof getCartList>>) => ({ data: res.data.invalid })
+  const invalidList = usePagedList<CartLine>((q) => getCartList({ ...q, status: 0 }).then(invalidRows), { limit: CART_PAGE, pageHooks: false })
   const hot = usePagedList<ProductListItem>((q) => getHotProductList(q.page, q.limit), { limit: HOT_PAGE, pageHooks: false })
   const invalid = invalidList.list
   // an invalid list that did not come says nothing about the cart being empty
@@ -104,13 +106,13 @@ export function useCartTab() {
    * brings no line fails the page (never the empty cart); a page failing after lines came keeps
    * them with a toast, and so does a reload after a change.
    */
-  async function loadValid({ onShow }: { onShow: boolean }): Promise<void> {
+  async function loadValid({ onShow, start }: { onShow: boolean; start?: CartStart | null }): Promise<void> {
     const current = loads.begin()
     // the first page leaves beside the count, not after it: most carts fit on one page
-    const firstPage = getCartList({ page: 1, limit: CART_PAGE, status: 1 })
+    const firstPage = start?.valid ?? getCartList({ page: 1, limit: CART_PAGE, status: 1 })
     firstPage.catch(() => undefined)
     try {
-      const { data } = await getCartCount(0)
+      const { data } = await (start?.count ?? getCartCount(0))
       if (!current()) return
       count.value = data.count
       if (onShow) holdCount(data.count)
@@ -127,11 +129,17 @@ export function useCartTab() {
     }
   }
 
-  /** The cart's first load on a show: a guest, sent to log in, sees the hot products meanwhile. */
+  const pageId = usePageContext()?.id
+
+  /**
+   * The cart's first load on a show: a guest, sent to log in, sees the hot products meanwhile. The
+   * first show takes the answers asked with the tab's route under the same login.
+   */
   const firstLoad = usePageLoad(
     async () => {
       if (!app.isLogin) return true
-      await Promise.all([loadValid({ onShow: true }), invalidList.reload()])
+      const start = cartData.take(pageId, () => null)
+      await Promise.all([loadValid({ onShow: true, start }), start ? invalidList.reloadFrom(start.invalid.then(invalidRows)) : invalidList.reload()])
       return true
     },
     { isEmpty: () => false },

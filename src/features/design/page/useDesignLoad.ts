@@ -16,7 +16,7 @@ import { firstFrameNames, loadBlockCode } from '@/features/design/blocks/registr
 import { buildPage, leadPicture } from '@/features/design/blocks/renderer'
 import type { DiyBlockConfig, DiyNoticeEntry, DiyPageData } from '@/types/diy'
 import { Tips } from '@/utils/toasts'
-import { takeEarlyHome } from '@/app/startup'
+import { homeData } from '@/app/pageData'
 import { cssUrl, normalizeImageSrc } from '@/utils/image'
 
 // Loading the home design (or a micro page's) for the pages that host PageDesign: one loader,
@@ -103,11 +103,11 @@ function shopContent(banners: Promise<{ data: unknown }>, notices: Promise<{ dat
 }
 
 /**
- * The design's requests: those start-up asked beside it for the home page when they fit; else the
+ * The design's requests: those the home page's route asked beside it when they fit; else the
  * design alone, and the shop's lists only once the design shows blocks to fill.
  */
-function askDesign(pageName: string, params: Fields | undefined, withShop: boolean) {
-  const early = pageName === 'home' && params === undefined ? takeEarlyHome() : null
+function askDesign(pageName: string, params: Fields | undefined, withShop: boolean, pageId: number | undefined) {
+  const early = pageName === 'home' && params === undefined ? homeData.take(pageId, () => null) : null
   if (early) return { design: early.design, shop: () => (withShop ? shopContent(early.banners, early.notices) : null) }
   return { design: getThemeInfo<DiyPageData>(pageName, params), shop: () => (withShop ? shopContent(getHomeBanner(), getHomeNotice()) : null) }
 }
@@ -164,6 +164,7 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
   const pending = ref(false)
   const setTitle = usePageTitle()
   const page = usePageContext()
+  const pageId = page?.id
   // an answer that comes once the shopper has gone to another tab leaves that tab's bar alone
   const onTop = () => !page || isTopPage(page)
 
@@ -222,7 +223,7 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
     const current = answers.begin()
     pending.value = true
     try {
-      const asked = askDesign(pageName, params, !!options.mergeShopContent)
+      const asked = askDesign(pageName, params, !!options.mergeShopContent, pageId)
       const res = await asked.design
       if (!current()) return
       if (!isDesign(res.data)) {

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
+
+// What the logged-in shopper's cart tab and order list fetch, and when: their first data leaves
+// with the route, before the page's code has arrived.
+
+appForFile()
+
+const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
+
+/** From now on, each request's path as it leaves ("ask /api/…") and as its answer is in ("got /assets/…"). */
+function recordRequests(): string[] {
+  const seen: string[] = []
+  phone.page.on('request', (r) => seen.push('ask ' + new URL(r.url()).pathname))
+  phone.page.on('requestfinished', (r) => seen.push('got ' + new URL(r.url()).pathname))
+  return seen
+}
+
+describe('the login pages’ first load', () => {
+  it.each([
+    ['the cart', 'pages/order_addcart/order_addcart', '.cart-line', /\/assets\/order_addcart-[\w-]+\.js$/, ['/api/cart/count', '/api/cart/list'], 'cart-first-load'],
+    ['the order list', 'pages/goods/order_list/index', '.order-row', /\/assets\/order_list-[\w-]+\.js$/, ['/api/center/order/stat', '/api/center/order/list'], 'orders-first-load'],
+  ])('%s asks for its data before its page’s code', async (_name, route, row, pageCode, data, shot) => {
+    await freshPhone()
+    await logInOnLoad(phone)
+    await offersSeen(phone)
+    const seen = recordRequests()
+    await phone.open(route)
+    await top(row).first().waitFor({ timeout: 15000 })
+    const code = seen.findIndex((p) => p.startsWith('got ') && pageCode.test(p))
+    expect(code).toBeGreaterThanOrEqual(0)
+    for (const path of data) {
+      expect(seen.indexOf('ask ' + path)).toBeGreaterThanOrEqual(0)
+      expect(seen.indexOf('ask ' + path)).toBeLessThan(code)
+    }
+    // asked once (the cart's list: its valid and its invalid lines): the page took the early answers
+    expect(seen.filter((p) => p === 'ask ' + data[1])).toHaveLength(route.includes('cart') ? 2 : 1)
+    await phone.screenshot(shot)
+  })
+})
