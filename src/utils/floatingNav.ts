@@ -1,4 +1,7 @@
 import { ROUTES, type RoutePath } from '@/core/routes'
+import { rpx } from '@/core/rpx'
+import { getWindowInfo } from '@/platform/device'
+import { useFloatingRoom } from '@/platform/floatingRoom'
 
 // What the floating buttons and the quick menu share: where the buttons may stand, how far a drag
 // may take them, and the pages their shortcuts open (the router switches tab for a tab page).
@@ -10,11 +13,40 @@ import { ROUTES, type RoutePath } from '@/core/routes'
  */
 export const FLOATING_Z = 10
 
+/**
+ * The column a floating button takes at the right edge, from the window's edge: its 92rpx, the
+ * 16rpx it stands off the edge and a gap. The rows of its page pad their right column to it.
+ */
+export const FLOATING_ROOM = rpx(92 + 16 + 16)
+
 /** A drag never takes a button above this line (px from the top of the window). */
 export const DRAG_TOP = 66
 
 /** The lowest a floating button may start or be dragged to when the window is small. */
 export const HOME_MIN_LIMIT = 545
+
+/** The window's height, when the platform can tell it. */
+export function windowHeight(): number | undefined {
+  try {
+    return getWindowInfo().windowHeight
+  } catch {
+    return undefined
+  }
+}
+
+/** The room from a button standing at `top` down to the window's bottom, px (0 when unknown). */
+export function roomBelow(top: number): number {
+  const h = windowHeight()
+  return typeof h === 'number' && Number.isFinite(h) ? Math.max(0, h - top) : 0
+}
+
+/**
+ * Called by a floating button that starts at `top`: the rows of its page leave it its column, and
+ * the page's end scrolls up above where it starts.
+ */
+export function useButtonRoom(top: number): void {
+  useFloatingRoom({ width: FLOATING_ROOM, bottom: roomBelow(top) })
+}
 
 export interface HomePlacement {
   /** px from the top of the window */
