@@ -173,7 +173,7 @@ describe('room at the right edge for the floating buttons', () => {
     await checkPage(phone, 'return-list')
   })
 
-  it('keeps the invoices, an invoiced order, the addresses, messages and favourites clear of the home button', async () => {
+  it('keeps the invoices, an invoiced order, the addresses, their forms, messages and favourites clear of the home button', async () => {
     const phone = await freshPhone()
     await logInOnLoad(phone)
     await phone.open('pages/users/user_invoice_list/index')
@@ -187,9 +187,17 @@ describe('room at the right edge for the floating buttons', () => {
     await top(phone, '.invoice-order__row').first().waitFor({ timeout: 10000 })
     await checkPage(phone, 'invoice-order')
 
-    for (const route of ['users/user_address_list/index', 'users/message_center/index', 'users/user_goods_collection/index']) {
+    const pages = [
+      'users/user_address_list/index',
+      'users/user_address/index',
+      'users/user_invoice_form/index',
+      'users/message_center/index',
+      'users/message_center/messageDetail?id=24',
+      'users/user_goods_collection/index',
+    ]
+    for (const route of pages) {
       await phone.open(`pages/${route}`)
-      await checkPage(phone, route.split('/')[1])
+      await checkPage(phone, route.split('/').slice(1).join('-').replace(/\?.*|\/index$|-index$/, ''))
     }
   })
 })
