@@ -8,6 +8,7 @@ vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('
 
 import { setDeviceOverrides } from '@/platform/device'
 import { dialogLog } from '@/platform/dialogs'
+import { eventBus } from '@/platform/events'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { fakeBackend, refusal, testLoginGate, type FakeBackend, type HeldRequest, type Reply } from '@/test/fakeBackend'
@@ -120,6 +121,21 @@ describe('categories of the shopping layouts', () => {
     await tap(layout === 2 ? '.good-list__button' : '.good-list__icon--add')
     expect(api.goToLogin).toHaveBeenCalledTimes(1)
     expect(backend.sentTo(SET_NUM)).toEqual([])
+  })
+
+  it('a failed catalogue shows the failed view with a retry; a later failure keeps the tree', async () => {
+    backend.once('category', refusal('分类加载失败'))
+    const { wrapper, tap } = await open(2)
+    expect(wrapper.find('.page-load-failed__reason').text()).toBe('分类加载失败')
+    expect(backend.sentTo(PRODUCTS)).toEqual([])
+    await tap('.page-load-failed__retry')
+    expect(wrapper.findAll('.cate-shop__entry').map((e) => e.text())).toEqual(['家居', '数码'])
+    expect(backend.sentTo(PRODUCTS)).toHaveLength(1)
+    backend.once('category', refusal('分类加载失败'))
+    eventBus.emit('uploadCatData')
+    await flushPromises()
+    expect(wrapper.find('.page-load-failed').exists()).toBe(false)
+    expect(wrapper.findAll('.cate-shop__entry')).toHaveLength(2)
   })
 })
 

@@ -9,7 +9,7 @@ import { dialogLog } from '@/platform/dialogs'
 import { eventBus } from '@/platform/events'
 import { openPage } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
+import { fakeBackend, refusal, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import CatePage from './goods_cate.vue'
 
@@ -73,27 +73,61 @@ describe('category tab: version and layout', () => {
   })
 
   it.each([
-    [{ status: 1 }, true],
-    [{ status: '1' }, true],
-    [{ status: 0 }, false],
-    [{}, false],
-  ])('design %j mounts layout 1: %s', async (answer, mounted) => {
+    [{ status: 1 }, '.cate1'],
+    [{ status: '1' }, '.cate1'],
+    // a design naming no layout of its own shows the catalogue in the first
+    [{ status: 0 }, '.cate1'],
+    [{}, '.cate1'],
+  ])('design %j mounts %s', async (answer, layout) => {
     design = answer
     const { wrapper } = await open()
-    expect(wrapper.find('.cate1').exists()).toBe(mounted)
+    expect(wrapper.find(layout).exists()).toBe(true)
   })
 
-  it('asks for the design beside the version, not after it', async () => {
-    backend.queue('category_version')
-    await open()
-    expect(backend.paths()).toContain('category_version')
+  it('asks for the design beside the version; a slow version holds the catalogue back not, and a new one fetches the tree again', async () => {
+    const version = backend.queue('category_version')
+    const { wrapper } = await open()
     expect(backend.sentTo('theme_info/category')).toEqual([{}])
+    expect(wrapper.findAll('.cate1__section')).toHaveLength(4)
+    const asked = backend.sentTo('category').length
+    version[0].answer({ data: { version: 'v3' } })
+    await flushPromises()
+    expect(getStorage('CAT_VERSION')).toBe('v3')
+    expect(backend.sentTo('category')).toHaveLength(asked + 1)
   })
 
-  it('draws no layout when the version fails', async () => {
+  it('loads the catalogue when the version fails, the stored version left as it was', async () => {
+    setStorage('CAT_VERSION', 'v1')
     backend.on('category_version', { body: 'Bad Gateway', statusCode: 502 })
     const { wrapper } = await open()
+    expect(wrapper.findAll('.cate1__section')).toHaveLength(4)
+    expect(getStorage('CAT_VERSION')).toBe('v1')
+  })
+
+  it('shows the failed view for a failed design, and its retry brings the layout', async () => {
+    backend.once('theme_info/category', refusal('主题加载失败'))
+    const { wrapper } = await open()
+    expect(wrapper.find('.page-load-failed__reason').text()).toBe('主题加载失败')
     expect(wrapper.find('.cate1').exists()).toBe(false)
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.page-load-failed').exists()).toBe(false)
+    expect(wrapper.findAll('.cate1__section')).toHaveLength(4)
+  })
+
+  it('a failed catalogue shows the failed view with a retry; a later failure keeps the tree', async () => {
+    const row = '.cate1__section'
+    backend.once('category', refusal('分类加载失败'))
+    const { wrapper } = await open()
+    expect(wrapper.find('.page-load-failed__reason').text()).toBe('分类加载失败')
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll(row).length).toBeGreaterThan(0)
+    backend.once('category', refusal('分类加载失败'))
+    eventBus.emit('uploadCatData')
+    await flushPromises()
+    expect(wrapper.find('.page-load-failed').exists()).toBe(false)
+    expect(wrapper.findAll(row).length).toBeGreaterThan(0)
   })
 })
 

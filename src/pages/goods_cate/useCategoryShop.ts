@@ -168,7 +168,6 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
   })
   onBeforeUnmount(() => {
     eventBus.off(CAT_DATA_EVENT, onCatData)
-    categories.cancel()
     cart.cancel()
     specWindow.cancel()
   })
@@ -178,6 +177,7 @@ export function useCategoryShop(layout: ShopLayout, props: ShopProps, options: S
 
   return {
     tree: categories.tree,
+    catalogue: categories.catalogue,
     topIndex: categories.topIndex,
     topName: categories.topName,
     subs: categories.subs,

@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch } from 'vue'
 import { getCategoryList } from '@/api/store'
-import { latestOnly } from '@/lib/latestOnly'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { t } from '@/platform/i18n'
 import type { CategoryNode } from '@/types/product'
 import { ALL_NAME, startIndex, stripOffset, withAllEntries } from './shopCart'
@@ -21,18 +21,17 @@ export function useShopCategories(props: { targetCid: string | number }, onChoos
   /** the category and subcategory (0: all of it) the products are asked for */
   const chosen = { cid: 0, sid: 0 }
 
-  const treeLoads = latestOnly()
+  // the catalogue's first fetch: loading, the failed view with a retry, a shop without categories;
+  // a later one (a new version) that fails keeps the tree shown
+  const catalogue = usePageLoad(async () => withAllEntries((await getCategoryList()).data, t(ALL_NAME)), {
+    isEmpty: (nodes) => !nodes.length,
+    onLoaded: (nodes) => {
+      tree.value = nodes
+      chooseTop(startIndex(nodes, props.targetCid))
+    },
+  })
   async function loadCategoryTree(): Promise<void> {
-    const latest = treeLoads.begin()
-    let nodes: CategoryNode[]
-    try {
-      nodes = withAllEntries((await getCategoryList()).data, t(ALL_NAME))
-    } catch {
-      return
-    }
-    if (!latest() || !nodes.length) return
-    tree.value = nodes
-    chooseTop(startIndex(nodes, props.targetCid))
+    await catalogue.refresh()
   }
 
   function chooseTop(i: number): void {
@@ -68,5 +67,5 @@ export function useShopCategories(props: { targetCid: string | number }, onChoos
     },
   )
 
-  return { tree, topIndex, topName, subs, subIndex, offset, tabWidth, stripShown, chosen, loadCategoryTree, chooseTop, selectSubCategory, cancel: () => treeLoads.cancel() }
+  return { tree, topIndex, topName, subs, subIndex, offset, tabWidth, stripShown, chosen, catalogue, loadCategoryTree, chooseTop, selectSubCategory }
 }
