@@ -1,5 +1,6 @@
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { t } from '@/platform/i18n'
+import { useTicker } from './useTicker'
 
 // The 60-second countdown of a code button. The label counts "剩余60s" down to "剩余0s", so the
 // button works again 61 s after the start.
@@ -21,30 +22,25 @@ export interface SmsCountdown {
 export function useSmsCountdown(): SmsCountdown {
   const disabled = ref(false)
   const codeText = ref(t('验证码'))
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  const stop = () => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
+  let n = SECONDS
+  const ticker = useTicker(() => {
+    n--
+    if (n < 0) {
+      ticker.stop()
+      disabled.value = false
+      codeText.value = t('重新获取')
+    } else {
+      codeText.value = t('剩余') + n + 's'
+    }
+  })
 
   function sendCode(): void {
     if (disabled.value) return
     disabled.value = true
-    let n = SECONDS
+    n = SECONDS
     codeText.value = t('剩余') + n + 's'
-    timer = setInterval(() => {
-      n--
-      if (n < 0) {
-        stop()
-        disabled.value = false
-        codeText.value = t('重新获取')
-      } else {
-        codeText.value = t('剩余') + n + 's'
-      }
-    }, 1000)
+    ticker.start()
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
   return { disabled, codeText, captchaType: SMS_CAPTCHA_TYPE, sendCode }
 }
