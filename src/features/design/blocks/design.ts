@@ -225,6 +225,16 @@ export function withLegacySpacing(config: unknown, opts: LegacySpacingOptions = 
   return cfg
 }
 
+/**
+ * The settings of a block that paints its card colour itself, under its own corners, for its
+ * wrapper: the wrapper gets no card colour, so the strip behind stays clear. A new object.
+ */
+export function withoutCardColor(config: DiyBlockConfig): DiyBlockConfig {
+  const cfg = { ...config }
+  delete cfg.moduleColor
+  return cfg
+}
+
 // ---- the block box ----
 
 const DIRECTIONS = ['90deg', '180deg', '135deg', '200deg']
