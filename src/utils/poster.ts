@@ -146,6 +146,14 @@ export async function PosterCanvas(pictures: string[], name: unknown, price: unk
   }
 }
 
+// a poster without a size has nothing to draw on: it fails like any other poster failure
+function posterSize(width: unknown, height: unknown): [number, number] {
+  const w = Number(width)
+  const h = Number(height)
+  if (!(w > 0) || !(h > 0)) throw new Error('no poster size')
+  return [w, h]
+}
+
 function pixelRatio(): number {
   return Math.min(3, Math.max(1, Math.round(getWindowInfo().pixelRatio || 1)))
 }
@@ -165,9 +173,7 @@ export async function userPosterCanvas(
   done: Done,
 ): Promise<void> {
   try {
-    const w = Number(width)
-    const h = Number(height)
-    if (!(w > 0) || !(h > 0)) throw new Error('no poster size')
+    const [w, h] = posterSize(width, height)
     const [qr = '', background = ''] = pictures ?? []
     const r = pixelRatio()
     const ctx = createCanvasContext('myCanvas' + text(index), { width: w * r, height: h * r })
@@ -222,9 +228,7 @@ export async function bargainPosterCanvas(
   page?: unknown,
 ): Promise<void> {
   try {
-    const w = Number(width)
-    const h = Number(height)
-    if (!(w > 0) || !(h > 0)) throw new Error('no poster size')
+    const [w, h] = posterSize(width, height)
     const [background = '', picture = '', qr = ''] = pictures ?? []
     const root = rootOf(page)
     const s = w / 750

@@ -61,6 +61,16 @@ function tellFailure(e: unknown): void {
   Tips({ title: asMessage(e) || t('上传失败') })
 }
 
+// the picture the shopper chose goes up behind the "图片上传中" mask
+async function uploadUnderMask(path: unknown, filePath: string): Promise<ApiAnswer<UploadedPicture>> {
+  showLoading({ title: t('图片上传中'), mask: true })
+  try {
+    return await uploadPicture(uploadTarget(path), filePath)
+  } finally {
+    hideLoading()
+  }
+}
+
 /** Lets the shopper pick one picture and uploads it; `done` gets the answer (`data.url`). Failures are told here. */
 export async function uploadImageOne(path: unknown = 'upload/image', done?: UploadDone): Promise<void> {
   let filePath: string
@@ -70,16 +80,13 @@ export async function uploadImageOne(path: unknown = 'upload/image', done?: Uplo
     tellFailure(e)
     return
   }
-  showLoading({ title: t('图片上传中'), mask: true })
   let answer: ApiAnswer<UploadedPicture>
   try {
-    answer = await uploadPicture(uploadTarget(path), filePath)
+    answer = await uploadUnderMask(path, filePath)
   } catch (e) {
-    hideLoading()
     tellFailure(e)
     return
   }
-  hideLoading()
   done?.(answer)
 }
 
@@ -100,12 +107,7 @@ export async function uploadImageChange(
     const info = await getImageInfo(filePath)
     const scale = Math.min(1, MAX_CANVAS_EDGE / Math.max(info.width || 1, info.height || 1))
     size?.({ w: Math.round((info.width || 0) * scale), h: Math.round((info.height || 0) * scale) })
-    showLoading({ title: t('图片上传中'), mask: true })
-    try {
-      answer = await uploadPicture(uploadTarget(path), filePath)
-    } finally {
-      hideLoading()
-    }
+    answer = await uploadUnderMask(path, filePath)
   } catch (e) {
     tellFailure(e)
     stop?.(e)
