@@ -4,7 +4,8 @@ import { ROUTES, buildPageUrl, type PageUrl } from '@/core/routes'
 import { asMessage, asNumber, asRecord, asText, isRecord } from '@/lib/guards'
 import type { CouponRecord, CouponWindowState } from '@/types/coupon'
 import type { PickupStore } from '@/types/product'
-import type { InvoiceTitle, ShippingAddress } from '@/types/user'
+import type { ShippingAddress } from '@/types/user'
+import type { TextIdTitle } from '@/features/order/invoicePopups/pickerTitles'
 import type {
   Amount,
   DeliveryMode,
@@ -115,9 +116,6 @@ export const DEFAULT_FEATURES: Readonly<OrderFeatures> = Object.freeze({
 
 const emptyAddress = (): ShippingAddress => ({ id: 0, real_name: '', phone: '', province: '', city: '', district: '', city_id: 0, detail: '', is_default: false })
 export const emptyDoor = (): DoorService => ({ contact_name: '', contact_phone: '', address: '', appointment_time: '' })
-
-/** An invoice title with its id as text, as the invoice panel compares them. */
-export type TextIdTitle = Omit<InvoiceTitle, 'id'> & { id: string }
 
 /** Everything the page holds; it lives as long as the page. */
 export interface CheckoutState {

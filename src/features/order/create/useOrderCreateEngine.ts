@@ -2,7 +2,6 @@ import { computed, onBeforeUnmount, reactive } from 'vue'
 import { computeOrderPrice, createOrder, getCenterOrderConfirm, submitOrderPay } from '@/api/order'
 import { getStoreList } from '@/api/store'
 import { getAddressDetail, getDefaultAddress } from '@/api/address'
-import { getInvoiceTitleList } from '@/api/invoice'
 import { useOneTap } from '@/composables/useOneTap'
 import { ROUTES, buildPageUrl, findRoute } from '@/core/routes'
 import { readSubscribeTemplates } from '@/core/permission'
@@ -15,6 +14,7 @@ import { t } from '@/platform/i18n'
 import { openPage, redirectPage } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { linkTarget } from '@/utils/links'
+import { readPickerTitles } from '@/features/order/invoicePopups/pickerTitles'
 import { requestSubscribe } from '@/features/order/subscribe'
 import { Tips } from '@/utils/toasts'
 import type { DeliveryMode, DoorService, OrderLine } from '@/types/checkout'
@@ -254,9 +254,9 @@ export function useOrderCreateEngine() {
   async function loadInvoiceTitles(): Promise<void> {
     showLoading({ title: t('正在加载中'), mask: true })
     try {
-      const { data } = await getInvoiceTitleList()
+      const titles = await readPickerTitles()
       hideLoading()
-      state.invoiceTitles = (data ?? []).map((title) => ({ ...title, id: String(title.id) }))
+      state.invoiceTitles = titles
     } catch (e) {
       hideLoading()
       void Tips({ title: e })

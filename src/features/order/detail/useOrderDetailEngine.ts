@@ -1,6 +1,5 @@
 import { computed, reactive, ref } from 'vue'
 import { applyOrderInvoice, getCenterOrderDetail } from '@/api/order'
-import { getInvoiceTitleList } from '@/api/invoice'
 import { ROUTES, buildPageUrl, findRoute, readPageLink } from '@/core/routes'
 import { asMessage, asRecord, asText, isRecord } from '@/lib/guards'
 import { hideLoading, showLoading } from '@/platform/dialogs'
@@ -14,7 +13,7 @@ import { JumpPath } from '@/utils/links'
 import { ORDER_EVENTS, runOrderAction, type OrderActionHooks } from '@/features/order/orderActions'
 import { changeOrder, type OrderChange } from '@/features/order/orderChanges'
 import { Tips } from '@/utils/toasts'
-import type { InvoiceTitle } from '@/types/user'
+import { readPickerTitles, type TextIdTitle } from '@/features/order/invoicePopups/pickerTitles'
 import { applyLogisticsRule, contractAddress, followRedirect, giftRecord, hasInvoice, invoiceRecord, orderFields, type PageConfig } from './orderDetail'
 import { useOneTap } from '@/composables/useOneTap'
 import { usePageLoad } from '@/composables/usePageLoad'
@@ -35,7 +34,7 @@ const failed = (e: unknown, fallback: string) => void Tips({ title: asMessage(e)
 
 export function useOrderDetailEngine(opts: EngineOptions) {
   const overlays = reactive({ gift: false, picker: false, invoiceDetail: false })
-  const invList = ref<(Omit<InvoiceTitle, 'id'> & { id: string })[]>([])
+  const invList = ref<TextIdTitle[]>([])
   const invChecked = ref('')
 
   const ctx = computed(() => buildSectionContext(config.value.sections, config.value.extensions))
@@ -95,9 +94,9 @@ export function useOrderDetailEngine(opts: EngineOptions) {
   async function openInvoicePicker(preselect = ''): Promise<void> {
     showLoading({ title: t('正在加载中') })
     try {
-      const { data } = await getInvoiceTitleList()
+      const titles = await readPickerTitles()
       hideLoading()
-      invList.value = (data ?? []).map((title) => ({ ...title, id: String(title.id) }))
+      invList.value = titles
       invChecked.value = preselect
       overlays.picker = true
     } catch (e) {
