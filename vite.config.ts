@@ -10,9 +10,14 @@ import { demoBackend } from './server/vitePlugin'
 
 // the home page and the blocks its design shows: fetched beside the entry, in two files
 const HOME_MODULES = ['src/pages/index/index.vue', 'src/features/design/blocks/commonBlocks.ts', 'src/features/design/blocks/swiperBg.vue']
+// what each page fetches beside the entry when the app opens on it
+const EARLY_CODE = {
+  'pages/index/index': HOME_MODULES,
+  'pages/goods_details/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', 'src/pages/goods_details/index.vue'],
+}
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(HOME_MODULES), homeChunks(HOME_MODULES)],
+  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index'), homeChunks(HOME_MODULES)],
   // every component is written with setup(): Vue's options API only costs start-up bytes
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

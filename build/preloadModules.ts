@@ -1,8 +1,9 @@
 import type { Plugin } from 'vite'
 
-// The chain to the home page's first picture: the entry, then the page's chunks, then the design,
-// then the blocks' chunks. Listing the page's chunks and the common blocks' chunk in index.html
-// lets the browser fetch them all beside the entry instead of one step after another.
+// The chain to a page's first picture: the entry, then the page map, then the page's chunks, then
+// its blocks' chunks. A small script in index.html reads the route from the address and lists that
+// page's chunks for the browser to fetch beside the entry instead of one step after another; a
+// page without a list fetches nothing early (home's code is for home alone).
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
@@ -31,8 +32,28 @@ export function chunkClosure(bundle: Record<string, ChunkLike>, roots: string[])
   return { scripts, styles: [...styles] }
 }
 
-/** Adds preload links for the chunks of the given modules (paths under the project root, e.g. "src/pages/index/index.vue"). */
-export function preloadModules(modules: string[]): Plugin {
+/** Per route, its files: [address, "s" for a style sheet | "m" for a module]. */
+export type RoutePreloads = Record<string, [string, 's' | 'm'][]>
+
+/**
+ * The inline script that adds the preload links of the route in the address ("#/pages/x/y?k=v";
+ * an empty address is `entry`). Runs before the entry, while the page is parsed.
+ */
+export function preloadScript(preloads: RoutePreloads, entry: string): string {
+  return (
+    `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entry)};` +
+    `var f=${JSON.stringify(preloads)}[r];if(!f)return;` +
+    `for(var i=0;i<f.length;i++){var l=document.createElement('link');` +
+    `if(f[i][1]==='s'){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+    `l.crossOrigin='';l.href=f[i][0];document.head.appendChild(l)}})()`
+  )
+}
+
+/**
+ * Lists the chunks of each route's modules (paths under the project root, e.g.
+ * "src/pages/index/index.vue") for that route's early fetch; `entry` is the route an empty address opens.
+ */
+export function preloadModules(routes: Record<string, readonly string[]>, entry: string): Plugin {
   return {
     name: 'orvia-preload-modules',
     apply: 'build',
@@ -40,15 +61,16 @@ export function preloadModules(modules: string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>
-        const roots = Object.values(bundle)
-          .filter((c) => c.type === 'chunk' && (c.moduleIds ?? [c.facadeModuleId ?? '']).some((id) => modules.some((m) => id.endsWith('/' + m))))
-          .map((c) => c.fileName)
-        const { scripts, styles } = chunkClosure(bundle, roots)
-        return [
-          ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file }, injectTo: 'head' as const })),
-          // fetched now, applied when the page's code asks for them
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + file }, injectTo: 'head' as const })),
-        ]
+        const preloads: RoutePreloads = {}
+        for (const [route, modules] of Object.entries(routes)) {
+          const roots = Object.values(bundle)
+            .filter((c) => c.type === 'chunk' && (c.moduleIds ?? [c.facadeModuleId ?? '']).some((id) => modules.some((m) => id.endsWith('/' + m))))
+            .map((c) => c.fileName)
+          const { scripts, styles } = chunkClosure(bundle, roots)
+          // styles are fetched now and applied when the page's code asks for them
+          preloads[route] = [...scripts.map((f): [string, 'm'] => ['/' + f, 'm']), ...styles.map((f): [string, 's'] => ['/' + f, 's'])]
+        }
+        return [{ tag: 'script', children: preloadScript(preloads, entry), injectTo: 'head' as const }]
       },
     },
   }
