@@ -22,6 +22,9 @@ describe('paid-member bar', () => {
     [{ price: 80, member_price: 100 }, '0.00'],
     [{}, '0.00'],
     [{ price: 'n/a', member_price: 10 }, '0.00'],
+    // no binary rounding shows: 0.3 − 0.1 is 0.19999… in floating point
+    [{ price: '0.3', member_price: '0.1' }, '0.20'],
+    [{ price: 1.15, member_price: 1.1 }, '0.05'],
   ])('%j saves %s', (price, saving) => {
     expect(vipSaving(price)).toBe(saving)
   })
@@ -156,6 +159,8 @@ describe('description', () => {
 
   it('shows the text and pictures of the backend’s HTML and runs nothing of it', async () => {
     const w = mount(productDesc, { props: { productData: { description: hostile }, dataConfig: { isShow: { tabVal: 0 }, textColor: { color: [{ item: '#222' }] } } } })
+    // the sanitiser comes as its own chunk
+    await vi.dynamicImportSettled()
     await flushPromises()
     const body = w.find('.rich-text__body')
     expect(body.text()).toBe('纯棉面料看看')

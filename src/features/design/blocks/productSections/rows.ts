@@ -1,15 +1,21 @@
 import { asArray, asNumber, asText, isRecord } from '@/lib/guards'
 import type { CouponRecord } from '@/types/coupon'
 import type { ProductActivity, ProductPrice, ProductRecord, ProductReply, SpecWindowState } from '@/types/product'
-import { $h } from '@/utils/money'
 import { checkedOf, choiceOf, firstColor, valOf } from '../design'
 
 // What the paid-member bar, the service rows, the review preview and the description show.
 
-/** What the paid membership saves on the chosen unit: price minus member price, two decimals, never below 0. */
+/** A shown price in whole cents (prices come with two decimals at most). */
+const cents = (v: unknown): number => Math.round(asNumber(v) * 100)
+
+/**
+ * What the paid membership saves on the chosen unit: price minus member price, two decimals, never
+ * below 0. Worked in whole cents, exact for two-decimal prices: the page only shows prices, and the
+ * decimal arithmetic's code stays with the pages that compute amounts.
+ */
 export function vipSaving(price: ProductPrice): string {
-  const saving = $h.Sub(asNumber(price.price), asNumber(price.member_price))
-  return saving > 0 ? saving.toFixed(2) : '0.00'
+  const saving = cents(price.price) - cents(price.member_price)
+  return saving > 0 ? (saving / 100).toFixed(2) : '0.00'
 }
 
 /** A colour read only in the designed tone (`fallback` when it is missing there); `otherwise` in the theme's tone. */
