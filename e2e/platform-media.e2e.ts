@@ -79,6 +79,13 @@ describe('rich text', () => {
       host.style.width = '375px'
       document.body.appendChild(host)
       createApp({ render: () => h(RichText, { html, class: 'probe' }) }).mount(host)
+      // the fragment shows once the sanitiser's code is in (it comes as the view nears the window)
+      await new Promise<void>((resolve) => {
+        const seen = () => host.querySelector('img.pic') && (observer.disconnect(), resolve())
+        const observer = new MutationObserver(seen)
+        observer.observe(host, { childList: true, subtree: true })
+        seen()
+      })
       const pic = host.querySelector('img.pic') as HTMLImageElement
       await new Promise((r) => (pic.complete ? r(null) : ((pic.onload = r), (pic.onerror = r))))
       await new Promise((r) => setTimeout(r, 300))

@@ -157,6 +157,27 @@ export function afterPaint(): Promise<void> {
   )
 }
 
+/**
+ * Runs `run` once, when the element comes within a window's height of the window (at once where
+ * the browser cannot tell). Returns a cancel.
+ */
+export function whenNearWindow(el: Element, run: () => void): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    run()
+    return () => {}
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return
+      observer.disconnect()
+      run()
+    },
+    { rootMargin: '100% 0px' },
+  )
+  observer.observe(el)
+  return () => observer.disconnect()
+}
+
 export interface NetworkStatus {
   isConnected: boolean
   networkType: string

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { appRouteOf, sanitizeHtml } from '@/platform/richText'
 import RichText from '@/platform/RichText.vue'
 import { openPage } from '@/platform/router'
@@ -120,16 +120,53 @@ describe('appRouteOf', () => {
   })
 })
 
+/** The view mounted with its sanitiser in (jsdom cannot tell what is near the window: it loads at once). */
+async function mounted(options: Parameters<typeof mount<typeof RichText>>[1]) {
+  const w = mount(RichText, options)
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return w
+}
+
 describe('RichText', () => {
-  it('shows the cleaned fragment and scales it to the width', () => {
-    const w = mount(RichText, { props: { html: '<p>hi</p><img src="/a.png" onerror="x()"><script>1</script>' }, attrs: { class: 'desc' } })
+  it('shows the cleaned fragment and scales it to the width', async () => {
+    const w = await mounted({ props: { html: '<p>hi</p><img src="/a.png" onerror="x()"><script>1</script>' }, attrs: { class: 'desc' } })
     expect(w.classes()).toEqual(['rich-text', 'desc'])
     expect(w.html()).not.toMatch(/script|onerror/)
     expect(w.find('img').attributes('src')).toBe('/a.png')
   })
 
+  it('cleans and shows its fragment only once it nears the window', async () => {
+    const observers: IntersectionObserverCallback[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(report: IntersectionObserverCallback) {
+          observers.push(report)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const w = await mounted({ props: { html: '<p>far down</p><script>1</script>' } })
+      const report = async (isIntersecting: boolean) => {
+        observers[0]([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)
+        await vi.dynamicImportSettled()
+        await flushPromises()
+      }
+      expect(w.find('.rich-text__body').html()).not.toContain('far down')
+      await report(false)
+      expect(w.find('.rich-text__body').text()).toBe('')
+      await report(true)
+      expect(w.find('.rich-text__body').element.innerHTML).toBe('<p>far down</p>')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('opens app pages through the router and leaves outside links to the browser', async () => {
-    const w = mount(RichText, {
+    const w = await mounted({
       props: { html: '<a class="p" href="/pages/goods_details/index?id=3">p</a><a class="t" href="/pages/user/index">t</a><a class="o" href="https://elsewhere.example/">o</a>' },
     })
     const click = (sel: string) => {

@@ -46,10 +46,15 @@ const button = () => body().querySelector('.app-update__button') as HTMLButtonEl
 async function mountUpdate(props: Record<string, unknown> = {}) {
   wrapper = mount(AppUpdate, { props, attachTo: body() })
   await flushPromises()
+  // the notes' sanitiser comes as its own chunk
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 
 beforeEach(() => {
+  // happy-dom's observer never reports an element in view; without one the notes are cleaned at once
+  vi.stubGlobal('IntersectionObserver', undefined)
   setStorageBackend(memoryBackend())
   dialogs.toasts.length = dialogs.modals.length = dialogs.loading.length = 0
   runtimeLog.length = 0
@@ -63,6 +68,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = null
   setDeviceOverrides(null)
+  vi.unstubAllGlobals()
   setFilesMock(null)
   setPackageInstaller(null)
   setExternalOpener(null)

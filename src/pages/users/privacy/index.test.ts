@@ -26,6 +26,9 @@ describe('the agreement page', () => {
     const { wrapper } = await mountPage(PrivacyPage, { query: { type: '4' } })
     expect(backend.paths()).toEqual(['get_agreement/4'])
     expect(setPageNavigationBarTitle).toHaveBeenCalledWith(expect.any(Number), '用户协议')
+    // the sanitiser comes as its own chunk
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const html = wrapper.find('.rich-text__body').html()
     expect(wrapper.find('.rich-text__body p').text()).toBe('欢迎')
     expect(wrapper.find('.rich-text__body img').exists()).toBe(true)
@@ -49,6 +52,8 @@ describe('the agreement page', () => {
     const { wrapper } = await mountPage(PrivacyPage, { query: { type: '3' } })
     backend.on('get_agreement/3', { data: { title: '隐私协议', content: '<p>条款</p>' } })
     await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.rich-text__body p').text()).toBe('条款')
   })

@@ -15,6 +15,8 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 let backend: FakeBackend
 
 beforeEach(() => {
+  // happy-dom's observer never reports an element in view; without one the agreement is cleaned at once
+  vi.stubGlobal('IntersectionObserver', undefined)
   installLoginGate()
   useAppStore().LOGIN({ token: 't' })
   useAppStore().SETUID(10086)
@@ -25,7 +27,10 @@ beforeEach(() => {
   backend.on('get_agreement/5', { data: { title: '用户注销协议', content: '<p>注销后数据无法恢复</p>', avatar: 'https://shop.test/a.png', name: '林小满' } })
   backend.on('user_cancel', { msg: '注销成功' })
 })
-afterEach(() => backend.close())
+afterEach(() => {
+  backend.close()
+  vi.unstubAllGlobals()
+})
 
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 
@@ -43,6 +48,9 @@ describe('the cancellation page', () => {
     backend.on('get_agreement/5', { data: { title: 't', content: '<p>c</p>', ...extra } })
     const { wrapper } = await mountPage(CancellationPage)
     expect(wrapper.find('.cancellation__head').exists()).toBe(head)
+    // the sanitiser comes as its own chunk
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.rich-text__body').text()).toBe('c')
   })
 
