@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { appForFile, freshPhone, phone } from './harness'
 
 // What the product page fetches, and when: its product leaves with the route, before the code of
-// the page and its sections.
+// its sections, and its page's code comes beside the entry; what it does not show yet (the share
+// and poster, the description's sanitiser) and home's own code it does not fetch.
 
 appForFile()
 
@@ -16,18 +17,56 @@ function recordRequests(): string[] {
 }
 
 describe('the product page’s first load', () => {
-  it('asks for its product before its page and sections’ code arrive', async () => {
+  it('asks for its product and design before its sections’ code, with its page’s code beside the entry and none of home’s', async () => {
     await freshPhone()
     const seen = recordRequests()
     await phone.open('pages/goods_details/index?id=1')
     await top('.product-bottom').waitFor({ timeout: 15000 })
+    await top('.product-info__picture').first().waitFor()
+    const first = (pattern: RegExp) => seen.findIndex((p) => pattern.test(p))
     const product = seen.indexOf('/api/product/detail/1')
-    const pageCode = seen.findIndex((p) => /\/assets\/goods_details-[\w-]+\.js$/.test(p))
-    const sections = seen.findIndex((p) => /\/assets\/productBlocks-[\w-]+\.js$/.test(p))
+    const design = seen.indexOf('/api/theme_info/detail')
+    const entry = first(/\/assets\/index-[\w-]+\.js$/)
+    const pageCode = first(/\/assets\/goods_details-[\w-]+\.js$/)
+    const sections = first(/\/assets\/productBlocks-[\w-]+\.js$/)
     expect(product).toBeGreaterThanOrEqual(0)
-    expect(pageCode).toBeGreaterThan(product)
-    expect(sections).toBeGreaterThan(product)
+    expect(design).toBeGreaterThanOrEqual(0)
+    expect(sections).toBeGreaterThan(Math.max(product, design))
+    // listed in the page itself: asked beside the entry, before it has run and could ask for anything
+    expect(entry).toBeGreaterThanOrEqual(0)
+    expect(pageCode).toBeLessThan(product)
+    // the gallery's first picture is asked as soon as the product is in, not once the gallery draws
+    const picture = await top('.product-info__picture').first().getAttribute('src')
+    const preloaded = await phone.page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => (l as HTMLLinkElement).href))
+    expect(preloaded).toContain(picture)
+    // home's own code and styles are home's alone
+    expect(seen.filter((p) => /\/assets\/home-[\w-]+\.(js|css)$/.test(p))).toEqual([])
     await phone.screenshot('product-first-load')
+  })
+
+  it('fetches the description’s sanitiser only as the description nears the window', async () => {
+    await freshPhone()
+    const seen = recordRequests()
+    await phone.open('pages/goods_details/index?id=1')
+    await top('.product-bottom').waitFor({ timeout: 15000 })
+    await top('.product-desc').waitFor({ state: 'attached', timeout: 15000 })
+    const sanitiser = () => seen.filter((p) => /\/assets\/richText-[\w-]+\.js$/.test(p))
+    expect(sanitiser()).toEqual([])
+    expect(await top('.product-desc .rich-text__body').innerText()).toBe('')
+
+    // the shopper turns the wheel down towards the description
+    await phone.page.mouse.move(200, 400)
+    await expect
+      .poll(
+        async () => {
+          await phone.page.mouse.wheel(0, 400)
+          return top('.product-desc .rich-text__body').innerText()
+        },
+        { timeout: 15000 },
+      )
+      .toContain('精选新疆长绒棉')
+    expect(sanitiser()).toHaveLength(1)
+    await phone.screenshot('product-description-on-demand')
   })
 
   it('fetches no share or poster code, nor the poster’s picture, until the share is opened', async () => {

@@ -3,10 +3,12 @@ import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
 import { getCartCount, getCartList, getCategoryVersion, getProductDetail } from '@/api/store'
 import { PREVIEW_THEME_KEY } from '@/app/theme'
 import { ROUTES } from '@/core/routes'
+import { preloadPicture } from '@/platform/device'
 import { pageData, quiet, type PageDataOptions } from '@/platform/pageData'
 import { getStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import type { DiyPageData } from '@/types/diy'
+import { galleryPictures } from '@/utils/image'
 
 // The pages whose first requests leave with their route, before their code has arrived: one
 // declaration each, taken by the page (`x.take(pageId, ask)`). A guest's page asks before any
@@ -31,8 +33,25 @@ export const homeData = pageData(ROUTES.index, (q): HomeStart | null => {
   return { design: getThemeInfo<DiyPageData>('home'), banners: getHomeBanner(), notices: getHomeNotice() }
 })
 
-/** The product page's product. */
-export const productData = pageData(ROUTES.goodsDetails, (q) => (q.id ? getProductDetail(q.id) : null))
+/** The product page's product and its design, asked together. */
+export interface ProductStart {
+  detail: ReturnType<typeof getProductDetail>
+  design: ReturnType<typeof getThemeInfo<DiyPageData>>
+}
+
+const ignore = () => {}
+
+export function askProductStart(id: string): ProductStart {
+  const preview = previewedTheme()
+  const start = quiet({ detail: getProductDetail(id), design: getThemeInfo<DiyPageData>('detail', preview ? { theme_id: preview } : undefined) })
+  // the gallery's first picture is the page's largest: its request leaves with the answer, while
+  // the sections' code may still be on its way
+  start.detail.then((res) => preloadPicture(galleryPictures(res.data.storeInfo)[0] ?? ''), ignore)
+  return start
+}
+
+/** The product page's product and design. */
+export const productData = pageData(ROUTES.goodsDetails, (q) => (q.id ? askProductStart(q.id) : null))
 
 /** The category tab's first two requests, asked together: the category version and the tab's design. */
 export interface CategoryStart {

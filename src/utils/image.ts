@@ -1,4 +1,5 @@
 import { config } from '@/core/config'
+import { asArray } from '@/lib/guards'
 
 // Picture values from the backend come as full addresses, site-relative paths or nothing at all.
 
@@ -17,6 +18,11 @@ export function normalizeImageSrc(value: unknown): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(src)) return ''
   if (/^\/?static\//.test(src)) return src.startsWith('/') ? src : '/' + src
   return config.HTTP_REQUEST_URL + (src.startsWith('/') ? src : '/' + src)
+}
+
+/** A product's gallery pictures (its `slider_image`) as picture sources, those that are none dropped. */
+export function galleryPictures(product: { slider_image?: unknown } | null | undefined): string[] {
+  return asArray(product?.slider_image).map(normalizeImageSrc).filter(Boolean)
 }
 
 /** A picture address as a CSS url(), quoted so that nothing in it ends the value. */

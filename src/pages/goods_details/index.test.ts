@@ -135,7 +135,8 @@ describe('product page: loading', () => {
     backend.on('theme_info/detail', { status: 400, msg: '页面不存在' })
     const w = await open()
     expect(w.find('.product-info').exists()).toBe(true)
-    expect(w.find('.product-desc').exists()).toBe(true)
+    // the sections below the first screen draw in the frames after it
+    await vi.waitFor(() => expect(w.find('.product-desc').exists()).toBe(true))
     expect(toasts()).toEqual([])
   })
 

@@ -1,8 +1,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
-import { getProductDetail, getCartCount, addCollect, deleteCollect } from '@/api/store'
+import { getCartCount, addCollect, deleteCollect } from '@/api/store'
 import { getUser } from '@/api/user'
-import { productData } from '@/app/pageData'
-import { PREVIEW_THEME_KEY } from '@/app/theme'
+import { askProductStart, productData } from '@/app/pageData'
 import { goToLogin } from '@/app/login'
 import { isLoginRefusal } from '@/core/request'
 import { ROUTES, buildPageUrl } from '@/core/routes'
@@ -12,9 +11,9 @@ import { t } from '@/platform/i18n'
 import { setNavigationBarTitle, setPageNavigationBarTitle } from '@/platform/navBar'
 import { onLoad, onPageScroll, usePageContext } from '@/platform/pageHooks'
 import { getPageStack, openPage, relaunch } from '@/platform/router'
-import { getStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
+import { loadBlockCode } from '@/features/design/blocks/registry'
 import { openDesignedTab } from '@/features/design/page/hostActions'
 import { useDesignLoad } from '@/features/design/page/useDesignLoad'
 import { useScrollReport } from '@/features/design/page/useDesignedPage'
@@ -36,7 +35,9 @@ export function useProductPage() {
   const app = useAppStore()
   const indexData = useIndexDataStore()
   const pageId = usePageContext()?.id
-  const design = useDesignLoad({ page: 'detail', ownTitle: true, quietFailure: true })
+  const design = useDesignLoad({ page: 'detail', ownTitle: true, quietFailure: true, firstFrameCode: true })
+  // the sections' code (one chunk) leaves now, beside the design: every product design draws the head section
+  void loadBlockCode(['productInfo'])
   useScrollReport()
 
   const productId = ref('')
@@ -142,12 +143,12 @@ export function useProductPage() {
   async function load(): Promise<void> {
     if (!productId.value) return failed(t('商品不存在'))
     showLoading({ title: t('加载中'), mask: true })
-    const preview = getStorage<unknown>(PREVIEW_THEME_KEY)
-    void design.loadDesign(preview ? { theme_id: asText(preview) } : undefined)
+    const id = productId.value
+    // the product and the design asked for when the page was opened, else anew (a reload after a failure)
+    const start = productData.take(pageId, () => askProductStart(id))
+    void design.loadDesign(undefined, start.design)
     try {
-      const id = productId.value
-      // the answer asked for when the page was opened, else anew (a reload after a failure)
-      applyDetail((await productData.take(pageId, () => getProductDetail(id))).data)
+      applyDetail((await start.detail).data)
     } catch (reason) {
       failed(reason)
     }

@@ -218,12 +218,15 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
 
   const pageName = options.page ?? 'home'
 
-  /** Fetches the design (`theme_info/` + the page name, with the given parameters), merges, stores and shows it. */
-  async function loadDesign(params?: Fields): Promise<void> {
+  /**
+   * Fetches the design (`theme_info/` + the page name, with the given parameters), merges, stores
+   * and shows it; `early` is that request already on its way (asked with the page's route).
+   */
+  async function loadDesign(params?: Fields, early?: ReturnType<typeof getThemeInfo<DiyPageData>>): Promise<void> {
     const current = answers.begin()
     pending.value = true
     try {
-      const asked = askDesign(pageName, params, !!options.mergeShopContent, pageId)
+      const asked = early ? { design: early, shop: () => null } : askDesign(pageName, params, !!options.mergeShopContent, pageId)
       const res = await asked.design
       if (!current()) return
       if (!isDesign(res.data)) {

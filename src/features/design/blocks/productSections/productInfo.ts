@@ -1,6 +1,6 @@
-import { asArray, asNumber, asText, isRecord } from '@/lib/guards'
+import { asNumber, asText, isRecord } from '@/lib/guards'
 import type { ProductPrice, ProductRecord, SkuValue } from '@/types/product'
-import { normalizeImageSrc } from '@/utils/image'
+import { galleryPictures, normalizeImageSrc } from '@/utils/image'
 import { checkedOf, choiceOf, colorStops, firstColor, linearGradient, safeColor, valOf } from '../design'
 
 // What the product head section shows, worked out from the product, the unit list, the price of
@@ -19,7 +19,7 @@ export type Slide = { kind: 'video'; src: string; poster: string } | { kind: 'pi
  * pictures from the second on; otherwise the pictures. Addresses that are no picture are dropped.
  */
 export function gallerySlides(product: ProductRecord): Slide[] {
-  const pictures = asArray(product.slider_image).map(normalizeImageSrc).filter(Boolean)
+  const pictures = galleryPictures(product)
   const video = normalizeImageSrc(product.video_link)
   const slides: Slide[] = pictures.map((src) => ({ kind: 'picture', src }))
   if (!video) return slides
