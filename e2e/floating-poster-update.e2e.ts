@@ -224,7 +224,8 @@ describe('app update', () => {
     await mountDemo('update', { tabbar: true })
     await expect.poll(() => card().isVisible()).toBe(true)
     expect(await phone.page.locator('.app-update__title').innerText()).toMatch(/发现新版本\s*8\.1\.0/)
-    expect(await phone.page.locator('.app-update__notes').innerText()).toContain('首页加载更快')
+    // the notes show once the sanitiser's code is in
+    await expect.poll(() => phone.page.locator('.app-update__notes').innerText()).toContain('首页加载更快')
     expect(await phone.page.evaluate(() => (window as any).__hacked ?? null)).toBeNull()
     // the dark strip lies over the tab bar, the dimming ends above it
     const strip = (await phone.page.locator('.app-update__strip').boundingBox())!

@@ -71,8 +71,9 @@ describe('the product page', () => {
     await scrollTo('.home-reviews')
     expect(await top('.home-reviews__more').innerText()).toBe('+2')
     await scrollTo('.product-desc')
+    // the description shows once the sanitiser's code is in, which comes as it nears the window
+    await expect.poll(() => top('.product-desc .rich-text__body').innerText()).toContain('精选新疆长绒棉')
     await picturesLoaded('.product-desc img')
-    expect(await top('.product-desc .rich-text__body').innerText()).toContain('精选新疆长绒棉')
     await phone.screenshot('product-description')
 
     // the favourite, on and off
