@@ -3,6 +3,7 @@ import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
 import { getCartCount, getCartList, getCategoryVersion, getProductDetail } from '@/api/store'
 import { PREVIEW_THEME_KEY } from '@/app/theme'
 import { ROUTES } from '@/core/routes'
+import { asText } from '@/lib/guards'
 import { preloadPicture } from '@/platform/device'
 import { pageData, quiet, type PageDataOptions } from '@/platform/pageData'
 import { getStorage } from '@/platform/storage'
@@ -43,7 +44,7 @@ const ignore = () => {}
 
 export function askProductStart(id: string): ProductStart {
   const preview = previewedTheme()
-  const start = quiet({ detail: getProductDetail(id), design: getThemeInfo<DiyPageData>('detail', preview ? { theme_id: preview } : undefined) })
+  const start = quiet({ detail: getProductDetail(id), design: getThemeInfo<DiyPageData>('detail', preview ? { theme_id: asText(preview) } : undefined) })
   // the gallery's first picture is the page's largest: its request leaves with the answer, while
   // the sections' code may still be on its way
   start.detail.then((res) => preloadPicture(galleryPictures(res.data.storeInfo)[0] ?? ''), ignore)
