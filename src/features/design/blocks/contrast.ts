@@ -32,6 +32,12 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
   return (hi + 0.05) / (lo + 0.05)
 }
 
+/**
+ * The theme colour a shade darker, for small text the app itself draws in it (the theme's own
+ * red reads at 4.2:1 on white): 4.5:1 on white and on the theme's light tints.
+ */
+export const THEME_TEXT = 'color-mix(in srgb, var(--view-theme, #e93323) 82%, #000)'
+
 const hex = (rgb: Rgb) => '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')
 
 /**

@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { SkuValue } from '@/types/product'
 import productInfo from './productInfo.vue'
 import { chooseChip, gallerySlides, headColors, headFigures, indicatorOf, infoBoxBackground, infoRows, tint } from './productInfo'
+import { THEME_TEXT } from '../contrast'
 
 const unit = (suk: string, stock: number, extra: Partial<SkuValue> = {}): SkuValue => ({ suk, stock, image: `https://cdn.test/${suk}.jpg`, price: '10.00', unique: suk, ...extra })
 const stops = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
@@ -73,13 +74,14 @@ describe('head section: rows and colours', () => {
   })
 
   it.each([
-    ['theme colours by default', {}, 0, { chipBorder: 'var(--view-theme)', countText: 'var(--view-theme)', chipBgOn: 'rgba(233,51,35,0.1)', finalPrice: 'var(--view-theme)', title: '#333333', titleSize: 16, priceSize: 24 }],
+    // the small texts in the theme's tone a shade darker, to read at 4.5:1
+    ['theme colours by default', {}, 0, { chipBorder: 'var(--view-theme)', countText: THEME_TEXT, chipBgOn: 'rgba(233,51,35,0.1)', finalPrice: 'var(--view-theme)', finalLabel: THEME_TEXT, title: '#333333', titleSize: 16, priceSize: 24 }],
     ['style 3 greys its selected chip in the theme tone', {}, 3, { chipBgOn: '#777777', chipBg: '#777777' }],
     [
       'designed tones',
       { specSettings: { colorTone: { tabVal: 1 }, selectedBgColor: stops('#fee') }, priceSettings: { colorTone: { tabVal: 1 }, finalPriceColor: stops('#0a0'), priceFontSize: { val: 30 } } },
       0,
-      { chipBorder: '#E93323', countText: '#666', chipTextOn: '#666', chipBgOn: '#fee', chipText: '#333333', finalPrice: '#0a0', priceSize: 30 },
+      { chipBorder: '#E93323', countText: '#666', chipTextOn: '#666', chipBgOn: '#fee', chipText: '#333333', finalPrice: '#0a0', finalLabel: '', priceSize: 30 },
     ],
     ['designed tone on style 3 writes names in white', { specSettings: { colorTone: { tabVal: 1 } } }, 3, { chipText: '#ffffff' }],
     ['a title in the theme colour', { titleConfig: { tabVal: 0, fontSize: { val: 18 } } }, 0, { title: 'var(--view-theme)', titleSize: 18 }],

@@ -1,6 +1,7 @@
 import { asNumber, asText, isRecord } from '@/lib/guards'
 import type { ProductPrice, ProductRecord, SkuValue } from '@/types/product'
 import { galleryPictures, normalizeImageSrc } from '@/utils/image'
+import { THEME_TEXT } from '../contrast'
 import { checkedOf, choiceOf, colorStops, firstColor, linearGradient, safeColor, valOf } from '../design'
 
 // What the product head section shows, worked out from the product, the unit list, the price of
@@ -139,6 +140,8 @@ export interface HeadColors {
   /** px */
   titleSize: number
   finalPrice: string
+  /** '' for the final price's own colour */
+  finalLabel: string
   sellingPrice: string
   /** px */
   priceSize: number
@@ -157,7 +160,7 @@ export function headColors(config: Record<string, unknown>, chipStyle: number, t
   const priceOwn = designedTone(price)
   const pale = tint(theme, 0.1)
   const strip = chipStyle === 3
-  const countText = specOwn ? firstColor(spec.textColor) || '#666' : THEME
+  const countText = specOwn ? firstColor(spec.textColor) || '#666' : THEME_TEXT
   return {
     chipBorder: specOwn ? firstColor(spec.selectedBorderColor) || DESIGN_RED : THEME,
     countText,
@@ -168,6 +171,8 @@ export function headColors(config: Record<string, unknown>, chipStyle: number, t
     title: !title ? '#333333' : choiceOf(title) === 0 ? THEME : firstColor(title) || '#333333',
     titleSize: title && isRecord(title.fontSize) && asText(title.fontSize.val) ? valOf(title.fontSize) : 16,
     finalPrice: priceOwn ? firstColor(price.finalPriceColor) || DESIGN_RED : THEME,
+    // the small "到手价" before the figure: in the theme's tone a shade darker, designed it is as designed
+    finalLabel: priceOwn ? '' : THEME_TEXT,
     sellingPrice: priceOwn ? firstColor(price.sellingPriceColor) || '#333333' : '#333333',
     priceSize: isRecord(price.priceFontSize) && asText(price.priceFontSize.val) ? valOf(price.priceFontSize) : 24,
     listPrice: firstColor(data.originalPriceColor) || '#707070',
