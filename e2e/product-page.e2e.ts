@@ -50,7 +50,8 @@ describe('the product page', () => {
     expect(head.chips).toBe(12)
     expect(head.slides).toBeGreaterThanOrEqual(3)
     await picturesLoaded('.product-info__picture')
-    expect(await top('.product-service__row').count()).toBe(4)
+    // the sections below the head draw in the frames after it
+    await expect.poll(() => top('.product-service__row').count()).toBe(4)
     expect(await top('.product-bottom__badge').innerText()).toMatch(/^\d+$/)
     await phone.screenshot('product-head')
 
