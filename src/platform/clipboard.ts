@@ -1,3 +1,5 @@
+import { failureOf } from '@/platform/failures'
+
 // The clipboard. Writing tries the asynchronous Clipboard API first and falls back to a hidden
 // text area with execCommand('copy') (older browsers, pages not in a secure context). Reading
 // needs the Clipboard API and the shopper's permission; without either it fails clearly.
@@ -98,8 +100,7 @@ export async function setClipboardData(text: string | number): Promise<void> {
   try {
     await backend.write(value)
   } catch (e) {
-    if (e && typeof e === 'object' && typeof (e as ClipboardFailure).errMsg === 'string') throw e
-    throw { errMsg: 'setClipboardData:fail ' + reason(e) } satisfies ClipboardFailure
+    throw failureOf('setClipboardData', e, reason)
   }
 }
 
@@ -109,7 +110,6 @@ export async function getClipboardData(): Promise<string> {
   try {
     return await backend.read()
   } catch (e) {
-    if (e && typeof e === 'object' && typeof (e as ClipboardFailure).errMsg === 'string') throw e
-    throw { errMsg: 'getClipboardData:fail ' + reason(e) } satisfies ClipboardFailure
+    throw failureOf('getClipboardData', e, reason)
   }
 }

@@ -40,3 +40,14 @@ export function failureNotice(e: unknown, fallback: string): string {
   const hit = reason ? TEXTS.find(([re]) => re.test(reason)) : undefined
   return hit ? t(hit[1]) : fallback
 }
+
+/**
+ * What a service's rejection becomes: its own platform failure passes unchanged, so a cancel stays
+ * recognisable; anything else becomes a failure of `op` with its message.
+ */
+export function failureOf(op: string, e: unknown, reasonOf: (e: unknown) => string = messageOf): { errMsg: string } {
+  if (e && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string') return e as { errMsg: string }
+  return { errMsg: `${op}:fail ${reasonOf(e)}` }
+}
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))

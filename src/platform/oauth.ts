@@ -1,3 +1,5 @@
+import { failureOf } from '@/platform/failures'
+
 // Platform account login: the providers the device can log in with and the one-time login code
 // the backend exchanges for a session. A browser has no such account system, so unless a
 // provider is configured (a wrapper app, or a test) the list is empty and a login fails clearly.
@@ -77,9 +79,7 @@ export async function oauthLogin(opts: OauthLoginOptions = {}): Promise<OauthLog
   try {
     answer = await backend.login(provider)
   } catch (e) {
-    // the service's own errMsg travels unchanged so a cancel stays recognisable
-    if (e && typeof e === 'object' && typeof (e as OauthFailure).errMsg === 'string') throw e
-    throw failure(e instanceof Error ? e.message : String(e))
+    throw failureOf('login', e)
   }
   const code = answer && typeof answer.code === 'string' ? answer.code : ''
   // a "success" without a code is of no use to the backend: say so instead of passing it on

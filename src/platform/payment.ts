@@ -1,5 +1,6 @@
 import { openExternal } from '@/platform/external'
 import { getOauthProviders } from '@/platform/oauth'
+import { failureOf } from '@/platform/failures'
 
 // Payment through the phone's providers with the order info the backend returns, and payment
 // links. A browser has no native payment provider: unless one is configured (a wrapper app, or a
@@ -96,8 +97,7 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentSucces
   try {
     detail = await service.pay(req)
   } catch (e) {
-    if (e && typeof e === 'object' && typeof (e as PaymentFailure).errMsg === 'string') throw e
-    throw failure(e instanceof Error ? e.message : String(e))
+    throw failureOf('requestPayment', e)
   }
   return detail === undefined ? { errMsg: 'requestPayment:ok', provider } : { errMsg: 'requestPayment:ok', provider, detail }
 }

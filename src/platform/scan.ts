@@ -4,6 +4,7 @@ import 'vant/es/field/style'
 import 'vant/es/button/style'
 import ScanEntry from '@/platform/ScanEntry.vue'
 import { getPageOrigin } from '@/platform/device'
+import { failureOf } from '@/platform/failures'
 
 // Scanning a code. A browser reads it with the camera where it has a barcode detector and a
 // camera (the shopper can still switch to typing), and otherwise asks for the code to be typed
@@ -107,8 +108,7 @@ export async function scanCode(opts: ScanCodeOptions = {}): Promise<ScanResult> 
   try {
     answer = await (scanner ?? browserScanner)(opts)
   } catch (e) {
-    if (e && typeof e === 'object' && typeof (e as ScanFailure).errMsg === 'string') throw e
-    throw { errMsg: 'scanCode:fail ' + (e instanceof Error ? e.message : String(e)) } satisfies ScanFailure
+    throw failureOf('scanCode', e)
   }
   const result = String(answer?.result ?? '')
   if (!result) throw { errMsg: 'scanCode:fail no code read' } satisfies ScanFailure
