@@ -110,6 +110,7 @@ export interface DoorService {
   contact_name: string
   contact_phone: string
   address: string
+  /** "YYYY-MM-DD HH:00", or '' while no time is chosen */
   appointment_time: string
 }
 

@@ -1,6 +1,7 @@
 import { CART_COUNT_OVER } from '@/core/cartBadge'
 import type { CartLine } from '@/types/order'
 import { $h } from '@/utils/money'
+import type { NavStatus } from '@/features/design/blocks/pageFooter'
 
 // What the cart tab works out from its lines: the flags of a line's controls, the total of the
 // selected lines, the product types among them and the cart count the store keeps.
@@ -58,15 +59,7 @@ export function typedQuantity(text: string): number {
 }
 
 /** What the designed bottom navigation reports (`newDataStatus`). */
-export interface NavReport {
-  effect: boolean
-  /** its top plus bottom padding, design px */
-  spacing: number
-  /** a floating bar's margin from the bottom edge, design px */
-  bottom: number
-  /** 1: floating */
-  kind: number
-}
+export type { NavStatus as NavReport } from '@/features/design/blocks/pageFooter'
 
 const SETTLE_BAR = 100
 const PAGE_END = 120
@@ -77,7 +70,7 @@ const PAGE_END = 120
  * bar across the bottom edge, which the page measures: over a floating designed bar with a margin
  * m the settle bar stands 2m + 104 rpx high.
  */
-export function footerSpace(nav: NavReport): { bar: number; spacer: number } {
+export function footerSpace(nav: NavStatus): { bar: number; spacer: number } {
   const bar = nav.effect && nav.kind === 1 && nav.bottom > 0 ? 2 * nav.bottom + 104 : 0
   return { bar, spacer: PAGE_END + bar + (bar ? SETTLE_BAR : 0) }
 }

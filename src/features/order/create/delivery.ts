@@ -1,17 +1,9 @@
 import { asRecord, asText } from '@/lib/guards'
+import type { DeliveryMode, DoorService } from '@/types/checkout'
 
 // How the order is fulfilled: the offered modes, the door service's dates and slots, and its record.
 
-export type DeliveryMode = 'delivery' | 'pickup' | 'door'
-
-/** The door service as the block and its host exchange it. */
-export interface DoorServiceRecord {
-  contact_name: string
-  contact_phone: string
-  address: string
-  /** "YYYY-MM-DD HH:00", or '' while no time is chosen */
-  appointment_time: string
-}
+export type { DeliveryMode, DoorService } from '@/types/checkout'
 
 export function deliveryTabs(express: boolean, pickup: boolean, door: boolean): { mode: DeliveryMode; label: string }[] {
   const tabs: { mode: DeliveryMode; label: string; on: boolean }[] = [
@@ -63,7 +55,7 @@ export interface DoorForm {
   slot: string
 }
 
-export function serviceRecord(f: DoorForm): DoorServiceRecord {
+export function serviceRecord(f: DoorForm): DoorService {
   return {
     contact_name: f.contact_name,
     contact_phone: f.contact_phone,

@@ -1,16 +1,11 @@
 import type { CascaderOption } from 'vant'
-import type { CityNode } from '@/types/user'
+import type { CityNode, ShippingAddress } from '@/types/user'
 
 // The three-level region picker over the backend's region tree. A picker value is the path of ids
 // ("44/4403/440305"), so a district can never be taken for a province of the same id.
 
-export interface Region {
-  province: string
-  city: string
-  district: string
-  /** the city's id: the second level, never the district's */
-  city_id: number
-}
+/** An address's region; its city id is the second level, never the district's. */
+export type Region = Pick<ShippingAddress, 'province' | 'city' | 'district' | 'city_id'>
 
 export const NO_REGION: Region = { province: '', city: '', district: '', city_id: 0 }
 
