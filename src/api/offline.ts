@@ -5,9 +5,11 @@ import { reshape } from './path'
 
 // Paying the shop an amount on the spot; all need a login.
 
+/** The shop's offline-pay switches; null for an answer without them, which says nothing of the switches. */
 export const getOfflinePayType = () =>
-  reshape(request.get('offline_receipt/pay/type'), (data): OfflinePayType => {
+  reshape(request.get('offline_receipt/pay/type'), (data): OfflinePayType | null => {
     const r = asRecord(data)
+    if (!('offline_pay_status' in r)) return null
     return { yue_pay_status: asFlag(r.yue_pay_status), offline_pay_status: asFlag(r.offline_pay_status), site_name: asText(r.site_name), now_money: asText(r.now_money) }
   })
 

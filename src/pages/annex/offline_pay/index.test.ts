@@ -182,3 +182,29 @@ describe('offline pay: methods and outcomes', () => {
     expect(vi.mocked(switchTab).mock.calls).toEqual([['/pages/index/index']])
   })
 })
+
+describe('offline pay: the first load', () => {
+  it.each([
+    ['the switches fail', 'offline_receipt/pay/type', '系统繁忙'],
+    ['the pay methods fail', 'pay/config', '支付配置读取失败'],
+  ])('when %s: the failed view with its reason, no form; the retry brings the form', async (_name, path, reason) => {
+    backend.once(path, refusal(reason))
+    w = (await mountPage(OfflinePay)).wrapper
+    await flushPromises()
+    expect(w.find('.page-load-failed__reason').text()).toBe(reason)
+    expect(w.find('.offline-pay__btn').exists()).toBe(false)
+    await w.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.offline-pay__name').map((n) => n.text())).toEqual(['余额支付', '微信支付'])
+  })
+
+  it('an answer without the switches says there is nothing, never that offline pay is closed', async () => {
+    backend.on('offline_receipt/pay/type', { data: {} })
+    vi.mocked(showModal).mockClear()
+    w = (await mountPage(OfflinePay)).wrapper
+    await flushPromises()
+    expect(w.find('.empty-page__title').text()).toBe('暂无数据')
+    expect(w.find('.offline-pay__btn').exists()).toBe(false)
+    expect(showModal).not.toHaveBeenCalled()
+  })
+})

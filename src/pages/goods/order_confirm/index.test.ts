@@ -122,13 +122,37 @@ describe('gift-receiving checkout', () => {
     expect(receipts()).toHaveLength(2)
   })
 
-  it('does nothing before the gift has loaded, and needs a gift to begin with', async () => {
-    backend.on(GIFT_PATH, refusal('礼物不存在'))
+  it.each([
+    ['a failed gift', refusal('系统繁忙'), '.page-load-failed__reason', '系统繁忙'],
+    ['an empty answer', { data: {} }, '.empty-page__title', '礼物不存在'],
+  ])('%s draws no form, only its reason', async (_name, reply, selector, text) => {
+    backend.once(GIFT_PATH, reply)
     useAppStore().UPDATE_LOGIN('token')
     const { wrapper: w } = await mountPage(GiftCheckout, { query: { order_id: '7', is_gift: '2' } })
-    await w.find('.gift-checkout__btn').trigger('click')
+    await flushPromises()
+    expect(w.find(selector).text()).toBe(text)
+    expect(w.find('.gift-checkout__btn').exists()).toBe(false)
+    expect(w.find('.gift-checkout__address').exists()).toBe(false)
     expect(receipts()).toEqual([])
-    await mountPage(GiftCheckout, { query: {} })
+  })
+
+  it('the retry of a failed gift brings the form with its address', async () => {
+    backend.once(GIFT_PATH, refusal('系统繁忙'))
+    useAppStore().UPDATE_LOGIN('token')
+    const { wrapper: w } = await mountPage(GiftCheckout, { query: { order_id: '7', is_gift: '2' } })
+    await flushPromises()
+    await w.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.gift-checkout__from').text()).toBe('林小满 赠您一份礼物，请查收！')
+    expect(w.find('.gift-checkout__who').text()).toBe('周小北 13900139000[默认]')
+  })
+
+  it('needs a gift to begin with', async () => {
+    useAppStore().UPDATE_LOGIN('token')
+    const { wrapper: w } = await mountPage(GiftCheckout, { query: {} })
+    await flushPromises()
     expect(toasts()).toEqual(['请选择要购买的商品'])
+    expect(backend.paths()).toEqual([])
+    expect(w.find('.gift-checkout__btn').exists()).toBe(false)
   })
 })

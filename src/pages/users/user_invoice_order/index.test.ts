@@ -47,10 +47,14 @@ async function open(order?: Record<string, unknown>, { loggedIn = true } = {}) {
 const labels = (w: Awaited<ReturnType<typeof open>>['wrapper'], block: string) => w.findAll(`.invoice-order__${block} .invoice-order__label`).map((l) => l.text())
 
 describe('order invoice page', () => {
-  it('loads the order by its number behind the loading cover and shows every block', async () => {
+  it('loads the order by its number, the loading state showing meanwhile, and shows every block', async () => {
+    const held = backend.queue(DETAIL)
     const { wrapper: w } = await open()
     expect(backend.paths()).toEqual([DETAIL])
-    expect(dialogLog.filter((d) => d.kind === 'loading' || d.kind === 'hideLoading').map((d) => d.kind)).toEqual(['loading', 'hideLoading'])
+    expect(w.find('.page-load-view__loading').exists()).toBe(true)
+    expect(w.find('.invoice-order__amount').exists()).toBe(false)
+    held[0].answer(answer(ORDER))
+    await flushPromises()
     expect(w.find('.invoice-order__state').text()).toBe('已开票')
     expect(labels(w, 'invoice')).toEqual(['发票类型', '发票抬头', '税号', '手机号', '邮箱', '开户银行', '银行账号', '企业地址', '企业电话', '发票编号', '发票备注'])
     expect(w.find('.order-goods__head').text()).toBe('共2件商品')
@@ -119,13 +123,26 @@ describe('order invoice page', () => {
     expect(w.find('.invoice-order__consignee').exists()).toBe(true)
   })
 
-  it('a failed load says why and keeps the blocks that always show', async () => {
-    backend.on(DETAIL, refusal('订单不存在'))
+  it.each([
+    ['a failed load says why, offers a retry and states nothing of the order', refusal('订单不存在'), '.page-load-failed__reason', '订单不存在'],
+    ['an empty answer says the order is not there', answer({}), '.empty-page__title', '订单不存在'],
+  ])('%s', async (_name, reply, selector, text) => {
+    backend.once(DETAIL, reply)
     const { wrapper: w } = await open()
-    expect(toasts()).toEqual(['订单不存在'])
-    expect(w.find('.invoice-order__order').text()).toContain('支付状态：未支付')
-    expect(w.find('.invoice-order__amount').exists()).toBe(true)
-    expect(w.find('.invoice-order__header').exists()).toBe(false)
+    await flushPromises()
+    expect(w.find(selector).text()).toBe(text)
+    expect(w.find('.invoice-order__order').exists()).toBe(false)
+    expect(w.find('.invoice-order__amount').exists()).toBe(false)
+    expect(toasts()).toEqual([])
+  })
+
+  it('the retry of a failed load brings the order', async () => {
+    backend.once(DETAIL, refusal('系统繁忙'))
+    const { wrapper: w } = await open()
+    await flushPromises()
+    await w.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(w.find('.invoice-order__amount').text()).toBe('支付金额：￥397.00')
   })
 
   it('a late answer of an earlier show never replaces the latest', async () => {
