@@ -124,10 +124,11 @@ describe('usePageLoad with PageLoadView: retries', () => {
     ['a 401 answer', { status: 401, msg: '登录已过期' }],
     ['no login held', notLoggedIn()],
   ])('a load refused for the login (%s) asks again once the login comes back', async (_name, refusal) => {
-    const { backend, wrapper } = await orderPage()
+    const { backend, state, wrapper } = await orderPage()
     backend.asked[0].reject(refusal)
     await flushPromises()
     expect(shown(wrapper).failed).toBe(refusal.msg)
+    expect(state().refusedLogin.value).toBe(true)
     useAppStore().LOGIN({ token: 'fresh', time: 3600 })
     await flushPromises()
     expect(backend.asked).toHaveLength(2)
@@ -137,9 +138,10 @@ describe('usePageLoad with PageLoadView: retries', () => {
   })
 
   it('a server refusal is not retried by a login', async () => {
-    const { backend } = await orderPage()
+    const { backend, state } = await orderPage()
     backend.asked[0].reject('系统繁忙')
     await flushPromises()
+    expect(state().refusedLogin.value).toBe(false)
     useAppStore().LOGIN({ token: 'fresh', time: 3600 })
     await flushPromises()
     expect(backend.asked).toHaveLength(1)

@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, readonly, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { asMessage, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { isLoginRefusal } from '@/core/request'
@@ -25,6 +25,8 @@ export interface PageLoad<T> {
   /** why the load failed, for the shopper */
   reason: Ref<string>
   loaded: ComputedRef<boolean>
+  /** the last load failed for a lapsed or missing login: the client has opened the login page, which a follow-up of the page's own must leave in front */
+  refusedLogin: Readonly<Ref<boolean>>
   /** asks for the subject, showing the loading state; the retry of the failed view */
   load(): Promise<boolean>
   /** asks again with the subject left on screen; a failure keeps it (and answers false) */
@@ -49,7 +51,7 @@ export function usePageLoad<T>(fetch: () => Promise<T>, options: PageLoadOptions
   const reason = ref('')
   const gate = latestOnly()
   // the last failure was a lapsed or missing login: the client has sent the shopper to log in
-  let failedOnLogin = false
+  const failedOnLogin = ref(false)
 
   async function ask(quiet: boolean): Promise<boolean> {
     const current = gate.begin()
@@ -63,14 +65,14 @@ export function usePageLoad<T>(fetch: () => Promise<T>, options: PageLoadOptions
       if (quiet) return false
       // an answer the page cannot take in fails as a refused one does: never a page half drawn
       if (e instanceof Error) console.error('[page load]', e)
-      failedOnLogin = isLoginRefusal(e)
+      failedOnLogin.value = isLoginRefusal(e)
       reason.value = loadFailureText(e)
       data.value = null
       status.value = 'failed'
       return false
     }
     if (!current()) return false
-    failedOnLogin = false
+    failedOnLogin.value = false
     if (isEmpty(subject)) {
       data.value = null
       status.value = 'empty'
@@ -89,10 +91,10 @@ export function usePageLoad<T>(fetch: () => Promise<T>, options: PageLoadOptions
   watch(
     () => app.isLogin,
     (on, was) => {
-      if (on && !was && failedOnLogin && status.value === 'failed') void load()
+      if (on && !was && failedOnLogin.value && status.value === 'failed') void load()
     },
   )
   if (getCurrentInstance()) onBeforeUnmount(() => gate.cancel())
 
-  return { status, data, reason, loaded: computed(() => status.value === 'loaded'), load, refresh }
+  return { status, data, reason, loaded: computed(() => status.value === 'loaded'), refusedLogin: readonly(failedOnLogin), load, refresh }
 }

@@ -8,7 +8,7 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 import { dialogLog } from '@/platform/dialogs'
 import { openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, loginLapsed, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import OrderDetailsPage from './index.vue'
 
@@ -43,19 +43,27 @@ describe('the classic order detail address', () => {
     expect([backend.paths(), dialogLog, goToLogin.mock.calls.length]).toEqual([[], [], 0])
   })
 
-  it('without an order, a logged-in shopper sees the refusal, then the order list', async () => {
+  it('without an order, a logged-in shopper sees the refusal in the failed view, then the order list', async () => {
     vi.useFakeTimers()
     useAppStore().UPDATE_LOGIN('token')
-    await mountPage(OrderDetailsPage, { query: { order_id: '' } })
+    const { wrapper } = await mountPage(OrderDetailsPage, { query: { order_id: '' } })
     await flushPromises()
     expect(backend.paths()).toEqual(['center/order/detail/'])
-    expect(dialogLog.map((d) => (d.kind === 'toast' || d.kind === 'loading' ? [d.kind, d.options.title] : [d.kind]))).toEqual([
-      ['loading', '正在加载中'],
-      ['hideLoading'],
-      ['toast', '缺少订单号'],
-    ])
+    expect(wrapper.find('.page-load-failed__reason').text()).toBe('缺少订单号')
+    expect(dialogLog.map((d) => (d.kind === 'toast' ? [d.kind, d.options.title] : [d.kind]))).toEqual([['toast', '缺少订单号']])
     expect(openPage).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1500)
     expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/goods/order_list/index']])
+  })
+
+  it('a lapsed login leaves the login page in front: no order list after it', async () => {
+    vi.useFakeTimers()
+    backend.on(/^center\/order\/detail\//, loginLapsed)
+    useAppStore().UPDATE_LOGIN('token')
+    const { wrapper } = await mountPage(OrderDetailsPage, { query: { order_id: '' } })
+    await flushPromises()
+    expect(wrapper.find('.page-load-failed').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(openPage).not.toHaveBeenCalled()
   })
 })
