@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef, watch } from 'vue'
 import type { FormInstance } from 'vant'
 import {
   actionPath,
+  afterSaleTypes,
   deliverAfterSaleReturn,
   getAfterSaleDetail,
   getAfterSaleFormConfig,
@@ -11,6 +12,7 @@ import {
   submitAfterSale,
 } from '@/api/afterSale'
 import { useOneTap } from '@/composables/useOneTap'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asMessage, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
@@ -19,7 +21,7 @@ import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform
 import { t } from '@/platform/i18n'
 import { previewImage } from '@/platform/pictures'
 import { getPageStack, goBack, openPage, redirectPage } from '@/platform/router'
-import type { AfterSaleAction, AfterSaleCase, AfterSaleFormField, AfterSaleItem } from '@/types/afterSale'
+import type { AfterSaleAction, AfterSaleCase, AfterSaleFormField, AfterSaleItem, AfterSaleTypes } from '@/types/afterSale'
 import { fieldsPass } from '@/utils/rules'
 import { requestAfterSaleSubscribe } from '@/features/order/subscribe'
 import { Tips } from '@/utils/toasts'
@@ -47,9 +49,17 @@ const failureText = (e: unknown, fallback: string) => asMessage(e) || t(fallback
 
 const EMPTY_SUMMARY: OrderSummary = { fields: {}, pay_price: '0.00', pay_postage: '0.00' }
 
+/** A failure in the screen's own words when it brought none; a login refusal stays one. */
+function worded(e: unknown, fallback: string): unknown {
+  if (asMessage(e) && !(e instanceof Error)) return e
+  return isRecord(e) && !(e instanceof Error) ? { ...e, msg: t(fallback) } : t(fallback)
+}
+
+/** What the screen loads first: a claim's order and kinds, or one case. */
+type AfterSaleSubject = { mode: 'apply'; summary: OrderSummary; types: AfterSaleTypes } | { mode: 'detail'; record: AfterSaleCase }
+
 export function useAfterSaleEngine(options: () => AfterSaleOptions) {
-  const shell = reactive({ mode: '' as '' | 'apply' | 'detail', loading: true, error: '', orderNo: '', afterSaleNo: '' })
-  const loadGate = latestOnly()
+  const shell = reactive({ mode: '' as '' | 'apply' | 'detail', orderNo: '', afterSaleNo: '' })
   const formGate = latestOnly()
 
   // the claim
@@ -89,64 +99,58 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
     claim.values = withRefundFields(initialValues(fields, summary.value.pay_price), fields, cap.value, points.value)
   }
 
-  async function loadClaim(current: () => boolean): Promise<void> {
+  async function fetchSubject(): Promise<AfterSaleSubject> {
+    if (shell.afterSaleNo) return { mode: 'detail', record: (await getAfterSaleDetail(shell.afterSaleNo)).data }
+    if (!shell.orderNo) throw t('参数错误')
+    let found: OrderSummary
     try {
-      summary.value = orderSummary((await getAfterSaleOrder(shell.orderNo)).data)
+      found = orderSummary((await getAfterSaleOrder(shell.orderNo)).data)
     } catch (e) {
-      if (current()) shell.error = failureText(e, '加载订单失败')
-      return
+      throw worded(e, '加载订单失败')
     }
-    if (!current()) return
+    // an order without its facts is none: the kinds are not asked for
+    if (!Object.keys(found.fields).length) return { mode: 'apply', summary: found, types: afterSaleTypes({}) }
     try {
-      const { data } = await getAfterSaleTypes(shell.orderNo)
-      if (!current()) return
-      const start = initialClaim(data.items)
-      Object.assign(claim, {
-        allowed: data.allowed,
-        reason: data.reason,
-        kinds: data.types,
-        kindIndex: 0,
-        fields: [],
-        values: {},
-        items: data.items,
-        postage: data.pay_postage ?? summary.value.pay_postage,
-        ...start,
-      })
+      return { mode: 'apply', summary: found, types: (await getAfterSaleTypes(shell.orderNo)).data }
     } catch (e) {
-      if (current()) shell.error = failureText(e, '加载售后类型失败')
-      return
-    }
-    if (claim.allowed && claim.kinds.length) await loadForm(claim.kinds[0])
-  }
-
-  /** The case; a reload keeps the case on screen while it comes. */
-  async function loadCase(current: () => boolean): Promise<void> {
-    try {
-      const { data } = await getAfterSaleDetail(shell.afterSaleNo)
-      if (!current()) return
-      afterSale.value = data
-      shell.error = data.after_sale_no ? '' : t('售后单不存在')
-    } catch (e) {
-      if (current()) shell.error = failureText(e, '加载失败')
+      throw worded(e, '加载售后类型失败')
     }
   }
 
-  async function load(): Promise<void> {
-    const current = loadGate.begin()
-    shell.loading = true
-    shell.error = ''
-    if (shell.afterSaleNo) {
-      shell.mode = 'detail'
-      await loadCase(current)
-    } else if (shell.orderNo) {
-      shell.mode = 'apply'
-      await loadClaim(current)
-    } else {
-      shell.mode = ''
-      shell.error = t('参数错误')
-    }
-    if (current()) shell.loading = false
+  function takeClaim(found: OrderSummary, data: AfterSaleTypes): Promise<void> | undefined {
+    summary.value = found
+    const start = initialClaim(data.items)
+    Object.assign(claim, {
+      allowed: data.allowed,
+      reason: data.reason,
+      kinds: data.types,
+      kindIndex: 0,
+      fields: [],
+      values: {},
+      items: data.items,
+      postage: data.pay_postage ?? found.pay_postage,
+      ...start,
+    })
+    if (claim.allowed && claim.kinds.length) return loadForm(claim.kinds[0])
   }
+
+  // the claim's order and kinds, or the case, are the screen's subject: loading, the failed view
+  // with its retry, "not found" for an order or case the answer does not hold
+  const page = usePageLoad(fetchSubject, {
+    isEmpty: (s) => (s.mode === 'detail' ? !s.record.after_sale_no : !Object.keys(s.summary.fields).length),
+    onLoaded: (s) => {
+      if (s.mode === 'detail') afterSale.value = s.record
+      else return takeClaim(s.summary, s.types)
+    },
+  })
+
+  function load(): Promise<boolean> {
+    shell.mode = shell.afterSaleNo ? 'detail' : shell.orderNo ? 'apply' : ''
+    return page.load()
+  }
+
+  /** The case again after one of its buttons; it stays on screen while it comes. */
+  const reloadCase = () => page.refresh()
 
   function initFromOptions(o: unknown): void {
     const query = isRecord(o) ? o : {}
@@ -231,7 +235,7 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
         await runAfterSaleAction(action, caseNo())
         hideLoading()
         toast('操作成功', 'success')
-        await loadCase(loadGate.begin())
+        await reloadCase()
       } catch (e) {
         hideLoading()
         Tips({ title: failureText(e, '操作失败') })
@@ -264,7 +268,7 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
       hideLoading()
       parcel.open = false
       toast('提交成功', 'success')
-      await loadCase(loadGate.begin())
+      await reloadCase()
     })
   }
 
@@ -285,6 +289,7 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
 
   return {
     shell,
+    page,
     load,
     initFromOptions,
     claim,

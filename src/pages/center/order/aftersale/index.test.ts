@@ -106,7 +106,7 @@ const tap = async (w: W, selector: string, text?: string) => {
 describe('the shell', () => {
   it('without a number says so; with both shows the case', async () => {
     let w = await open({})
-    expect(w.find('.after-sale__message').text()).toBe('参数错误')
+    expect(w.find('.page-load-failed__reason').text()).toBe('参数错误')
     w.unmount()
     w = await open({ order_no: 'wx1', after_sale_no: 'AS1' })
     expect(backend.paths()).toEqual([CASE_PATH])
@@ -120,9 +120,22 @@ describe('the shell', () => {
   ])('a failure of %s shows its text, and "重新加载" starts over', async (_name, fail, text) => {
     fail()
     const w = await open({ order_no: 'wx1' })
-    expect(w.find('.after-sale__message').text()).toBe(text)
-    await tap(w, '.after-sale__button')
+    expect(w.find('.page-load-failed__reason').text()).toBe(text)
+    expect(w.find('.as-apply').exists()).toBe(false)
+    await tap(w, '.page-load-failed__retry')
     expect(w.find('.as-apply').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an order', { order_no: 'wx1' }, ORDER_PATH, '订单不存在'],
+    ['a case', { after_sale_no: 'AS1' }, CASE_PATH, '售后单不存在'],
+  ])('an empty answer for %s says it is not there, with no form and no zeros', async (_name, query, path, text) => {
+    backend.on(path, { data: {} })
+    const w = await open(query)
+    expect(w.find('.empty-page__title').text()).toBe(text)
+    expect(w.find('.as-apply').exists()).toBe(false)
+    expect(w.find('.as-case__status').exists()).toBe(false)
+    expect(backend.paths()).not.toContain(TYPES_PATH)
   })
 
   it.each([
@@ -233,7 +246,7 @@ describe('the case', () => {
     w.unmount()
     backend.on('after_sale/detail/AS9', { data: null })
     w = await open({ after_sale_no: 'AS9' })
-    expect(w.find('.after-sale__message').text()).toBe('售后单不存在')
+    expect(w.find('.empty-page__title').text()).toBe('售后单不存在')
   })
 
   it('a button with a question runs once confirmed and reloads the case; one of another site runs nothing', async () => {
