@@ -121,8 +121,6 @@ export const emptyDoor = (): DoorService => ({ contact_name: '', contact_phone: 
 export interface CheckoutState {
   query: OrderCreateQuery
   giftMessage: string
-  loading: boolean
-  loadError: string
   lines: OrderLine[]
   orderKey: string
   goodsTotal: Amount
@@ -177,8 +175,6 @@ export function initialState(query: OrderCreateQuery): CheckoutState {
   return {
     query,
     giftMessage: query.is_gift === 1 ? GIFT_MESSAGE : '',
-    loading: true,
-    loadError: '',
     lines: [],
     orderKey: '',
     goodsTotal: 0,

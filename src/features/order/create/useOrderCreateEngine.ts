@@ -3,6 +3,7 @@ import { computeOrderPrice, createOrder, getCenterOrderConfirm, submitOrderPay }
 import { getStoreList } from '@/api/store'
 import { getAddressDetail, getDefaultAddress } from '@/api/address'
 import { useOneTap } from '@/composables/useOneTap'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { ROUTES, buildPageUrl, findRoute } from '@/core/routes'
 import { readSubscribeTemplates } from '@/core/permission'
 import { asArray, asNumber, asRecord, asText, isRecord } from '@/lib/guards'
@@ -169,28 +170,31 @@ export function useOrderCreateEngine() {
     return run
   }
 
-  async function load(): Promise<void> {
-    state.loading = true
-    state.loadError = ''
-    gate.cancel()
-    state.computing = false
-    state.priceReady = false
-    state.priceError = ''
-    state.payPrice = null
-    state.postage = null
-    try {
-      const { data } = await getCenterOrderConfirm(previewParams(state.query, state.addressId))
-      applyPreview(state, data)
-      if (wantsAddress(state)) await loadChosenAddress()
-      state.mode = state.query.is_gift ? 'delivery' : initialMode(state.features)
-      if (state.mode === 'pickup') await pickStore()
-      void recompute()
-    } catch (e) {
-      state.loadError = failureText(e, t('加载失败'))
-    } finally {
-      state.loading = false
-    }
-  }
+  // the preview is the page's subject: loading, the failed view with its retry, no goods for an
+  // answer without lines; the blocks are drawn once it is in, its address and price asked after it
+  const preview = usePageLoad(
+    async () => {
+      gate.cancel()
+      state.computing = false
+      state.priceReady = false
+      state.priceError = ''
+      state.payPrice = null
+      state.postage = null
+      return (await getCenterOrderConfirm(previewParams(state.query, state.addressId))).data
+    },
+    {
+      isEmpty: (p) => !p.cartInfo.length,
+      onLoaded: async (data) => {
+        applyPreview(state, data)
+        if (wantsAddress(state)) await loadChosenAddress()
+        state.mode = state.query.is_gift ? 'delivery' : initialMode(state.features)
+        if (state.mode === 'pickup') await pickStore()
+        void recompute()
+      },
+    },
+  )
+
+  const load = () => preview.load()
 
   function initFromOptions(options: Record<string, unknown> | null | undefined): void {
     if (initialised) return
@@ -340,6 +344,7 @@ export function useOrderCreateEngine() {
 
   return {
     state,
+    preview,
     derived,
     initFromOptions,
     load,

@@ -81,13 +81,22 @@ describe('the order-create page', () => {
     expect(orders()).toEqual([])
   })
 
-  it('shows the load failure with a reload', async () => {
+  it('shows the load failure with a reload, and no blocks without their preview', async () => {
     backend.once(CONFIRM, refusal('购物车商品不存在'))
     const w = await open()
-    expect(w.text()).toContain('购物车商品不存在')
-    await w.find('.order-create__reload').trigger('click')
+    expect(w.find('.page-load-failed__reason').text()).toBe('购物车商品不存在')
+    expect(w.find('.order-submit').exists()).toBe(false)
+    expect(backend.paths()).not.toContain(PRICE)
+    await w.find('.page-load-failed__retry').trigger('click')
     await flushPromises()
     expect(shownPrice(w)).toBe('￥86.00')
+  })
+
+  it('a preview without lines says there are no goods, never a price of 0.00', async () => {
+    backend.on(CONFIRM, { data: {} })
+    const w = await open()
+    expect(w.find('.empty-page__title').text()).toBe('暂无商品')
+    expect(w.text()).not.toContain('0.00')
   })
 
   it('a failed price keeps the last total and offers a retry; the retry prices it, and nothing is placed unpriced', async () => {
