@@ -18,9 +18,19 @@ interface Row {
   loaded: string
   /** the page's own "not found" text, where it is not the shared one */
   notFound?: string
+  /** what the page shows while its answer is out, where it is not the shared spinner */
+  loading?: string
   /** a page not yet on the page-load state: why the row waits */
   pending?: string
 }
+
+// the demo shopper's orders: one unpaid, one paid and not yet shipped (open to an after-sale
+// claim), one with an invoice, and one passed on as a gift (its id is read at the start)
+const UNPAID = 'wx2024061810300001'
+const PAID = 'wx2024061518400004'
+const INVOICED = 'wx2024061818203301'
+const GIFT_ORDER = 'wx2024061216300007'
+const GIFT_ID = '{giftId}'
 
 const ROWS: Row[] = [
   { name: 'the cart tab', route: 'pages/order_addcart/order_addcart', login: true, endpoints: ['cart/count', 'cart/list'], loaded: '.cart__lines, .cart__empty', notFound: '.cart__empty' },
@@ -30,6 +40,16 @@ const ROWS: Row[] = [
   { name: 'account cancellation', route: 'pages/users/user_cancellation/index', login: true, endpoints: ['get_agreement/5'], loaded: '.cancellation__button' },
   { name: 'a message', route: 'pages/users/message_center/messageDetail?id=24', login: true, endpoints: ['user/message_system/detail/24'], loaded: '.message-detail__title' },
   { name: 'the profile', route: 'pages/users/user_info/index', login: true, endpoints: ['user'], loaded: '.user-info__save' },
+  { name: 'the home tab', route: 'pages/index/index', login: false, endpoints: ['theme_info/home'], loaded: '.page-design__block', loading: '.page-loading' },
+  { name: 'the account tab', route: 'pages/user/index', login: true, endpoints: ['theme_info/user'], loaded: '.page-design__block', loading: '.page-loading' },
+  { name: 'an order', route: `pages/center/order/detail/index?order_no=${UNPAID}`, login: true, endpoints: [`center/order/detail/${UNPAID}`], loaded: '.order-engine__logistics' },
+  { name: 'order creation', route: 'pages/center/order/create/index?product_id=1&num=1', login: true, endpoints: ['center/order/confirm'], loaded: '.order-submit' },
+  { name: 'the cashier', route: `pages/center/pay/index?order_no=${UNPAID}&from_type=order`, login: true, endpoints: ['pay/config', `order/cashier/${UNPAID}/order`], loaded: '.cashier' },
+  { name: 'the pay status', route: `pages/center/pay/status/index?order_no=${UNPAID}`, login: true, endpoints: [`center/order/detail/${UNPAID}`], loaded: '.pay-status' },
+  { name: 'offline pay', route: 'pages/annex/offline_pay/index', login: true, endpoints: ['offline_receipt/pay/type', 'pay/config'], loaded: '.offline-pay__btn' },
+  { name: 'an invoice order', route: `pages/users/user_invoice_order/index?order_id=${INVOICED}`, login: true, endpoints: [`v2/order/invoice_detail/${INVOICED}`], loaded: '.invoice-order__amount' },
+  { name: 'the gift checkout', route: `pages/goods/order_confirm/index?order_id=${GIFT_ID}&is_gift=2`, login: true, endpoints: [`order/gift_detail/${GIFT_ID}`], loaded: '.gift-checkout__btn' },
+  { name: 'an after-sale claim', route: `pages/center/order/aftersale/index?order_no=${PAID}`, login: true, endpoints: [`center/order/detail/${PAID}`, `after_sale/available_types/${PAID}`], loaded: '.as-apply' },
 ]
 
 const FAULTS: [string, Omit<FaultSpec, 'path'>][] = [
@@ -48,6 +68,7 @@ let phone: Phone
 beforeAll(async () => {
   app = await startApp()
   phone = await launchPhone(app)
+  gift = await giftId()
   // the page's timers on a clock the probe can move on; it runs at the normal pace meanwhile
   await phone.page.clock.install()
 })
@@ -58,13 +79,31 @@ afterAll(async () => {
 
 const onTop = (selector: string) => phone.page.locator(`.app-page--top`).locator(selector)
 
-async function logIn(): Promise<void> {
+async function demoLogin(): Promise<{ token: string; expires_time: number }> {
   const res = await fetch(`${app.baseUrl}/api/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password }),
   })
-  const { data } = (await res.json()) as { data: { token: string; expires_time: number } }
+  return ((await res.json()) as { data: { token: string; expires_time: number } }).data
+}
+
+/** A guest's start: the login of an earlier row, which the reset has ended, goes from storage. */
+async function logOut(): Promise<void> {
+  await phone.page.goto(`${app.baseUrl}/__test/echo`)
+  await phone.page.evaluate(() => localStorage.clear())
+}
+
+/** The id of the demo shopper's gift, as its order detail gives it. */
+async function giftId(): Promise<string> {
+  const { token } = await demoLogin()
+  const res = await fetch(`${app.baseUrl}/api/center/order/detail/${GIFT_ORDER}`, { headers: { authorization: `Bearer ${token}` } })
+  const sections = ((await res.json()) as { data: { page_config: { sections: { key: string; props: { fields?: { id?: unknown } } }[] } } }).data.page_config.sections
+  return String(sections.find((s) => s.key === 'order_info')?.props.fields?.id ?? '')
+}
+
+async function logIn(): Promise<void> {
+  const data = await demoLogin()
   // any page of the site gives the storage; the echo page starts no app
   await phone.page.goto(`${app.baseUrl}/__test/echo`)
   await phone.page.evaluate(({ token, expires }) => {
@@ -73,13 +112,17 @@ async function logIn(): Promise<void> {
   }, { token: data.token, expires: data.expires_time })
 }
 
+let gift = ''
+const filled = (text: string) => text.replace(GIFT_ID, gift)
+
 /** A fresh start of the app at the row's page, its endpoints faulted. */
 async function openFaulted(row: Row, fault: Omit<FaultSpec, 'path'>): Promise<void> {
   await phone.backend.reset()
   if (row.login) await logIn()
-  for (const path of row.endpoints) await phone.backend.fault({ path, ...fault })
+  else await logOut()
+  for (const path of row.endpoints) await phone.backend.fault({ path: filled(path), ...fault })
   await phone.page.goto('about:blank')
-  await phone.open(row.route)
+  await phone.open(filled(row.route))
 }
 
 /** What the shopper can do from here: retry, go back or take a tab. */
@@ -99,7 +142,7 @@ describe.each(ROWS)('$name', (row) => {
     await openFaulted(row, fault)
     if (fault.kind === 'hang') {
       // loading shows at once while the answer is out, and the failure comes at the limit
-      await expect.poll(() => onTop('.page-load-view__loading').isVisible(), { timeout: 1000 }).toBe(true)
+      await expect.poll(() => onTop(row.loading ?? '.page-load-view__loading').first().isVisible(), { timeout: 1000 }).toBe(true)
       await phone.page.clock.fastForward(PAST_THE_LIMIT_MS)
     }
     await expect.poll(() => verdict(row).isVisible(), { timeout: 8000 }).toBe(true)
@@ -109,9 +152,10 @@ describe.each(ROWS)('$name', (row) => {
 
     if (fault.kind === 'answer') return
     // the backend answers again (a delay of nothing keeps the login a reset would drop): the retry brings the page
-    for (const path of row.endpoints) await phone.backend.fault({ path, kind: 'delay', ms: 0 })
+    for (const path of row.endpoints) await phone.backend.fault({ path: filled(path), kind: 'delay', ms: 0 })
     await onTop('.page-load-failed__retry').click()
     await expect.poll(() => onTop(row.loaded).first().isVisible(), { timeout: 8000 }).toBe(true)
     expect(await onTop('.page-load-failed').count()).toBe(0)
+    if (name === 'HTTP 500') await phone.screenshot(`fault-probe-${row.name}-recovered`)
   })
 })
