@@ -21,7 +21,7 @@ import { memoryClipboard, setClipboardBackend } from '@/platform/clipboard'
 import { setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
-import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
+import { fakeBackend, loginLapsed, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import ProductPage from './index.vue'
 
@@ -152,6 +152,23 @@ describe('product page: loading', () => {
     expect(w.find('.product-bottom').exists()).toBe(false)
     await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith(1), { timeout: 3000 })
     if (!query.id) expect(backend.paths()).not.toContain('product/detail/')
+  })
+})
+
+describe('product page: a lapsed login', () => {
+  it('reaches the login page, which the page\'s own failure follow-up leaves in front; the login brings the product', async () => {
+    backend.once('product/detail/7', loginLapsed)
+    const w = await open(undefined, { loggedIn: true })
+    await vi.waitFor(() => expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/users/login/index']]))
+    expect(w.find('.product-bottom').exists()).toBe(false)
+    // past the failure toast's follow-up: no way back takes the login page away
+    await new Promise((resolve) => setTimeout(resolve, 2000))
+    expect(goBack).not.toHaveBeenCalled()
+    useAppStore().LOGIN({ token: 'fresh', time: 3600 })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(sent('product/detail/7')).toHaveLength(2)
+    expect(w.find('.product-info__name').text()).toBe('ABCDEFGH 纯棉T恤')
   })
 })
 
