@@ -413,48 +413,52 @@ describe('product page: a ticket confirmed in the window', () => {
     )
   const choose = (w: Awaited<ReturnType<typeof open>>, selection: unknown) => w.findComponent({ name: 'PageDesign' }).vm.$emit('blockSelect', selection)
   const win = (w: Awaited<ReturnType<typeof open>>) => w.findComponent({ name: 'productAttrWindow' })
+  // the sections and the window come in chunks of their own, which a busy machine brings late
+  async function openTicket() {
+    const w = await open(undefined, { loggedIn: true })
+    await vi.waitFor(() => expect(w.findComponent({ name: 'PageDesign' }).exists() && win(w).exists()).toBe(true), { timeout: 5000 })
+    return w
+  }
 
   it.each<[string, string[] | undefined, unknown[], string]>([
     ['the default with nothing chosen', undefined, [], '请先选择'],
     ['a date and a slot asked, a ticket chosen', ['calendar', 'time_slots'], [{ type: 'price_list', item: { id: 7 } }], '请选择日期'],
   ])('%s: the window stays closed with a toast', async (_case, required, chosen, toast) => {
     backend.on('product/detail/7', ticketDetail(required))
-    const w = await open(undefined, { loggedIn: true })
+    const w = await openTicket()
     chosen.forEach((s) => choose(w, s))
     await w.find('.product-bottom__buy').trigger('click')
-    expect(toasts()).toEqual([toast])
+    await vi.waitFor(() => expect(toasts()).toEqual([toast]))
     expect(win(w).props('attr').cartAttr).toBe(false)
   })
 
   it('with nothing required opens at once; a sold-out day shows "已售罄" in place of "确定"', async () => {
     backend.on('product/detail/7', ticketDetail([]))
-    const w = await open(undefined, { loggedIn: true })
+    const w = await openTicket()
     await w.find('.product-bottom__buy').trigger('click')
-    expect(win(w).props('attr').cartAttr).toBe(true)
+    await vi.waitFor(() => expect(win(w).props('attr').cartAttr).toBe(true))
     expect(win(w).find('.product-attr-window__confirm').text()).toBe('确定')
     win(w).vm.$emit('myevent')
     choose(w, { type: 'calendar', item: { date: '2026-08-15' } })
     choose(w, { type: 'price_list', item: { id: 7, name: '成人票' } })
     await w.find('.product-bottom__buy').trigger('click')
-    await flushPromises()
-    expect(win(w).props('attr').productSelect).toMatchObject({ unique: '2026-08-15_0_7', stock: 0 })
+    await vi.waitFor(() => expect(win(w).props('attr').productSelect).toMatchObject({ unique: '2026-08-15_0_7', stock: 0 }))
     expect(win(w).find('.product-attr-window__confirm').text()).toBe('已售罄')
   })
 
   it('buys the composed unit from the confirm button and hands the choices over', async () => {
     backend.on('product/detail/7', ticketDetail(['calendar', 'price_list']))
     backend.on('cart/add', { data: { cartId: 'c1' } })
-    const w = await open(undefined, { loggedIn: true })
+    const w = await openTicket()
     const held = [
       { type: 'calendar', item: { date: '2026-08-14' } },
       { type: 'price_list', item: { id: 7, name: '成人票' } },
     ]
     held.forEach((s) => choose(w, s))
     await w.find('.product-bottom__buy').trigger('click')
-    await flushPromises()
-    expect(win(w).findAll('.product-attr-window__chip').map((c) => c.text())).toEqual(['2026-08-14', '成人票'])
+    await vi.waitFor(() => expect(win(w).findAll('.product-attr-window__chip').map((c) => c.text())).toEqual(['2026-08-14', '成人票']))
     await win(w).find('.product-attr-window__confirm').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(openPage).toHaveBeenCalled())
     expect(sent('cart/add')).toEqual([{ productId: '7', cartNum: 1, new: 1, uniqueId: '2026-08-14_0_7', virtual_type: 0 }])
     expect(openPage).toHaveBeenCalledWith('/pages/center/order/create/index?new=1&cartId=c1&block_data=' + encodeURIComponent(JSON.stringify(held)))
   })
