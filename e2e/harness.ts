@@ -444,3 +444,16 @@ export async function freshPhone({ reset = true, ...options }: LaunchOptions & {
   if (reset) await phone.backend.reset()
   return phone
 }
+
+/** A new phone, the demo shopper logged in, on the review form of a received order, reached by its "去评价". */
+export async function reviewFormOf(orderNo: string): Promise<Phone> {
+  await freshPhone()
+  await phone.open('pages/index/index')
+  await phone.logIn()
+  await phone.page.goto('about:blank')
+  await phone.open('pages/center/order/detail/index?order_no=' + orderNo)
+  const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
+  await top('.button-group__btn').filter({ hasText: '去评价' }).tap()
+  await top('.review__form').waitFor({ timeout: 10000 })
+  return phone
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { STAFF_ACCOUNT } from '../server/settings'
-import { appForFile, freshPhone, phone } from './harness'
+import { appForFile, freshPhone, phone, reviewFormOf } from './harness'
 
 // After a purchase: the shopper reviews a received product with stars and a picture, follows its
 // parcel and asks for a refund of one unit of another; the shop's staff write a pickup order off
@@ -23,14 +23,7 @@ async function pictures(): Promise<void> {
 
 describe('after the purchase', () => {
   it('reviews a received product, follows its parcel and asks for a refund of one unit', async () => {
-    await freshPhone()
-    await phone.open('pages/index/index')
-    await phone.logIn()
-    await phone.page.goto('about:blank')
-
-    await phone.open('pages/center/order/detail/index?order_no=' + TO_REVIEW)
-    await top('.button-group__btn').filter({ hasText: '去评价' }).tap()
-    await top('.review__form').waitFor({ timeout: 10000 })
+    await reviewFormOf(TO_REVIEW)
     await top('.order-line__name').waitFor({ timeout: 10000 })
     await top('.review__score').nth(0).locator('.review__star').nth(3).tap()
     await top('.review__score').nth(1).locator('.review__star').nth(4).tap()

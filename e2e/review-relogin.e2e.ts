@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT } from '../server/settings'
-import { appForFile, freshPhone, phone } from './harness'
+import { appForFile, phone, reviewFormOf } from './harness'
 
 // A review typed and sent just as the login lapses: the backend answers 401, the client opens the
 // login page, and once the shopper has logged in again the review is there as typed, stars and
@@ -16,14 +16,7 @@ const topPage = async () => String((await phone.pageStack()).at(-1) ?? '')
 
 describe('a review met by a lapsed login', () => {
   it('comes back with its text and stars after the login, and goes out then', async () => {
-    await freshPhone()
-    await phone.open('pages/index/index')
-    await phone.logIn()
-    await phone.page.goto('about:blank')
-
-    await phone.open('pages/center/order/detail/index?order_no=' + TO_REVIEW)
-    await top('.button-group__btn').filter({ hasText: '去评价' }).tap()
-    await top('.review__form').waitFor({ timeout: 10000 })
+    await reviewFormOf(TO_REVIEW)
     const reviewPage = await topPage()
     await top('.review__score').nth(0).locator('.review__star').nth(3).tap()
     await top('.review__score').nth(1).locator('.review__star').nth(2).tap()
