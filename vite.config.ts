@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { homeChunks } from './build/homeChunks'
+import { pageChunks } from './build/homeChunks'
 import { iconFontFile } from './build/iconFont'
 import { libraryImports } from './build/libraryImports'
 import { preloadModules } from './build/preloadModules'
@@ -10,14 +10,16 @@ import { demoBackend } from './server/vitePlugin'
 
 // the home page and the blocks its design shows: fetched beside the entry, in two files
 const HOME_MODULES = ['src/pages/index/index.vue', 'src/features/design/blocks/commonBlocks.ts', 'src/features/design/blocks/swiperBg.vue']
+// the product page (its sections' chunk comes apart, asked by the page beside its design)
+const PRODUCT_MODULES = ['src/pages/goods_details/index.vue']
 // what each page fetches beside the entry when the app opens on it
 const EARLY_CODE = {
   'pages/index/index': HOME_MODULES,
-  'pages/goods_details/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', 'src/pages/goods_details/index.vue'],
+  'pages/goods_details/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', ...PRODUCT_MODULES],
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index'), homeChunks(HOME_MODULES)],
+  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index'), pageChunks([{ name: 'home', roots: HOME_MODULES }, { name: 'product', roots: PRODUCT_MODULES }])],
   // every component is written with setup(): Vue's options API only costs start-up bytes
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { homeModules, type ModuleGraph } from './homeChunks'
+import { homeModules, pageModules, type ModuleGraph } from './homeChunks'
 
 // main ─ vue, shell; main ⇢ home, ⇢ cart; home ─ block, money, vue; block ⇢ popup; cart ─ money, list; popup ─ money
 const edges: Record<string, { imports?: string[]; dynamic?: string[] }> = {
@@ -29,5 +29,12 @@ describe('the home chunks', () => {
     const { only, shared } = homeModules(graph, ids, ['main'], ['home', 'block'])
     expect([...only, ...shared]).not.toContain('popup')
     expect([...only, ...shared]).not.toContain('list')
+  })
+
+  it('leaves a later page the modules an earlier page’s chunks do not hold', () => {
+    // cart: its own list, and money, which home's shared chunk already holds
+    const { claims } = pageModules(graph, ids, ['main'], [['home'], ['cart']])
+    expect(sorted(claims[0].shared)).toEqual(['money'])
+    expect([...claims[1].only, ...claims[1].shared].sort()).toEqual(['cart', 'list'])
   })
 })

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite'
 
-// The home page's code beyond the entry in two files instead of some thirty: what only home's
-// modules use, and what home shares with other pages. Over HTTP/1.1 a phone fetches six files at
+// A page's code beyond the entry in two files instead of some thirty: what only its modules use,
+// and what it shares with other pages. Over HTTP/1.1 a phone fetches six files at
 // a time, so each extra file before the first picture costs a round trip. The entry's own modules
 // are a group too: left alone, the bundler would split those the home files use into a file each.
 
@@ -40,13 +40,41 @@ export function homeModules(graph: ModuleGraph, ids: readonly string[], entries:
   return { entry, only, shared }
 }
 
-/** Groups the modules of `roots` (paths under the project root, e.g. "src/pages/index/index.vue") into the two chunks. */
-export function homeChunks(roots: readonly string[]): Plugin {
+/**
+ * Each page's split (`roots` per page) as `homeModules` makes it, earlier pages first: a module an
+ * earlier page claims is not a later one's.
+ */
+export function pageModules(graph: ModuleGraph, ids: readonly string[], entries: readonly string[], roots: readonly (readonly string[])[]) {
   let entry = new Set<string>()
-  let only = new Set<string>()
-  let shared = new Set<string>()
+  const claimed = new Set<string>()
+  const claims = roots.map((pageRoots) => {
+    const split = homeModules(graph, ids, entries, pageRoots)
+    entry = split.entry
+    const only = new Set([...split.only].filter((id) => !claimed.has(id)))
+    const shared = new Set([...split.shared].filter((id) => !claimed.has(id)))
+    for (const id of [...only, ...shared]) claimed.add(id)
+    return { only, shared }
+  })
+  return { entry, claims }
+}
+
+/** A page whose code beyond the entry comes in two files: `name` and `name` + "Shared". */
+export interface PageChunks {
+  name: string
+  /** its modules, paths under the project root (e.g. "src/pages/index/index.vue") */
+  roots: readonly string[]
+}
+
+/**
+ * Groups each page's modules into its two chunks, earlier pages first: a module an earlier page's
+ * chunks hold stays there. Home's pair keeps home's first screen to two files; the product page's
+ * pair turns its some thirty small files into two.
+ */
+export function pageChunks(pages: readonly PageChunks[]): Plugin {
+  let entry = new Set<string>()
+  let claims: { only: Set<string>; shared: Set<string> }[] = pages.map(() => ({ only: new Set(), shared: new Set() }))
   return {
-    name: 'orvia-home-chunks',
+    name: 'orvia-page-chunks',
     apply: 'build',
     config() {
       return {
@@ -55,9 +83,11 @@ export function homeChunks(roots: readonly string[]): Plugin {
             output: {
               codeSplitting: {
                 groups: [
-                  { name: 'app', test: (id: string) => entry.has(id), priority: 3, includeDependenciesRecursively: false },
-                  { name: 'home', test: (id: string) => only.has(id), priority: 2, includeDependenciesRecursively: false },
-                  { name: 'homeShared', test: (id: string) => shared.has(id), priority: 1, includeDependenciesRecursively: false },
+                  { name: 'app', test: (id: string) => entry.has(id), priority: 2 * pages.length + 1, includeDependenciesRecursively: false },
+                  ...pages.flatMap((page, i) => [
+                    { name: page.name, test: (id: string) => claims[i].only.has(id), priority: 2 * (pages.length - i), includeDependenciesRecursively: false },
+                    { name: page.name + 'Shared', test: (id: string) => claims[i].shared.has(id), priority: 2 * (pages.length - i) - 1, includeDependenciesRecursively: false },
+                  ]),
                 ],
               },
             },
@@ -73,8 +103,8 @@ export function homeChunks(roots: readonly string[]): Plugin {
         dynamicImports: (id) => info(id)?.dynamicallyImportedIds ?? [],
       }
       const entries = ids.filter((id) => info(id)?.isEntry)
-      const rootIds = ids.filter((id) => roots.some((r) => id.endsWith('/' + r)))
-      ;({ entry, only, shared } = homeModules(graph, ids, entries, rootIds))
+      const roots = pages.map((page) => ids.filter((id) => page.roots.some((r) => id.endsWith('/' + r))))
+      ;({ entry, claims } = pageModules(graph, ids, entries, roots))
     },
   }
 }

@@ -27,13 +27,15 @@ describe('the product page’s first load', () => {
     const product = seen.indexOf('/api/product/detail/1')
     const design = seen.indexOf('/api/theme_info/detail')
     const entry = first(/\/assets\/index-[\w-]+\.js$/)
-    const pageCode = first(/\/assets\/goods_details-[\w-]+\.js$/)
+    // the page's code comes in two files, its own and what it shares with other pages
+    const pageCode = first(/\/assets\/product-[\w-]+\.js$/)
     const sections = first(/\/assets\/productBlocks-[\w-]+\.js$/)
     expect(product).toBeGreaterThanOrEqual(0)
     expect(design).toBeGreaterThanOrEqual(0)
     expect(sections).toBeGreaterThan(Math.max(product, design))
     // listed in the page itself: asked beside the entry, before it has run and could ask for anything
     expect(entry).toBeGreaterThanOrEqual(0)
+    expect(pageCode).toBeGreaterThanOrEqual(0)
     expect(pageCode).toBeLessThan(product)
     // the gallery's first picture is asked as soon as the product is in, not once the gallery draws
     const picture = await top('.product-info__picture').first().getAttribute('src')
