@@ -1,3 +1,5 @@
+import { thrownFailure } from '@/platform/failures'
+
 // The one door to addresses outside the app: payment links, maps, documents, "open with the
 // system". Only http: and https: leave the app; everything else (javascript:, data:, file:,
 // protocol-relative or relative text) is refused before the browser ever sees it.
@@ -100,7 +102,7 @@ export function openExternal(url: string, opts: OpenExternalOptions = {}): Promi
       opener.open(href)
     }
   } catch (e) {
-    return Promise.reject({ errMsg: `${op}:fail ${e instanceof Error ? e.message : String(e)}` } satisfies ExternalFailure)
+    return Promise.reject(thrownFailure(op, e))
   }
   return Promise.resolve()
 }

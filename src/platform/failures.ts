@@ -50,4 +50,9 @@ export function failureOf(op: string, e: unknown, reasonOf: (e: unknown) => stri
   return { errMsg: `${op}:fail ${reasonOf(e)}` }
 }
 
+/** A failure of `op` for what a browser call threw, with its message. */
+export function thrownFailure(op: string, e: unknown): { errMsg: string } {
+  return { errMsg: `${op}:fail ${messageOf(e)}` }
+}
+
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))

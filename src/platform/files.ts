@@ -1,4 +1,5 @@
 import { appConfig } from '@/core/config'
+import { thrownFailure } from '@/platform/failures'
 
 // File upload and download with progress, and the app's "local files": pictures chosen, downloaded
 // or exported from a canvas live in the page as object URLs (or data URLs) until the page is left.
@@ -266,7 +267,7 @@ export async function downloadFile(opts: DownloadFileOptions): Promise<DownloadF
     return { statusCode: res.status, tempFilePath: createLocalFile(blob, nameFromUrl(opts.url, type)) }
   } catch (e) {
     if (ctrl.signal.aborted) throw fail('downloadFile', 'timeout')
-    throw fail('downloadFile', e instanceof Error ? e.message : String(e))
+    throw thrownFailure('downloadFile', e)
   } finally {
     clearTimeout(timer)
   }

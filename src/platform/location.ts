@@ -1,4 +1,5 @@
 import { openExternal } from '@/platform/external'
+import { thrownFailure } from '@/platform/failures'
 
 // The current position and showing a point on a map. Browser geolocation answers in WGS-84; it
 // cannot convert to the mainland "gcj02" grid a phone map SDK offers, so the answer says which
@@ -95,7 +96,7 @@ export function getLocation(opts: GetLocationOptions = {}): Promise<LocationResu
     } catch (e) {
       settled = true
       clearTimeout(guard)
-      reject({ errMsg: 'getLocation:fail ' + (e instanceof Error ? e.message : String(e)) } satisfies LocationFailure)
+      reject(thrownFailure('getLocation', e))
     }
   })
 }

@@ -1,3 +1,5 @@
+import { thrownFailure } from '@/platform/failures'
+
 // Placing a phone call: the number is handed to the system as a tel: link, which a phone's
 // browser turns into the dialler. Only digits, "+", "-" and blanks are accepted, so no text from
 // the backend can smuggle another scheme or extra parameters into the link.
@@ -51,6 +53,6 @@ export async function makePhoneCall(phoneNumber: string | number): Promise<void>
   try {
     dialer(url)
   } catch (e) {
-    throw { errMsg: 'makePhoneCall:fail ' + (e instanceof Error ? e.message : String(e)) } satisfies PhoneFailure
+    throw thrownFailure('makePhoneCall', e)
   }
 }

@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import { fail, runMock, type MockBehaviour } from '@/platform/files'
 import { loadPicture } from '@/platform/pictures'
+import { thrownFailure } from '@/platform/failures'
 
 // QR codes drawn to a picture (a data URL), with an optional picture laid over the centre.
 
@@ -48,7 +49,7 @@ export async function makeQrCode(opts: QrCodeOptions): Promise<string> {
       color: { light: opts.background || '#ffffff', dark: opts.foreground || '#000000' },
     })
   } catch (e) {
-    throw fail('makeQrCode', e instanceof Error ? e.message : String(e))
+    throw thrownFailure('makeQrCode', e)
   }
   if (!opts.icon) return plain
   try {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { APP_VERSION } from '@/core/config'
 import { openExternal, reloadPage } from '@/platform/external'
+import { failureOf, thrownFailure } from '@/platform/failures'
 
 // The app runtime: own version, update installation, restart and quit, the cache, documents,
 // video control and opening an address with the system. A browser page cannot install a package
@@ -61,7 +62,7 @@ export async function installPackage(filePath: string): Promise<void> {
     const f = e && typeof e === 'object' ? (e as RuntimeFailure) : null
     throw {
       code: f?.code ? String(f.code) : 'failed',
-      errMsg: f && typeof f.errMsg === 'string' ? f.errMsg : 'installPackage:fail ' + (e instanceof Error ? e.message : String(e)),
+      errMsg: failureOf('installPackage', e).errMsg,
     } satisfies RuntimeFailure
   }
 }
@@ -145,7 +146,7 @@ export async function getCacheSize(): Promise<number> {
   try {
     return await cacheBackend.size()
   } catch (e) {
-    throw { errMsg: 'getCacheSize:fail ' + (e instanceof Error ? e.message : String(e)) } satisfies RuntimeFailure
+    throw thrownFailure('getCacheSize', e)
   }
 }
 
@@ -155,7 +156,7 @@ export async function clearCache(): Promise<void> {
   try {
     await cacheBackend.clear()
   } catch (e) {
-    throw { errMsg: 'clearCache:fail ' + (e instanceof Error ? e.message : String(e)) } satisfies RuntimeFailure
+    throw thrownFailure('clearCache', e)
   }
 }
 
@@ -212,7 +213,7 @@ export function createVideoContext(id: string): VideoContext {
       try {
         await v.play()
       } catch (e) {
-        throw { errMsg: 'play:fail ' + (e instanceof Error ? e.message : String(e)) } satisfies RuntimeFailure
+        throw thrownFailure('play', e)
       }
     },
     pause() {

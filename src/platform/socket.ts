@@ -1,5 +1,6 @@
 import { appConfig } from '@/core/config'
 import { hasControlChars } from '@/platform/external'
+import { thrownFailure } from '@/platform/failures'
 
 // WebSocket transport: one connection as a task with callbacks for open, message, error and
 // close. Browsers cannot put headers on a WebSocket handshake, so `header` is accepted and
@@ -181,7 +182,7 @@ export function connectSocket(opts: ConnectSocketOptions): SocketTask {
   try {
     ws = new Ctor(url)
   } catch (e) {
-    failSoon('connectSocket:fail ' + (e instanceof Error ? e.message : String(e)))
+    failSoon(thrownFailure('connectSocket', e).errMsg)
     return task
   }
   ws.binaryType = 'arraybuffer'
