@@ -5,8 +5,9 @@
 // at phone size under one throttle (150 ms round trips, 1.6 Mbit/s down, the CPU 4× slower), several
 // times, each in a fresh browser profile (empty cache and storage, the login put in before the app
 // starts). Reports per page the gzip size of the JavaScript asked for before the page's largest paint
-// was asked for (its main picture, or the paint itself when that is text) and in all, the time to
-// the largest paint (LCP) and what it was, the layout shift (CLS) and the console errors.
+// was asked for (its main picture, or the paint itself when that is text) and in all, the bytes of
+// the pictures it loaded, the time to the largest paint (LCP) and what it was, the layout shift
+// (CLS) and the console errors.
 //
 //   BENCH_DIST   a second build folder, measured the same way in interleaved runs, with the ratios
 //   BENCH_RUNS   runs per build and page, median reported (default 3)
@@ -67,7 +68,7 @@ async function visit(browser, baseUrl, target) {
   const loads = []
   page.on('response', (res) => {
     const type = (res.headers()['content-type'] ?? '').toLowerCase()
-    const kind = type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : null
+    const kind = type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : type.startsWith('image/') ? 'img' : null
     if (kind && res.url().startsWith(baseUrl)) loads.push(res.body().then((body) => ({ url: res.url(), kind, body }), () => null))
   })
   await page.goto(`${baseUrl}/#/${target.route}`, { timeout: LOAD_TIMEOUT_MS })
@@ -91,11 +92,12 @@ const kb = (bytes) => (bytes / 1024).toFixed(1)
 
 function sizes(files) {
   const unique = new Map(files.map((f) => [f.url, f]))
-  const out = { js: { raw: 0, gzip: 0, count: 0 }, css: { raw: 0, gzip: 0, count: 0 } }
+  const out = { js: { raw: 0, gzip: 0, count: 0 }, css: { raw: 0, gzip: 0, count: 0 }, img: { raw: 0, gzip: 0, count: 0 } }
   for (const f of unique.values()) {
     const s = out[f.kind]
     s.raw += f.body.length
-    s.gzip += gzipSync(f.body, { level: 9 }).length
+    // pictures travel as they are
+    s.gzip += f.kind === 'img' ? f.body.length : gzipSync(f.body, { level: 9 }).length
     s.count += 1
   }
   return out
@@ -123,6 +125,7 @@ function report(label, s) {
   console.log(`  ${label}`)
   console.log(`    JavaScript before the main paint was asked for: ${s.before.js.count} files, ${kb(s.before.js.gzip)} KiB gzip; in all ${s.all.js.count} files, ${kb(s.all.js.gzip)} KiB gzip`)
   console.log(`    CSS before: ${s.before.css.count} files, ${kb(s.before.css.gzip)} KiB gzip; in all ${kb(s.all.css.gzip)} KiB gzip`)
+  console.log(`    pictures: ${s.all.img.count} files, ${kb(s.all.img.raw)} KiB`)
   console.log(`    LCP: median ${s.lcp.toFixed(0)} ms (min ${s.lcpRange[0].toFixed(0)}, max ${s.lcpRange[1].toFixed(0)}), ${what(s.lcpWhat)}`)
   console.log(`    CLS: median ${s.cls.toFixed(3)}, max ${s.clsMax.toFixed(3)}`)
   console.log(`    console errors: ${s.errors.length ? s.errors.join(' | ') : 'none'}`)
@@ -152,11 +155,11 @@ async function main() {
       if (theirs) report('second build', results[1])
       table.push([target.name, ...results])
     }
-    console.log('\npage       JS before main (KiB gzip)   LCP (ms)        CLS')
+    console.log('\npage       JS before main (KiB gzip)   LCP (ms)        CLS              pictures (KiB)')
     for (const [name, a, b] of table) {
       const pair = (x, y, f) => (b ? `${f(x)} vs ${f(y)}` : f(x))
       console.log(
-        `${name.padEnd(10)} ${pair(a.before.js.gzip, b?.before.js.gzip, (v) => kb(v)).padEnd(27)} ${pair(a.lcp, b?.lcp, (v) => v.toFixed(0)).padEnd(15)} ${pair(a.cls, b?.cls, (v) => v.toFixed(3))}`,
+        `${name.padEnd(10)} ${pair(a.before.js.gzip, b?.before.js.gzip, (v) => kb(v)).padEnd(27)} ${pair(a.lcp, b?.lcp, (v) => v.toFixed(0)).padEnd(15)} ${pair(a.cls, b?.cls, (v) => v.toFixed(3)).padEnd(16)} ${pair(a.all.img.raw, b?.all.img.raw, (v) => kb(v))}`,
       )
     }
   } finally {

@@ -3,7 +3,7 @@ import { BodyError, readBody } from './body'
 import { CONTROL_PREFIX, handleControl } from './control'
 import { fail, notFound, ok, type Envelope } from './envelope'
 import { FaultTable, type FaultSpec } from './faults'
-import { PICTURE_PREFIX, servePicture } from './pictures'
+import { PICTURE_PREFIX, PICTURE_WIDTHS, PICTURE_WIDTHS_HEADER, servePicture } from './pictures'
 import { sendJson, sendText } from './respond'
 import type { ApiRequest, Router } from './router'
 import { buildRouter } from './routes/index'
@@ -149,6 +149,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       console.error(`[demo backend] ${method} /api/${found.route.pattern} failed:`, e instanceof Error ? e.message : e)
       answer = fail('服务器繁忙，请稍后再试')
     }
+    // the app asks for its pictures at the widths they are drawn
+    res.setHeader(PICTURE_WIDTHS_HEADER, PICTURE_WIDTHS.join(', '))
     sendJson(res, withFullPictureUrls(answer, origin))
   }
 
@@ -168,7 +170,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return true
     }
     if (servePayPage(state, req, res, url.pathname)) return true
-    return servePicture(state, req, res, url.pathname)
+    return servePicture(state, req, res, url)
   }
 
   return {

@@ -7,8 +7,15 @@ import { sendText } from './respond'
 import type { DemoState } from './state'
 
 // Backend pictures under /statics/images/<file>: the fixture drawings plus uploads held in memory.
+// A fixture drawing is also served narrower, at the widths the backend offers (`?w=360`: a copy
+// made once by scripts/make-picture-widths.mjs, under images/w360/); each API answer names those
+// widths in the "x-picture-widths" header. A width not offered, or one the drawing has no
+// narrower copy for (it is narrower itself, or the copy would save little), gets the drawing.
 
 export const PICTURE_PREFIX = '/statics/images/'
+/** the widths served narrower copies are asked at (scripts/make-picture-widths.mjs makes the same) */
+export const PICTURE_WIDTHS = [180, 360, 720, 1080]
+export const PICTURE_WIDTHS_HEADER = 'x-picture-widths'
 const FIXTURE_IMAGES = fileURLToPath(new URL('./fixtures/images/', import.meta.url))
 
 const TYPES: Record<string, string> = {
@@ -44,19 +51,29 @@ export function storeUpload(state: DemoState, data: Buffer, type: { ext: string;
   return name
 }
 
-function lookup(state: DemoState, name: string): { contentType: string; data: Buffer } | null {
+const isFile = (file: string) => existsSync(file) && statSync(file).isFile()
+
+function lookup(state: DemoState, name: string, width: number | null): { contentType: string; data: Buffer } | null {
   if (!SAFE_NAME.test(name) || name.includes('..')) return null
   const uploaded = state.uploads.get(name)
   if (uploaded) return uploaded
   const type = TYPES[extname(name).toLowerCase()]
   if (!type) return null
   const file = join(FIXTURE_IMAGES, name)
-  if (!existsSync(file) || !statSync(file).isFile()) return null
-  return { contentType: type, data: readFileSync(file) }
+  if (!isFile(file)) return null
+  const narrower = width === null ? null : join(FIXTURE_IMAGES, `w${width}`, name)
+  return { contentType: type, data: readFileSync(narrower && isFile(narrower) ? narrower : file) }
+}
+
+/** The offered width a picture address asks for (`?w=`), or null. */
+function askedWidth(search: URLSearchParams): number | null {
+  const width = Number(search.get('w'))
+  return PICTURE_WIDTHS.includes(width) ? width : null
 }
 
 /** Answers a picture request; false when the path is not a picture path. */
-export function servePicture(state: DemoState, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+export function servePicture(state: DemoState, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  const { pathname } = url
   if (!pathname.startsWith(PICTURE_PREFIX)) return false
   const method = (req.method ?? 'GET').toUpperCase()
   let name = ''
@@ -65,7 +82,7 @@ export function servePicture(state: DemoState, req: IncomingMessage, res: Server
   } catch {
     // a broken escape is simply not found
   }
-  const picture = method === 'GET' || method === 'HEAD' ? lookup(state, name) : null
+  const picture = method === 'GET' || method === 'HEAD' ? lookup(state, name, askedWidth(url.searchParams)) : null
   if (!picture) {
     sendText(res, 404, 'Not Found')
     return true

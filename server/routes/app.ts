@@ -31,7 +31,7 @@ function newApp(req: ApiRequest) {
 }
 
 /** A picture of the shop's own store, read through the same rules that serve it. */
-function readPicture(state: DemoState, pathname: string): { type: string; data: Buffer } | null {
+function readPicture(state: DemoState, url: URL): { type: string; data: Buffer } | null {
   const headers: Record<string, string> = {}
   let body: Buffer | undefined
   const res = {
@@ -43,7 +43,7 @@ function readPicture(state: DemoState, pathname: string): { type: string; data: 
       if (data !== undefined) body = Buffer.from(data)
     },
   }
-  servePicture(state, { method: 'GET' } as IncomingMessage, res as unknown as ServerResponse, pathname)
+  servePicture(state, { method: 'GET' } as IncomingMessage, res as unknown as ServerResponse, url)
   return res.statusCode === 200 && body && headers['content-type'] ? { type: headers['content-type'], data: body } : null
 }
 
@@ -61,7 +61,7 @@ function inlinePicture(req: ApiRequest, address: unknown): string | null {
     return null
   }
   if (url.host !== new URL(req.origin).host || !url.pathname.startsWith(PICTURE_PREFIX)) return null
-  const picture = readPicture(req.state, url.pathname)
+  const picture = readPicture(req.state, url)
   return picture ? `data:${picture.type};base64,${picture.data.toString('base64')}` : null
 }
 

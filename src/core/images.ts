@@ -1,5 +1,6 @@
 import { config } from '@/core/config'
-import { getWindowInfo } from '@/platform/device'
+import { offeredPictureWidths } from '@/core/pictureWidths'
+import { MAX_COLUMN_WIDTH, getWindowInfo } from '@/platform/device'
 
 // The app's own pictures (shipped under public/static/images/) that several pages draw, and the
 // status bar height the detail pages hand to their quick menu.
@@ -21,6 +22,43 @@ export const IMG_UPDATE_HEADER = '/static/images/update-header.png'
 
 /** A picture the backend serves, by file name. */
 export const serverPicture = (name: string): string => config.HTTP_REQUEST_URL + '/statics/images/' + name
+
+// Backend pictures at the size they are drawn: a picture of the backend's own folder, when the
+// backend offers narrower copies (core/pictureWidths), is drawn with those copies as its sources
+// and the width it is drawn at, and the browser takes the narrowest that fills the box at the
+// screen's density. Pictures elsewhere (another host, an address with a query of its own) and
+// those of a backend that offers nothing keep their one address.
+
+/** The sources of an <img> (bound with v-bind), or of a picture's preload. */
+export interface PictureSources {
+  sizes?: string
+  srcset?: string
+  /** none for no picture: an <img> without an address asks for nothing */
+  src?: string
+}
+
+/** The width a design length of `n` rpx is drawn at, as a `sizes` length (750 rpx: the app's column). */
+export function drawnRpx(n: number): string {
+  const round = (v: number) => Math.round(v * 100) / 100
+  return `min(${round(n / 7.5)}vw, ${round((n * MAX_COLUMN_WIDTH) / 750)}px)`
+}
+
+/** The app's whole column. */
+export const FULL_COLUMN = `min(100vw, ${MAX_COLUMN_WIDTH}px)`
+
+/**
+ * A backend picture drawn `drawn` wide (a CSS length: `drawnRpx(180)`, `FULL_COLUMN`): its address,
+ * with the narrower copies its backend offers for the browser to choose from.
+ */
+export function pictureSources(src: string, drawn: string): PictureSources {
+  if (!src) return {}
+  const own = src.startsWith(config.HTTP_REQUEST_URL + '/statics/images/') && !/[?#]/.test(src)
+  const offered = offeredPictureWidths()
+  if (!own || !offered.length || !drawn) return { src }
+  // the widest offered is the picture itself: the address a size reader or another <img> of it asks for too
+  const widest = offered.length - 1
+  return { sizes: drawn, srcset: offered.map((w, i) => `${i === widest ? src : `${src}?w=${w}`} ${w}w`).join(', '), src }
+}
 
 /** The status bar's height as CSS text ("20px"), taken once when the app loads. */
 export const STATUS_BAR_HEIGHT = `${Number(getWindowInfo().statusBarHeight) || 0}px`

@@ -3,6 +3,7 @@ import { getStorage } from '@/platform/storage'
 import { showModal } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
 import { config } from '@/core/config'
+import { notePictureWidths } from '@/core/pictureWidths'
 import type { ApiAnswer, NotLoggedInRejection, RequestOptions, TransportRejection } from '@/types/api'
 import { isRecord } from '@/lib/guards'
 
@@ -144,7 +145,10 @@ function send<T>(method: HttpMethod, path: string, data: RequestData, options: R
       data: isRecord(data) || Array.isArray(data) ? data : {},
       timeout: config.TIMEOUT,
     }).then(
-      (res) => settleAnswer<T>(res.data, noVerify),
+      (res) => {
+        notePictureWidths(res.header)
+        return settleAnswer<T>(res.data, noVerify)
+      },
       () => Promise.reject(transportFailure()),
     )
   } catch (e) {

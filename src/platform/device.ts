@@ -229,15 +229,21 @@ const preloaded = new Set<string>()
 
 /**
  * Starts fetching a picture the first screen is about to show, at high priority, before the
- * element that shows it exists (a design's first banner, while the blocks' code still runs).
+ * element that shows it exists (a design's first banner, while the blocks' code still runs). Given
+ * the sources the <img> will have, it fetches the one the <img> will choose.
  */
-export function preloadPicture(src: string): void {
+export function preloadPicture(picture: string | { src?: string; srcset?: string; sizes?: string }): void {
+  const { src, srcset, sizes } = typeof picture === 'string' ? { src: picture } : picture
   if (!src || preloaded.has(src) || typeof document === 'undefined') return
   preloaded.add(src)
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
   link.setAttribute('fetchpriority', 'high')
+  if (srcset && sizes) {
+    link.setAttribute('imagesrcset', srcset)
+    link.setAttribute('imagesizes', sizes)
+  }
   link.href = src
   document.head.appendChild(link)
 }

@@ -17,6 +17,11 @@ export interface EasyLoadimageProps {
   viewHeight?: number
   /** CSS lengths of the box; "Nrpx" is understood */
   width?: string
+  /**
+   * the width the picture is drawn at, as a `sizes` length (`drawnRpx(n)`), when `width` does not
+   * tell it in rpx: the backend's narrower copies are offered from it
+   */
+  drawn?: string
   height?: string
   borderRadius?: string
   /** the picture may be the largest on the first screen: the first such near the top loads first */

@@ -1,3 +1,4 @@
+import { FULL_COLUMN } from '@/core/images'
 import { asText, isRecord } from '@/lib/guards'
 import type { DiyLinkedPicture } from '@/types/diy'
 import { normalizeImageSrc } from '@/utils/image'
@@ -6,6 +7,9 @@ import type { PictureSize } from './pictureSize'
 
 // The banner carousels' arithmetic: their slides, the progress mark, heights that follow the first
 // picture and the card layout's sizes.
+
+/** The width a banner is drawn at, at most: the whole column (its preload asks for the same). */
+export const SLIDE_DRAWN = FULL_COLUMN
 
 export interface Slide {
   key: string

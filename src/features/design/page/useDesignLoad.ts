@@ -1,6 +1,7 @@
 import { computed, onMounted, reactive, ref, shallowRef } from 'vue'
 import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
 import type { Fields } from '@/api/path'
+import { pictureSources } from '@/core/images'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
@@ -12,6 +13,7 @@ import { isTopPage, usePageContext } from '@/platform/pageHooks'
 import { setStorage } from '@/platform/storage'
 import { showTabBar } from '@/platform/tabBar'
 import { entriesByKey, safeColor, type StyleObject } from '@/features/design/blocks/design'
+import { SLIDE_DRAWN } from '@/features/design/blocks/carousel'
 import { firstFrameNames, loadBlockCode } from '@/features/design/blocks/registry'
 import { buildPage, leadPicture } from '@/features/design/blocks/renderer'
 import type { DiyBlockConfig, DiyNoticeEntry, DiyPageData } from '@/types/diy'
@@ -242,7 +244,7 @@ export function useDesignLoad(options: DesignLoadOptions = {}) {
       }
       // the first banner is fetched while the blocks' code is readied
       const page = buildPage(design)
-      preloadPicture(leadPicture(page))
+      preloadPicture(pictureSources(leadPicture(page), SLIDE_DRAWN))
       await loadBlockCode(options.firstFrameCode ? firstFrameNames(page) : entriesByKey(design.value).map((e) => e.block.name))
       if (!current()) return
       apply(design)
