@@ -2,6 +2,7 @@ import type { getCenterOrderList, getOrderStat } from '@/api/order'
 import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
 import { getCartCount, getCartList, getCategoryVersion, getProductDetail } from '@/api/store'
 import { PREVIEW_THEME_KEY } from '@/app/theme'
+import { drawnRpx, pictureSources } from '@/core/images'
 import { ROUTES } from '@/core/routes'
 import { asText } from '@/lib/guards'
 import { preloadPicture } from '@/platform/device'
@@ -9,7 +10,8 @@ import { pageData, quiet, type PageDataOptions } from '@/platform/pageData'
 import { getStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import type { DiyPageData } from '@/types/diy'
-import { galleryPictures } from '@/utils/image'
+import type { CartLine } from '@/types/order'
+import { galleryPictures, normalizeImageSrc } from '@/utils/image'
 
 // The pages whose first requests leave with their route, before their code has arrived: one
 // declaration each, taken by the page (`x.take(pageId, ask)`). A guest's page asks before any
@@ -89,12 +91,21 @@ export interface CartStart {
   invalid: ReturnType<typeof getCartList>
 }
 
+/** A cart line's picture: its unit's, else its product's. */
+export const cartLinePicture = (line: CartLine): string => normalizeImageSrc(line.productInfo.attrInfo?.image || line.productInfo.image || '')
+
+/** The width a cart line's picture is drawn at. */
+export const CART_LINE_DRAWN = drawnRpx(160)
+
 export const cartData = pageData(
   ROUTES.orderAddcart,
-  (): CartStart | null =>
-    held()
-      ? { count: getCartCount(0), valid: getCartList({ page: 1, limit: CART_PAGE, status: 1 }), invalid: getCartList({ page: 1, limit: CART_PAGE, status: 0 }) }
-      : null,
+  (): CartStart | null => {
+    if (!held()) return null
+    const valid = getCartList({ page: 1, limit: CART_PAGE, status: 1 })
+    // the first line's picture, the largest thing the tab shows first, is fetched as soon as its address is in
+    valid.then((res) => res.data.valid[0] && preloadPicture(pictureSources(cartLinePicture(res.data.valid[0]), CART_LINE_DRAWN)), ignore)
+    return { count: getCartCount(0), valid, invalid: getCartList({ page: 1, limit: CART_PAGE, status: 0 }) }
+  },
   LOGIN_OWNED,
 )
 
