@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
 
 // What the logged-in shopper's cart tab and order list fetch, and when: their first data leaves
-// with the route, before the page's code has arrived.
+// with the route, before the page's code has arrived; their pictures come at the width they are drawn.
 
 appForFile()
 
@@ -20,7 +20,7 @@ describe('the login pages’ first load', () => {
   it.each([
     ['the cart', 'pages/order_addcart/order_addcart', '.cart-line', /\/assets\/order_addcart-[\w-]+\.js$/, ['/api/cart/count', '/api/cart/list'], 'cart-first-load'],
     ['the order list', 'pages/goods/order_list/index', '.order-row', /\/assets\/order_list-[\w-]+\.js$/, ['/api/center/order/stat', '/api/center/order/list'], 'orders-first-load'],
-  ])('%s asks for its data before its page’s code', async (_name, route, row, pageCode, data, shot) => {
+  ])('%s asks for its data before its page’s code, and its pictures at their drawn width', async (_name, route, row, pageCode, data, shot) => {
     await freshPhone()
     await logInOnLoad(phone)
     await offersSeen(phone)
@@ -35,6 +35,9 @@ describe('the login pages’ first load', () => {
     }
     // asked once (the cart's list: its valid and its invalid lines): the page took the early answers
     expect(seen.filter((p) => p === 'ask ' + data[1])).toHaveLength(route.includes('cart') ? 2 : 1)
+    // a line's picture, some 80 px wide on a phone of density 2, comes as the backend's 180 px copy
+    const picture = top(`${row} img`).first()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc)).toMatch(/\/statics\/images\/[\w-]+\.\w+\?w=180$/)
     await phone.screenshot(shot)
   })
 })
