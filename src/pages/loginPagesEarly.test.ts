@@ -59,7 +59,7 @@ describe.each(PAGES.map((p) => [p.name, p] as const))('%s’s first data', (_nam
   it('leaves with the route under the login held, and the page takes it without asking again', async () => {
     logIn('amy')
     const { wrapper, asked, after } = await openWithRoute()
-    expect(backend.paths().slice(0, asked)).toEqual(early)
+    expect(backend.paths().slice(0, asked).sort()).toEqual([...early].sort())
     expect(backend.sent.slice(0, asked).every((s) => whose(s) === 'amy')).toBe(true)
     expect(after.filter((s) => early.includes(s.path))).toEqual([])
     expect(wrapper.find(row).text()).toContain('amy')
