@@ -35,7 +35,7 @@ const GIFT_ID = '{giftId}'
 const ROWS: Row[] = [
   { name: 'the cart tab', route: 'pages/order_addcart/order_addcart', login: true, endpoints: ['cart/count', 'cart/list'], loaded: '.cart__lines, .cart__empty', notFound: '.cart__empty' },
   { name: 'the category tab', route: 'pages/goods_cate/goods_cate', login: false, endpoints: ['theme_info/category'], loaded: '.cate1, .cate-shop', notFound: '.cate1' },
-  { name: 'the catalogue', route: 'pages/goods_cate/goods_cate', login: false, endpoints: ['category_version', 'category'], loaded: '.cate1__section, .cate-shop__entry' },
+  { name: 'the catalogue', route: 'pages/goods_cate/goods_cate', login: false, endpoints: ['category_version', 'category'], loaded: '.cate1__section, .cate-shop__entry', loading: '.cate1__loading, .page-load-view__loading' },
   { name: 'an agreement', route: 'pages/users/privacy/index?type=4', login: false, endpoints: ['get_agreement/4'], loaded: '.rich-text__body' },
   { name: 'account cancellation', route: 'pages/users/user_cancellation/index', login: true, endpoints: ['get_agreement/5'], loaded: '.cancellation__button' },
   { name: 'a message', route: 'pages/users/message_center/messageDetail?id=24', login: true, endpoints: ['user/message_system/detail/24'], loaded: '.message-detail__title' },
