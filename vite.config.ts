@@ -10,12 +10,13 @@ import { demoBackend } from './server/vitePlugin'
 
 // the home page and the blocks its design shows: fetched beside the entry, in two files
 const HOME_MODULES = ['src/pages/index/index.vue', 'src/features/design/blocks/commonBlocks.ts', 'src/features/design/blocks/swiperBg.vue']
-// the product page (its sections' chunk comes apart, asked by the page beside its design)
+// the product page (its sections' chunk comes apart: other designed pages draw the sections too)
 const PRODUCT_MODULES = ['src/pages/goods_details/index.vue']
 // what each page fetches beside the entry when the app opens on it
 const EARLY_CODE = {
   'pages/index/index': HOME_MODULES,
-  'pages/goods_details/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', ...PRODUCT_MODULES],
+  // its sections' chunk too: asked only once the page's code had run, it held the gallery's first draw back
+  'pages/goods_details/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', ...PRODUCT_MODULES, 'src/features/design/blocks/productBlocks.ts'],
 }
 
 export default defineConfig({

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { appForFile, freshPhone, phone } from './harness'
 
 // What the product page fetches, and when: its product leaves with the route, before the code of
-// its sections, and its page's code comes beside the entry; what it does not show yet (the share
-// and poster, the description's sanitiser) and home's own code it does not fetch.
+// its sections has arrived, and its page's code and its sections' come beside the entry; what it
+// does not show yet (the share and poster, the description's sanitiser) and home's own code it
+// does not fetch.
 
 appForFile()
 
@@ -17,26 +18,45 @@ function recordRequests(): string[] {
 }
 
 describe('the product page’s first load', () => {
-  it('asks for its product and design before its sections’ code, with its page’s code beside the entry and none of home’s', async () => {
+  it('asks for its product and design before its sections’ code has arrived, with its page’s code and its sections’ beside the entry and none of home’s', async () => {
     await freshPhone()
     const seen = recordRequests()
+    const sectionsCode = /\/assets\/productBlocks-[\w-]+\.js$/
+    // the sections' code is held back (as a slow line would) until the product is asked for, or
+    // for a few seconds: a product asked only once that code had come would be asked after this
+    let productAsked = () => {}
+    const asked = new Promise<void>((resolve) => (productAsked = resolve))
+    phone.page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/product/detail/1') productAsked()
+    })
+    await phone.page.route(sectionsCode, async (route) => {
+      const response = await route.fetch()
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 5000))])
+      seen.push('sections’ code in')
+      await route.fulfill({ response })
+    })
     await phone.open('pages/goods_details/index?id=1')
     await top('.product-bottom').waitFor({ timeout: 15000 })
     await top('.product-info__picture').first().waitFor()
+    await phone.page.unroute(sectionsCode)
     const first = (pattern: RegExp) => seen.findIndex((p) => pattern.test(p))
     const product = seen.indexOf('/api/product/detail/1')
     const design = seen.indexOf('/api/theme_info/detail')
     const entry = first(/\/assets\/index-[\w-]+\.js$/)
     // the page's code comes in two files, its own and what it shares with other pages
     const pageCode = first(/\/assets\/product-[\w-]+\.js$/)
-    const sections = first(/\/assets\/productBlocks-[\w-]+\.js$/)
+    const sections = first(sectionsCode)
     expect(product).toBeGreaterThanOrEqual(0)
     expect(design).toBeGreaterThanOrEqual(0)
-    expect(sections).toBeGreaterThan(Math.max(product, design))
     // listed in the page itself: asked beside the entry, before it has run and could ask for anything
     expect(entry).toBeGreaterThanOrEqual(0)
     expect(pageCode).toBeGreaterThanOrEqual(0)
     expect(pageCode).toBeLessThan(product)
+    expect(sections).toBeGreaterThanOrEqual(0)
+    expect(sections).toBeLessThan(product)
+    // the product and design left while the sections' code was still on its way
+    expect(product).toBeLessThan(seen.indexOf('sections’ code in'))
+    expect(design).toBeLessThan(seen.indexOf('sections’ code in'))
     // the gallery's first picture is asked as soon as the product is in, not once the gallery draws
     const picture = await top('.product-info__picture').first().getAttribute('src')
     const preloaded = await phone.page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => (l as HTMLLinkElement).href))
