@@ -22,12 +22,13 @@ describe('the product page’s first load', () => {
     await freshPhone()
     const seen = recordRequests()
     const sectionsCode = /\/assets\/productBlocks-[\w-]+\.js$/
-    // the sections' code is held back (as a slow line would) until the product is asked for, or
-    // for a few seconds: a product asked only once that code had come would be asked after this
-    let productAsked = () => {}
-    const asked = new Promise<void>((resolve) => (productAsked = resolve))
-    phone.page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/api/product/detail/1') productAsked()
+    // the sections' code is held back (as a slow line would) until the product and design are
+    // asked for, or for a few seconds: asked only once that code had come, they would come after this
+    const pageRequests = ['/api/product/detail/1', '/api/theme_info/detail']
+    let pageAsked = () => {}
+    const asked = new Promise<void>((resolve) => (pageAsked = resolve))
+    phone.page.on('request', () => {
+      if (pageRequests.every((p) => seen.includes(p))) pageAsked()
     })
     await phone.page.route(sectionsCode, async (route) => {
       const response = await route.fetch()

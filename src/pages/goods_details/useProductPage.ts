@@ -142,11 +142,19 @@ export function useProductPage() {
 
   async function load(): Promise<void> {
     if (!productId.value) return failed(t('商品不存在'))
-    showLoading({ title: t('加载中'), mask: true })
     const id = productId.value
     // the product and the design asked for when the page was opened, else anew (a reload after a failure)
     const start = productData.take(pageId, () => askProductStart(id))
     void design.loadDesign(undefined, start.design)
+    // the product asked with the route is often in by now: the loading toast (its code and its
+    // draw) would only hold the gallery back
+    let answered = false
+    start.detail.then(
+      () => (answered = true),
+      () => (answered = true),
+    )
+    await Promise.resolve()
+    if (!answered) showLoading({ title: t('加载中'), mask: true })
     try {
       applyDetail((await start.detail).data)
     } catch (reason) {
