@@ -128,20 +128,23 @@ describe('staged drawing of the home design', () => {
     await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(9))
   })
 
-  it('draws below the first frame only once the code of all the blocks is there, fetched after the first paint, and then a few a frame', async () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['home', { isHome: true }, 2],
+    ['a staged page drawing one a frame', { staged: true, blocksPerFrame: 1 }, 1],
+  ])('%s: draws below the first frame only once the code of all the blocks is there, fetched after the first paint, and then a few a frame', async (_case, options, perFrame) => {
     let codeArrives!: () => void
     const code = new Promise<void>((resolve) => (codeArrives = resolve))
-    vi.mocked(loadBlockCode).mockImplementation(() => code)
+    vi.mocked(loadBlockCode).mockClear().mockImplementation(() => code)
     const asked = () => vi.mocked(loadBlockCode).mock.calls.some(([names]) => names.length === 7)
-    const w = draw(coupons(7), { isHome: true })
+    const w = draw(coupons(7), options)
     expect(asked()).toBe(false)
     await vi.waitFor(() => expect(loadBlockCode).toHaveBeenCalledWith(Array(7).fill('coupon')))
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(probes(w, 'coupon')).toHaveLength(2)
     codeArrives()
-    // the frames that passed while the code was on its way do not count: two more, not all five
+    // the frames that passed while the code was on its way do not count: a frame's more, not all five
     await vi.waitFor(() => expect(probes(w, 'coupon').length).toBeGreaterThan(2), { interval: 1 })
-    expect(probes(w, 'coupon')).toHaveLength(4)
+    expect(probes(w, 'coupon')).toHaveLength(2 + perFrame)
     await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(7))
   })
 
