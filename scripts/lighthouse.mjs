@@ -28,14 +28,21 @@ const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-bl
 /** A headless Chromium with a debugging port of its own; resolves with the port and a stop. */
 function startChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'orvia-lighthouse-'))
-  const child = spawn(findChromium(), [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
+  // Chromium will not start as root without its sandbox off; anyone else keeps the sandbox
+  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : []
+  const child = spawn(findChromium(), [...CHROMIUM_ARGS, '--headless=new', ...sandbox, '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   })
   const exited = new Promise((resolve) => child.once('exit', resolve))
   const stop = async () => {
     child.kill()
     await exited
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 })
+    // a Chromium helper still writing its profile as it goes must not cost the run its figures
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 })
+    } catch (error) {
+      console.warn(`left the browser profile ${profile}: ${error.message}`)
+    }
   }
   return new Promise((resolve, reject) => {
     let said = ''
