@@ -457,3 +457,14 @@ export async function reviewFormOf(orderNo: string): Promise<Phone> {
   await top('.review__form').waitFor({ timeout: 10000 })
   return phone
 }
+
+/** An init script that sums the page's layout shifts from its start; read them with `layoutShift`. */
+export const LAYOUT_SHIFTS = `
+  window.__shift = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+`
+
+/** The layout shifts summed by `LAYOUT_SHIFTS` so far. */
+export const layoutShift = (p: Phone): Promise<number> => p.page.evaluate(() => (window as unknown as { __shift: number }).__shift)

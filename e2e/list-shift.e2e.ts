@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { phoneForFile, phone } from './harness'
+import { layoutShift, LAYOUT_SHIFTS, phoneForFile, phone } from './harness'
 
 // A paged list on a slow first page: its loading line takes no room under the tabs, and the rows
 // that come push nothing down (the layout shift stays at nothing).
@@ -8,17 +8,10 @@ phoneForFile({ logIn: true })
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 
-// the page's layout shifts from its start, summed
-const SHIFTS = `
-  window.__shift = 0
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value
-  }).observe({ type: 'layout-shift', buffered: true })
-`
 
 describe('a paged list’s first page', () => {
   it('draws its rows where the loading line was, moving nothing', async () => {
-    await phone.context.addInitScript(SHIFTS)
+    await phone.context.addInitScript(LAYOUT_SHIFTS)
     await phone.backend.fault({ path: 'center/order/list', kind: 'delay', ms: 2500, once: true })
     await phone.open('pages/goods/order_list/index')
 
@@ -32,7 +25,7 @@ describe('a paged list’s first page', () => {
     expect(await loading.count()).toBe(0)
     const firstRowTop = await top('.order-row').first().evaluate((el) => el.getBoundingClientRect().top)
     expect(firstRowTop).toBeGreaterThanOrEqual(tabsBottom)
-    expect(await phone.page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThanOrEqual(0.02)
+    expect(await layoutShift(phone)).toBeLessThanOrEqual(0.02)
     await phone.screenshot('order-list-first-page-in')
   })
 })
