@@ -1,4 +1,4 @@
-import { failureOf } from '@/platform/failures'
+import { failureOf } from '@/platform/failed'
 
 // The clipboard. Writing tries the asynchronous Clipboard API first and falls back to a hidden
 // text area with execCommand('copy') (older browsers, pages not in a secure context). Reading

@@ -1,4 +1,4 @@
-import { thrownFailure } from '@/platform/failures'
+import { thrownFailure } from '@/platform/failed'
 
 // The one door to addresses outside the app: payment links, maps, documents, "open with the
 // system". Only http: and https: leave the app; everything else (javascript:, data:, file:,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { failureOf, failureReason, thrownFailure } from './failures'
+import { failureOf, thrownFailure } from './failed'
+import { failureReason } from './failures'
 
 describe('failureOf / thrownFailure', () => {
   it.each<[string, unknown, string]>([

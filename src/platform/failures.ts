@@ -3,7 +3,8 @@ import { t } from '@/platform/i18n'
 // What a shopper reads of a platform failure. The browser stand-ins fail the way a phone's
 // platform does, with an errMsg "<op>:fail <reason>" in English that callers test ("cancel");
 // the reason itself is never shown: each one the stand-ins give has its Chinese text here, and any
-// other (a browser's own message) gives way to the caller's fallback.
+// other (a browser's own message) gives way to the caller's fallback. The failures themselves are
+// made in `failed.ts`, which every stand-in loads: these texts come only with a page that shows one.
 
 const TEXTS: readonly [RegExp, string][] = [
   [/^cancel\b/, '已取消'],
@@ -40,19 +41,3 @@ export function failureNotice(e: unknown, fallback: string): string {
   const hit = reason ? TEXTS.find(([re]) => re.test(reason)) : undefined
   return hit ? t(hit[1]) : fallback
 }
-
-/**
- * What a service's rejection becomes: its own platform failure passes unchanged, so a cancel stays
- * recognisable; anything else becomes a failure of `op` with its message.
- */
-export function failureOf(op: string, e: unknown, reasonOf: (e: unknown) => string = messageOf): { errMsg: string } {
-  if (e && typeof e === 'object' && typeof (e as { errMsg?: unknown }).errMsg === 'string') return e as { errMsg: string }
-  return { errMsg: `${op}:fail ${reasonOf(e)}` }
-}
-
-/** A failure of `op` for what a browser call threw, with its message. */
-export function thrownFailure(op: string, e: unknown): { errMsg: string } {
-  return { errMsg: `${op}:fail ${messageOf(e)}` }
-}
-
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))

@@ -1,5 +1,5 @@
 import { appConfig } from '@/core/config'
-import { thrownFailure } from '@/platform/failures'
+import { thrownFailure } from '@/platform/failed'
 
 // File upload and download with progress, and the app's "local files": pictures chosen, downloaded
 // or exported from a canvas live in the page as object URLs (or data URLs) until the page is left.

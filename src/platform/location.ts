@@ -1,5 +1,5 @@
 import { openExternal } from '@/platform/external'
-import { thrownFailure } from '@/platform/failures'
+import { thrownFailure } from '@/platform/failed'
 
 // The current position and showing a point on a map. Browser geolocation answers in WGS-84; it
 // cannot convert to the mainland "gcj02" grid a phone map SDK offers, so the answer says which

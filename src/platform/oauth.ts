@@ -1,4 +1,4 @@
-import { failureOf } from '@/platform/failures'
+import { failureOf } from '@/platform/failed'
 
 // Platform account login: the providers the device can log in with and the one-time login code
 // the backend exchanges for a session. A browser has no such account system, so unless a

@@ -1,6 +1,6 @@
 import { openExternal } from '@/platform/external'
 import { getOauthProviders } from '@/platform/oauth'
-import { failureOf } from '@/platform/failures'
+import { failureOf } from '@/platform/failed'
 
 // Payment through the phone's providers with the order info the backend returns, and payment
 // links. A browser has no native payment provider: unless one is configured (a wrapper app, or a

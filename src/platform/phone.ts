@@ -1,4 +1,4 @@
-import { thrownFailure } from '@/platform/failures'
+import { thrownFailure } from '@/platform/failed'
 
 // Placing a phone call: the number is handed to the system as a tel: link, which a phone's
 // browser turns into the dialler. Only digits, "+", "-" and blanks are accepted, so no text from

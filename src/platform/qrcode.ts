@@ -1,7 +1,7 @@
 import QRCode from 'qrcode'
 import { fail, runMock, type MockBehaviour } from '@/platform/files'
 import { loadPicture } from '@/platform/pictures'
-import { thrownFailure } from '@/platform/failures'
+import { thrownFailure } from '@/platform/failed'
 
 // QR codes drawn to a picture (a data URL), with an optional picture laid over the centre.
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { APP_VERSION } from '@/core/config'
 import { openExternal, reloadPage } from '@/platform/external'
-import { failureOf, thrownFailure } from '@/platform/failures'
+import { failureOf, thrownFailure } from '@/platform/failed'
 
 // The app runtime: own version, update installation, restart and quit, the cache, documents,
 // video control and opening an address with the system. A browser page cannot install a package

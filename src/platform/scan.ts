@@ -4,7 +4,7 @@ import 'vant/es/field/style'
 import 'vant/es/button/style'
 import ScanEntry from '@/platform/ScanEntry.vue'
 import { getPageOrigin } from '@/platform/device'
-import { failureOf } from '@/platform/failures'
+import { failureOf } from '@/platform/failed'
 
 // Scanning a code. A browser reads it with the camera where it has a barcode detector and a
 // camera (the shopper can still switch to typing), and otherwise asks for the code to be typed

@@ -1,6 +1,6 @@
 import { appConfig } from '@/core/config'
 import { hasControlChars } from '@/platform/external'
-import { thrownFailure } from '@/platform/failures'
+import { thrownFailure } from '@/platform/failed'
 
 // WebSocket transport: one connection as a task with callbacks for open, message, error and
 // close. Browsers cannot put headers on a WebSocket handshake, so `header` is accepted and
