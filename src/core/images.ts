@@ -52,7 +52,8 @@ export const FULL_COLUMN = `min(100vw, ${MAX_COLUMN_WIDTH}px)`
  */
 export function pictureSources(src: string, drawn: string): PictureSources {
   if (!src) return {}
-  const own = src.startsWith(config.HTTP_REQUEST_URL + '/statics/images/') && !/[?#]/.test(src)
+  // a space or a comma in the address would split it into other candidates of the srcset
+  const own = src.startsWith(config.HTTP_REQUEST_URL + '/statics/images/') && !/[?#,\s]/.test(src)
   const offered = offeredPictureWidths()
   if (!own || !offered.length || !drawn) return { src }
   // the widest offered is the picture itself: the address a size reader or another <img> of it asks for too

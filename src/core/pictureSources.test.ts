@@ -27,6 +27,7 @@ describe('picture sources', () => {
     ['another host’s picture', 'https://cdn.example.com/statics/images/mug.jpg', '180'],
     ['an address with a query of its own', own('mug.jpg?sign=abc'), '180'],
     ['the app’s own picture', '/static/images/stop.png', '180'],
+    ['an address a srcset would split', own('mug, large 2x.jpg'), '180'],
   ])('keeps the one address for %s', (_name, src, widths) => {
     notePictureWidths({ 'x-picture-widths': widths })
     expect(pictureSources(src, drawnRpx(180))).toEqual({ src })
