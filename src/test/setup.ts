@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 
 // Runs before every unit test file: each test starts with empty storage, a fresh store, no page
 // lifecycle left over, the tab bar as configured, no event subscriptions and an empty dialog log.
@@ -22,4 +22,14 @@ if (typeof window !== 'undefined') {
     dialogs.dialogLog.length = 0
   })
   afterEach(() => pages.unmountPages())
+  // A toast still up when the file ends would close on its own timer after the test window is
+  // gone, and its leave transition would ask for a frame that no longer exists. Close every toast
+  // and dialog now and let their leave frames run while the window is here.
+  afterAll(async () => {
+    const [{ closeToast }, { closeDialog }] = await Promise.all([import('vant/es/toast'), import('vant/es/dialog')])
+    closeToast(true)
+    closeDialog()
+    await Promise.resolve()
+    await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
+  })
 }
