@@ -10,6 +10,7 @@ import products from './fixtures/products.json' with { type: 'json' }
 import messageBox from './fixtures/messages.json' with { type: 'json' }
 import { seedOrders } from './orderStore'
 import { seedAfterSales } from './afterSaleStore'
+import { seedLottery } from './lotteryStore'
 import type { CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
@@ -83,6 +84,8 @@ function seed() {
     orders: seedOrders(),
     /** every shopper's after-sale cases (afterSaleStore.ts) */
     afterSales: seedAfterSales(),
+    /** the lotteries' wins and the draws each shopper spent (lotteryStore.ts) */
+    lottery: seedLottery(),
   })
 }
 

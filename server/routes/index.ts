@@ -15,6 +15,7 @@ import { registerGuide } from './guide'
 import { registerHome } from './home'
 import { registerInvoice } from './invoice'
 import { registerLogin } from './login'
+import { registerLottery } from './lottery'
 import { registerMember } from './member'
 import { registerMessage } from './message'
 import { registerOffline } from './offline'
@@ -64,6 +65,7 @@ const areas: Array<(r: Router) => void> = [
   registerGift,
   registerOffline,
   registerPay,
+  registerLottery,
 ]
 
 export function buildRouter(): Router {

@@ -20,7 +20,8 @@ describe('reviews', () => {
     const line = await post('order/product', { unique })
     expect(line.data).toMatchObject({ cart_num: 1, productInfo: { store_name: expect.any(String), attrInfo: { price: expect.any(String) } } })
     const review = { comment: '很好', product_score: 5, service_score: '', pics: ['https://x/a.jpg'], unique, uni: TO_REVIEW }
-    expect(await post('order/comment', review)).toMatchObject({ status: 200, data: { to_lottery: 0 } })
+    // five stars for the product earn a draw of the review lottery
+    expect(await post('order/comment', review)).toMatchObject({ status: 200, data: { to_lottery: 1 } })
     expect((await post('order/comment', review)).msg).toBe('该商品已评价')
     expect((await detail(TO_REVIEW))._status._type).toBe('done')
   })

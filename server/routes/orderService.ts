@@ -1,6 +1,7 @@
 import { PHONE } from '../../src/lib/patterns'
 import { fail, ok } from '../envelope'
 import { asText, bodyField, clockText, idOf } from '../helpers'
+import { earnReviewDraw } from '../lotteryStore'
 import { findOrder, moveOrder, verifyCodeOf, type DemoOrder, type DemoOrderLine, type OrderBook } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
 import { STAFF_ACCOUNT } from '../settings'
@@ -105,7 +106,10 @@ function comment(req: AuthedRequest) {
   reviews.set(reviewKey(order, unique), { comment: text, product_score, service_score, pics })
   // every line reviewed: the order is done
   if (order.lines.every((l) => reviews.has(reviewKey(order, l.unique)))) moveOrder(order, 'done')
-  return ok({ to_lottery: 0 }, '评价成功')
+  // the shop's review lottery: a review that gives the product five stars earns a draw
+  const earned = product_score === 5
+  if (earned) earnReviewDraw(req.state.db.lottery, req.user.uid)
+  return ok({ to_lottery: earned ? 1 : 0 }, '评价成功')
 }
 
 function trackingOf(o: DemoOrder) {
