@@ -27,7 +27,7 @@ describe('the points lottery', () => {
   })
 
   it('draws in its turn, each prize reaching the shopper: points, balance, a coupon, a red packet to accept, goods to claim', async () => {
-    const prizes = []
+    const prizes: { id: number; type: number; lottery_record_id: number }[] = []
     for (let i = 0; i < 5; i++) prizes.push((await drawPoints()).data)
     expect(prizes.map((p) => [p.id, p.type])).toEqual([[5, 6], [2, 2], [1, 1], [6, 4], [3, 3]])
     // five draws at 10 points, 20 won back; 5.00 of balance won

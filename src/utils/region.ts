@@ -1,8 +1,9 @@
 import type { CascaderOption } from 'vant'
 import type { CityNode, ShippingAddress } from '@/types/user'
 
-// The three-level region picker over the backend's region tree. A picker value is the path of ids
-// ("44/4403/440305"), so a district can never be taken for a province of the same id.
+// The three-level region picker over the backend's region tree, of the address form and of a
+// prize's address. A picker value is the path of ids ("44/4403/440305"), so a district can never
+// be taken for a province of the same id.
 
 /** An address's region; its city id is the second level, never the district's. */
 export type Region = Pick<ShippingAddress, 'province' | 'city' | 'district' | 'city_id'>
