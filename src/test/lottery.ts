@@ -80,9 +80,11 @@ export async function fillPrizeAddress(fields: { name?: string; phone?: string; 
   if (fields.region) {
     inBody('.prize-address input[name="region"]')?.closest<HTMLElement>('.van-field')?.click()
     await flushPromises()
-    for (let level = 0; level < 3; level++) {
-      const options = document.body.querySelectorAll<HTMLElement>('.van-cascader__options')
-      options[options.length - 1]?.querySelector<HTMLElement>('.van-cascader__option')?.click()
+    for (const name of ['浙江省', '杭州市', '西湖区']) {
+      const find = () => [...document.body.querySelectorAll<HTMLElement>('.van-cascader__option')].find((o) => o.textContent?.trim() === name)
+      // the next level's tab is drawn once the tabs have moved on
+      for (let i = 0; i < 20 && !find(); i++) await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(50) : new Promise((r) => setTimeout(r, 20)))
+      find()?.click()
       await flushPromises()
     }
   }

@@ -7,7 +7,8 @@ vi.mock('@/platform/navBar', () => ({ setPageNavigationBarTitle, setNavigationBa
 
 import { openPage, redirectPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { drawAnswer, drawToEnd, inBody, lotteryAnswer, tap } from '@/test/lottery'
 import { mountPage } from '@/test/mountPage'
 import Page from './index.vue'
 
@@ -90,5 +91,62 @@ describe('classic pay result', () => {
   it('without an order number loads nothing', async () => {
     await open({})
     expect(backend.paths()).toEqual([])
+  })
+
+  describe('the lottery a payment earns', () => {
+    const PAID = { order_id: ORDER, type: '3', totalPrice: '58.80' }
+    const lotteryOf = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findComponent({ name: 'payLottery' })
+
+    it('embeds the lottery of the factor the page was opened with in place of its own block, and draws it', async () => {
+      backend.on('v2/lottery/info/3', lotteryAnswer({ lottery_num: 1 }))
+      backend.once('v2/lottery', drawAnswer(6, 2))
+      const { wrapper } = await open(PAID)
+      expect(lotteryOf(wrapper).emitted('lotteryShow')).toEqual([[true]])
+      expect(wrapper.find('.pay-result__headline').exists()).toBe(false)
+      expect(wrapper.find('.pay-lottery__amount').text()).toBe('支付金额：￥58.80')
+      expect(wrapper.find('.lottery-board__title').text()).toBe('恭喜您，获得 1 机会')
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        await drawToEnd(wrapper.find('.lottery-grid__draw'))
+        expect(inBody('.lottery-alert__card')?.textContent).toContain('中奖记录')
+        expect(inBody('.lottery-alert__btn')?.textContent).toBe('我知道了')
+        backend.on('v2/lottery/info/3', refusal('活动已结束'))
+        await tap('.lottery-alert__btn')
+      } finally {
+        vi.useRealTimers()
+      }
+      // the lottery gone after the draw: the page's own block again
+      expect(lotteryOf(wrapper).emitted('lotteryShow')).toEqual([[true], [false]])
+      expect(wrapper.find('.pay-result__headline').text()).toBe('订单支付成功')
+    })
+
+    it.each([
+      ['the lottery refused', { type: '3' }, [[false]]],
+      ['no factor in the query', {}, [[false]]],
+    ])('%s: the page shows its own block', async (_case, query, emitted) => {
+      backend.on('v2/lottery/info/3', refusal('活动不存在'))
+      const { wrapper } = await open({ order_id: ORDER, ...query })
+      expect(lotteryOf(wrapper).emitted('lotteryShow')).toEqual(emitted)
+      expect(wrapper.find('.pay-result__headline').text()).toBe('订单支付成功')
+      expect(backend.paths().filter((p) => p.startsWith('v2/lottery'))).toHaveLength('type' in query ? 1 : 0)
+    })
+
+    it('a guest: nothing is asked and neither block shows until the login comes', async () => {
+      backend.on('v2/lottery/info/3', lotteryAnswer())
+      useAppStore().LOGOUT()
+      const { wrapper } = await open(PAID)
+      expect(lotteryOf(wrapper).emitted('lotteryShow')).toBeUndefined()
+      expect(wrapper.find('.pay-result__headline').exists()).toBe(false)
+      useAppStore().UPDATE_LOGIN('token')
+      await flushPromises()
+      expect(lotteryOf(wrapper).emitted('lotteryShow')).toEqual([[true]])
+    })
+
+    it('"查看订单" replaces the page with the order', async () => {
+      backend.on('v2/lottery/info/3', lotteryAnswer())
+      const { wrapper } = await open(PAID)
+      await wrapper.find('.pay-lottery__button--primary').trigger('click')
+      expect(vi.mocked(redirectPage).mock.calls).toEqual([['/pages/goods/order_details/index?order_id=wx300']])
+    })
   })
 })
