@@ -30,15 +30,13 @@ export function lotteryWinRecord(data: unknown): LotteryWinRecord {
 
 const winRecords = (data: unknown) => asRecords(data).map(lotteryWinRecord)
 
-/** The lottery; one without an id is no lottery, and its answer fails as a refusal does. */
+/** The lottery of a trigger; its id is 0 when the answer holds none. */
 export function lotteryInfo(data: unknown): LotteryInfo {
   const d = asRecord(data)
   const l = asRecord(d.lottery)
-  const id = asNumber(l.id)
-  if (!id) throw { msg: '活动不存在' }
   return {
     lottery: {
-      id,
+      id: asNumber(l.id),
       image: asText(l.image),
       prize: asRecords(l.prize).map(lotteryPrize),
       content: asText(l.content),

@@ -34,6 +34,7 @@ import * as order from './order'
 import * as afterSale from './afterSale'
 import * as svc from './orderService'
 import * as offline from './offline'
+import * as lottery from './lottery'
 
 const N = true // sent with noAuth
 const L = false // the login gate applies
@@ -117,6 +118,13 @@ const cases: Case[] = [
   // points and the service desk
   ['getPointsSummary', () => points.getPointsSummary(), 'POST', 'sign/user', { sign: 1, integral: 1, all: 1 }, L],
   ['getPointsList', () => points.getPointsList({ page: 2, limit: 10 }), 'GET', 'integral/list', { page: 2, limit: 10 }, L],
+  ['getLotteryInfo of a factor', () => lottery.getLotteryInfo(1), 'GET', 'v2/lottery/info/1', undefined, L],
+  ['getLotteryInfo of a lottery id', () => lottery.getLotteryInfo('3', '12'), 'GET', 'v2/lottery/info/3/12', undefined, L],
+  ['getLotteryInfo of the id 0', () => lottery.getLotteryInfo(1, '0'), 'GET', 'v2/lottery/info/1', undefined, L],
+  ['getLotteryInfo of a factor that is no segment', () => lottery.getLotteryInfo('1/../../user'), 'GET', 'v2/lottery/info/1%2F..%2F..%2Fuser', undefined, L],
+  ['drawLottery', () => lottery.drawLottery({ id: 7, type: '1' }), 'POST', 'v2/lottery', { id: 7, type: '1' }, L],
+  ['receiveLotteryPrize', () => lottery.receiveLotteryPrize({ id: 5, name: 'a', phone: 'p', detail: 'd', address: 'x' }), 'POST', 'v2/lottery/receive', { id: 5, name: 'a', phone: 'p', detail: 'd', address: 'x' }, L],
+  ['getLotteryRecordList', () => lottery.getLotteryRecordList({ page: 1, limit: 20 }), 'GET', 'v2/lottery/record', { page: 1, limit: 20 }, L],
   ['getFeedbackInfo', () => service.getFeedbackInfo(), 'GET', 'user/service/feedback', undefined, L],
   ['submitFeedback', () => service.submitFeedback({ rela_name: '林小满', phone: '13800138000', content: '何时发货' }), 'POST', 'user/service/feedback',
     { rela_name: '林小满', phone: '13800138000', content: '何时发货' }, L],
@@ -351,6 +359,20 @@ const reshaped: Reshaped[] = [
   ['getPointsSummary', () => points.getPointsSummary(), { integral: 1360, sum_integral: '2180', frozen_integral: null }, { integral: '1360', sum_integral: '2180', deduction_integral: '', frozen_integral: '' }],
   ['getPointsList keeps the record rows', () => points.getPointsList({}), [{ title: '签到奖励', add_time: 't', number: 10, pm: '1' }, null, {}], [{ title: '签到奖励', add_time: 't', number: '10', pm: 1 }, { title: '', add_time: '', number: '', pm: 0 }]],
   ['getPointsList of no list', () => points.getPointsList({}), { list: 'x' }, []],
+  [
+    'getLotteryInfo keeps the prizes and the wins, switches as flags',
+    () => lottery.getLotteryInfo(1),
+    { lottery: { id: '7', prize: [{ id: '2', name: '20积分', image: 'a.png', type: 2 }, 'x'], is_content: '1', is_all_record: 0 }, lottery_num: '3', all_record: [{ id: 1, prize: { name: 'n' } }] },
+    {
+      lottery: { id: 7, image: '', prize: [{ id: 2, name: '20积分', image: 'a.png' }], content: '', is_content: true, is_all_record: false, is_personal_record: false },
+      lottery_num: 3,
+      all_record: [{ id: 1, type: 0, state: '', wechat_order_id: '', receive_time: '', add_time: '', deliver_info: { deliver_name: '', deliver_number: '' }, prize: { name: 'n', image: '', type: 0 }, user: { nickname: '' } }],
+      user_record: [],
+    },
+  ],
+  ['getLotteryInfo of no lottery', () => lottery.getLotteryInfo(1), null, { lottery: { id: 0, image: '', prize: [], content: '', is_content: false, is_all_record: false, is_personal_record: false }, lottery_num: 0, all_record: [], user_record: [] }],
+  ['drawLottery reads a prize or a "subscribe"', () => lottery.drawLottery({ id: 7 }), { code: 'subscribe', url: '/x' }, { id: 0, type: 0, image: '', prompt: '', lottery_record_id: 0, code: 'subscribe', url: '/x' }],
+  ['getLotteryRecordList keeps the record rows', () => lottery.getLotteryRecordList({}), [null, { id: '4', type: '6', receive_time: null }], [{ id: 4, type: 6, state: '', wechat_order_id: '', receive_time: '', add_time: '', deliver_info: { deliver_name: '', deliver_number: '' }, prize: { name: '', image: '', type: 0 }, user: { nickname: '' } }]],
   ['getFeedbackInfo', () => service.getFeedbackInfo(), { feedback: ' 稍后回复 ' }, { feedback: '稍后回复' }],
   ['getFeedbackInfo of no record', () => service.getFeedbackInfo(), [], { feedback: '' }],
   ['getDiySign', () => member.getDiySign(), { signStatus: 1, checkSign: '1', signGivePoint: '5', continuousSignDays: 2, signList: [[{ type: 1, is_sign: 1 }, 'x']] },

@@ -45,8 +45,10 @@ export function useLotteryDraw(host: LotteryDrawHost) {
     const current = gate.begin()
     if (host.loadingTitle) showLoading({ title: host.loadingTitle, mask: true })
     try {
-      const info = (await host.fetch()) as LotteryInfo
+      const info = await host.fetch()
       if (!current()) return false
+      // an answer without a lottery is none: it fails as a refusal does
+      if (!info.lottery.id) throw { msg: t('抽奖活动不存在') }
       lotteryId.value = info.lottery.id
       cells.value = gridCells(info.lottery.prize)
       drawsLeft.value = info.lottery_num

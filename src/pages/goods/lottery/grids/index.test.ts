@@ -97,11 +97,15 @@ describe('grid lottery page', () => {
     expect(alertText()).toContain('恭喜您获得奖品3')
   })
 
-  it('a lottery that does not come shows the no-activity view for good, with the reason', async () => {
-    backend.on(INFO, refusal('活动已结束'))
+  it.each([
+    ['refused', refusal('活动已结束'), '活动已结束'],
+    ['an answer without a lottery', { data: {} }, '抽奖活动不存在'],
+  ])('a lottery that does not come (%s) shows the no-activity view, with the reason', async (_case, reply, reason) => {
+    backend.on(INFO, reply)
     const { wrapper } = await open()
     expect(wrapper.find('.grid-lottery__none').text()).toBe('商家暂未上架活动哦～')
-    expect(toasts()).toEqual(['活动已结束'])
+    expect(wrapper.find('.lottery-grid').exists()).toBe(false)
+    expect(toasts()).toEqual([reason])
   })
 
   it('a reload that fails after a draw leaves for the no-activity view too', async () => {
