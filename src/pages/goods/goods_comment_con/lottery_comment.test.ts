@@ -31,7 +31,7 @@ describe('the lottery after a review', () => {
     backend.once('v2/lottery', drawAnswer(4, 5))
     const { wrapper } = await mountPage(Page, { query: QUERY })
     expect(wrapper.find('.comment-lottery__headline').text()).toBe('评价完成')
-    expect(wrapper.find('.lottery-board__title').text()).toBe('恭喜您，获得 1 机会')
+    expect(wrapper.find('.lottery-title').text()).toBe('恭喜您，获得 1 机会')
     await drawToEnd(wrapper.find('.lottery-grid__draw'))
     expect(backend.sentTo('v2/lottery', 'POST')).toEqual([{ id: 7 }])
     expect(inBody('.lottery-alert__card')?.textContent).toContain('恭喜您获得奖品4')

@@ -104,7 +104,7 @@ describe('classic pay result', () => {
       expect(lotteryOf(wrapper).emitted('lotteryShow')).toEqual([[true]])
       expect(wrapper.find('.pay-result__headline').exists()).toBe(false)
       expect(wrapper.find('.pay-lottery__amount').text()).toBe('支付金额：￥58.80')
-      expect(wrapper.find('.lottery-board__title').text()).toBe('恭喜您，获得 1 机会')
+      expect(wrapper.find('.lottery-title').text()).toBe('恭喜您，获得 1 机会')
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       try {
         await drawToEnd(wrapper.find('.lottery-grid__draw'))

@@ -36,7 +36,7 @@ describe('grid lottery page', () => {
   it('shows the draws left, the winners, the rules through the rich text view and the boxes the lottery switches on', async () => {
     backend.on(INFO, lotteryAnswer({ user_record: [] }, { is_all_record: 0 }))
     const { wrapper } = await open()
-    expect(wrapper.find('.grid-lottery__title').text()).toBe('恭喜您，获得 3 次')
+    expect(wrapper.find('.lottery-title').text()).toBe('恭喜您，获得 3 次')
     // the marquee stays while the winners' box is off
     expect(wrapper.find('.notice-bar').exists()).toBe(true)
     expect(wrapper.findAll('.showbox__heading').map((h) => h.text())).toEqual(['活动规则'])
@@ -66,14 +66,14 @@ describe('grid lottery page', () => {
     backend.on(INFO, lotteryAnswer({ lottery_num: 2 }))
     await tap('.lottery-alert__btn')
     expect(backend.sentTo(INFO)).toHaveLength(2)
-    expect(wrapper.find('.grid-lottery__title').text()).toBe('恭喜您，获得 2 次')
+    expect(wrapper.find('.lottery-title').text()).toBe('恭喜您，获得 2 次')
     // a points prize asks no address
     expect(inBody('.prize-address')?.offsetParent === null || !inBody('.prize-address')).toBe(true)
 
     await drawToEnd(centre())
     expect(alertText()).toContain('恭喜您获得奖品5')
     expect(alertText()).not.toContain('奖品2')
-    await tap('.lottery-alert__close')
+    await tap('.lottery-alert .popup-close')
     backend.on('v2/lottery/receive', { msg: '领取成功', data: {} })
     await fillPrizeAddress({ name: '林小满', phone: '13800138000', detail: '文三路90号', region: true })
     expect(backend.sentTo('v2/lottery/receive', 'POST')).toEqual([{ id: 505, name: '林小满', phone: '13800138000', detail: '文三路90号', address: '浙江省杭州市西湖区文三路90号' }])
