@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
+import { appForFile, freshPhone, logInOnLoad, phone, reviewFormOf } from './harness'
 
 // The demo shopper draws the points lottery, wins the mug (a goods prize: the points lottery's
 // first draw), gives the address for it and finds it claimed in the win records; then pays an
-// order at the classic cashier and finds the lottery the payment earned on the result page.
+// order at the classic cashier and finds the lottery the payment earned on the result page, and
+// gives a received product five stars, which earns a draw of the review lottery.
 
 appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const body = (selector: string) => phone.page.locator(selector).filter({ visible: true })
 const UNPAID = 'wx2024061810300001'
+const TO_REVIEW = 'wx2024060720100012'
 
 async function pickRegion(names: string[]): Promise<void> {
   await body('.prize-address .van-field').filter({ has: phone.page.locator('input[name="region"]') }).tap()
@@ -88,6 +90,25 @@ describe('the lottery', () => {
     expect(await body('.lottery-alert__btn').innerText()).toBe('我知道了')
     await phone.settled()
     await phone.screenshot('lottery-after-payment-result')
+    await body('.lottery-alert__btn').tap()
+    await expect.poll(() => top('.lottery-title').innerText(), { timeout: 5000 }).toBe('恭喜您，获得 0 机会')
+  })
+
+  it('a five-star review goes on to the review lottery, which draws', async () => {
+    await reviewFormOf(TO_REVIEW)
+    await top('.review__score').nth(0).locator('.review__star').nth(4).tap()
+    await top('textarea[name="comment"]').fill('杯子很好看，容量也大')
+    await top('.review__submit').tap()
+    await expect.poll(() => phone.toasts()).toContain('感谢您的评价')
+    await top('.comment-lottery__done').waitFor({ timeout: 10000 })
+    expect(String((await phone.pageStack()).at(-1))).toMatch(/^\/pages\/goods\/goods_comment_con\/lottery_comment\?type=4&order_id=wx2024060720100012&date=\d+$/)
+    expect(await top('.lottery-title').innerText()).toBe('恭喜您，获得 1 机会')
+    await phone.settled()
+    await phone.screenshot('lottery-after-review')
+
+    await top('.lottery-grid__draw').tap()
+    await body('.lottery-alert__card').waitFor({ timeout: 15000 })
+    expect(await body('.lottery-alert__msg').innerText()).toContain('30积分')
     await body('.lottery-alert__btn').tap()
     await expect.poll(() => top('.lottery-title').innerText(), { timeout: 5000 }).toBe('恭喜您，获得 0 机会')
   })
