@@ -9,7 +9,7 @@ import type { ApiRequest, Router } from './router'
 import { buildRouter } from './routes/index'
 import { servePayPage } from './routes/pay'
 import { TOKEN_HEADER } from './settings'
-import { attachChatSocket } from './socket'
+import { attachChatSocket, type ChatSocket } from './socket'
 import { DemoState } from './state'
 
 // The demo mall backend: /api/ endpoints answering the {status, msg, data} envelope, the backend's
@@ -102,6 +102,8 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
   const state = new DemoState()
   const faults = new FaultTable()
   const router = buildRouter()
+  // the chat socket of the server the backend is attached to, once it is
+  let chat: ChatSocket | null = null
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const path = url.pathname.slice(API_PREFIX.length).replace(/^\/+|\/+$/g, '')
@@ -166,7 +168,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       return true
     }
     if (control && url.pathname.startsWith(CONTROL_PREFIX)) {
-      await handleControl(req, res, url, state, faults)
+      await handleControl(req, res, url, state, faults, (frame) => chat?.push(frame) ?? 0)
       return true
     }
     if (servePayPage(state, req, res, url.pathname)) return true
@@ -192,7 +194,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
     },
     // the chat socket (/ws) joins the HTTP server here
     attach(server) {
-      attachChatSocket(server, { state, present: (value, req) => withFullPictureUrls(value, originOf(req)) })
+      chat = attachChatSocket(server, { state, present: (value, req) => withFullPictureUrls(value, originOf(req)) }) ?? chat
     },
   }
 }

@@ -6,7 +6,7 @@ import { sendJson } from './respond'
 import type { DemoState } from './state'
 
 // Test control under /__test/: reset the state, put faults on paths, switch the category tab's
-// layout, echo a request back.
+// layout, echo a request back, push a frame to the open chat conversations.
 // Mounted only in the dev and preview servers and in tests, only for loopback callers, and only
 // for JSON bodies from no other site.
 
@@ -55,6 +55,8 @@ export async function handleControl(
   url: URL,
   state: DemoState,
   faults: FaultTable,
+  /** sends a frame to the open chat conversations; how many got it */
+  pushChat: (frame: Record<string, unknown>) => number = () => 0,
 ): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress)) return sendJson(res, { error: 'test control is open to loopback callers only' }, 403)
   const refused = refusal(req)
@@ -92,6 +94,12 @@ export async function handleControl(
     if (layout !== 1 && layout !== 2 && layout !== 3) return sendJson(res, { error: 'category-layout: "layout" must be 1, 2 or 3' }, 400)
     state.db.categoryLayout = layout
     return sendJson(res, { ok: true, layout })
+  }
+  if (action === 'chat') {
+    // a frame as the chat server would send it: {type, data?, close?}; `close` true ends the conversations
+    const frame = parsed.body
+    if (!isRecord(frame) || typeof frame.type !== 'string' || !frame.type) return sendJson(res, { error: 'chat: a frame with a "type" is needed' }, 400)
+    return sendJson(res, { ok: true, sent: pushChat(frame) })
   }
   sendJson(res, { error: `unknown control ${url.pathname}` }, 404)
 }

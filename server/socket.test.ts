@@ -102,6 +102,45 @@ describe('demo chat socket', () => {
     expect(c.ws.readyState).toBe(WebSocket.OPEN)
   })
 
+  it('sends cards with what they show, refuses unknown ones, and keeps every message for the history', async () => {
+    const token = await t.login()
+    const c = connect(address(token))
+    await c.opened
+    c.send({ data: { msn: '1', type: 5, to_uid: 1 }, form_type: 2, type: 'chat' })
+    c.send({ data: { msn: 'wx2024061810300001', type: 6, to_uid: 1 }, form_type: 2, type: 'chat' })
+    c.send({ data: { msn: 'wx-not-mine', type: 6, to_uid: 1 }, form_type: 2, type: 'chat' })
+    await c.waitFrames(5)
+    const [product, , order, , refused] = c.frames
+    expect(product).toMatchObject({ type: 'chat', data: { msn_type: 5, productInfo: { id: 1, store_name: expect.any(String), price: expect.any(String) } } })
+    expect(order.data.orderInfo).toMatchObject({ order_no: 'wx2024061810300001', title: expect.any(String), pay_status_name: expect.any(String), status_name: expect.any(String) })
+    expect(refused).toEqual({ type: 'err_tip', data: { msg: '订单不存在' } })
+
+    const page = (uidTo: number) => t.api(`v2/user/service/record?limit=15&uidTo=${uidTo}&toUid=1`, { token })
+    const newest = (await page(0)).data
+    expect(newest).toMatchObject({ nickname: DEMO_AGENT.nickname, uid: DEMO_AGENT.uid })
+    expect(newest.serviceList).toHaveLength(15)
+    expect(newest.serviceList.slice(-4).map((m: any) => m.msn_type)).toEqual([5, 1, 6, 1])
+    const older = (await page(newest.serviceList[0].id)).data.serviceList
+    // 18 earlier messages and the 4 of this test: 15, then the 7 before them, oldest first
+    expect(older).toHaveLength(7)
+    expect(older.at(-1).id).toBeLessThan(newest.serviceList[0].id)
+    expect(older.map((m: any) => m.id)).toEqual([...older.map((m: any) => m.id)].sort((a, b) => a - b))
+  })
+
+  it('pushes a test frame to the open conversations, and ends them after a closing one', async () => {
+    const token = await t.login()
+    const c = connect(address(token))
+    await c.opened
+    const pushed = await t.control('chat', { type: 'online', data: { online: 0 } })
+    expect(await pushed.json()).toEqual({ ok: true, sent: 1 })
+    await c.waitFrames(1)
+    expect(c.frames[0]).toEqual({ type: 'online', data: { online: 0 } })
+    await t.control('chat', { type: 'kicked', data: { msg: '会话已结束' }, close: true })
+    expect(await c.closed).toBe(4000)
+    expect(c.frames[1]).toEqual({ type: 'kicked', data: { msg: '会话已结束' }, close: true })
+    expect((await t.control('chat', { data: {} })).status).toBe(400)
+  })
+
   it('leaves upgrades on other paths to their own handlers', async () => {
     const other = new WebSocketServer({ noServer: true })
     t.server.on('upgrade', (req, socket, head) => {

@@ -1,25 +1,31 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type RawData, type WebSocket } from 'ws'
-import { clockText, isRecord, nowSeconds } from './helpers'
+import { findProduct } from './catalogue'
+import { DEMO_AGENT, chatRecord, keepChat, type ChatPerson, type ChatRecord } from './chatStore'
+import { isRecord } from './helpers'
+import { findOrder } from './orderStore'
+import { listRow } from './routes/order'
 import type { DemoState } from './state'
 import type { DemoUser } from './types'
+
+export { DEMO_AGENT }
 
 // The demo chat socket on /ws of the backend's own HTTP server: the address `get_workerman_url`
 // hands out. The login travels in the address (?type=user&token=…&form_type=…); a token that is
 // not live gets the closing frame of a lapsed login. A "chat" frame comes back as the shopper's own
-// message ("chat") and as an agent's echo ("reply"). Tokens are never logged.
+// message ("chat") and as an agent's echo ("reply"); both are kept for the history (chatStore.ts).
+// Tests push any other frame to the open conversations through `push`. Tokens are never logged.
 
 export const CHAT_SOCKET_PATH = '/ws'
-
-/** The one service agent of the demo shop. */
-export const DEMO_AGENT = { uid: 1, nickname: '小满客服', avatar: '/statics/images/logo.svg' }
 
 /** Sent before the server ends a connection whose login is not (or no longer) live. */
 export const LOGIN_EXPIRED_FRAME = { type: 'login_expired', data: { msg: '登录已失效，请重新登录' }, close: true }
 
-// close code for "the login is not valid" (the 4000 range is free for applications)
+// close codes for "the login is not valid" and "the server ended the conversation" (the 4000 range
+// is free for applications)
 const CLOSE_LOGIN_EXPIRED = 4001
+const CLOSE_ENDED = 4000
 const MAX_FRAME_BYTES = 64 * 1024
 const MAX_MSN_LENGTH = 2000
 /** message types a shopper may send: text, picture, product card, order card */
@@ -34,6 +40,8 @@ export interface ChatSocketOptions {
 export interface ChatSocket {
   /** open conversations */
   readonly size: number
+  /** sends a frame to every open conversation (one with `close` true is ended after it); how many got it */
+  push(frame: Record<string, unknown>): number
   /** ends every conversation and stops taking new ones */
   close(): void
 }
@@ -71,8 +79,8 @@ export function attachChatSocket(server: unknown, options: ChatSocketOptions): C
   const { state } = options
   const present = options.present ?? (<T>(value: T) => value)
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
-  let nextId = 1
   let closed = false
+  const requests = new Map<WebSocket, IncomingMessage>()
 
   function sendFrame(ws: WebSocket, req: IncomingMessage, frame: Record<string, unknown>): void {
     if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(present(frame, req)))
@@ -83,19 +91,21 @@ export function attachChatSocket(server: unknown, options: ChatSocketOptions): C
     ws.close(CLOSE_LOGIN_EXPIRED, 'login expired')
   }
 
-  function message(from: { uid: number; avatar: unknown; nickname: unknown }, toUid: number, msn: string, msnType: number) {
-    const now = nowSeconds()
-    return {
-      id: nextId++,
-      uid: from.uid,
-      to_uid: toUid,
-      nickname: from.nickname,
-      avatar: from.avatar,
-      msn,
-      msn_type: msnType,
-      add_time: now,
-      _add_time: clockText(now, true),
+  /** The card a shopper sends, as the conversation shows it; a string when there is no such thing. */
+  function withCard(record: ChatRecord, user: DemoUser): ChatRecord | string {
+    if (record.msn_type === 5) {
+      const p = findProduct(record.msn)
+      if (!p) return '商品不存在'
+      return { ...record, productInfo: { id: p.id, image: p.image, store_name: p.store_name, price: p.price } }
     }
+    if (record.msn_type === 6) {
+      const o = findOrder(state.db.orders, user.uid, record.msn)
+      if (!o) return '订单不存在'
+      const row = listRow(o)
+      const orderInfo = { order_no: o.order_no, image: row.image, title: row.title, pay_price: o.pay_price, pay_status_name: o.pay_time > 0 ? '已支付' : '未支付', status_name: row.status_text }
+      return { ...record, orderInfo }
+    }
+    return record
   }
 
   function onChat(ws: WebSocket, req: IncomingMessage, user: DemoUser, data: unknown): void {
@@ -105,10 +115,16 @@ export function attachChatSocket(server: unknown, options: ChatSocketOptions): C
     if (!SENDABLE_TYPES.has(msnType)) return sendFrame(ws, req, { type: 'err_tip', data: { msg: '不支持的消息类型' } })
     if (!msn) return sendFrame(ws, req, { type: 'err_tip', data: { msg: '请输入内容' } })
     if (msn.length > MAX_MSN_LENGTH) return sendFrame(ws, req, { type: 'err_tip', data: { msg: '消息内容过长' } })
-    const shopper = { uid: user.uid, avatar: user.record.avatar, nickname: user.record.nickname }
-    sendFrame(ws, req, { type: 'chat', data: message(shopper, DEMO_AGENT.uid, msn, msnType) })
+    const book = state.db.chats
+    const shopper: ChatPerson = { uid: user.uid, avatar: String(user.record.avatar ?? ''), nickname: String(user.record.nickname ?? '') }
+    const own = withCard(chatRecord(book, shopper, DEMO_AGENT.uid, msn, msnType), user)
+    if (typeof own === 'string') return sendFrame(ws, req, { type: 'err_tip', data: { msg: own } })
     const echo = agentEcho(msn, msnType)
-    sendFrame(ws, req, { type: 'reply', data: message(DEMO_AGENT, user.uid, echo.msn, echo.msn_type) })
+    const reply = chatRecord(book, DEMO_AGENT, user.uid, echo.msn, echo.msn_type)
+    keepChat(book, user.uid, own)
+    keepChat(book, user.uid, reply)
+    sendFrame(ws, req, { type: 'chat', data: own })
+    sendFrame(ws, req, { type: 'reply', data: reply })
   }
 
   function onConnection(ws: WebSocket, req: IncomingMessage): void {
@@ -116,6 +132,8 @@ export function attachChatSocket(server: unknown, options: ChatSocketOptions): C
     const token = query.get('token') ?? ''
     ws.on('error', (e) => console.error('[demo backend] chat socket:', e.message))
     if (query.get('type') !== 'user' || !state.userByToken(token)) return expire(ws, req)
+    requests.set(ws, req)
+    ws.on('close', () => requests.delete(ws))
 
     ws.on('message', (raw: RawData, isBinary: boolean) => {
       // a logout or a backend reset ends the login of an open conversation too
@@ -160,10 +178,22 @@ export function attachChatSocket(server: unknown, options: ChatSocketOptions): C
   // a server that closes stops taking conversations (its owner ends open ones, as Vite does)
   server.on('close', close)
 
+  function push(frame: Record<string, unknown>): number {
+    let sent = 0
+    for (const [ws, req] of requests) {
+      if (ws.readyState !== ws.OPEN) continue
+      sendFrame(ws, req, frame)
+      sent++
+      if (frame.close === true) ws.close(CLOSE_ENDED, 'conversation ended')
+    }
+    return sent
+  }
+
   return {
     get size() {
       return wss.clients.size
     },
+    push,
     close,
   }
 }

@@ -11,6 +11,7 @@ import messageBox from './fixtures/messages.json' with { type: 'json' }
 import { seedOrders } from './orderStore'
 import { seedAfterSales } from './afterSaleStore'
 import { seedLottery } from './lotteryStore'
+import { seedChats } from './chatStore'
 import type { CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
@@ -86,6 +87,8 @@ function seed() {
     afterSales: seedAfterSales(),
     /** the lotteries' wins and the draws each shopper spent (lotteryStore.ts) */
     lottery: seedLottery(),
+    /** the chat conversations with the service agent (chatStore.ts) */
+    chats: seedChats({ uid: users[0].uid, nickname: users[0].nickname, avatar: users[0].avatar }),
   })
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { DEMO_AGENT } from '../chatStore'
 import { useTestBackend } from '../testing'
 
 const t = useTestBackend()
@@ -34,5 +35,24 @@ describe('user/service/feedback', () => {
 
   it.each(['GET', 'POST'])('%s needs a login', async (method) => {
     expect(await t.api('user/service/feedback', { method, body: method === 'POST' ? message : undefined })).toMatchObject({ status: 401 })
+  })
+})
+
+describe('contact channels', () => {
+  it('customer_service and get_customer_type answer without a login', async () => {
+    expect((await t.api('customer_service')).data).toEqual({ phone: expect.any(String), wechat: expect.any(String), wechat_qr: expect.stringMatching(/\/statics\/images\/follow-qrcode\.png$/) })
+    expect((await t.api('get_customer_type')).data.customer_phone).toMatch(/^\d+$/)
+  })
+})
+
+describe('v2/user/service/record', () => {
+  it('pages the demo account’s conversation from the newest, and needs a login', async () => {
+    const token = await t.login()
+    const first = (await t.api('v2/user/service/record?limit=15&uidTo=0&toUid=0', { token })).data
+    expect(first.serviceList).toHaveLength(15)
+    expect(first.serviceList[0]).toMatchObject({ id: 4, uid: DEMO_AGENT.uid, msn_type: 1, _add_time: expect.stringMatching(/:\d\d:\d\d$/) })
+    const rest = (await t.api('v2/user/service/record?limit=15&uidTo=4', { token })).data.serviceList
+    expect(rest.map((m: { id: number }) => m.id)).toEqual([1, 2, 3])
+    expect(await t.api('v2/user/service/record')).toMatchObject({ status: 401 })
   })
 })

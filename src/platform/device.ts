@@ -213,6 +213,18 @@ export function getPageOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : ''
 }
 
+/**
+ * Where the first element matching the selector starts within a scroll area's content (its scroll
+ * offset counted in, so the answer holds wherever the area now stands), or null. Measured after the
+ * next frame, like selectRect.
+ */
+export function contentTop(area: Element, selector: string): Promise<number | null> {
+  return nextFrame().then(() => {
+    const el = area.querySelector(selector)
+    return el ? el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop : null
+  })
+}
+
 /** Scrolls a scroll area of the page to `top` px, animated unless `smooth` is false. */
 export function scrollAreaTo(area: Element, top: number, smooth = true): void {
   if (typeof area.scrollTo === 'function') area.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' })
