@@ -1,43 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/platform/events'
-import { setWebSocketImpl, type WebSocketLike } from '@/platform/socket'
+import { setWebSocketImpl } from '@/platform/socket'
+import { FakeSocket } from '@/test/fakeSocket'
 import $socket, { SocketClient, buildSocketUrl, getSocketBaseUrl, setSocketBaseUrl } from '@/core/socket'
 import { lazySocket } from '@/core/socketAddress'
-
-class FakeSocket implements WebSocketLike {
-  static all: FakeSocket[] = []
-  readyState = 0
-  binaryType = 'blob'
-  sent: string[] = []
-  closeAsked = 0
-  onopen: ((ev: unknown) => void) | null = null
-  onmessage: ((ev: { data: unknown }) => void) | null = null
-  onerror: ((ev: unknown) => void) | null = null
-  onclose: ((ev: { code: number; reason: string }) => void) | null = null
-  constructor(public url: string) {
-    FakeSocket.all.push(this)
-  }
-  send(data: string | ArrayBuffer) {
-    if (this.readyState !== 1) throw new Error('InvalidStateError')
-    this.sent.push(String(data))
-  }
-  close() {
-    this.closeAsked += 1
-    if (this.readyState < 2) this.readyState = 2
-  }
-  // what the server or the network does
-  open() {
-    this.readyState = 1
-    this.onopen?.({})
-  }
-  frame(value: unknown) {
-    this.onmessage?.({ data: typeof value === 'string' ? value : JSON.stringify(value) })
-  }
-  dropped(code = 1006) {
-    this.readyState = 3
-    this.onclose?.({ code, reason: '' })
-  }
-}
 
 const WATCHED = ['socketOpen', 'socket_close', 'socket_error', 'reconnect_failed', 'ws_auth_expired', 'chat', 'success', 'timeout', 'login_expired']
 let events: unknown[][]

@@ -10,3 +10,5 @@ export const relaunch = vi.fn(() => Promise.resolve())
 export const switchTab = vi.fn(() => Promise.resolve())
 export const goBack = vi.fn()
 export const getPageStack = vi.fn((): unknown[] => [])
+/** the live pages: none */
+export const livePages = { value: [] as unknown[] }

@@ -94,11 +94,11 @@ export function useServiceChat(el: ServiceChatElements) {
     toUid.value = answer.uid
     historyLoading.value = false
     messages.value = [...rows.map((m) => prepareMessage(m, sprite.value)), ...messages.value]
-    await nextTick()
-    if (messages.value.length) {
-      await placeAnchor(anchor?.id)
+    void nextTick(() => {
+      if (!alive || !messages.value.length) return
+      void placeAnchor(anchor?.id)
       moreHistory.value = rows.length >= HISTORY_LIMIT
-    }
+    })
     send(toChatFrame(toUid.value))
     if (card.value) {
       send(chatFrame(card.value.msn, card.value.type, toUid.value))

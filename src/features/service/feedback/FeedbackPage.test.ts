@@ -9,7 +9,7 @@ import { goBack } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { fakeBackend, refusal, testLoginGate, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
-import FeedbackPage from './feedback.vue'
+import FeedbackPage from './FeedbackPage.vue'
 
 const NOTE = '您好，客服暂时不在线。'
 const GOOD = { rela_name: '林小满', phone: '13800138000', content: '订单什么时候发货？' }
