@@ -40,6 +40,8 @@ export interface FaultSpec {
 export interface BackendControl {
   reset(): Promise<void>
   fault(spec: FaultSpec): Promise<void>
+  /** sends a frame to the open chat conversations as the chat server would ({type, data?, close?}) */
+  chat(frame: { type: string; data?: unknown; close?: boolean }): Promise<void>
 }
 
 export interface TabBarItemState {
@@ -381,6 +383,7 @@ export async function launchPhone(server: { baseUrl: string }, options: LaunchOp
     backend: {
       reset: () => postControl(baseUrl, '/__test/reset', {}),
       fault: (spec) => postControl(baseUrl, '/__test/fault', spec),
+      chat: (frame) => postControl(baseUrl, '/__test/chat', frame),
     },
     async close() {
       await context.close().catch(() => {})

@@ -128,6 +128,8 @@ const cases: Case[] = [
   ['getFeedbackInfo', () => service.getFeedbackInfo(), 'GET', 'user/service/feedback', undefined, L],
   ['submitFeedback', () => service.submitFeedback({ rela_name: '林小满', phone: '13800138000', content: '何时发货' }), 'POST', 'user/service/feedback',
     { rela_name: '林小满', phone: '13800138000', content: '何时发货' }, L],
+  ['getServiceRecord', () => service.getServiceRecord({ limit: 15, uidTo: 30, toUid: 1 }), 'GET', 'v2/user/service/record', { limit: 15, uidTo: 30, toUid: 1 }, L],
+  ['getCustomerServiceInfo', () => service.getCustomerServiceInfo(), 'GET', 'customer_service', undefined, N],
 
   // shop settings and content
   ['getBasicConfig ignores its argument', () => pub.getBasicConfig({ x: 1 }), 'GET', 'basic_config', undefined, N],
@@ -375,6 +377,11 @@ const reshaped: Reshaped[] = [
   ['getLotteryRecordList keeps the record rows', () => lottery.getLotteryRecordList({}), [null, { id: '4', type: '6', receive_time: null }], [{ id: 4, type: 6, state: '', wechat_order_id: '', receive_time: '', add_time: '', deliver_info: { deliver_name: '', deliver_number: '' }, prize: { name: '', image: '', type: 0 }, user: { nickname: '' } }]],
   ['getFeedbackInfo', () => service.getFeedbackInfo(), { feedback: ' 稍后回复 ' }, { feedback: '稍后回复' }],
   ['getFeedbackInfo of no record', () => service.getFeedbackInfo(), [], { feedback: '' }],
+  ['getServiceRecord keeps a message’s blanks and its cards, drops rows that are none', () => service.getServiceRecord({ limit: 15, uidTo: 0, toUid: 0 }),
+    { serviceList: [{ id: '3', uid: '10086', msn: ' 在吗 ', msn_type: '1', add_time: '100', _add_time: '2026-12-27 10:00:00', productInfo: { id: 5, store_name: '杯', price: 59 }, orderInfo: 'x' }, 'x'], nickname: '小满客服', uid: '1' },
+    { serviceList: [{ id: 3, uid: 10086, avatar: '', msn: ' 在吗 ', msn_type: 1, add_time: 100, _add_time: '2026-12-27 10:00:00', productInfo: { id: '5', image: '', store_name: '杯', price: '59' } }], nickname: '小满客服', uid: 1 }],
+  ['getCustomerServiceInfo passes the three channels on for the page to judge', () => service.getCustomerServiceInfo(), { phone: 0, wechat_qr: 'q.png', other: 1 }, { phone: 0, wechat: undefined, wechat_qr: 'q.png' }],
+  ['getServiceRecord of no record', () => service.getServiceRecord({ limit: 15, uidTo: 0, toUid: 0 }), null, { serviceList: [], nickname: '', uid: 0 }],
   ['getDiySign', () => member.getDiySign(), { signStatus: 1, checkSign: '1', signGivePoint: '5', continuousSignDays: 2, signList: [[{ type: 1, is_sign: 1 }, 'x']] },
     { days: [{ type: 1, is_sign: 1 }], points: 5, continuousDays: 2, signedToday: true, on: true }],
   ['getDiySign with the feature as text and a week that is no list', () => member.getDiySign(), { signStatus: '1', signList: [{ type: 1 }] },

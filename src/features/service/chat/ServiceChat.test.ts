@@ -78,6 +78,15 @@ describe('customer service chat', () => {
     expect(framesOf(ws, 'ping')).toEqual([{ type: 'ping' }])
   })
 
+  it('tells own messages by the uid the server confirms when the restored login holds none', async () => {
+    useAppStore().SETUID(0)
+    const { w, ws } = await open()
+    expect(w.findAll('.chat__row--own')).toHaveLength(0)
+    ws.frame({ type: 'success', data: { uid: ME } })
+    await flushPromises()
+    expect(w.findAll('.chat__row').map((r) => r.classes('chat__row--own'))).toEqual([true, false])
+  })
+
   it('asks for an older page at the top after a full page, and stops after a short one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     backend.on(RECORD, page(range(16, 30)))

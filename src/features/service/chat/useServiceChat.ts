@@ -135,7 +135,11 @@ export function useServiceChat(el: ServiceChatElements) {
       oldestId = 0
       void nextTick(() => void loadHistory())
     },
-    success: () => $socket.init(),
+    success: (payload) => {
+      // a login restored from the cache may hold no user id yet: the server's word on whose login it took tells own messages apart
+      if (!uid.value) uid.value = asNumber(asRecord(payload).uid)
+      $socket.init()
+    },
     chat: append,
     reply: append,
     to_transfer: (payload) => {
@@ -180,7 +184,7 @@ export function useServiceChat(el: ServiceChatElements) {
   /** The page's load: the query read, the socket started, the events heard. */
   function open(query: Record<string, string | undefined>): void {
     showLoading({ title: t('客服连接中') })
-    uid.value = app.uid
+    uid.value = app.uid || asNumber(asRecord(app.userInfo).uid)
     toUid.value = asNumber(query.to_uid)
     card.value = pendingCard(query)
     sprite.value = spriteAddress()
