@@ -18,8 +18,9 @@ export function useLongPress(run: () => void) {
     run()
   }
   onBeforeUnmount(stop)
-  return {
-    onPointerdown: () => {
+  /** the press's listeners, for `v-on` */
+  const handlers = {
+    pointerdown: () => {
       fired = false
       held = false
       stop()
@@ -28,14 +29,17 @@ export function useLongPress(run: () => void) {
         fire()
       }, HOLD_MS)
     },
-    onPointerup: stop,
-    onPointerleave: stop,
-    onPointercancel: stop,
-    onContextmenu: (e: Event) => {
+    pointerup: stop,
+    pointerleave: stop,
+    pointercancel: stop,
+    contextmenu: (e: Event) => {
       e.preventDefault()
       if (held) held = false
       else fire()
     },
+  }
+  return {
+    handlers,
     /** the tap that ends a long press is no tap */
     wasLong: () => {
       const was = fired
