@@ -197,6 +197,8 @@ describe('login-only routes', () => {
 describe('the route table', () => {
   // the pages that were gating themselves, and the moment each one turns a guest away
   const MOMENTS: Record<string, 'load' | 'show'> = {
+    'pages/extension/customer_list/chat': 'load',
+    'pages/columnGoods/HotNewGoods/feedback': 'load',
     'pages/goods/goods_logistics/index': 'load',
     'pages/goods/order_refund_goods/index': 'load',
     'pages/goods/goods_return/index': 'load',
