@@ -16,7 +16,11 @@ const PRODUCT_MODULES = ['src/pages/goods_details/index.vue']
 const EARLY_CODE = {
   'pages/index/index': HOME_MODULES,
   // its sections' chunk too: asked only once the page's code had run, it held the gallery's first draw back
-  'pages/goods_details/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', ...PRODUCT_MODULES, 'src/features/design/blocks/productBlocks.ts'],
+  'pages/goods_details/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', ...PRODUCT_MODULES, 'src/features/design/blocks/productBlocks.ts', 'src/app/productStart.ts'],
+  // the tabs and the order list with the modules their first requests leave from
+  'pages/goods_cate/goods_cate': ['src/pages/goods_cate/goods_cate.vue', 'src/app/categoryStart.ts'],
+  'pages/order_addcart/order_addcart': ['src/pages/order_addcart/order_addcart.vue', 'src/app/cartStart.ts'],
+  'pages/goods/order_list/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', 'src/pages/goods/order_list/index.vue', 'src/app/orderListStart.ts'],
 }
 
 export default defineConfig({
@@ -36,5 +40,14 @@ export default defineConfig({
     // a browser without module preloading fetches each file when it is imported: no polyfill
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // the catalogue's and the cart's request wrappers: the product page, the category tab and
+          // the cart fetch them with their first requests, before the rest of their code
+          groups: [{ name: 'store', test: (id: string) => id.endsWith('/src/api/store.ts'), priority: 100, includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
 })

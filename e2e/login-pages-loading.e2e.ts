@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
 
-// What the logged-in shopper's cart tab and order list fetch, and when: their first data leaves
-// with the route, before the page's code has arrived; their pictures come at the width they are drawn.
+// What the logged-in shopper's cart tab and order list fetch, and when: their code is fetched beside
+// the entry, their first data leaves before the app draws (before the launch's own requests); their
+// pictures come at the width they are drawn.
 
 appForFile()
 
@@ -20,18 +21,22 @@ describe('the login pages’ first load', () => {
   it.each([
     ['the cart', 'pages/order_addcart/order_addcart', '.cart-line', /\/assets\/order_addcart-[\w-]+\.js$/, ['/api/cart/count', '/api/cart/list'], 'cart-first-load'],
     ['the order list', 'pages/goods/order_list/index', '.order-row', /\/assets\/order_list-[\w-]+\.js$/, ['/api/center/order/stat', '/api/center/order/list'], 'orders-first-load'],
-  ])('%s asks for its data before its page’s code, and its pictures at their drawn width', async (_name, route, row, pageCode, data, shot) => {
+  ])('%s asks for its code beside the entry, its data before the app draws, and its pictures at their drawn width', async (_name, route, row, pageCode, data, shot) => {
     await freshPhone()
     await logInOnLoad(phone)
     await offersSeen(phone)
     const seen = recordRequests()
     await phone.open(route)
     await top(row).first().waitFor({ timeout: 15000 })
-    const code = seen.findIndex((p) => p.startsWith('got ') && pageCode.test(p))
+    const code = seen.findIndex((p) => p.startsWith('ask ') && pageCode.test(p))
+    const entryIn = seen.findIndex((p) => /^got \/assets\/index-[\w-]+\.js$/.test(p))
     expect(code).toBeGreaterThanOrEqual(0)
+    expect(code).toBeLessThan(entryIn)
+    const launch = seen.indexOf('ask /api/basic_config')
+    expect(launch).toBeGreaterThanOrEqual(0)
     for (const path of data) {
       expect(seen.indexOf('ask ' + path)).toBeGreaterThanOrEqual(0)
-      expect(seen.indexOf('ask ' + path)).toBeLessThan(code)
+      expect(seen.indexOf('ask ' + path)).toBeLessThan(launch)
     }
     // asked once (the cart's list: its valid and its invalid lines): the page took the early answers
     expect(seen.filter((p) => p === 'ask ' + data[1])).toHaveLength(route.includes('cart') ? 2 : 1)

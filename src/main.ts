@@ -4,7 +4,7 @@ import App from './App.vue'
 import { registerGlobalComponents } from '@/components'
 import { applyAppLocale, restoreTranslator } from '@/app/lang'
 import { installLoginGate } from '@/app/login'
-import '@/app/pageData'
+import { firstRequestsSent } from '@/app/pageData'
 import { installGlobalProperties, runLoadTimeSteps } from '@/app/startup'
 import { installTranslator } from '@/platform/i18n'
 import { getPageStack, startRouter } from '@/platform/router'
@@ -23,9 +23,10 @@ installTranslator(app)
 installGlobalProperties(app)
 registerGlobalComponents(app)
 // the root's show hook reads the link that opened the app, so the router takes it in first; the
-// first page's own requests (app/pageData) leave as its entry is made, before the launch's
+// first page's own requests (app/pageData) leave as its entry is made, before the launch's, and
+// those whose module comes beside the entry leave as it arrives, before the app draws
 startRouter()
-app.mount('#app')
+void firstRequestsSent().then(() => app.mount('#app'))
 
 // Read-only probe for end-to-end tests.
 const probe = Object.freeze(

@@ -1,17 +1,12 @@
 import type { getCenterOrderList, getOrderStat } from '@/api/order'
 import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
-import { getCartCount, getCartList, getCategoryVersion, getProductDetail } from '@/api/store'
+import type { getCartCount, getCartList, getProductDetail } from '@/api/store'
 import { PREVIEW_THEME_KEY } from '@/app/theme'
-import { drawnRpx, pictureSources } from '@/core/images'
 import { ROUTES } from '@/core/routes'
-import { asText } from '@/lib/guards'
-import { preloadPicture } from '@/platform/device'
-import { pageData, quiet, type PageDataOptions } from '@/platform/pageData'
+import { pageData, type PageDataOptions } from '@/platform/pageData'
 import { getStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import type { DiyPageData } from '@/types/diy'
-import type { CartLine } from '@/types/order'
-import { galleryPictures, normalizeImageSrc } from '@/utils/image'
 
 // The pages whose first requests leave with their route, before their code has arrived: one
 // declaration each, taken by the page (`x.take(pageId, ask)`). A guest's page asks before any
@@ -36,43 +31,37 @@ export const homeData = pageData(ROUTES.index, (q): HomeStart | null => {
   return { design: getThemeInfo<DiyPageData>('home'), banners: getHomeBanner(), notices: getHomeNotice() }
 })
 
+// Requests that only one page makes stay out of the entry, which every page loads: their module
+// is fetched beside the entry (index.html's early list of the route) and they leave as it arrives.
+// The app waits for it to draw (`firstRequestsSent`): the page cannot draw before its own code,
+// fetched at the same time, and its requests leave before the app's own drawing takes the thread.
+const onTheirWay = new Set<Promise<unknown>>()
+
+function fromModule<M>(load: Promise<M>): Promise<M> {
+  onTheirWay.add(load)
+  const done = () => void onTheirWay.delete(load)
+  load.then(done, done)
+  return load
+}
+
+/** Settles once the modules of the requests that have left are in (at once when none is on its way). */
+export const firstRequestsSent = (): Promise<unknown> => Promise.allSettled([...onTheirWay])
+
 /** The product page's product and its design, asked together. */
 export interface ProductStart {
   detail: ReturnType<typeof getProductDetail>
   design: ReturnType<typeof getThemeInfo<DiyPageData>>
 }
 
-const ignore = () => {}
-
-export function askProductStart(id: string): ProductStart {
-  const preview = previewedTheme()
-  const start = quiet({ detail: getProductDetail(id), design: getThemeInfo<DiyPageData>('detail', preview ? { theme_id: asText(preview) } : undefined) })
-  // the gallery's first picture is the page's largest: its request leaves with the answer, while
-  // the sections' code may still be on its way
-  start.detail.then((res) => preloadPicture(galleryPictures(res.data.storeInfo)[0] ?? ''), ignore)
-  return start
-}
-
 /** The product page's product and design. */
-export const productData = pageData(ROUTES.goodsDetails, (q) => (q.id ? askProductStart(q.id) : null))
+export const productData = pageData(ROUTES.goodsDetails, (q): ProductStart | null => {
+  if (!q.id) return null
+  const asked = fromModule(import('./productStart')).then((m) => m.askProductStart(q.id))
+  return { detail: asked.then((a) => a.detail), design: asked.then((a) => a.design) }
+})
 
-/** The category tab's first two requests, asked together: the category version and the tab's design. */
-export interface CategoryStart {
-  version: ReturnType<typeof getCategoryVersion>
-  design: ReturnType<typeof getThemeInfo<{ status?: unknown }>>
-}
-
-export function askCategoryStart(): CategoryStart {
-  const preview = previewedTheme()
-  // its own ask too: a design nobody awaits once the version has failed fails quietly
-  return quiet({
-    version: getCategoryVersion(),
-    design: getThemeInfo<{ status?: unknown }>('category', preview ? { theme_id: preview } : undefined),
-  })
-}
-
-/** The category tab's version and design. */
-export const categoryData = pageData(ROUTES.goodsCate, askCategoryStart)
+/** The category tab's version and design, then the first layout's tree and banners. */
+export const categoryData = pageData(ROUTES.goodsCate, () => fromModule(import('./categoryStart')).then((m) => m.askCategoryStart(true)))
 
 // ---- pages of the login's own ----
 
@@ -81,9 +70,6 @@ const held = (): string | false => useAppStore().token
 /** the login an early answer was asked under */
 const LOGIN_OWNED: PageDataOptions = { owner: held }
 
-/** Lines per page of the cart's lists. */
-export const CART_PAGE = 20
-
 /** The cart tab's count and the first pages of its valid and invalid lines. */
 export interface CartStart {
   count: ReturnType<typeof getCartCount>
@@ -91,20 +77,12 @@ export interface CartStart {
   invalid: ReturnType<typeof getCartList>
 }
 
-/** A cart line's picture: its unit's, else its product's. */
-export const cartLinePicture = (line: CartLine): string => normalizeImageSrc(line.productInfo.attrInfo?.image || line.productInfo.image || '')
-
-/** The width a cart line's picture is drawn at. */
-export const CART_LINE_DRAWN = drawnRpx(160)
-
 export const cartData = pageData(
   ROUTES.orderAddcart,
   (): CartStart | null => {
     if (!held()) return null
-    const valid = getCartList({ page: 1, limit: CART_PAGE, status: 1 })
-    // the first line's picture, the largest thing the tab shows first, is fetched as soon as its address is in
-    valid.then((res) => res.data.valid[0] && preloadPicture(pictureSources(cartLinePicture(res.data.valid[0]), CART_LINE_DRAWN)), ignore)
-    return { count: getCartCount(0), valid, invalid: getCartList({ page: 1, limit: CART_PAGE, status: 0 }) }
+    const asked = fromModule(import('./cartStart')).then((m) => m.askCartStart())
+    return { count: asked.then((a) => a.count), valid: asked.then((a) => a.valid), invalid: asked.then((a) => a.invalid) }
   },
   LOGIN_OWNED,
 )
@@ -120,13 +98,11 @@ export interface OrderListStart {
   list: ReturnType<typeof getCenterOrderList>
 }
 
-// the order requests and their filters are not in the entry, which every page loads: their module
-// comes first, beside the page's own code, and the requests leave as it arrives
 export const orderListData = pageData(
   ROUTES.orderList,
   (q): OrderListStart | null => {
     if (!held()) return null
-    const asked = import('./orderListStart').then((m) => m.askOrderListStart(q.status, ORDER_PAGE))
+    const asked = fromModule(import('./orderListStart')).then((m) => m.askOrderListStart(q.status, ORDER_PAGE))
     return { status: q.status, stat: asked.then((a) => a.stat), list: asked.then((a) => a.list) }
   },
   LOGIN_OWNED,

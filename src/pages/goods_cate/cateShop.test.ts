@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const api = vi.hoisted(() => ({ scrollAreaLeft: vi.fn(), scrollAreaTo: vi.fn(), goToLogin: vi.fn() }))
@@ -58,6 +58,9 @@ const cartLine = (id: number, fields: Record<string, unknown> = {}, info: Record
 let rows: ProductListItem[]
 let lines: ReturnType<typeof cartLine>[]
 
+// the shop layouts' code, which the page fetches with the first design that chooses one
+beforeAll(() => import('./components/cateShop.vue'))
+
 beforeEach(() => {
   rows = [product(1)]
   lines = []
@@ -83,6 +86,7 @@ async function open(layout: 2 | 3, { login = true } = {}) {
   if (login) useAppStore().UPDATE_LOGIN('token')
   backend.on(/^theme_info\//, ok({ status: layout }))
   const { wrapper } = await mountPage(CatePage)
+  await vi.waitFor(() => expect(wrapper.find('.cate-shop').exists()).toBe(true))
   await flushPromises()
   const tap = async (selector: string, index = 0) => {
     await wrapper.findAll(selector)[index].trigger('click')

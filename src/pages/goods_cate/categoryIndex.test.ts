@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { activeSection, bannerLink, fillerHeight, layoutOf, targetCidOf, targetIndex } from './categoryIndex'
+import { layoutOf } from '@/app/categoryStart'
+import { activeSection, bannerLink, fillerHeight, targetCidOf, targetIndex } from './categoryIndex'
 
 describe('the target category', () => {
   it.each([

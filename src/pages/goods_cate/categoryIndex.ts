@@ -16,12 +16,6 @@ export function targetCidOf(query: Record<string, string | undefined>): string {
   return ''
 }
 
-/** The design's layout: 1, 2 or 3 ("1" counts as 1), anything else 0 (none). */
-export function layoutOf(status: unknown): number {
-  const n = Number(status)
-  return [1, 2, 3].includes(n) && String(status).trim() !== '' ? n : 0
-}
-
 /** Index of the top category whose id as text is the target, or -1. */
 export function targetIndex(tree: CategoryNode[], target: string): number {
   if (!target) return -1
