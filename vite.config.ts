@@ -43,9 +43,13 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // the catalogue's and the cart's request wrappers: the product page, the category tab and
-          // the cart fetch them with their first requests, before the rest of their code
-          groups: [{ name: 'store', test: (id: string) => id.endsWith('/src/api/store.ts'), priority: 100, includeDependenciesRecursively: false }],
+          // the modules a page's first requests leave from (src/app/*Start.ts) and the catalogue's and
+          // the cart's request wrappers they use: fetched beside the entry, they must not wait for
+          // the rest of their page's code (the product page's pair of files would otherwise take its own)
+          groups: [
+            { name: (id: string) => /\/src\/app\/(\w+Start)\.ts$/.exec(id)?.[1] ?? null, debugName: 'pageStarts', priority: 101, includeDependenciesRecursively: false },
+            { name: 'store', test: (id: string) => id.endsWith('/src/api/store.ts'), priority: 100, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

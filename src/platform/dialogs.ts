@@ -1,5 +1,3 @@
-import { createApp, h, ref, type Component } from 'vue'
-import type { DialogOptions } from 'vant'
 
 // Toast, modal, loading mask and action sheet. Every call is also written to `dialogLog`, so tests
 // can read what the shopper was told.
@@ -45,18 +43,13 @@ export type DialogRecord =
 
 export const dialogLog: DialogRecord[] = []
 
-// Each kind's styles arrive with its first showing, not in the stylesheet that holds up the first
+// The toast's styles arrive with its first showing, not in the stylesheet that holds up the first
 // paint; the modal's and the sheet's code too.
-const STYLES = {
-  toast: () => import('vant/es/toast/style'),
-  dialog: () => import('vant/es/dialog/style'),
-  actionSheet: () => import('vant/es/action-sheet/style'),
-}
-const styled = new Set<keyof typeof STYLES>()
-function withStyles(kind: keyof typeof STYLES): void {
-  if (styled.has(kind)) return
-  styled.add(kind)
-  STYLES[kind]().catch(() => styled.delete(kind))
+let toastStyled = false
+function withToastStyles(): void {
+  if (toastStyled) return
+  toastStyled = true
+  import('vant/es/toast/style').catch(() => (toastStyled = false))
 }
 
 type ToastCode = typeof import('vant/es/toast')
@@ -86,7 +79,7 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
   maskUp = false
   const duration = o.duration ?? 1500
   dialogLog.push({ kind: 'toast', options: { ...o, duration } })
-  withStyles('toast')
+  withToastStyles()
   const common = { message: String(o.title ?? ''), duration, forbidClick: !!o.mask, className: 'app-toast' }
   withToast(({ showToast: toast, showLoadingToast }) => {
     if (o.icon === 'loading') showLoadingToast({ ...common })
@@ -106,7 +99,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   const title = opts.title ?? ''
   dialogLog.push({ kind: 'loading', options: { title, mask: opts.mask } })
   maskUp = true
-  withStyles('toast')
+  withToastStyles()
   withToast(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: !!opts.mask, className: 'app-loading' }))
 }
 
@@ -117,99 +110,33 @@ export function hideLoading(): void {
   withToast(({ closeToast }) => closeToast())
 }
 
-const MODAL_CANCELLED: ModalResult = { confirm: false, cancel: true }
-// The modal is one shared dialog: opening another replaces the open one's buttons, and a close
-// without a tap (going back, closeDialog) calls no button's callback. Either way the caller of the
-// open modal would wait for ever, so it is settled here as cancelled.
-let openModal: ((r: ModalResult) => void) | null = null
+// The modal and the action sheet are drawn by a module of their own (./dialogWindows), fetched with
+// the first one shown: the start of the app has no use for them. Each call is recorded now; the
+// calls reach that module in the order made.
+type Windows = typeof import('./dialogWindows')
+let windows: Promise<Windows> | null = null
+function windowCode(): Promise<Windows> {
+  windows ??= import('./dialogWindows').catch((reason: unknown) => {
+    windows = null
+    throw reason
+  })
+  return windows
+}
 
 /** A modal with one or two buttons; resolves with which one was tapped (cancel when closed otherwise). */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   dialogLog.push({ kind: 'modal', options: opts })
-  withStyles('dialog')
-  openModal?.(MODAL_CANCELLED)
-  const showCancel = opts.showCancel ?? true
-  return new Promise((resolve) => {
-    const settle = (r: ModalResult) => {
-      if (openModal === settle) openModal = null
-      resolve(r)
-    }
-    openModal = settle
-    const options: DialogOptions & { onClosed: () => void } = {
-      title: opts.title,
-      message: opts.content ?? '',
-      showCancelButton: showCancel,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: opts.confirmColor,
-      cancelButtonColor: opts.cancelColor,
-      className: 'app-modal',
-      teleport: 'body',
-      // after the closing animation; a tapped button has settled the modal by then
-      onClosed: () => settle(MODAL_CANCELLED),
-    }
-    import('vant/es/dialog')
-      .then(({ showDialog }) => {
-        // replaced by another modal while the code was on its way
-        if (openModal !== settle) return
-        showDialog(options).then(
-          () => settle({ confirm: true, cancel: false }),
-          () => settle(MODAL_CANCELLED),
-        )
-      })
-      .catch(() => settle(MODAL_CANCELLED))
-  })
+  return windowCode().then(
+    (w) => w.openModal(opts),
+    (): ModalResult => ({ confirm: false, cancel: true }),
+  )
 }
 
 /** A sheet of choices from the bottom; resolves with the chosen index, rejects when dismissed. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
   dialogLog.push({ kind: 'actionSheet', options: opts })
-  withStyles('actionSheet')
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 300)
-      if (index === null) reject({ errMsg: 'showActionSheet:fail cancel' })
-      else resolve({ tapIndex: index })
-    }
-    let ActionSheet: Component | null = null
-    const app = createApp({
-      render: () =>
-        ActionSheet &&
-        h(ActionSheet, {
-          show: show.value,
-          title: opts.title,
-          // the sheet closes itself (update:show false) before its select event, a tick later, would
-          // arrive; an action's own callback runs first, so the tap wins over the close
-          actions: opts.itemList.map((name, index) => ({ name, color: opts.itemColor, callback: () => finish(index) })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          class: 'app-action-sheet',
-          onCancel: () => finish(null),
-          'onClick-overlay': () => finish(null),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-        }),
-    })
-    import('vant/es/action-sheet').then(
-      (sheet) => {
-        ActionSheet = sheet.ActionSheet
-        app.mount(host)
-      },
-      () => {
-        host.remove()
-        reject({ errMsg: 'showActionSheet:fail' })
-      },
-    )
-  })
+  return windowCode().then(
+    (w) => w.openActionSheet(opts),
+    () => Promise.reject({ errMsg: 'showActionSheet:fail' }),
+  )
 }

@@ -229,7 +229,7 @@ describe('category tab: layout 1', () => {
     const { wrapper } = await open()
     expect(wrapper.findAll('.cate1__banner-picture')).toHaveLength(1)
     expect(wrapper.find('.cate1__dots').exists()).toBe(false)
-    await wrapper.find('.cate1__banner .van-swipe-item').trigger('click')
+    await wrapper.find('.cate1__banner .cate1__banner-picture').trigger('click')
     expect(openPage).toHaveBeenLastCalledWith('/pages/goods/goods_search/index')
   })
 })

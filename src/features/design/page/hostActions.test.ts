@@ -8,7 +8,8 @@ import { showTabBarRedDot, tabBarState } from '@/platform/tabBar'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
-import { loadCopyright, openBargain, openDesignedTab, refreshCartCount } from './hostActions'
+import { openBargain, openDesignedTab } from './designTaps'
+import { loadCopyright, refreshCartCount } from './hostActions'
 
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),

@@ -2,13 +2,8 @@ import { getCopyright, getShareInfo } from '@/api/public'
 import { takeLaunchCopyright } from '@/app/startup'
 import { applyCartBadge } from '@/core/cartBadge'
 import { goToLogin } from '@/app/login'
-import { ROUTES, buildPageUrl } from '@/core/routes'
-import { asText, isRecord } from '@/lib/guards'
-import { openPage, switchTab } from '@/platform/router'
 import { removeStorage, setStorage } from '@/platform/storage'
-import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
-import { choiceOf } from '@/features/design/blocks/design'
 import { Tips } from '@/utils/toasts'
 
 // What a designed page does with the renderer's events and around it: designed tabs, bargains,
@@ -16,34 +11,8 @@ import { Tips } from '@/utils/toasts'
 
 const SUPPORT_PICTURE = '/static/images/support.png'
 
-const present = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && v !== 0)
-
 function ignore(): void {
   // the share settings are asked for only; a failure changes nothing here
-}
-
-/** A designed tab of the header or the tab strip: a category's products, the home tab or another micro page. */
-export function openDesignedTab(item: unknown): void {
-  if (!isRecord(item)) return
-  if (choiceOf(item.dataType) === 1) {
-    const page = isRecord(item.classPage) ? item.classPage : {}
-    openPage(buildPageUrl(ROUTES.goodsList, { cid: asText(page.id), title: asText(page.name) }))
-  } else if (isRecord(item.text) && item.text.val === '首页') {
-    switchTab(buildPageUrl(ROUTES.index))
-  } else if (isRecord(item.microPage) && present(item.microPage.id)) {
-    openPage(buildPageUrl(ROUTES.special, { theme_id: item.microPage.id }))
-  }
-}
-
-/** A tapped bargain product: its details with the shopper as the bargainer, after a login. */
-export function openBargain(product: unknown): void {
-  const app = useAppStore()
-  if (!app.isLogin) {
-    goToLogin()
-    return
-  }
-  const id = isRecord(product) ? product.id : undefined
-  openPage(buildPageUrl(ROUTES.goodsBargainDetails, { id: asText(id), spid: app.uid }))
 }
 
 /** The header's store tap forgets the store chosen before. */
@@ -87,10 +56,20 @@ export function refreshCartCount(): void {
     )
 }
 
+// what a tap opens comes with the first such tap, not with the page
+function withTaps(run: (taps: typeof import('./designTaps')) => void): void {
+  import('./designTaps').then(run, (reason: unknown) => Tips({ title: reason }))
+}
+
+/** A designed tab of the header or the tab strip: a category's products, the home tab or another micro page. */
+export function openDesignedTab(item: unknown): void {
+  withTaps((taps) => taps.openDesignedTab(item))
+}
+
 /** The renderer's events as the designed pages answer them. */
 export const designEvents = {
   onBindSortId: openDesignedTab,
   onStoreTap: forgetChosenStore,
   onChangeLogin: (): void => goToLogin(),
-  onChangeBarg: openBargain,
+  onChangeBarg: (product: unknown): void => withTaps((taps) => taps.openBargain(product)),
 }
