@@ -105,7 +105,8 @@ describe('micro page', () => {
   it('opens another micro page from a designed tab', async () => {
     const { design } = await open({ theme_id: '101' })
     design().vm.$emit('bindSortId', { text: { val: '年货' }, dataType: { tabVal: 0 }, microPage: { id: 102 } }, 1)
-    expect(openPage).toHaveBeenCalledWith('/pages/annex/special/index?theme_id=102')
+    // what a tap opens comes with the first such tap
+    await vi.waitFor(() => expect(openPage).toHaveBeenCalledWith('/pages/annex/special/index?theme_id=102'))
   })
 
   it('offers coupons and retries the design like the home page', async () => {
