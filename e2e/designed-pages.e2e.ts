@@ -41,8 +41,10 @@ const platformBar = async () => (await phone.tabBar()).visible
 const designedBar = async () => (await phone.designedBar()).visible
 
 /** Closes the notice modal that a 402 answer brings, as a shopper would. */
-async function closeNotice(): Promise<void> {
+/** Closes the backend's notice modal; one that is `expected` (a 402) is waited for, as its code comes with it. */
+async function closeNotice(expected = false): Promise<void> {
   const confirm = phone.page.locator('.app-modal .van-dialog__confirm')
+  if (expected) await confirm.waitFor({ timeout: 5000 })
   if (await confirm.isVisible()) await confirm.click()
 }
 
@@ -62,7 +64,7 @@ describe('a design that does not come', () => {
     for (const route of [HOME, MICRO]) {
       await launch(route)
       await expect.poll(() => offline().isVisible(), { timeout: 5000 }).toBe(true)
-      await closeNotice()
+      await closeNotice(fault.kind === '402')
       expect(await onTop('.page-design__offline .page-load-failed__retry').innerText()).toBe('重新连接')
       // the home tab gives the platform bar back; a micro page (no tab page) has none to show
       await expect.poll(platformBar).toBe(route === HOME)
