@@ -23,7 +23,7 @@ import { previewImage } from '@/platform/pictures'
 import { getPageStack, goBack, openPage, redirectPage } from '@/platform/router'
 import type { AfterSaleAction, AfterSaleCase, AfterSaleFormField, AfterSaleItem, AfterSaleTypes } from '@/types/afterSale'
 import { fieldsPass } from '@/utils/rules'
-import { requestAfterSaleSubscribe } from '@/features/order/subscribe'
+import { requestAfterSaleSubscribe } from '@/utils/subscribe'
 import { Tips } from '@/utils/toasts'
 import {
   claimBody,

@@ -5,7 +5,7 @@ const { goToLogin } = vi.hoisted(() => ({ goToLogin: vi.fn() }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import paymentPopup from '@/features/order/paymentPopup/paymentPopup.vue'
+import paymentPopup from '@/components/paymentPopup/paymentPopup.vue'
 import { dialogLog } from '@/platform/dialogs'
 import { goBack, openPage, redirectPage } from '@/platform/router'
 import { setShareBackend, shareLog } from '@/platform/share'
