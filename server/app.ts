@@ -8,6 +8,7 @@ import { sendJson, sendText } from './respond'
 import type { ApiRequest, Router } from './router'
 import { buildRouter } from './routes/index'
 import { servePayPage } from './routes/pay'
+import { serveWalletPayPage } from './routes/wallet'
 import { TOKEN_HEADER } from './settings'
 import { attachChatSocket, type ChatSocket } from './socket'
 import { DemoState } from './state'
@@ -171,6 +172,7 @@ export function createDemoBackend(options: DemoBackendOptions = {}): DemoBackend
       await handleControl(req, res, url, state, faults, (frame) => chat?.push(frame) ?? 0)
       return true
     }
+    if (serveWalletPayPage(state, req, res, url.pathname)) return true
     if (servePayPage(state, req, res, url.pathname)) return true
     return servePicture(state, req, res, url)
   }

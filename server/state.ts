@@ -12,6 +12,7 @@ import { seedOrders } from './orderStore'
 import { seedAfterSales } from './afterSaleStore'
 import { seedLottery } from './lotteryStore'
 import { seedChats } from './chatStore'
+import { seedWallet } from './walletStore'
 import type { CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
@@ -89,6 +90,8 @@ function seed() {
     lottery: seedLottery(),
     /** the chat conversations with the service agent (chatStore.ts) */
     chats: seedChats({ uid: users[0].uid, nickname: users[0].nickname, avatar: users[0].avatar }),
+    /** every shopper's bills and the wallet's web payments (walletStore.ts) */
+    wallet: seedWallet(),
   })
 }
 

@@ -16,7 +16,7 @@ import { registerHome } from './home'
 import { registerInvoice } from './invoice'
 import { registerLogin } from './login'
 import { registerLottery } from './lottery'
-import { registerMember } from './member'
+import { registerMember, registerPaidMember } from './member'
 import { registerMessage } from './message'
 import { registerOffline } from './offline'
 import { registerOrder } from './order'
@@ -31,6 +31,7 @@ import { registerTheme } from './theme'
 import { registerUpload } from './upload'
 import { registerUser } from './user'
 import { registerVisit } from './visit'
+import { registerWallet } from './wallet'
 
 // Every backend area registers its endpoints here; a new area is one more line.
 const areas: Array<(r: Router) => void> = [
@@ -50,6 +51,7 @@ const areas: Array<(r: Router) => void> = [
   registerService,
   registerArticle,
   registerMember,
+  registerPaidMember,
   registerAddress,
   registerInvoice,
   registerOrder,
@@ -66,6 +68,7 @@ const areas: Array<(r: Router) => void> = [
   registerOffline,
   registerPay,
   registerLottery,
+  registerWallet,
 ]
 
 export function buildRouter(): Router {

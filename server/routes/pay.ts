@@ -11,6 +11,7 @@ import type { DemoUser } from '../types'
 import { couponsFor } from './coupon'
 import { PAY_MINUTES } from './order'
 import { findProduct } from '../catalogue'
+import { bookBill } from '../walletStore'
 
 // Paying an order: the methods on offer, the cashier's figures, the pay request with its outcome
 // words, the coupons a paid order grants, and the demo's own web payment page. A browser has no
@@ -67,9 +68,9 @@ function payByBalance(user: DemoUser, order: DemoOrder): Envelope {
 // page needs no login and a guessed address pays nothing
 const TICKET_KEY = randomBytes(32)
 const sign = (uid: number, orderNo: string) => createHmac('sha256', TICKET_KEY).update(`${uid}:${orderNo}`).digest('base64url')
-const ticketOf = (uid: number, orderNo: string) => `${uid}.${Buffer.from(orderNo).toString('base64url')}.${sign(uid, orderNo)}`
+export const ticketOf = (uid: number, orderNo: string) => `${uid}.${Buffer.from(orderNo).toString('base64url')}.${sign(uid, orderNo)}`
 
-function readTicket(ticket: string): { uid: number; orderNo: string } | null {
+export function readTicket(ticket: string): { uid: number; orderNo: string } | null {
   const [uidText, noText, mac] = ticket.split('.')
   const uid = Number(uidText)
   if (!Number.isSafeInteger(uid) || !noText || !mac) return null
@@ -90,8 +91,11 @@ function pay(req: AuthedRequest): Envelope {
     return moveOrder(order, 'unshipped', FREE_PAY_TYPE) ? ok({ status: 'success', result: { order_id: order.order_no } }, '支付成功') : fail('该订单无法支付')
   }
   switch (payType) {
-    case 'yue':
-      return payByBalance(req.user, order)
+    case 'yue': {
+      const paid = payByBalance(req.user, order)
+      if (order.state !== 'unpaid') bookBill(req.state.db.wallet, req.user.uid, { title: '购买商品', amount: cents(order.pay_price), pm: 0, type: 'pay' })
+      return paid
+    }
     case 'weixin':
     case 'weixin_v3':
       return answer('WECHAT_H5_PAY', order, '订单创建成功', { h5_url: req.origin + PAY_PAGE_PREFIX + ticketOf(req.user.uid, order.order_no) })
@@ -141,7 +145,7 @@ export function registerPay(r: Router): void {
 // The demo's web payment page: GET shows the order and a pay button, POST pays it and returns to
 // the app's pay status page (a friend who pays: to the friend-pays thanks).
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 // the app is served from the same origin as the demo backend
 const statusAddress = (orderNo: string) => `/#/pages/center/pay/status/index?order_no=${encodeURIComponent(orderNo)}&type=3&status=0`
@@ -149,7 +153,7 @@ const statusAddress = (orderNo: string) => `/#/pages/center/pay/status/index?ord
 const friendThanksAddress = (orderNo: string, key: string) =>
   `/#/pages/users/payment_on_behalf/pay_status?order_id=${encodeURIComponent(orderNo)}&key=${encodeURIComponent(key)}`
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><link rel="icon" href="data:,">
 <style>body{margin:0;font:16px system-ui,sans-serif;background:#f5f5f5;color:#333}main{margin:40px 16px;padding:24px;background:#fff;border-radius:12px;text-align:center}

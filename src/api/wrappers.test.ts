@@ -89,7 +89,9 @@ const cases: Case[] = [
   ['getMemberCardInfo', () => member.getMemberCardInfo(), 'GET', 'user/member/card/index', undefined, L],
   ['activateMemberCard', () => member.activateMemberCard({ member_card_code: 'c', member_card_pwd: 'p', from: 'app' }), 'POST', 'user/member/card/draw', { member_card_code: 'c', member_card_pwd: 'p', from: 'app' }, L],
   ['getMemberOverdueTime', () => member.getMemberOverdueTime({ member_type: 'month', vip_day: 30 }), 'GET', 'user/member/overdue/time', { member_type: 'month', vip_day: 30 }, L],
-  ['createRecharge', () => wallet.createRecharge({ price: 10 }), 'POST', 'recharge/recharge', { price: 10 }, L],
+  ['createRecharge', () => wallet.createRecharge({ price: 10, type: 1 }), 'POST', 'recharge/recharge', { price: 10, type: 1 }, L],
+  ['getBillList', () => wallet.getBillList(2, { page: 1, limit: 15 }), 'GET', 'user/money/list/2', { page: 1, limit: 15 }, L],
+  ['getRechargeQuotas', () => wallet.getRechargeQuotas(), 'GET', 'recharge/index', undefined, L],
   ['getSpreadOrders', () => spread.getSpreadOrders({ page: 2, limit: 10 }), 'POST', 'spread/order', { page: 2, limit: 10 }, L],
   ['getDivisionOrders', () => spread.getDivisionOrders({ page: 1, limit: 10 }), 'POST', 'division/order', { page: 1, limit: 10 }, L],
   ['getTransferInfo', () => wallet.getTransferInfo({ order_id: 'o', type: 1 }), 'GET', 'transfer/info', { order_id: 'o', type: 1 }, L],
@@ -512,6 +514,18 @@ const reshaped: Reshaped[] = [
   ['getRefundApplyLines without a state', () => svc.getRefundApplyLines(7, []), { cartInfo: 'x' }, { lines: [], status: null }],
   ['getRefundApplyLines reads the state', () => svc.getRefundApplyLines(7, []), { _status: { _type: '1', _is_back: 0 } }, { lines: [], status: { _type: 1, _is_back: false } }],
   ['getRefundReasons keeps the texts', () => svc.getRefundReasons(), ['不想要了', null, 3], ['不想要了', '3']],
+  // the balance
+  ['getBillList reads the months and the rows', () => wallet.getBillList(0, { page: 1, limit: 15 }),
+    { time: ['2024-06', 3, null], list: [{ title: '充值', add_time: '06-18 08:02', number: 50, pm: '1', time_key: '2024-06' }, 'x'] },
+    { time: ['2024-06', '3'], list: [{ title: '充值', add_time: '06-18 08:02', number: '50', pm: 1, time_key: '2024-06' }] }],
+  ['getBillList of no page', () => wallet.getBillList(1, { page: 1, limit: 15 }), null, { time: [], list: [] }],
+  ['getRechargeQuotas', () => wallet.getRechargeQuotas(), { recharge_quota: [{ id: '3', price: 100, give_money: '10.00' }, { id: 4 }], recharge_attention: ['到账快', ''] },
+    { recharge_quota: [{ id: 3, price: '100', give_money: '10.00' }, { id: 4, price: '', give_money: '' }], recharge_attention: ['到账快'] }],
+  ['createRecharge reads the word and the provider data of result', () => wallet.createRecharge({ price: '5', from: 'weixin', recharge_id: 0, type: 0 }),
+    { status: 'WECHAT_H5_PAY', result: { jsConfig: { h5_url: 'https://p' } } }, { status: 'WECHAT_H5_PAY', jsConfig: { h5_url: 'https://p' } }],
+  ['createRecharge reads the word of data.pay_type', () => wallet.createRecharge({ price: '5', from: 'alipay', recharge_id: 0, type: 0 }),
+    { data: { pay_type: 'ALIPAY_PAY', jsConfig: 'sig' } }, { status: 'ALIPAY_PAY', jsConfig: 'sig' }],
+  ['createRecharge of a bare answer', () => wallet.createRecharge({ price: 5, type: 1 }), [], { status: '', jsConfig: undefined }],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
 
