@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
 
 // A logged-in shopper recharges the balance through the demo's web payment page, sees the new
-// balance and its bill, and pays an order with it at the cashier.
+// balance and its bill, and pays an order with it at the cashier; then opens the level page,
+// activates the demo membership card and sees the member coupons turn usable.
 
 appForFile()
 
@@ -59,6 +60,41 @@ describe('the balance', () => {
     await settled('bills-spending')
     await phone.open('pages/users/user_money/index')
     await expect.poll(() => top('.balance__money').innerText(), { timeout: 10000 }).toBe('245.50')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('shows the levels, activates the demo card and lists the member coupons', async () => {
+    await freshPhone()
+    await logInOnLoad(phone)
+
+    await phone.open('pages/users/user_vip/index')
+    await expect.poll(() => top('.levels__card--front').innerText(), { timeout: 10000 }).toContain('当前等级')
+    expect(await top('.levels__card--front .levels__name').innerText()).toBe('黄金会员')
+    expect(await top('.levels__card--front .levels__ratio').innerText()).toBe('860 / 1500')
+    await settled('levels-page')
+
+    // the upgrade link leads to the paid membership; the card pop-up activates the demo card
+    await top('.levels__upgrade').tap()
+    await expect.poll(() => top('.vip-paid__status').innerText(), { timeout: 10000 }).toContain('商城的第')
+    await expect.poll(() => top('.vip-paid__expiry').innerText(), { timeout: 10000 }).toMatch(/有效期至 \d{4}-\d{2}-\d{2}/)
+    await settled('vip-paid-page')
+    await top('.vip-paid__redeem').tap()
+    await top('.vip-paid__popup-submit').tap()
+    await expect.poll(() => phone.toasts()).toEqual(['请输入卡号'])
+    await top('input[name="account"]').fill('SVIP2026')
+    await top('input[name="password"]').fill('888888')
+    await settled('vip-card-popup')
+    await top('.vip-paid__popup-submit').tap()
+    await expect.poll(() => top('.vip-paid__status').innerText(), { timeout: 10000 }).toMatch(/^SVIP会员 \d{4}-\d{2}-\d{2} 到期$/)
+    expect(await top('.vip-paid__popup').count()).toBe(0)
+    expect(await top('.vip-paid__open').innerText()).toBe('续费会员')
+    await settled('vip-paid-member')
+
+    await top('.vip-paid__more').tap()
+    await expect.poll(() => top('.vip-coupon__item').count(), { timeout: 10000 }).toBe(4)
+    expect(await top('.vip-coupon__status').allInnerTexts()).toEqual(['可使用', '可使用', '可使用', '可使用'])
+    expect(await top('.vip-coupon__threshold').first().innerText()).toBe('无门槛券')
+    await settled('vip-coupons')
     expect(phone.errors).toEqual([])
   })
 })

@@ -87,7 +87,7 @@ function cardInfo(req: AuthedRequest) {
         is_ever_level: ever ? 1 : 0,
         is_money_level: runningEnd(req.user) || ever ? 1 : 0,
         overdue_time: runningEnd(req.user),
-        shop_name: '橙意商城',
+        shop_name: '橙意',
         register_days: Math.max(1, Math.ceil((nowSeconds() - Number(record.add_time ?? nowSeconds())) / DAY)),
         economize_money: runningEnd(req.user) || ever ? '36.80' : '0.00',
         now_money: record.now_money,
