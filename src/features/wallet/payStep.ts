@@ -34,5 +34,8 @@ export function openPayAddress(jsConfig: unknown, key: 'payinfo' | 'h5_url', sam
   return true
 }
 
+/** Waits before the next step of a payment (a web payment opened a moment after its toast). */
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
 /** The toast of an outcome word the page does not know: the payment's end is unknown. */
 export const unknownOutcome = (): false => Tips({ title: t('支付结果未知，请稍后查看') })
