@@ -132,10 +132,10 @@ describe('router and shell', () => {
     await phone.open('pages/index/index')
     await phone.page.goto(server.baseUrl + '/#/pages/points_mall/exchange_record?id=5')
     await stackIs(['/pages/index/index', '/pages/points_mall/exchange_record?id=5'])
-    await phone.page.goto(server.baseUrl + '/#/pages/users/user_vip_areer/index?type=1')
-    await stackIs(['/pages/index/index', '/pages/points_mall/exchange_record?id=5', '/pages/users/user_vip_areer/index?type=1'])
+    await phone.page.goto(server.baseUrl + '/#/pages/users/promoter_rank/index?type=1')
+    await stackIs(['/pages/index/index', '/pages/points_mall/exchange_record?id=5', '/pages/users/promoter_rank/index?type=1'])
     // an unbuilt page with a title keeps its bar and back arrow
-    expect(await topText('.app-navbar__title')).toBe('经验记录')
+    expect(await topText('.app-navbar__title')).toBe('推广人排行')
     await phone.screenshot('router-typed-address')
 
     await phone.page.goBack()

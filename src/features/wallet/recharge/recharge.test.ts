@@ -104,6 +104,12 @@ describe('recharge page', () => {
     expect(sent()).toEqual([{ price: '12.34', from: 'weixin', recharge_id: 0, type: 0 }])
   })
 
+  it('an answer without the shopper shows the not-found text, never a balance of 0', async () => {
+    backend.on('user', { data: {} })
+    const w = await open()
+    expect([w.find('.recharge__balance').exists(), w.find('.empty-page__title').text()]).toEqual([false, '暂无账户信息'])
+  })
+
   it('offers the enabled providers only, never the balance', async () => {
     const w = await open()
     await w.find('.recharge__submit').trigger('click')
