@@ -74,10 +74,12 @@ export interface OrderLineInput {
   /** the unit's specification text or key; '' for a product without specifications */
   unit: string
   cart_num: number
+  /** an activity's own unit price (flash sale, group buy) in place of the catalogue's */
+  price?: string
 }
 
 /** A copy of the catalogue unit; an unknown unit falls back to the product's first one. Undefined for an unknown product. */
-export function lineOf({ product_id, unit, cart_num }: OrderLineInput): DemoOrderLine | undefined {
+export function lineOf({ product_id, unit, cart_num, price }: OrderLineInput): DemoOrderLine | undefined {
   const product = findProduct(product_id)
   if (!product) return undefined
   const units = Object.values(product.productValue as Record<string, { suk: string; unique: string; image: string; price: string }>)
@@ -88,7 +90,7 @@ export function lineOf({ product_id, unit, cart_num }: OrderLineInput): DemoOrde
     suk: chosen?.suk ?? '',
     store_name: product.store_name,
     image: chosen?.image || product.image,
-    price: chosen?.price ?? product.price,
+    price: price ?? chosen?.price ?? product.price,
     cart_num,
   }
 }

@@ -175,6 +175,8 @@ export interface DemoOrderInvoice {
 /** A cart line put aside for a new purchase (buy again), never shown in the cart; the checkout reads it by id. */
 export interface BuyNowLine extends CartLine {
   uid: number
+  /** a flash sale's or group buy's unit price, which the checkout charges */
+  price?: string
 }
 
 export interface OrderBook {

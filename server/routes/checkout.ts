@@ -3,11 +3,12 @@ import { fail, ok } from '../envelope'
 import { asNumber, asText, bodyField, idOf, isRecord, splitIds } from '../helpers'
 import { createOrder, lineOf, placedWith, type DemoOrder, type DemoOrderLine } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
-import type { CartLine } from '../types'
+import type { BuyNowLine } from '../types'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
 import stores from '../fixtures/stores.json' with { type: 'json' }
 import { heldCount, type DemoCoupon } from './coupon'
 import { findProduct } from '../catalogue'
+import { groupBuyLine } from './activity'
 
 // Checkout: the preview of an order (cart lines or one product), its price for the shopper's choices
 // (delivery, coupons, points) and placing it, plus the default address.
@@ -32,6 +33,8 @@ interface KeyedLine {
   cart_num: number
   /** the cart line it came from; 0 for a direct purchase */
   cart_id: number
+  /** an activity's unit price */
+  price?: string
 }
 
 interface CheckoutKey {
@@ -59,18 +62,19 @@ function wantedLines(req: AuthedRequest): KeyedLine[] | string {
   if (q.cartId) {
     const cart = req.state.db.carts.get(req.user.uid) ?? []
     const buyNow = req.state.db.orders.buyNow.filter((l) => l.uid === req.user.uid)
-    const lines = splitIds(q.cartId).map((id) => [...cart, ...buyNow].find((l: CartLine) => l.id === idOf(id)))
+    const lines = splitIds(q.cartId).map((id) => [...cart, ...buyNow].find((l) => l.id === idOf(id)))
     if (!lines.length || lines.some((l) => !l || !findProduct(l.product_id))) return '购物车商品不存在'
-    return (lines as CartLine[]).map((l) => ({ product_id: l.product_id, unique: l.unique, cart_num: l.cart_num, cart_id: l.id }))
+    return (lines as BuyNowLine[]).map((l) => ({ product_id: l.product_id, unique: l.unique, cart_num: l.cart_num, cart_id: l.id, ...(l.price ? { price: l.price } : {}) }))
   }
   const product = findProduct(q.product_id)
   if (!product) return '商品不存在'
   const num = Math.max(1, Math.trunc(asNumber(q.num, 1)))
+  if (asText(q.activity_type) === 'combination') return groupBuyLine(req, product.id, asText(q.sku_unique), num)
   return [{ product_id: product.id, unique: asText(q.sku_unique), cart_num: num, cart_id: 0 }]
 }
 
 const orderLines = (key: CheckoutKey): DemoOrderLine[] =>
-  key.lines.map((l) => lineOf({ product_id: l.product_id, unit: l.unique, cart_num: l.cart_num })).filter((l): l is DemoOrderLine => !!l)
+  key.lines.map((l) => lineOf({ product_id: l.product_id, unit: l.unique, cart_num: l.cart_num, price: l.price })).filter((l): l is DemoOrderLine => !!l)
 
 const lineTotal = (lines: DemoOrderLine[]) => lines.reduce((sum, l) => sum + cents(l.price) * l.cart_num, 0)
 
@@ -196,7 +200,7 @@ function create(req: AuthedRequest) {
   const order = createOrder(
     book,
     req.user.uid,
-    key.lines.map((l) => ({ product_id: l.product_id, unit: l.unique, cart_num: l.cart_num })),
+    key.lines.map((l) => ({ product_id: l.product_id, unit: l.unique, cart_num: l.cart_num, price: l.price })),
     {
       key: keyText,
       postage: yuan(p.postage),

@@ -7,13 +7,14 @@ import reviews from '../fixtures/reviews.json' with { type: 'json' }
 import { couponsFor } from './coupon'
 import { findProduct, listProducts, listRowOf, type DemoProduct } from '../catalogue'
 import { recordVisit } from './visit'
+import { groupBuyDetail } from './activity'
 
 // The product page: a product's details (its catalogue row with the page's own fields over it),
 // the price of a unit, the reviews, hot products and favourites.
 
 type Detail = { storeInfo?: Record<string, unknown>; display_sections?: unknown[]; activity?: unknown[] }
 const DETAILS = details as Record<string, Detail>
-const GOOD_REVIEW_STAR = 4
+export const GOOD_REVIEW_STAR = 4
 
 export type DemoReview = (typeof reviews)[number]
 
@@ -45,7 +46,7 @@ const extraReviews: DemoReview[] = Array.from({ length: EXTRA_REVIEWS }, (_, n) 
 }))
 const allReviews = [...reviews, ...extraReviews]
 
-function reviewsOf(productId: number): DemoReview[] {
+export function reviewsOf(productId: number): DemoReview[] {
   return allReviews.filter((r) => r.product_id === productId)
 }
 
@@ -57,7 +58,7 @@ export function favouritesOf(state: DemoState, uid: number): Set<number> {
 }
 
 // pictures inside the description's markup are addressed from the site as the other pictures are
-const withOrigin = (html: unknown, origin: string) => String(html ?? '').replace(/src="\/statics\//g, `src="${origin}/statics/`)
+export const withOrigin = (html: unknown, origin: string) => String(html ?? '').replace(/src="\/statics\//g, `src="${origin}/statics/`)
 
 function productDetail(req: ApiRequest) {
   const id = idOf(req.params.id)
@@ -77,7 +78,7 @@ function productDetail(req: ApiRequest) {
   if (req.user) recordVisit(req.state, req.user.uid, id)
   const list = reviewsOf(id)
   const good = list.filter((r) => r.star >= GOOD_REVIEW_STAR).length
-  return ok({
+  const answer = {
     storeInfo,
     productAttr,
     productValue,
@@ -93,7 +94,9 @@ function productDetail(req: ApiRequest) {
     coupons: couponsFor(product),
     routine_contact_type: '0',
     spec_unique: productAttr.length ? '' : row.unique,
-  })
+  }
+  // a group buy's view of the product: its price, quota, units and open groups
+  return req.query.activity_type === 'combination' ? groupBuyDetail(req, answer) : ok(answer)
 }
 
 // the final price takes off the best coupon the selling price reaches
