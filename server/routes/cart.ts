@@ -5,7 +5,7 @@ import type { DemoState } from '../state'
 import type { CartLine } from '../types'
 import { specBlocksOf } from './detail'
 import { findProduct, type DemoProduct } from '../catalogue'
-import { seckillBuyNow } from './activity'
+import { seckillBuyNow } from './activityProduct'
 
 // The logged-in shopper's cart, one for every page: adding pieces of a product's unit, a one-off
 // line for a purchase straight away, the lines (valid, and invalid once their product left the

@@ -8,7 +8,7 @@ import coupons from '../fixtures/coupons.json' with { type: 'json' }
 import stores from '../fixtures/stores.json' with { type: 'json' }
 import { heldCount, type DemoCoupon } from './coupon'
 import { findProduct } from '../catalogue'
-import { groupBuyLine } from './activity'
+import { groupBuyLine } from './activityProduct'
 
 // Checkout: the preview of an order (cart lines or one product), its price for the shopper's choices
 // (delivery, coupons, points) and placing it, plus the default address.

@@ -7,7 +7,7 @@ import reviews from '../fixtures/reviews.json' with { type: 'json' }
 import { couponsFor } from './coupon'
 import { findProduct, listProducts, listRowOf, type DemoProduct } from '../catalogue'
 import { recordVisit } from './visit'
-import { groupBuyDetail } from './activity'
+import type { Envelope } from '../envelope'
 
 // The product page: a product's details (its catalogue row with the page's own fields over it),
 // the price of a unit, the reviews, hot products and favourites.
@@ -95,8 +95,17 @@ function productDetail(req: ApiRequest) {
     routine_contact_type: '0',
     spec_unique: productAttr.length ? '' : row.unique,
   }
-  // a group buy's view of the product: its price, quota, units and open groups
-  return req.query.activity_type === 'combination' ? groupBuyDetail(req, answer) : ok(answer)
+  // an activity's view of the product (a group buy's price, quota, units and open groups)
+  const view = activityViews.get(String(req.query.activity_type ?? ''))
+  return view ? view(req, answer) : ok(answer)
+}
+
+type ProductAnswer = { storeInfo: Record<string, unknown> } & Record<string, unknown>
+const activityViews = new Map<string, (req: ApiRequest, answer: ProductAnswer) => Envelope>()
+
+/** The product's answer for `activity_type` = type is made by the view from the plain one. */
+export function addActivityView(type: string, view: (req: ApiRequest, answer: ProductAnswer) => Envelope): void {
+  activityViews.set(type, view)
 }
 
 // the final price takes off the best coupon the selling price reaches

@@ -1,5 +1,6 @@
 import { Router } from '../router'
 import { registerActivity } from './activity'
+import { registerActivityProduct } from './activityProduct'
 import { registerAddress } from './address'
 import { registerAfterSale } from './afterSale'
 import { registerApp } from './app'
@@ -58,6 +59,7 @@ const areas: Array<(r: Router) => void> = [
   registerAfterSale,
   registerOrderService,
   registerActivity,
+  registerActivityProduct,
   registerTheme,
   registerCollect,
   registerVisit,

@@ -2,6 +2,7 @@ import request from '@/core/request'
 import { asArray, asFlag, asNumber, asRecord, asRecords, asText, isRecord, type AnyRecord } from '@/lib/guards'
 import type {
   BargainRow,
+  CombinationBanner,
   CombinationRow,
   IntegralRow,
   PinkData,
@@ -75,7 +76,11 @@ const combinationRows = rowsOf<CombinationRow>((r) => ({
   pink_count: asNumber(r.pink_count),
   price: asText(r.price),
   product_price: asText(r.product_price),
+  stock: asNumber(r.stock),
+  quota: asNumber(r.quota),
 }))
+
+const combinationBanners = rowsOf<CombinationBanner>((r) => ({ img: asText(r.img), link: asText(r.link) }))
 
 const seckillRows = rowsOf<SeckillRow>((r) => ({
   id: asText(r.id),
@@ -85,6 +90,8 @@ const seckillRows = rowsOf<SeckillRow>((r) => ({
   percent: asNumber(r.percent),
   price: asText(r.price),
   product_price: asText(r.product_price),
+  quota_show: asNumber(r.quota_show),
+  unit_name: asText(r.unit_name),
 }))
 
 const presaleRows = rowsOf<PresaleRow>((r) => ({
@@ -113,7 +120,11 @@ export function pinkData(data: unknown): PinkData {
 /** The slots, each kept at its place so that the index still points at it; −1 when no index is given. */
 export function seckillIndex(data: unknown): SeckillIndexData {
   const d = asRecord(data)
-  const slot = (s: unknown): SeckillSlot => ({ id: asText(asRecord(s).id), stop: asNumber(asRecord(s).stop) })
+  const slot = (v: unknown): SeckillSlot => {
+    const s = asRecord(v)
+    return { id: asText(s.id), stop: asNumber(s.stop), time: asText(s.time), status: asNumber(s.status), state: asText(s.state), slide: asText(s.slide) }
+  }
+  // the index as given (a number or a numeric text): the page decides whether it names a slot
   return { seckillTime: asArray(d.seckillTime).map(slot), seckillTimeIndex: asNumber(d.seckillTimeIndex, -1) }
 }
 
@@ -137,3 +148,6 @@ export const getSeckillList = (slotId: string | number, data: SeckillListQuery) 
 export const getIntegralProductList = (data: PageQuery) => reshape(request.get('store_integral/list', data, NO_AUTH), integralRows)
 /** Needs a login: the client's gate sends a logged-out shopper to the login page. */
 export const getPresaleList = (data: PresaleQuery) => reshape(request.get('advance/list', data), presaleList)
+
+export const getCombinationBanner = () => reshape(request.get('combination/banner_list', undefined, NO_AUTH), combinationBanners)
+

@@ -27,6 +27,15 @@ export interface CombinationRow {
   pink_count: number
   price: string
   product_price: string
+  stock: number
+  /** the activity's quantity left; with stock above 0 the row is open */
+  quota: number
+}
+
+/** A banner of the group-buy list: a picture and a designed link. */
+export interface CombinationBanner {
+  img: string
+  link: string
 }
 
 /** The answer of `pink`: who takes part in group buys. */
@@ -41,6 +50,14 @@ export interface SeckillSlot {
   id: string
   /** end of the slot, seconds since the epoch */
   stop: number
+  /** the time of day shown in the slot strip */
+  time: string
+  /** 1 running, 2 not started, anything else ended */
+  status: number
+  /** the backend's own status text, shown in place of the status's when not empty */
+  state: string
+  /** the slot's banner picture; '' when none */
+  slide: string
 }
 
 /** The answer of `seckill/index`: the slots and the index of the current one (−1: none). */
@@ -61,6 +78,9 @@ export interface SeckillRow {
   percent: number
   price: string
   product_price: string
+  /** quantity offered */
+  quota_show: number
+  unit_name: string
 }
 
 /** A row of `advance/list`. */
@@ -86,4 +106,16 @@ export interface IntegralRow {
   title: string
   /** price in points */
   price: string
+}
+
+/** An open group of a group buy, waiting for members. */
+export interface PinkRecord {
+  id: string
+  /** the group leader */
+  avatar: string
+  nickname: string
+  /** places still open */
+  count: number
+  /** end of the group, seconds since the epoch */
+  stop_time: number
 }
