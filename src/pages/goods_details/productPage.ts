@@ -8,14 +8,9 @@ import type { ProductActivity, ProductPrice, ProductRecord } from '@/types/produ
 // What the product page works out from its records: the title, the cart count it stores, the
 // coupon tab to open, the activity pages, the member bar and the links it shares.
 
-const TITLE_UNITS = 7
 const CART_SHOWN_MAX = 99
 
-/** The page title: the name's first seven characters and "..." (also for shorter names); no name, no title. */
-export function pageTitle(name: unknown): string {
-  const text = typeof name === 'string' ? name : asText(name)
-  return text ? text.slice(0, TITLE_UNITS) + '...' : ''
-}
+export { pageTitle } from '@/components/detailNavBar/title'
 
 /** The cart count as the shared store keeps it: the number, or "..." above 99. */
 export function storedCartCount(count: number): string {
