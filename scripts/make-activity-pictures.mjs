@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the pictures of the activity blocks as SVG and renders them to PNG with Chromium: the app's
+// Draws the pictures of the activity blocks and pages as SVG and renders them to PNG with Chromium: the app's
 // own marks (the flash sale's lightning on its sold bar and in its price box, the joint of the
 // presale bar) under public/static/images/, and what the demo backend serves (the points mark, the
 // group buyers' portraits, the flash-sale frame, the blocks' header pictures) under server/fixtures/images/.
@@ -58,7 +58,22 @@ const seckillHeader = svg(375, 48, `
   <circle cx="330" cy="-10" r="40" fill="#fff" opacity="0.12"/><circle cx="365" cy="50" r="26" fill="#fff" opacity="0.1"/>
   <path d="M250 48 L275 0 H290 L265 48 Z" fill="#fff" opacity="0.08"/>`)
 
+// The activity pages' own pictures under public/pages/activity/static/: the price tag beside the
+// flash-sale slot strip, the lightning of the group-buy button and the line around the buyers' row.
+const priceTag = svg(150, 80, `
+  <path d="M8 14 H124 L146 40 L124 66 H8 a6 6 0 0 1 -6 -6 V20 a6 6 0 0 1 6 -6 Z" fill="${THEME}"/>
+  <circle cx="138" cy="40" r="3" fill="#fff"/>
+  <g transform="translate(10 24) scale(1)">${bolt(GOLD)}</g>
+  <text x="40" y="50" font-family="Noto Sans CJK SC, sans-serif" font-size="21" font-weight="900" font-style="italic" fill="#fff">限时秒杀</text>`)
+const groupLightning = svg(32, 32, `<g transform="translate(1 0)">${bolt('#fff')}</g>`)
+const groupLine = svg(120, 4, `
+  <defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${THEME}" stop-opacity="0"/><stop offset="1" stop-color="${THEME}"/></linearGradient></defs>
+  <rect y="1" width="120" height="2" rx="1" fill="url(#l)"/>`)
+
 await renderPictures([
+  { file: 'public/pages/activity/static/priceTag.png', svg: priceTag, width: 150, height: 80, scale: 2 },
+  { file: 'public/pages/activity/static/lightning.png', svg: groupLightning, width: 32, height: 32, scale: 2 },
+  { file: 'public/pages/activity/static/groupLine.png', svg: groupLine, width: 120, height: 4, scale: 2 },
   { file: 'public/static/images/lightning.png', svg: lightning, width: 32, height: 32, scale: 2 },
   { file: 'public/static/images/shandian.png', svg: priceMark, width: 28, height: 36, scale: 2 },
   { file: 'public/static/images/presale.png', svg: presaleJoint, width: 28, height: 56, scale: 2 },

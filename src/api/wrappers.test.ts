@@ -29,6 +29,7 @@ import * as visit from './visit'
 import * as wallet from './wallet'
 import * as pub from './public'
 import * as activity from './activity'
+import * as activityProduct from './activityProduct'
 import * as store from './store'
 import * as order from './order'
 import * as afterSale from './afterSale'
@@ -166,6 +167,9 @@ const cases: Case[] = [
   ['getSeckillIndex', () => activity.getSeckillIndex(), 'GET', 'seckill/index', undefined, N],
   ['getSeckillList', () => activity.getSeckillList(12, { page: 1, limit: 3, type: 'index' }), 'GET', 'seckill/list/12', { page: 1, limit: 3, type: 'index' }, N],
   ['getSeckillList of a slot id with a slash', () => activity.getSeckillList('1/2', { page: 1 }), 'GET', 'seckill/list/1%2F2', { page: 1 }, N],
+  ['getCombinationBanner', () => activity.getCombinationBanner(), 'GET', 'combination/banner_list', undefined, N],
+  ['getSeckillDetail', () => activityProduct.getSeckillDetail('3', 12), 'GET', 'seckill/detail/3', { time_id: 12 }, L],
+  ['getCombinationDetail', () => activityProduct.getCombinationDetail('../7'), 'GET', 'combination/detail/..%2F7', undefined, L],
   ['getIntegralProductList', () => activity.getIntegralProductList({ page: 1, limit: 4 }), 'GET', 'store_integral/list', { page: 1, limit: 4 }, N],
   ['getPresaleList', () => activity.getPresaleList({ page: 1, limit: 6, time_type: 0 }), 'GET', 'advance/list', { page: 1, limit: 6, time_type: 0 }, L],
   ['getThemeArticle', () => pub.getThemeArticle({ limit: 3, cid: '1,2' }), 'GET', 'theme/article', { limit: 3, cid: '1,2' }, N],
@@ -279,6 +283,7 @@ const cases: Case[] = [
 ]
 
 const PIC = 'data:image/png;base64,UElD'
+const NO_SLOT_TEXTS = { time: '', status: 0, state: '', slide: '' }
 const coupon = { id: 1, coupon_title: '满减' }
 
 // Wrappers that hand over the answer's data in the shape the app reads: [name, call, data sent, data handed over]
@@ -306,16 +311,22 @@ const reshaped: Reshaped[] = [
   ['getBargainList fills every row', () => activity.getBargainList({}), [{ id: 4, image: ' a.png ', people: '12', min_price: 9.9 }, 'x'],
     [{ id: '4', image: 'a.png', title: '', people: 12, min_price: '9.9', product_price: '' }]],
   ['getCombinationList fills every row', () => activity.getCombinationList({}), [{ id: 7, product_id: 55, people: 3, price: '19.90' }, {}],
-    [{ id: '7', product_id: '55', image: '', title: '', people: 3, pink_count: 0, price: '19.90', product_price: '' },
-      { id: '', product_id: '', image: '', title: '', people: 0, pink_count: 0, price: '', product_price: '' }]],
+    [{ id: '7', product_id: '55', image: '', title: '', people: 3, pink_count: 0, price: '19.90', product_price: '', stock: 0, quota: 0 },
+      { id: '', product_id: '', image: '', title: '', people: 0, pink_count: 0, price: '', product_price: '', stock: 0, quota: 0 }]],
   ['getCombinationList of no list', () => activity.getCombinationList({}), { list: [] }, []],
   ['getCombinationPink', () => activity.getCombinationPink(), { avatars: ['a.png', 7, '', null], pink_count: 128 }, { avatars: ['a.png', '7'], pink_count: '128' }],
   ['getCombinationPink of no record', () => activity.getCombinationPink(), null, { avatars: [], pink_count: '' }],
   ['getSeckillIndex keeps every slot at its place', () => activity.getSeckillIndex(), { seckillTime: [null, { id: 12, stop: '1700000000' }], seckillTimeIndex: '1' },
-    { seckillTime: [{ id: '', stop: 0 }, { id: '12', stop: 1700000000 }], seckillTimeIndex: 1 }],
-  ['getSeckillIndex without an index', () => activity.getSeckillIndex(), { seckillTime: [{ id: 1 }] }, { seckillTime: [{ id: '1', stop: 0 }], seckillTimeIndex: -1 }],
+    { seckillTime: [{ id: '', stop: 0, ...NO_SLOT_TEXTS }, { id: '12', stop: 1700000000, ...NO_SLOT_TEXTS }], seckillTimeIndex: 1 }],
+  ['getSeckillIndex without an index', () => activity.getSeckillIndex(), { seckillTime: [{ id: 1 }] }, { seckillTime: [{ id: '1', stop: 0, ...NO_SLOT_TEXTS }], seckillTimeIndex: -1 }],
   ['getSeckillList fills every row', () => activity.getSeckillList(1, {}), [{ id: 3, percent: '40', price: 59 }],
-    [{ id: '3', image: '', activity_image: '', title: '', percent: 40, price: '59', product_price: '' }]],
+    [{ id: '3', image: '', activity_image: '', title: '', percent: 40, price: '59', product_price: '', quota_show: 0, unit_name: '' }]],
+  ['getCombinationBanner keeps the links as text', () => activity.getCombinationBanner(), [{ img: 'a.png', link: 7 }, 'x'], [{ img: 'a.png', link: '7' }]],
+  ['getCombinationDetail names the product', () => activityProduct.getCombinationDetail(7), { storeInfo: { product_id: 22 } }, { product_id: '22' }],
+  ['getCombinationDetail of no record', () => activityProduct.getCombinationDetail(7), [], { product_id: '' }],
+  ['getSeckillDetail keeps the sale and fills the parts', () => activityProduct.getSeckillDetail(3, 0), { storeInfo: { id: 3, title: '围巾' }, productValue: { a: { suk: 'a' }, b: 2 } },
+    expect.objectContaining({ storeInfo: { id: 3, title: '围巾' }, productAttr: [], productValue: { a: { suk: 'a' } }, reply: null, replyCount: 0 })],
+  ['getSeckillDetail without a sale id has no subject', () => activityProduct.getSeckillDetail(3, 0), { storeInfo: { title: '围巾' } }, expect.objectContaining({ storeInfo: {} })],
   ['getPresaleList reads the list of its data', () => activity.getPresaleList({ time_type: 0 }), { list: [{ id: 8, store_name: '台灯', presale_pay_status: '2' }], count: 1 },
     { list: [{ id: '8', image: '', store_name: '台灯', price: '', ot_price: '', presale_pay_status: 2 }] }],
   ['getPresaleList of no list', () => activity.getPresaleList({ time_type: 0 }), [{ id: 8 }], { list: [] }],

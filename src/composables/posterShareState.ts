@@ -273,4 +273,17 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
   }) as PosterShare
 }
 
+/** Saves the drawn poster to the album: on success the pop-up closes; a toast tells how it went. */
+export async function savePosterToAlbum(state: Pick<PosterShareFields, 'posterImage' | 'posterImageStatus'>): Promise<void> {
+  try {
+    const { saveImageToPhotosAlbum } = await import('@/platform/pictures')
+    await saveImageToPhotosAlbum(state.posterImage)
+  } catch {
+    Tips({ title: t('保存失败') })
+    return
+  }
+  state.posterImageStatus = false
+  Tips({ title: t('保存成功'), icon: 'success' })
+}
+
 export default posterShareState

@@ -1,5 +1,6 @@
-import { ROUTES, buildPageUrl, type PageQuery, type RoutePath } from '@/core/routes'
+import { ROUTES, buildPageUrl, type PageQuery, type PageUrl, type RoutePath } from '@/core/routes'
 import { openPage } from '@/platform/router'
+import type { CombinationRow } from '@/types/activity'
 import type { ProductActivity, ProductListItem } from '@/types/product'
 
 // A product tap in any list: a product of a running activity opens the activity's own page,
@@ -42,3 +43,7 @@ export function openProductPage(product: ProductListItem, uid?: number | string 
 }
 
 export default openProductActivity
+
+/** A group-buy row's details page: by its product and the activity, or by the activity alone. */
+export const combinationLink = (r: Pick<CombinationRow, 'id' | 'product_id'>): PageUrl =>
+  buildPageUrl(ROUTES.goodsCombinationDetails, r.product_id ? { id: r.product_id, activity_id: r.id } : { id: r.id })

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { posterShareState } from '@/composables/posterShareState'
+import { posterShareState, savePosterToAlbum } from '@/composables/posterShareState'
 import { IMG_POSTER_BACKGROUND } from '@/core/images'
 import type { PageQuery } from '@/core/routes'
 import { asText } from '@/lib/guards'
@@ -81,17 +81,5 @@ export function useProductShare(source: ShareSource) {
     poster.posters = false
   }
 
-  async function savePoster(): Promise<void> {
-    try {
-      const { saveImageToPhotosAlbum } = await import('@/platform/pictures')
-      await saveImageToPhotosAlbum(poster.posterImage)
-    } catch {
-      Tips({ title: t('保存失败') })
-      return
-    }
-    poster.posterImageStatus = false
-    Tips({ title: t('保存成功'), icon: 'success' })
-  }
-
-  return { poster, opened, prepare, openPanel, closeAll, share, makePoster: () => poster.goPoster(), savePoster }
+  return { poster, opened, prepare, openPanel, closeAll, share, makePoster: () => poster.goPoster(), savePoster: () => savePosterToAlbum(poster) }
 }

@@ -235,6 +235,8 @@ describe('the route table', () => {
     'pages/center/pay/status/index': 'show',
     'pages/center/order/aftersale/index': 'load',
     'pages/annex/offline_pay/index': 'load',
+    'pages/activity/goods_seckill_details/index': 'load',
+    'pages/activity/goods_combination_details/index': 'load',
   }
 
   it('marks exactly the login-only pages, each with its moment', () => {

@@ -337,8 +337,7 @@ export const ACTIVITY_LIST: Record<ActivityKind, RoutePath> = {
 }
 
 /** A group buy's details: by its product, with the group buy as the activity, else by the group buy alone. */
-export const combinationLink = (r: Pick<CombinationRow, 'id' | 'product_id'>): PageUrl =>
-  buildPageUrl(ROUTES.goodsCombinationDetails, r.product_id ? { id: r.product_id, activity_id: r.id } : { id: r.id })
+export { combinationLink } from '@/utils/productActivity'
 
 export const seckillLink = (r: Pick<SeckillRow, 'id'>, slotId: string): PageUrl =>
   buildPageUrl(ROUTES.goodsSeckillDetails, { id: r.id, type: 1, time_id: slotId })
