@@ -22,7 +22,7 @@ import SeckillDetailsPage from './index.vue'
 let backend: FakeBackend
 const colours = { attr_name: '颜色', attr_values: ['红色', '灰色'], attr_value: [{ attr: '红色' }, { attr: '灰色' }] }
 const unit = (suk: string, quota: number) => ({ suk, image: suk + '.jpg', price: '79.00', stock: 20, unique: 'u-' + suk, quota, quota_show: 10, product_stock: 3 })
-function detail(store: Record<string, unknown> = {}, units = { 红色: unit('红色', 10), 灰色: unit('灰色', 10) }) {
+function detail(store: Record<string, unknown> = {}, units: Record<string, ReturnType<typeof unit>> = { 红色: unit('红色', 10), 灰色: unit('灰色', 10) }) {
   return {
     storeInfo: { id: 1, product_id: 21, status: 1, title: '羊毛混纺围巾 秋冬款', price: '79.00', product_price: '129.00', images: ['a.jpg'], num: 5, once_num: 2, quota: 26, total: 64, unit_name: '条', last_time: 2000000000, product_is_show: 1, userCollect: false, uid: 7, description: '<p>好围巾</p>', ...store },
     productAttr: [colours],
