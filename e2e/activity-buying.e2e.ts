@@ -9,7 +9,7 @@ import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harnes
 appForFile()
 
 const MICRO_PAGE = 'pages/annex/special/index?theme_id=104'
-const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
+const top = (selector: string, options?: { hasText?: string }) => phone.page.locator(`.app-page--top ${selector}`, options)
 const topPage = async () => String((await phone.pageStack()).at(-1) ?? '')
 const route = async () => (await topPage()).split('?')[0]
 /** Waits until the pictures on the page are in and the toasts are gone. */
@@ -76,5 +76,39 @@ describe('buying in the activities', () => {
     await payByBalance('￥158.00')
     await settled()
     await phone.screenshot('activity-seckill-paid')
+  })
+
+  it('starts a group: the group-buy list, a product with its open groups, the order check, paid by balance', async () => {
+    await freshPhone()
+    await logInOnLoad(phone)
+    await offersSeen(phone)
+    await phone.open(MICRO_PAGE)
+    await top('#activity-combination .activity__more').tap()
+    await expect.poll(route, { timeout: 10000 }).toBe('/pages/activity/goods_combination/index')
+    await expect.poll(() => top('.group-list__row').count(), { timeout: 10000 }).toBe(4)
+    expect(await top('.group-list__count').innerText()).toBe('1286人参与')
+    await settled()
+    await phone.screenshot('activity-group-list')
+
+    await top('.group-list__row', { hasText: '苹果' }).tap()
+    await expect.poll(route, { timeout: 10000 }).toBe('/pages/activity/goods_combination_details/index')
+    await expect.poll(() => top('.group-details__group').count(), { timeout: 10000 }).toBe(2)
+    await top('.group-details__toggle').tap()
+    await expect.poll(() => top('.group-details__group').count()).toBe(5)
+    expect(await top('.group-details__toggle').innerText()).toContain('收起')
+    await settled()
+    await phone.screenshot('activity-group-details')
+
+    await top('.activity-footer__main').tap()
+    await top('.product-attr-window__sheet').waitFor({ timeout: 10000 })
+    await phone.settled()
+    await phone.screenshot('activity-group-window')
+    await top('.activity-footer__main').tap()
+    await expect.poll(route, { timeout: 10000 }).toBe('/pages/center/order/create/index')
+    expect(new URLSearchParams((await topPage()).split('?')[1]).get('activity_type')).toBe('combination')
+    // one at the group price, 8.00 postage below 99
+    await payByBalance('￥37.90')
+    await settled()
+    await phone.screenshot('activity-group-paid')
   })
 })

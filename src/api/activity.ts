@@ -69,7 +69,8 @@ const bargainRows = rowsOf<BargainRow>((r) => ({
 
 const combinationRows = rowsOf<CombinationRow>((r) => ({
   id: asText(r.id),
-  product_id: asText(r.product_id),
+  // 0 names no product: the row links by the group buy alone
+  product_id: asText(r.product_id) === '0' ? '' : asText(r.product_id),
   image: asText(r.image),
   title: asText(r.title),
   people: asNumber(r.people),
