@@ -73,14 +73,14 @@ describe('the activities’ micro page', () => {
     expect(phone.errors).toEqual([])
   })
 
-  it('opens what a visitor taps: a group buy’s details, a product card’s page; a bargain asks for a login', async () => {
-    await onTop('#activity-combination .activity-goods').first().click()
-    await expect.poll(topPage, { timeout: 5000 }).toBe('/pages/activity/goods_combination_details/index?id=18&activity_id=1')
+  it('opens what a visitor taps: a product card’s page; a group buy’s details and a bargain ask for a login', async () => {
+    await onTop('#free-goods .free-layout__element').first().click()
+    await expect.poll(topPage, { timeout: 5000 }).toBe('/pages/goods_details/index?id=6')
     await phone.page.goBack()
     await expect.poll(topPage, { timeout: 5000 }).toBe('/' + MICRO_PAGE)
 
-    await onTop('#free-goods .free-layout__element').first().click()
-    await expect.poll(topPage, { timeout: 5000 }).toBe('/pages/goods_details/index?id=6')
+    await onTop('#activity-combination .activity-goods').first().click()
+    await expect.poll(topPage, { timeout: 5000 }).toBe('/pages/users/login/index')
     await phone.page.goBack()
     await expect.poll(topPage, { timeout: 5000 }).toBe('/' + MICRO_PAGE)
 
