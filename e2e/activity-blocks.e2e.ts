@@ -81,8 +81,9 @@ describe('the activities’ micro page', () => {
 
     await onTop('#activity-combination .activity-goods').first().click()
     await expect.poll(topPage, { timeout: 5000 }).toBe('/pages/users/login/index')
-    await phone.page.goBack()
-    await expect.poll(topPage, { timeout: 5000 }).toBe('/' + MICRO_PAGE)
+    // back leads to the group buy again, which turns the visitor away again: the page afresh instead
+    await restart(MICRO_PAGE)
+    await onTop('#activity-bargain .activity-goods').first().waitFor({ timeout: 10000 })
 
     await onTop('#activity-bargain .activity-goods').first().click()
     await expect.poll(topPage, { timeout: 5000 }).toBe('/pages/users/login/index')
