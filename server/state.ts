@@ -12,8 +12,9 @@ import { seedOrders } from './orderStore'
 import { seedAfterSales } from './afterSaleStore'
 import { seedLottery } from './lotteryStore'
 import { seedChats } from './chatStore'
+import { seedSignBooks } from './signBook'
 import { seedWallet } from './walletStore'
-import type { CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
+import type { BookedPoints, CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
 // Whatever an area lets shoppers change is part of the seed below, so a reset clears it.
@@ -46,6 +47,7 @@ function seedVisits(productIds: number[]): DemoVisit[] {
 function seed() {
   const couponLedger: CouponLedger = {
     held: new Map(),
+    claims: new Map(),
     remaining: new Map(coupons.filter((c) => !c.is_permanent).map((c) => [c.id, c.remain_count])),
   }
   const captcha: CaptchaLedger = { open: new Map(), passed: new Map(), keys: new Map(), secretKeys: CAPTCHA_SECRET_KEYS }
@@ -92,6 +94,10 @@ function seed() {
     chats: seedChats({ uid: users[0].uid, nickname: users[0].nickname, avatar: users[0].avatar }),
     /** every shopper's bills and the wallet's web payments (walletStore.ts) */
     wallet: seedWallet(),
+    /** points booked during the run, by user, oldest first (routes/points.ts) */
+    pointsBooked: new Map<number, BookedPoints[]>(),
+    /** every shopper's sign-in days and reminder (routes/sign.ts) */
+    signBooks: seedSignBooks(),
   })
 }
 

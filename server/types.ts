@@ -47,8 +47,27 @@ export interface CaptchaLedger {
 export interface CouponLedger {
   /** copies held, by user and coupon */
   held: Map<number, Map<number, number>>
+  /** every copy claimed, by user, oldest first: the shopper's coupon list dates them */
+  claims: Map<number, CouponClaim[]>
   /** copies left of the coupons with a stock, by coupon */
   remaining: Map<number, number>
+}
+
+/** One copy of a coupon a shopper claimed. */
+export interface CouponClaim {
+  couponId: number
+  /** seconds since the epoch */
+  time: number
+}
+
+/** Points booked to a shopper while the backend runs (a sign-in …). */
+export interface BookedPoints {
+  title: string
+  /** "YYYY-MM-DD HH:mm" */
+  add_time: string
+  number: number
+  /** 1 gained, 0 spent */
+  pm: number
 }
 
 /** A message left through the feedback form. */

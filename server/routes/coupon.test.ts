@@ -81,3 +81,36 @@ describe('POST coupon/receive', () => {
     expect(await t.api('coupon/receive', { body: { couponId: 1 } })).toMatchObject({ status: 401 })
   })
 })
+
+describe('GET coupons/user/{1|2}', () => {
+  type Mine = { cid: number; _type: number; _msg: string; add_time: string; end_time: string; category_id: number; product_id: string }
+  const mine = async (list: number) => (await t.get(`coupons/user/${list}?page=1&limit=15`)).data as Mine[]
+
+  it('lists the copies received, newest first, with their dates and where they apply; a used one moves to list 2', async () => {
+    t.token = await t.login()
+    await receive(1)
+    await receive(4)
+    await receive(7)
+    const open = await mine(1)
+    expect(open.map((c) => [c.cid, c._type, c._msg])).toEqual([
+      [7, 1, '可使用'],
+      [4, 1, '可使用'],
+      [1, 1, '可使用'],
+    ])
+    expect(open[1]).toMatchObject({ category_id: 1, product_id: '', end_time: '2030.12.31' })
+    expect(open[0]).toMatchObject({ category_id: 0, product_id: '4' })
+    expect(open[2].add_time).toMatch(/^\d{4}\.\d{2}\.\d{2}$/)
+    expect(await mine(2)).toEqual([])
+
+    // a copy spent at checkout leaves the shopper's hand
+    t.backend.state.db.couponLedger.held.get(t.backend.state.users[0].uid)?.set(4, 0)
+    expect((await mine(1)).map((c) => c.cid)).toEqual([7, 1])
+    expect((await mine(2)).map((c) => [c.cid, c._type, c._msg])).toEqual([[4, 0, '已使用']])
+  })
+
+  it('refuses another list and a guest', async () => {
+    t.token = await t.login()
+    expect(await t.get('coupons/user/3')).toMatchObject({ status: 400 })
+    expect(await t.api('coupons/user/1')).toMatchObject({ status: 401 })
+  })
+})

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope'
-import { asNumber, bodyField, idOf, pageOf, paging, splitIds } from '../helpers'
+import { asNumber, bodyField, idOf, nowSeconds, pageOf, paging, splitIds } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
 import type { DemoState } from '../state'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
@@ -62,12 +62,70 @@ function receive(req: AuthedRequest) {
   if (left !== undefined) ledger.remaining.set(id, left - 1)
   mine.set(id, held + 1)
   ledger.held.set(user.uid, mine)
+  ledger.claims.set(user.uid, [...(ledger.claims.get(user.uid) ?? []), { couponId: id, time: nowSeconds() }])
   user.record.couponCount = asNumber(user.record.couponCount) + 1
   user.record.coupon_num = asNumber(user.record.coupon_num) + 1
   return ok({}, '领取成功')
 }
 
+const DAY_SECONDS = 86400
+const two = (n: number) => String(n).padStart(2, '0')
+const dateText = (seconds: number) => {
+  const d = new Date(seconds * 1000)
+  return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`
+}
+/** The end of a fixed "YYYY.MM.DD" date, in seconds; 0 for none. */
+const endOfDay = (text: string) => {
+  const [y, m, d] = text.split('.').map(Number)
+  return y && m && d ? new Date(y, m - 1, d + 1).getTime() / 1000 - 1 : 0
+}
+
+/** Lists of the shopper's coupons: 1 not used, 2 used or expired. */
+const MY_LISTS = { open: 1, closed: 2 } as const
+
+/**
+ * The shopper's copies, newest first: the oldest copies of a coupon beyond those still held were
+ * used at checkout; a held copy past its end has expired.
+ */
+function myCoupons(state: DemoState, uid: number, now = nowSeconds()) {
+  const claims = state.db.couponLedger.claims.get(uid) ?? []
+  const used = new Map<number, number>()
+  for (const c of claims) used.set(c.couponId, (used.get(c.couponId) ?? 0) + 1)
+  for (const [id, count] of used) used.set(id, count - heldCount(state, uid, id))
+  const rows = claims.map((claim, i) => {
+    const c = coupons.find((x) => x.id === claim.couponId) as DemoCoupon
+    const spent = (used.get(c.id) ?? 0) > 0
+    if (spent) used.set(c.id, (used.get(c.id) ?? 0) - 1)
+    const end = c.coupon_time ? claim.time + c.coupon_time * DAY_SECONDS : endOfDay(c.end_use_time)
+    const expired = !spent && end > 0 && end < now
+    return {
+      id: i + 1,
+      cid: c.id,
+      coupon_title: c.title,
+      coupon_price: c.coupon_price,
+      use_min_price: c.use_min_price,
+      applicable_type: c.type,
+      receive_type: c.receive_type,
+      category_id: Number(c.category_id) || 0,
+      product_id: c.product_id,
+      add_time: dateText(claim.time),
+      end_time: end ? dateText(end) : '',
+      _type: spent || expired ? 0 : 1,
+      _msg: spent ? '已使用' : expired ? '已过期' : '可使用',
+    }
+  })
+  return rows.reverse()
+}
+
+function userCoupons(req: AuthedRequest) {
+  const list = Number(req.params.type)
+  if (list !== MY_LISTS.open && list !== MY_LISTS.closed) return fail('参数错误')
+  const mine = myCoupons(req.state, req.user.uid).filter((c) => (c._type === 1) === (list === MY_LISTS.open))
+  return ok(pageOf(mine, paging(req.query, { limit: 15 })))
+}
+
 export function registerCoupon(r: Router): void {
+  r.get('coupons/user/:type', userCoupons, { login: true })
   r.get('v2/coupons', couponList)
   r.post('coupon/receive', receive, { login: true })
 }

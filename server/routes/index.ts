@@ -26,6 +26,7 @@ import { registerPay } from './pay'
 import { registerPoints } from './points'
 import { registerProduct } from './product'
 import { registerService } from './service'
+import { registerSign } from './sign'
 import { registerSite } from './site'
 import { registerStores } from './stores'
 import { registerTheme } from './theme'
@@ -49,6 +50,7 @@ const areas: Array<(r: Router) => void> = [
   registerHome,
   registerGuide,
   registerPoints,
+  registerSign,
   registerService,
   registerArticle,
   registerMember,

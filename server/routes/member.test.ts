@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useTestBackend } from '../testing'
+import { seedSignBooks } from '../signBook'
+import { DemoState } from '../state'
 import { signSummary } from './member'
 
 const t = useTestBackend()
@@ -30,9 +32,15 @@ describe('GET user', () => {
 describe('GET v2/diy/sign', () => {
   // Wednesday 14 May 2025
   const wednesday = new Date(2025, 4, 14, 9, 30)
+  // the demo history as it stands on that day
+  const stateOn = (day: Date) => {
+    const state = new DemoState()
+    state.db.signBooks = seedSignBooks(day)
+    return state
+  }
 
   it('marks the demo shopper’s run of days before today in this week, today not yet signed', () => {
-    const summary = signSummary(10086, wednesday)
+    const summary = signSummary(stateOn(wednesday), 10086, wednesday)
     expect(summary).toMatchObject({ signStatus: 1, checkSign: 0, signGivePoint: 10, continuousSignDays: 2 })
     expect(summary.signList[0].map((d) => d.is_sign)).toEqual([1, 1, 0, 0, 0, 0, 0])
     expect(summary.signList[0].map((d) => d.type)).toEqual([1, 1, 1, 1, 1, 1, 3])
@@ -40,7 +48,7 @@ describe('GET v2/diy/sign', () => {
 
   it('keeps last week’s days off this week’s row', () => {
     const monday = new Date(2025, 4, 12, 9, 30)
-    expect(signSummary(10086, monday).signList[0].every((d) => d.is_sign === 0)).toBe(true)
+    expect(signSummary(stateOn(monday), 10086, monday).signList[0].every((d) => d.is_sign === 0)).toBe(true)
   })
 
   it('answers a visitor too, with nothing signed', async () => {

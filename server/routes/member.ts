@@ -2,8 +2,11 @@ import { fail, ok } from '../envelope'
 import { asText, bodyField, clockText, idOf, nowSeconds, pageOf, paging } from '../helpers'
 import { findProduct } from '../catalogue'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
+import { weekdayOf } from '../signBook'
+import type { DemoState } from '../state'
 import type { DemoUser } from '../types'
 import { bookBill, cents, money, onWalletPaid, openWalletPayment } from '../walletStore'
+import { signRun } from './sign'
 import { walletPayAnswer } from './wallet'
 import membership from '../fixtures/membership.json' with { type: 'json' }
 
@@ -26,24 +29,20 @@ function levelInfo(req: ApiRequest) {
   })
 }
 
-/** Monday 0 … Sunday 6 of a local date. */
-const weekdayOf = (d: Date) => (d.getDay() + 6) % 7
-
-/**
- * The sign-in card's summary for today. The demo shopper has signed the days before today in a
- * row (none today), so the week shows those days marked; a visitor has signed nothing.
- */
-export function signSummary(uid: number | undefined, now: Date = new Date()) {
-  const { signStatus, signGivePoint, weekTypes, continuousDays } = membership.sign
-  const run = uid ? ((continuousDays as Record<string, number>)[String(uid)] ?? 0) : 0
+/** The sign-in card's summary for today: the week with the shopper's run of days marked (none for a visitor). */
+export function signSummary(state: DemoState, uid: number | undefined, now: Date = new Date()) {
+  const { signStatus, signGivePoint, weekTypes } = membership.sign
+  const { run, signedToday } = signRun(state, uid, now)
   const today = weekdayOf(now)
-  const week = weekTypes.map((type, i) => ({ day: i + 1, type, is_sign: i < today && today - i <= run ? 1 : 0 }))
-  return { signStatus, checkSign: 0, signGivePoint, continuousSignDays: run, signList: [week] }
+  // the run ends today once signed, else yesterday
+  const last = signedToday ? today : today - 1
+  const week = weekTypes.map((type, i) => ({ day: i + 1, type, is_sign: i <= last && last - i < run ? 1 : 0 }))
+  return { signStatus, checkSign: signedToday ? 1 : 0, signGivePoint, continuousSignDays: run, signList: [week] }
 }
 
 export function registerMember(r: Router): void {
   r.get('user/level/info', levelInfo, { login: true })
-  r.get('v2/diy/sign', (req) => ok(signSummary(req.user?.uid)))
+  r.get('v2/diy/sign', (req) => ok(signSummary(req.state, req.user?.uid)))
 }
 
 // ---------------------------------------------------------------------------------------------
