@@ -71,11 +71,21 @@ export function setPageNavigationBarTitle(pageId: number, title: string | { titl
 }
 
 /** Sets the top page's title colour and bar background. */
-export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
-  const o = topOverride()
+export function setNavigationBarColor(opts: BarColors): void {
+  paint(topOverride(), opts)
+}
+
+type BarColors = { frontColor?: string; backgroundColor?: string }
+
+function paint(o: NavOverride | null, opts: BarColors): void {
   if (!o || !opts) return
   if (typeof opts.frontColor === 'string' && opts.frontColor) o.frontColor = opts.frontColor
   if (typeof opts.backgroundColor === 'string' && opts.backgroundColor) o.backgroundColor = opts.backgroundColor
+}
+
+/** Sets one page's title colour and bar background, whichever page is on top (nothing once it is closed). */
+export function setPageNavigationBarColor(pageId: number, opts: BarColors): void {
+  paint(overrideOf(livePages.value.find((e) => e.id === pageId)), opts)
 }
 
 /** Shell side: the page is gone, so is its run-time bar. */

@@ -53,3 +53,9 @@ export function todayText(now: Date = new Date()): string {
 export function getNowTime(): string {
   return formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss')
 }
+
+/** Milliseconds from `now` to the start of the next local day. */
+export function untilMidnight(now: Date): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  return next.getTime() - now.getTime()
+}

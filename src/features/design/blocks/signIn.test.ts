@@ -4,8 +4,9 @@ import { fakeBackend, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { eventBus } from '@/platform/events'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
+import { untilMidnight } from '@/utils/dates'
 import signIn from './signIn.vue'
-import { dayMark, loadKey, untilMidnight } from './signIn'
+import { dayMark, loadKey } from './signIn'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 

@@ -1,17 +1,11 @@
 import { asFlag, asNumber } from '@/lib/guards'
 import type { SignDay } from '@/types/user'
 
-// The sign-in card's marks, and the key and the midnight its loads go by.
+// The sign-in card's marks, and the key its loads go by.
 
 /** A load belongs to one shopper (0 logged out) on one local calendar day. */
 export function loadKey(uid: number, now: Date): string {
   return `${uid}|${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
-}
-
-/** Milliseconds from `now` to the start of the next local day. */
-export function untilMidnight(now: Date): number {
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
-  return next.getTime() - now.getTime()
 }
 
 /** The points picture; also the mark of a points day. */
