@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { receiveCoupon } from '@/api/activity'
 import { useAppStore } from '@/stores/app'
 import type { CouponRecord } from '@/types/coupon'
@@ -19,17 +20,36 @@ export interface CouponClaimOptions {
   failure?: string
   /** a guest's tap: when given, it runs in place of the request (the block asks its page for a login) */
   whenGuest?: () => void
+  /**
+   * the whole list takes one claim at a time (the coupon centre): taps are dropped while one is out
+   * and for the tap gap after a receipt; a refusal frees the next claim at once
+   */
+  oneAtATime?: boolean
+  /** told of a receipt as it comes, before any hold after it (the row marks the copy at once) */
+  received?: (c: ClaimableCoupon) => void
 }
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
 export function useCouponClaim(options: CouponClaimOptions = {}) {
   const app = useAppStore()
-  const keyOf = (c: ClaimableCoupon) => String(c.id)
+  const rowKey = (c: ClaimableCoupon) => String(c.id)
+  const keyOf = options.oneAtATime ? () => 'list' : rowKey
   const lastTap = new Map<string, number>()
+  // the coupon whose request is out
+  const asking = ref('')
   const receipts = useOneTapByKey(
     keyOf,
     async (c: ClaimableCoupon) => {
-      await receiveCoupon(c.id)
+      asking.value = rowKey(c)
+      try {
+        await receiveCoupon(c.id)
+      } finally {
+        asking.value = ''
+      }
       Tips(options.success ?? { title: '领取成功' })
+      options.received?.(c)
+      if (options.oneAtATime) await pause(COUPON_TAP_GAP_MS)
       return true
     },
     { failure: options.failure },
@@ -44,7 +64,7 @@ export function useCouponClaim(options: CouponClaimOptions = {}) {
 
   /** Receives the coupon; true once the backend has accepted it, false for a tap that sent nothing or failed. */
   async function claim(c: ClaimableCoupon): Promise<boolean> {
-    if (isAtLimit(c) || isRepeatTap(keyOf(c))) return false
+    if (isAtLimit(c) || (!options.oneAtATime && isRepeatTap(rowKey(c)))) return false
     if (options.whenGuest && !app.isLogin) {
       options.whenGuest()
       return false
@@ -52,5 +72,5 @@ export function useCouponClaim(options: CouponClaimOptions = {}) {
     return (await receipts.run(c)) === true
   }
 
-  return { claim, busy: (c: ClaimableCoupon) => receipts.busy(keyOf(c)) }
+  return { claim, busy: (c: ClaimableCoupon) => (options.oneAtATime ? asking.value === rowKey(c) : receipts.busy(keyOf(c))) }
 }

@@ -39,3 +39,27 @@ export function isAtLimit(c: Pick<CouponRecord, 'is_use' | 'receive_limit'>): bo
   const limit = numberOf(c.receive_limit)
   return limit !== undefined && (numberOf(c.is_use) ?? 0) >= limit
 }
+
+/** `receive_type` of a coupon reserved to paid members. */
+export const PAID_MEMBER_RECEIVE_TYPE = 4
+/** The app's own mark before a paid-member coupon's name. */
+export const IMG_FVIP = '/static/images/fvip.png'
+
+export const isPaidMemberCoupon = (c: Pick<CouponRecord, 'receive_type'>): boolean => Number(c.receive_type) === PAID_MEMBER_RECEIVE_TYPE
+
+/** Days the coupon is valid after claiming; 0 for fixed dates. */
+export const validDays = (c: Pick<CouponRecord, 'coupon_time'>): number => Number(c.coupon_time) || 0
+
+/** The fixed dates: the start followed by "-" (when there is one) and the end. */
+export const fixedDates = (c: Pick<CouponRecord, 'start_use_time' | 'end_use_time'>): string =>
+  (c.start_use_time ? String(c.start_use_time) + '-' : '') + String(c.end_use_time ?? '')
+
+/** A coupon of limited stock with none left (a permanent one never runs out). */
+export const isSoldOut = (c: Pick<CouponRecord, 'is_permanent' | 'remain_count'>): boolean => Number(c.is_permanent) === 0 && Number(c.remain_count) === 0
+
+/** The product ids of a comma-separated text ("12,34"), trimmed, empty parts dropped. */
+export const splitCouponIds = (ids: unknown): string[] =>
+  String(ids ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean)
