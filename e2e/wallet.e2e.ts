@@ -52,7 +52,7 @@ describe('wallet: sign-in, points and coupons', () => {
     await top('.sign__detail').tap()
     await expect.poll(topPage, { timeout: 5000 }).toBe('/pages/users/user_sgin_list/index')
     await expect.poll(() => top('.sign-records__row').count(), { timeout: 10000 }).toBeGreaterThan(8)
-    expect(await top('.sign-records__points').first().innerText()).toBe('+10')
+    expect(await top('.sign-record__points').first().innerText()).toBe('+10')
     await settled()
     await phone.screenshot('wallet-sign-records')
 
