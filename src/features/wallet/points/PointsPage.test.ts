@@ -10,7 +10,7 @@ import { openPage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { fakeBackend, loginLapsed, refusal, testLoginGate, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
-import PointsPage from './index.vue'
+import PointsPage from './PointsPage.vue'
 import { pointsRow } from './points'
 
 type Asked = { page: number; limit: number }
