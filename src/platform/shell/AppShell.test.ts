@@ -43,7 +43,7 @@ const NAMES: Record<string, string> = {
   'pages/user/index': 'user',
   'pages/goods/order_list/index': 'orders',
   'pages/goods/goods_list/index': 'list',
-  'pages/users/user_coupon/index': 'coupons',
+  'pages/goods/goods_search/index': 'search',
   'pages/activity/goods_bargain/index': 'bargain',
   'pages/annex/web_view/index': 'web',
 }
@@ -109,7 +109,7 @@ describe('page layers', () => {
     await go(() => openPage('/pages/goods/order_list/index?type=2&title=%E5%85%A8%E9%83%A8'))
     await go(() => goBack())
     await go(() => openPage('/pages/goods/goods_list/index'))
-    await go(() => redirectPage('/pages/users/user_coupon/index'))
+    await go(() => redirectPage('/pages/goods/goods_search/index'))
     await go(() => switchTab('/pages/user/index'))
     await go(() => switchTab('/pages/index/index'))
     await go(() => relaunch('/pages/goods/order_list/index'))
@@ -125,9 +125,9 @@ describe('page layers', () => {
       'load:list:{}',
       'show:list',
       'unload:list',
-      'load:coupons:{}',
-      'show:coupons',
-      'unload:coupons',
+      'load:search:{}',
+      'show:search',
+      'unload:search',
       'load:user:{}',
       'show:user',
       'hide:user',

@@ -237,6 +237,10 @@ describe('the route table', () => {
     'pages/annex/offline_pay/index': 'load',
     'pages/activity/goods_seckill_details/index': 'load',
     'pages/activity/goods_combination_details/index': 'load',
+    'pages/users/user_sgin/index': 'load',
+    'pages/users/user_sgin_list/index': 'load',
+    'pages/users/user_get_coupon/index': 'load',
+    'pages/users/user_coupon/index': 'load',
   }
 
   it('marks exactly the login-only pages, each with its moment', () => {
