@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const { goToLogin } = vi.hoisted(() => ({ goToLogin: Object.assign(vi.fn(), { cancel: vi.fn(), flush: vi.fn() }) }))
 vi.mock('@/app/login', async (original) => ({ ...(await original<typeof import('@/app/login')>()), goToLogin }))
@@ -82,7 +82,9 @@ beforeEach(() => {
   vi.mocked(goBack).mockClear()
   shareLog.length = 0
 })
-afterEach(() => {
+afterEach(async () => {
+  // a refused login opens the login page through the client's own gate a moment later: not in the next test
+  ;(await vi.importActual<typeof import('@/app/login')>('@/app/login')).goToLogin.cancel()
   backend.close()
   setFilesMock(null)
   setShareBackend(null)
@@ -99,7 +101,15 @@ async function open(query: Record<string, string> = { id: '7' }, { loggedIn = fa
   // the page draws its pop-up windows after its first paint; a later wait settles after the page's
   await afterPaint()
   await flushPromises()
+  await windowsDrawn(mounted.wrapper)
   return mounted.wrapper
+}
+
+/** The tap windows join one at a time once the product's first screen is painted: the last is the service button. */
+async function windowsDrawn(w: VueWrapper): Promise<void> {
+  await vi.waitFor(() => {
+    if (!w.find('.goods-details__failure').exists() && !w.findComponent({ name: 'kefuIcon' }).exists()) throw new Error('the tap windows are still joining')
+  })
 }
 
 describe('product page: loading', () => {

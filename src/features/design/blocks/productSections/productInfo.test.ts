@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // (jsdom reads colours of inline styles back)
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { SkuValue } from '@/types/product'
 import productInfo from './productInfo.vue'
 import { chooseChip, gallerySlides, headColors, headFigures, indicatorOf, infoBoxBackground, infoRows, tint } from './productInfo'
 import { THEME_TEXT } from '../contrast'
+import { loadSwipeCode } from '@/components/LazySwipe/swipeCode'
 
 const unit = (suk: string, stock: number, extra: Partial<SkuValue> = {}): SkuValue => ({ suk, stock, image: `https://cdn.test/${suk}.jpg`, price: '10.00', unique: suk, ...extra })
 const stops = (...items: string[]) => ({ color: items.map((item) => ({ item })) })
@@ -121,6 +122,9 @@ describe('head section: drawn', () => {
     slider_image: ['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg', 'https://cdn.test/3.jpg', 'https://cdn.test/4.jpg'],
     label_list: [{ name: '包邮', border_color: '#e93323' }],
   }
+  // the gallery turns once its carousel's code is here, as after the first frame
+  beforeAll(() => loadSwipeCode())
+
   function draw(props: Record<string, unknown> = {}) {
     return mount(productInfo, { props: { productData: product, priceData: { price: '79.00', real_price: '72.00', vip_price: '0.00' }, skuList: [unit('白色', 0), unit('黑色', 3)], ...props } })
   }
