@@ -50,7 +50,18 @@ describe('buying from the product page', () => {
   it('buys a ticket for a date and a time slot', async () => {
     await shopper()
     await phone.open('pages/goods_details/index?id=24')
-    await top('.spec-preview').waitFor({ timeout: 10000 })
+    await top('.product-bottom').waitFor({ timeout: 10000 })
+    // the ticket's choices are the page's last section: it joins as the shopper scrolls down to it
+    await phone.page.mouse.move(200, 400)
+    await expect
+      .poll(
+        async () => {
+          await phone.page.mouse.wheel(0, 600)
+          return top('.spec-preview').count()
+        },
+        { timeout: 15000 },
+      )
+      .toBe(1)
     await top('.product-bottom__buy').tap()
     await expect.poll(() => phone.toasts()).toEqual(['请先选择'])
     await quiet()

@@ -67,15 +67,18 @@ describe('the product page’s first load', () => {
     await phone.screenshot('product-first-load')
   })
 
-  it('fetches the description’s sanitiser only as the description nears the window', async () => {
+  it('draws the sections far below, and fetches the description’s sanitiser, only as they near the window', async () => {
     await freshPhone()
     const seen = recordRequests()
     await phone.open('pages/goods_details/index?id=1')
     await top('.product-bottom').waitFor({ timeout: 15000 })
-    await top('.product-desc').waitFor({ state: 'attached', timeout: 15000 })
+    // the sections within half a window below the screen join one a frame
+    await top('.info-card').first().waitFor({ state: 'attached', timeout: 15000 })
     const sanitiser = () => seen.filter((p) => /\/assets\/richText-[\w-]+\.js$/.test(p))
     expect(sanitiser()).toEqual([])
-    expect(await top('.product-desc .rich-text__body').innerText()).toBe('')
+    // the description and the recommended goods below it wait for the shopper
+    expect(await top('.product-desc').count()).toBe(0)
+    expect(seen.filter((p) => /\/assets\/laterBlocks-[\w-]+\.js$/.test(p))).toEqual([])
 
     // the shopper turns the wheel down towards the description
     await phone.page.mouse.move(200, 400)
@@ -83,7 +86,8 @@ describe('the product page’s first load', () => {
       .poll(
         async () => {
           await phone.page.mouse.wheel(0, 400)
-          return top('.product-desc .rich-text__body').innerText()
+          const body = top('.product-desc .rich-text__body')
+          return (await body.count()) ? body.innerText() : ''
         },
         { timeout: 15000 },
       )

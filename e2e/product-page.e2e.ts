@@ -61,7 +61,8 @@ describe('the product page', () => {
 
     await scrollTo('.info-card')
     expect(await top('.info-card__title').allInnerTexts()).toEqual(['配送与服务', '售后说明'])
-    expect(await top('.time-card__line').count()).toBe(3)
+    // the sections below join as the page scrolls near them
+    await expect.poll(() => top('.time-card__line').count()).toBe(3)
     expect(await top('.store-card__name').innerText()).toBe('奥维亚·西湖体验店')
     await phone.screenshot('product-cards')
 
