@@ -24,7 +24,8 @@ const EARLY_CODE = {
 }
 
 export default defineConfig({
-  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index'), pageChunks([{ name: 'home', roots: HOME_MODULES }, { name: 'product', roots: PRODUCT_MODULES }])],
+  // home's two style sheets fit beside the entry in the browser's six connections; other pages' come with their code
+  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index', { withStyles: ['pages/index/index'] }), pageChunks([{ name: 'home', roots: HOME_MODULES }, { name: 'product', roots: PRODUCT_MODULES }])],
   // every component is written with setup(): Vue's options API only costs start-up bytes
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkClosure, preloadScript } from './preloadModules'
+import { chunkClosure, preloadScript, routePreloads } from './preloadModules'
 
 const PRELOADS = {
   'pages/index/index': [['/assets/home.js', 'm'], ['/assets/home.css', 's']] as [string, 'm' | 's'][],
@@ -37,5 +37,21 @@ describe('the early code of the opening page', () => {
       'index.js': { type: 'chunk' as const, fileName: 'index.js', isEntry: true, imports: [] },
     }
     expect(chunkClosure(bundle, ['page.js'])).toEqual({ scripts: ['page.js', 'a.js', 'b.js'], styles: ['page.css', 'shared.css'] })
+  })
+
+  it('lists the style sheets only of the routes named for them', () => {
+    const bundle = {
+      'home.js': { type: 'chunk' as const, fileName: 'home.js', moduleIds: ['/p/src/pages/index/index.vue'], imports: ['index.js'], viteMetadata: { importedCss: new Set(['home.css']) } },
+      'product.js': { type: 'chunk' as const, fileName: 'product.js', moduleIds: ['/p/src/pages/goods_details/index.vue'], imports: ['index.js'], viteMetadata: { importedCss: new Set(['product.css']) } },
+      'index.js': { type: 'chunk' as const, fileName: 'index.js', isEntry: true, imports: [] },
+    }
+    const routes = { 'pages/index/index': ['src/pages/index/index.vue'], 'pages/goods_details/index': ['src/pages/goods_details/index.vue'] }
+    expect(routePreloads(bundle, routes, ['pages/index/index'])).toEqual({
+      'pages/index/index': [
+        ['/home.js', 'm'],
+        ['/home.css', 's'],
+      ],
+      'pages/goods_details/index': [['/product.js', 'm']],
+    })
   })
 })

@@ -50,10 +50,31 @@ export function preloadScript(preloads: RoutePreloads, entry: string): string {
 }
 
 /**
- * Lists the chunks of each route's modules (paths under the project root, e.g.
- * "src/pages/index/index.vue") for that route's early fetch; `entry` is the route an empty address opens.
+ * Per route, the files its modules (paths under the project root, e.g. "src/pages/index/index.vue")
+ * need: their scripts, and their style sheets for the routes in `withStyles` alone. A style sheet
+ * is asked at the highest priority: beside the entry, a page's several sheets take the browser's
+ * six connections to the server and the entry waits for one. The others come as the page's code
+ * asks for them, once the entry is in.
  */
-export function preloadModules(routes: Record<string, readonly string[]>, entry: string): Plugin {
+export function routePreloads(bundle: Record<string, ChunkLike>, routes: Record<string, readonly string[]>, withStyles: readonly string[]): RoutePreloads {
+  const preloads: RoutePreloads = {}
+  for (const [route, modules] of Object.entries(routes)) {
+    const roots = Object.values(bundle)
+      .filter((c) => c.type === 'chunk' && (c.moduleIds ?? [c.facadeModuleId ?? '']).some((id) => modules.some((m) => id.endsWith('/' + m))))
+      .map((c) => c.fileName)
+    const { scripts, styles } = chunkClosure(bundle, roots)
+    const sheets = withStyles.includes(route) ? styles : []
+    // styles are fetched now and applied when the page's code asks for them
+    preloads[route] = [...scripts.map((f): [string, 'm'] => ['/' + f, 'm']), ...sheets.map((f): [string, 's'] => ['/' + f, 's'])]
+  }
+  return preloads
+}
+
+/**
+ * Lists the early files of each route (`routePreloads`) for the inline script; `entry` is the
+ * route an empty address opens.
+ */
+export function preloadModules(routes: Record<string, readonly string[]>, entry: string, { withStyles = [] as readonly string[] } = {}): Plugin {
   return {
     name: 'orvia-preload-modules',
     apply: 'build',
@@ -61,16 +82,7 @@ export function preloadModules(routes: Record<string, readonly string[]>, entry:
       order: 'post',
       handler(_html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>
-        const preloads: RoutePreloads = {}
-        for (const [route, modules] of Object.entries(routes)) {
-          const roots = Object.values(bundle)
-            .filter((c) => c.type === 'chunk' && (c.moduleIds ?? [c.facadeModuleId ?? '']).some((id) => modules.some((m) => id.endsWith('/' + m))))
-            .map((c) => c.fileName)
-          const { scripts, styles } = chunkClosure(bundle, roots)
-          // styles are fetched now and applied when the page's code asks for them
-          preloads[route] = [...scripts.map((f): [string, 'm'] => ['/' + f, 'm']), ...styles.map((f): [string, 's'] => ['/' + f, 's'])]
-        }
-        return [{ tag: 'script', children: preloadScript(preloads, entry), injectTo: 'head' as const }]
+        return [{ tag: 'script', children: preloadScript(routePreloads(bundle, routes, withStyles), entry), injectTo: 'head' as const }]
       },
     },
   }

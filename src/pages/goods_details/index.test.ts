@@ -13,7 +13,6 @@ vi.mock('@/platform/router', async (original) => ({
 }))
 
 import { installLoginGate } from '@/app/login'
-import { afterPaint } from '@/platform/device'
 import { dialogLog } from '@/platform/dialogs'
 import { setFilesMock } from '@/platform/files'
 import { goBack, openPage, relaunch } from '@/platform/router'
@@ -98,8 +97,6 @@ async function open(query: Record<string, string> = { id: '7' }, { loggedIn = fa
   if (loggedIn) useAppStore().UPDATE_LOGIN('token')
   const mounted = await mountPage(ProductPage, { query })
   await vi.dynamicImportSettled()
-  // the page draws its pop-up windows after its first paint; a later wait settles after the page's
-  await afterPaint()
   await flushPromises()
   await windowsDrawn(mounted.wrapper)
   return mounted.wrapper
