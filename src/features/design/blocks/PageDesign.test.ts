@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { rpx } from '@/core/rpx'
 import { setDeviceOverrides } from '@/platform/device'
+import { createTestPageContext, firePageEvent } from '@/platform/pageHooks'
 import type { DiyPageData } from '@/types/diy'
 import PageDesign from './PageDesign.vue'
 import { loadBlockCode } from './registry'
@@ -146,6 +147,38 @@ describe('staged drawing of the home design', () => {
     await vi.waitFor(() => expect(probes(w, 'coupon').length).toBeGreaterThan(2), { interval: 1 })
     expect(probes(w, 'coupon')).toHaveLength(2 + perFrame)
     await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(7))
+  })
+
+  it('near the window only: nothing joins while held; then the boxes within half a window below the screen, one a frame, and the next with its code on the scroll that brings it near', async () => {
+    // the screen is 768 px high; each block's box lies 400 px below the one before
+    const tops = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const n = /^c(\d+)$/.exec(this.id)?.[1]
+      return { top: n ? Number(n) * 400 - scrolled : 0 } as DOMRect
+    })
+    let scrolled = 0
+    vi.mocked(loadBlockCode).mockClear()
+    const page = createTestPageContext()
+    const near = ref(false)
+    const Host = defineComponent({ setup: () => () => h(PageDesign, { diyData: coupons(5), staged: true, blocksPerFrame: 1, nearWindow: near.value }) })
+    wrapper = mount(Host, { global: { provide: page.provide } })
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(probes(wrapper, 'coupon')).toHaveLength(2)
+    near.value = true
+    // c3 lies 1200 px down: beyond half a window below the screen
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(probes(wrapper, 'coupon')).toHaveLength(2)
+    expect(vi.mocked(loadBlockCode).mock.calls.flat(2)).not.toContain('coupon')
+    scrolled = 300
+    firePageEvent(page.ctx, 'pageScroll', { scrollTop: 300 })
+    await vi.waitFor(() => expect(probes(wrapper!, 'coupon')).toHaveLength(3))
+    expect(loadBlockCode).toHaveBeenCalledWith(['coupon'])
+    // c4 at 1300 px on the screen stays out until the next scroll
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(probes(wrapper, 'coupon')).toHaveLength(3)
+    scrolled = 1000
+    firePageEvent(page.ctx, 'pageScroll', { scrollTop: 1000 })
+    await vi.waitFor(() => expect(probes(wrapper!, 'coupon')).toHaveLength(5))
+    tops.mockRestore()
   })
 
   it('keeps drawn blocks mounted when the design changes, and draws another page at once', async () => {
