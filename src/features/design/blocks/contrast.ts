@@ -54,22 +54,3 @@ export function readableText(color: string, background = '#ffffff'): string {
   }
   return '#000000'
 }
-
-/**
- * A small label's text and ground (both designed) as they are when they read at 4.5:1; else the
- * darker of the two is darkened further, hue kept, until they do: light text on a coloured ground
- * keeps its text on a deeper ground, coloured text on a pale ground turns deeper. Colours it cannot
- * read pass as they are.
- */
-export function legibleLabel(color: string, background: string): { color: string; background: string } {
-  const fg = parseColor(color)
-  const bg = parseColor(background)
-  if (!fg || !bg || contrastRatio(fg, bg) >= TARGET) return { color, background }
-  const textDarker = luminance(fg) <= luminance(bg)
-  const deepen = textDarker ? fg : bg
-  for (let keep = 0.95; keep > 0; keep -= 0.05) {
-    const darker = deepen.map((c) => c * keep) as Rgb
-    if (contrastRatio(textDarker ? darker : fg, textDarker ? bg : darker) >= TARGET) return textDarker ? { color: hex(darker), background } : { color, background: hex(darker) }
-  }
-  return textDarker ? { color: '#000000', background } : { color, background: '#000000' }
-}

@@ -4,8 +4,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { SkuValue } from '@/types/product'
 import productInfo from './productInfo.vue'
-import { chooseChip, gallerySlides, headColors, headFigures, indicatorOf, infoBoxBackground, infoRows, tint } from './productInfo'
-import { THEME_TEXT } from '../contrast'
+import { chooseChip, gallerySlides, headColors, headFigures, indicatorOf, infoBoxBackground, infoRows, legibleLabel, tint } from './productInfo'
+import { THEME_TEXT, contrastRatio, parseColor } from '../contrast'
 import { loadSwipeCode } from '@/components/LazySwipe/swipeCode'
 
 const unit = (suk: string, stock: number, extra: Partial<SkuValue> = {}): SkuValue => ({ suk, stock, image: `https://cdn.test/${suk}.jpg`, price: '10.00', unique: suk, ...extra })
@@ -178,5 +178,26 @@ describe('head section: drawn', () => {
     const w = draw({ productData: { ...product, presale: 1, presale_start_time: '2026-08-01 10:00', presale_end_time: '2026-08-10 10:00' } })
     const lines = w.find('.product-info__presale').findAll('div').map((d) => d.text().replace(/\s+/g, ' '))
     expect(lines).toEqual(['预售活动时间：', '2026-08-01 10:00 ~ 2026-08-10 10:00', '预售结束后 1 天内发货'])
+  })
+})
+
+describe('small labels', () => {
+  const ratio = (l: { color: string; background: string }) => contrastRatio(parseColor(l.color)!, parseColor(l.background)!)
+  it.each([
+    ['white text on the theme red keeps its text on a deeper red', '#ffffff', '#e93323', 'background'],
+    ['red text on a pale pink turns a deeper red', '#e93323', '#fff5f4', 'color'],
+  ] as const)('%s', (_case, color, background, changed) => {
+    const drawn = legibleLabel(color, background)
+    expect(ratio(drawn)).toBeGreaterThanOrEqual(4.5)
+    expect(drawn[changed === 'color' ? 'background' : 'color']).toBe(changed === 'color' ? background : color)
+    expect(drawn[changed]).not.toBe(changed === 'color' ? color : background)
+  })
+
+  it.each([
+    ['a label that reads already', '#ffffff', '#333333'],
+    ['a ground it cannot read', '#ffffff', 'linear-gradient(#e93323, #fe960f)'],
+    ['no ground', '#e93323', ''],
+  ])('leaves %s as designed', (_case, color, background) => {
+    expect(legibleLabel(color, background)).toEqual({ color, background })
   })
 })
