@@ -6,6 +6,7 @@ import { setDeviceOverrides } from '@/platform/device'
 import { createTestPageContext, firePageEvent } from '@/platform/pageHooks'
 import type { DiyPageData } from '@/types/diy'
 import PageDesign from './PageDesign.vue'
+import { joinNearWindow } from './nearWindow'
 import { loadBlockCode } from './registry'
 
 // the block chunks' modules compile on first use: slow under a full run, so once here
@@ -159,7 +160,7 @@ describe('staged drawing of the home design', () => {
     vi.mocked(loadBlockCode).mockClear()
     const page = createTestPageContext()
     const near = ref(false)
-    const Host = defineComponent({ setup: () => () => h(PageDesign, { diyData: coupons(5), staged: true, blocksPerFrame: 1, nearWindow: near.value }) })
+    const Host = defineComponent({ setup: () => () => h(PageDesign, { diyData: coupons(5), staged: true, blocksPerFrame: 1, nearWindow: near.value ? joinNearWindow : false }) })
     wrapper = mount(Host, { global: { provide: page.provide } })
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(probes(wrapper, 'coupon')).toHaveLength(2)
