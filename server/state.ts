@@ -58,6 +58,8 @@ function seed() {
     couponLedger,
     /** shoppers the newcomer coupons were offered to */
     newcomerOffered: new Set<number>(),
+    /** articles shared (`user/share`) */
+    shares: 0,
     /** messages of the feedback form */
     feedback: [] as FeedbackMessage[],
     /** the latest page visits (`user/set_visit`), oldest first */

@@ -2,9 +2,11 @@ import { ok } from '../envelope'
 import { idOf, wholeOf } from '../helpers'
 import type { ApiRequest, Router } from '../router'
 import fixture from '../fixtures/articles.json' with { type: 'json' }
+import { NEWS_CATEGORIES, articleDetail, hotNews, newsBanners, newsList } from './articleNews'
 
-// The shop's articles as the designed blocks ask for them: picked by id, or the newest of some
-// categories. Open without login.
+// The shop's articles as the designed blocks ask for them (picked by id, or the newest of some
+// categories) and as the news pages read them (articleNews.ts); a share of one is counted. Open
+// without login, but for the share.
 
 const byId = new Map(fixture.categories.map((c) => [c.id, c.title]))
 
@@ -23,4 +25,10 @@ function themeArticles(req: ApiRequest) {
 
 export function registerArticle(r: Router): void {
   r.get('theme/article', themeArticles)
+  r.get('article/banner/list', () => ok(newsBanners()))
+  r.get('article/category/list', () => ok(structuredClone(NEWS_CATEGORIES)))
+  r.get('article/hot/list', () => ok(hotNews()))
+  r.get('article/list/:cid', (req) => ok(newsList(idOf(req.params.cid), req.query)))
+  r.get('article/details/:id', (req) => articleDetail(req.params.id))
+  r.post('user/share', (req) => ((req.state.db.shares += 1), ok({})), { login: true })
 }

@@ -49,7 +49,8 @@ export const expressTrace = (data: unknown): ExpressTrace => {
   return {
     delivery_name: asText(order.delivery_name),
     delivery_id: asText(order.delivery_id),
-    lines: serviceLines(order.cartInfo),
+    // a tracked line's postage is its product's, else the line's own
+    lines: asRecords(order.cartInfo).map((l) => ({ ...serviceLine(l), postage: asText(asRecord(l.productInfo).postage_price) || asText(l.postage_price) })),
     events: events.map((e) => ({ status: asText(e.status), time: asText(e.time) })),
   }
 }

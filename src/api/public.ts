@@ -91,6 +91,9 @@ export const getHomeBanner = () => reshape(request.get('home_banner', undefined,
 
 export const getHomeNotice = () => reshape(request.get('home_notice', undefined, NO_AUTH), asRecords<HomeNotice>)
 
+/** The shop's live broadcasts, a page at a time. */
+export const getLiveList = (data: PageQuery) => reshape(request.get('wechat/live', data, NO_AUTH), asRecords<AnyRecord>)
+
 /** Records for a designed block: `limit` (with the design's `order` and `sort`), then `ids` or the criteria. */
 export interface ThemeQuery {
   limit: number
@@ -129,8 +132,6 @@ export const getThemeUser = () => reshape(request.get('theme/user', undefined, N
 export const getThemeCoupon = (query: ThemeCouponQuery) => reshape(request.get('theme/coupon', { ...query }, NO_AUTH), asRecords<AnyRecord>)
 
 export const getThemeProduct = (query: ThemeProductQuery) => reshape(request.get('theme/product', { ...query }, NO_AUTH), asRecords<AnyRecord>)
-
-export const getArticleList = (cid: string | number, data?: PageQuery) => request.get<ArticleListItem[]>('article/list/' + seg(cid), data, NO_AUTH)
 
 /** A release of the app offered by `get_new_app/` (1 Android, 2 iOS); the answer is an empty list when there is none. */
 export interface AppVersionInfo {

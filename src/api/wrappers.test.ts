@@ -22,6 +22,7 @@ import * as login from './login'
 import * as member from './member'
 import * as message from './message'
 import * as points from './points'
+import * as article from './article'
 import * as service from './service'
 import * as site from './site'
 import * as spread from './spread'
@@ -173,7 +174,12 @@ const cases: Case[] = [
   ['getIntegralProductList', () => activity.getIntegralProductList({ page: 1, limit: 4 }), 'GET', 'store_integral/list', { page: 1, limit: 4 }, N],
   ['getPresaleList', () => activity.getPresaleList({ page: 1, limit: 6, time_type: 0 }), 'GET', 'advance/list', { page: 1, limit: 6, time_type: 0 }, L],
   ['getThemeArticle', () => pub.getThemeArticle({ limit: 3, cid: '1,2' }), 'GET', 'theme/article', { limit: 3, cid: '1,2' }, N],
-  ['getArticleList', () => pub.getArticleList(3, { page: 1, limit: 10 }), 'GET', 'article/list/3', { page: 1, limit: 10 }, N],
+  ['getArticleList', () => article.getArticleList(3, { page: 1, limit: 8 }), 'GET', 'article/list/3', { page: 1, limit: 8 }, N],
+  ['getArticleHotList', () => article.getArticleHotList(), 'GET', 'article/hot/list', undefined, N],
+  ['getArticleBannerList', () => article.getArticleBannerList(), 'GET', 'article/banner/list', undefined, N],
+  ['getArticleCategoryList', () => article.getArticleCategoryList(), 'GET', 'article/category/list', undefined, N],
+  ['getArticleDetail', () => article.getArticleDetail(7), 'GET', 'article/details/7', undefined, N],
+  ['getLiveList', () => pub.getLiveList({ page: 2, limit: 10 }), 'GET', 'wechat/live', { page: 2, limit: 10 }, N],
   ['getThemeUser', () => pub.getThemeUser(), 'GET', 'theme/user', undefined, N],
   ['getThemeCoupon', () => pub.getThemeCoupon({ limit: 4, order: 1, sort: 0, type: '1', user_type: '2' }), 'GET', 'theme/coupon', { limit: 4, order: 1, sort: 0, type: '1', user_type: '2' }, N],
   ['getThemeProduct', () => pub.getThemeProduct({ limit: 6, ids: '5,9' }), 'GET', 'theme/product', { limit: 6, ids: '5,9' }, N],
@@ -395,6 +401,18 @@ const reshaped: Reshaped[] = [
   ['drawLottery reads a prize or a "subscribe"', () => lottery.drawLottery({ id: 7 }), { code: 'subscribe', url: '/x' }, { id: 0, type: 0, image: '', prompt: '', lottery_record_id: 0, code: 'subscribe', url: '/x' }],
   ['getLotteryRecordList keeps the record rows', () => lottery.getLotteryRecordList({}), [null, { id: '4', type: '6', receive_time: null }], [{ id: 4, type: 6, state: '', wechat_order_id: '', receive_time: '', add_time: '', deliver_info: { deliver_name: '', deliver_number: '' }, prize: { name: '', image: '', type: 0 }, user: { nickname: '' } }]],
   ['getFeedbackInfo', () => service.getFeedbackInfo(), { feedback: ' 稍后回复 ' }, { feedback: '稍后回复' }],
+  ['getArticleList reads pictures, a lone picture as a list, and no product', () => article.getArticleList(1, {}),
+    [{ id: '3', title: ' 茶 ', image_input: 'a.jpg', visit: 12, store_info: { id: 0 } }, { id: 4, image_input: ['b.jpg', '', 7] }],
+    [{ id: 3, title: '茶', add_time: '', image_input: ['a.jpg'], catename: '', visit: '12', content: '', store_info: null },
+      { id: 4, title: '', add_time: '', image_input: ['b.jpg', '7'], catename: '', visit: '', content: '', store_info: null }]],
+  ['getArticleCategoryList with children', () => article.getArticleCategoryList(), [{ id: 1, title: '生活', children: [{ id: '11', title: '居家' }] }, 'x'],
+    [{ id: 1, title: '生活', children: [{ id: 11, title: '居家', children: [] }] }]],
+  ['getArticleDetail with its product', () => article.getArticleDetail(1), { id: 1, content: '<p>x</p>', store_info: { id: 10, store_name: '杯', price: 59 } },
+    { id: 1, title: '', add_time: '', image_input: [], catename: '', visit: '', content: '<p>x</p>', store_info: { id: 10, image: '', store_name: '杯', price: '59', ot_price: '0' } }],
+  ['getArticleHotList', () => article.getArticleHotList(), [{ id: 5, image_input: ['h.jpg'] }], [{ id: 5, title: '', add_time: '', image_input: ['h.jpg'], catename: '', visit: '', content: '', store_info: null }]],
+  ['getArticleBannerList of no list', () => article.getArticleBannerList(), { list: [] }, []],
+  ['getArticleDetail of no article', () => article.getArticleDetail(1), [], null],
+  ['getLiveList', () => pub.getLiveList({}), [{ id: 1 }, 'x'], [{ id: 1 }]],
   ['getFeedbackInfo of no record', () => service.getFeedbackInfo(), [], { feedback: '' }],
   ['getServiceRecord keeps a message’s blanks and its cards, drops rows that are none', () => service.getServiceRecord({ limit: 15, uidTo: 0, toUid: 0 }),
     { serviceList: [{ id: '3', uid: '10086', msn: ' 在吗 ', msn_type: '1', add_time: '100', _add_time: '2026-12-27 10:00:00', productInfo: { id: 5, store_name: '杯', price: 59 }, orderInfo: 'x' }, 'x'], nickname: '小满客服', uid: '1' },

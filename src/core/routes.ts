@@ -160,7 +160,7 @@ const table = [
   ['diyPlaceholder', 'subpackage/diyComponents/pages/placeholder', {}],
   ['orderCancellation', 'pages/admin/order_cancellation/index', { loginOnly: 'load' }],
   ['contact', 'pages-modules/contact/index', {}],
-  ['logistics', 'pages-modules/logistics/index', {}],
+  ['logistics', 'pages-modules/logistics/index', { loginOnly: 'load' }],
   ['notice', 'pages-modules/notice/index', {}],
 ] as const satisfies readonly (readonly [string, string, Omit<RouteMeta, 'route'>])[]
 

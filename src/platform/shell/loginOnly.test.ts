@@ -199,6 +199,7 @@ describe('the route table', () => {
   const MOMENTS: Record<string, 'load' | 'show'> = {
     'pages/extension/customer_list/chat': 'load',
     'pages/columnGoods/HotNewGoods/feedback': 'load',
+    'pages-modules/logistics/index': 'load',
     'pages/goods/goods_logistics/index': 'load',
     'pages/goods/order_refund_goods/index': 'load',
     'pages/goods/goods_return/index': 'load',
