@@ -29,8 +29,9 @@ describe('JumpPath', () => {
     ['an app route with its query', '/pages/goods_details/index?id=5', [['open', '/pages/goods_details/index?id=5']]],
     ['an app route without the leading slash', 'pages/goods/goods_list/index?cid=2&title=鞋', [['open', '/pages/goods/goods_list/index?cid=2&title=鞋']]],
     ['a tab route, handed to the router as it is (the router switches tab)', '/pages/goods_cate/goods_cate', [['open', '/pages/goods_cate/goods_cate']]],
-    ['an https address', ' https://shop.example/a?b=1 ', [['external', 'https://shop.example/a?b=1']]],
-    ['an http address', 'http://shop.example/', [['external', 'http://shop.example/']]],
+    // the app's web page is built: web addresses open in it
+    ['an https address', ' https://shop.example/a?b=1 ', [['open', '/pages/annex/web_view/index?url=https%3A%2F%2Fshop.example%2Fa%3Fb%3D1']]],
+    ['an http address', 'http://shop.example/', [['open', '/pages/annex/web_view/index?url=http%3A%2F%2Fshop.example%2F']]],
     ['javascript:', 'javascript:alert(1)', []],
     ['javascript: in capitals', ' JavaScript:alert(1)', []],
     ['data:', 'data:text/html,<script>alert(1)</script>', []],

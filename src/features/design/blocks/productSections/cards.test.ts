@@ -73,7 +73,7 @@ describe('info card', () => {
 
   it.each([
     ['an app page opens on the stack', { type: 'link', url: '/pages/goods/goods_list/index?cid=2' }, { page: '/pages/goods/goods_list/index?cid=2' }],
-    ['a web address opens outside the app', { type: 'link', url: 'https://shop.example/help' }, { outside: 'https://shop.example/help' }],
+    ['a web address opens in the app’s web page', { type: 'link', url: 'https://shop.example/help' }, { page: '/pages/annex/web_view/index?url=https%3A%2F%2Fshop.example%2Fhelp' }],
     ['a script address does nothing', { type: 'link', url: 'javascript:alert(1)' }, {}],
     ['an unknown page does nothing', { type: 'link', url: '/pages/nowhere/index' }, {}],
     ['a map point opens the map', { type: 'map', lat: '30.25', lng: '120.16', name: '西湖店' }, { map: { name: '西湖店' } }],
