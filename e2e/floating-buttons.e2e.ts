@@ -23,14 +23,17 @@ async function loggedIn(account?: { phone: string; password: string }, { reset =
   return phone
 }
 
-/** The centre of the top page's home button, and the class of what the window draws topmost there. */
+/**
+ * A point of the top page's home button near its top edge, and the class of what the window draws
+ * topmost there: a pop-up's sheet can cover the lower part of the button, its mask the rest.
+ */
 async function atHomeButton(phone: Phone): Promise<{ x: number; y: number; topmost: string }> {
   return phone.page.evaluate(() => {
     const button = document.querySelector('.app-page--top .home-nav__button')
     if (!button) throw new Error('no home button on the page')
     const box = button.getBoundingClientRect()
     const x = box.left + box.width / 2
-    const y = box.top + box.height / 2
+    const y = box.top + Math.min(4, box.height / 2)
     return { x, y, topmost: String(document.elementFromPoint(x, y)?.className ?? '') }
   })
 }
@@ -50,11 +53,20 @@ describe('floating home button under the pop-ups', () => {
     expect((await atHomeButton(friend)).topmost).toContain('home-nav__button')
     await payNow.tap()
     await top(friend, '.payment-popup.on [data-pay="weixin"]').waitFor({ timeout: 10000 })
+    // measured where the sheet has come to rest, not while it still slides in
+    await friend.settled()
     const spot = await atHomeButton(friend)
     expect(spot.topmost).toContain('payment-popup__mask')
     await friend.screenshot('floating-home-under-payment-popup')
+    friend.page.on('console', (m) => console.log('PAGE', m.text()))
+    await friend.page.evaluate(() => { for (const k of ['pointerdown','pointerup','touchstart','touchend','click']) document.addEventListener(k, (e) => console.log('EV', k, (e.target as Element).className, performance.now()), true) })
     await friend.page.mouse.click(spot.x, spot.y)
+    try {
     await expect.poll(() => top(friend, '.payment-popup__mask').count(), { timeout: 5000 }).toBe(0)
+    } catch (e) {
+      console.log('FAILSTATE', JSON.stringify(await atHomeButton(friend)), await friend.page.evaluate(() => [...document.querySelectorAll('.app-page')].map((p) => p.className + ':' + (p.querySelector('.payment-popup')?.className ?? '-') + ':' + (p.querySelectorAll('.payment-popup__mask').length)).join(' | ')))
+      throw e
+    }
     expect(await top(friend, '.home-nav__bar--open').count()).toBe(0)
   })
 

@@ -19,6 +19,8 @@ describe('news, tracking and notices', () => {
     await phone.open('pages/index/index')
     const menu = top('#home-menu')
     await menu.locator('.menu-item').first().waitFor({ timeout: 10000 })
+    // the menu's carousel code arrives after the first paint and redraws the menu's cells
+    await phone.settled()
     const entry = menu.locator('.van-swipe-item').first().getByText('资讯')
     await entry.scrollIntoViewIfNeeded()
     await entry.tap()
