@@ -14,10 +14,15 @@ import { galleryPictures } from '@/utils/image'
 
 const ignore = () => {}
 
+/** The product-page design (the previewed theme's while one is previewed), which the activity product pages draw too. */
+export function askDetailDesign() {
+  const preview = getStorage<unknown>(PREVIEW_THEME_KEY)
+  return getThemeInfo<DiyPageData>('detail', preview ? { theme_id: asText(preview) } : undefined)
+}
+
 /** The product and the product page's design, asked together. */
 export function askProductStart(id: string) {
-  const preview = getStorage<unknown>(PREVIEW_THEME_KEY)
-  const start = quiet({ detail: getProductDetail(id), design: getThemeInfo<DiyPageData>('detail', preview ? { theme_id: asText(preview) } : undefined) })
+  const start = quiet({ detail: getProductDetail(id), design: askDetailDesign() })
   // the gallery's first picture is the page's largest: its request leaves with the answer, while
   // the sections' code may still be on its way
   start.detail.then((res) => preloadPicture(galleryPictures(res.data.storeInfo)[0] ?? ''), ignore)

@@ -10,24 +10,41 @@ vi.mock('@/platform/router', async (original) => ({
 
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
+import { setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
 import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import CombinationDetailsPage from './index.vue'
 
 // The group-buy details page: the product found from the group buy's id alone, the open groups
-// listed two at first, and "发起拼团" through the order check into order creation.
+// listed two at first, "发起拼团" through the order check into order creation, and the shop's
+// product-page design below the page's own head.
 
 let backend: FakeBackend
 const group = (id: number) => ({ id, avatar: 'a.png', nickname: `团长${id}`, count: 1, stop_time: 2000000000 })
 const unit = (suk: string, quota: number) => ({ suk, image: suk + '.jpg', price: '29.90', stock: 20, unique: 'u-' + suk, quota, quota_show: 10, product_stock: 20 })
 function detail(pink = [group(1), group(2), group(3), group(4), group(5)], units: Record<string, ReturnType<typeof unit>> = { 小盒: unit('小盒', 8), 大盒: unit('大盒', 8) }) {
   return {
-    storeInfo: { product_id: 22, activity_id: 2, title: '有机红富士苹果', store_name: '有机红富士苹果 5斤装', price: '29.90', product_price: '39.90', people: 2, quota: 80, sales: 326, num: 5, slider_image: ['a.jpg'], description: '' },
+    storeInfo: { product_id: 22, activity_id: 2, title: '有机红富士苹果', store_name: '有机红富士苹果 5斤装', price: '29.90', product_price: '39.90', people: 2, quota: 80, sales: 326, num: 5, slider_image: ['a.jpg'], description: '<p>产地直发<IMG src="d.jpg"></p>' },
     productAttr: [{ attr_name: '规格', attr_values: ['小盒', '大盒'], attr_value: [{ attr: '小盒' }, { attr: '大盒' }] }],
     productValue: units,
     extensions: { pink, pink_ok_sum: 326 },
+    reply: { nickname: '买家', comment: '很甜', pics: [] },
+    replyCount: 12,
+    replyChance: 98,
   }
+}
+// the product-page design: its product head, the spec row, the reviews and the description
+const DESIGN = {
+  data: {
+    title: '商品详情',
+    value: {
+      1: { name: 'productInfo', timestamp: 1 },
+      2: { name: 'productService', timestamp: 2, checkBoxConfig: { type: [1] } },
+      3: { name: 'reviews', timestamp: 3, checkBoxConfig: { type: [0, 1] } },
+      4: { name: 'productDesc', timestamp: 4 },
+    },
+  },
 }
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 const modals = () => dialogLog.flatMap((d) => (d.kind === 'modal' ? [d.options] : []))
@@ -37,6 +54,9 @@ async function open(query: Record<string, string> = { id: '22', activity_id: '2'
   useAppStore().UPDATE_LOGIN('token')
   backend.on('product/detail/22', { data: answer })
   const { wrapper } = await mountPage(CombinationDetailsPage, { query })
+  // the design's sections come with their code
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 
@@ -44,6 +64,7 @@ beforeEach(() => {
   testLoginGate()
   backend = fakeBackend()
   backend.on('image_base64', { data: { image: 'data:image/png;base64,AA', code: '' } })
+  backend.on('theme_info/detail', DESIGN)
   vi.mocked(openPage).mockClear()
 })
 afterEach(() => backend.close())
@@ -52,7 +73,7 @@ describe('group-buy details', () => {
   it('opened with the group buy’s id alone, asks for its product first, then the group view of it', async () => {
     backend.on('combination/detail/2', { data: { storeInfo: { id: 2, product_id: 22 } } })
     const w = await open({ id: '2' })
-    expect(backend.paths().filter((p) => p !== 'image_base64')).toEqual(['combination/detail/2', 'product/detail/22'])
+    expect(backend.paths().filter((p) => p !== 'image_base64').slice(0, 3)).toEqual(['theme_info/detail', 'combination/detail/2', 'product/detail/22'])
     expect(backend.sentTo('product/detail/22')).toEqual([{ activity_type: 'combination', activity_id: '2' }])
     expect(w.find('.detail-nav__title').text()).toBe('有机红富士苹果...')
     expect(w.find('.group-details__type').text()).toBe('类型：2人团')
@@ -104,5 +125,48 @@ describe('group-buy details', () => {
     expect(modals()).toEqual([expect.objectContaining({ title: '提示', content: '该商品已售罄', showCancel: false })])
     expect(openPage).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
+  })
+
+  it('asks for the design beside the product and draws it without its product head, the reviews and description once', async () => {
+    setStorage('previewThemeId', 4)
+    backend.on('reply/list/22', { data: [{ nickname: '买家', comment: '很甜', star: 5, pics: [] }] })
+    useAppStore().UPDATE_LOGIN('token')
+    const release = backend.hold('product/detail/22', { data: detail() })
+    const mounted = mountPage(CombinationDetailsPage, { query: { id: '22', activity_id: '2' } })
+    await flushPromises()
+    expect(backend.paths()).toEqual(expect.arrayContaining(['theme_info/detail', 'product/detail/22']))
+    expect(backend.sentTo('theme_info/detail')).toEqual([{ theme_id: '4' }])
+    release()
+    const { wrapper: w } = await mounted
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.find('.product-info').exists()).toBe(false)
+    expect(w.find('.home-reviews__count').text()).toBe('(12)')
+    expect(w.find('.product-desc').exists()).toBe(true)
+    expect(w.find('.activity-intro__reviews').exists()).toBe(false)
+    expect(w.find('.activity-intro__intro').exists()).toBe(false)
+    // the design's spec row opens the window unmarked: "发起拼团" then goes straight to the check
+    expect(w.find('.product-service__row--choice').text()).toContain('请选择：小盒')
+    await w.find('.product-service__row--choice .product-service__content').trigger('click')
+    expect(w.find('.activity-choosing').exists()).toBe(true)
+    await main(w).trigger('click')
+    await flushPromises()
+    expect(backend.sentTo('center/order/confirm')).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', refusal('页面不存在')],
+    ['offline', 'offline' as const],
+  ])('works without the design when it is %s, drawing its own reviews and description', async (_, reply) => {
+    backend.on('theme_info/detail', reply)
+    const w = await open()
+    expect(w.find('.page-design__block').exists()).toBe(false)
+    expect(w.find('.activity-intro__reviews').text()).toContain('用户评价(12)')
+    expect(w.find('.activity-intro__description').exists()).toBe(true)
+    expect(toasts()).toEqual([])
+    await main(w).trigger('click')
+    await main(w).trigger('click')
+    await flushPromises()
+    expect(openPage).toHaveBeenCalledTimes(1)
   })
 })
