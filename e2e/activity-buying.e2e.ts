@@ -4,7 +4,8 @@ import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harnes
 // Buying in the activities as a shopper does: from the activities' page's flash-sale block to the
 // flash-sale list, another slot and back, a product of the running slot, a unit and two pieces at
 // the flash price through checkout to the balance; and a group-buy product from the group-buy list,
-// a group started through the order check into checkout, paid by balance.
+// with the shop's product-page design below it, a group started through the order check into
+// checkout, paid by balance.
 
 appForFile()
 
@@ -98,6 +99,16 @@ describe('buying in the activities', () => {
     expect(await top('.group-details__toggle').innerText()).toContain('收起')
     await settled()
     await phone.screenshot('activity-group-details')
+
+    // below the page's own head, the shop's product-page design without its product head: here
+    // its recommendations; the design's description and reviews stand for the page's own
+    const recommended = top('.page-design .good-list')
+    await recommended.waitFor({ timeout: 10000 })
+    expect(await top('.page-design .product-info').count()).toBe(0)
+    expect(await top('.activity-intro__reviews, .activity-intro__intro').count()).toBe(0)
+    await recommended.scrollIntoViewIfNeeded()
+    await settled()
+    await phone.screenshot('activity-group-design')
 
     await top('.activity-footer__main').tap()
     await top('.product-attr-window__sheet').waitFor({ timeout: 10000 })
