@@ -16,7 +16,6 @@ import { usePageLoad } from '@/composables/usePageLoad'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asMessage, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
-import { setClipboardData } from '@/platform/clipboard'
 import { hideLoading, showActionSheet, showLoading, showModal } from '@/platform/dialogs'
 import { t } from '@/platform/i18n'
 import { previewImage } from '@/platform/pictures'
@@ -25,6 +24,7 @@ import type { AfterSaleAction, AfterSaleCase, AfterSaleFormField, AfterSaleItem,
 import { fieldsPass } from '@/utils/rules'
 import { requestAfterSaleSubscribe } from '@/utils/subscribe'
 import { Tips } from '@/utils/toasts'
+import { copyWithToast } from '@/utils/copy'
 import {
   claimBody,
   initialClaim,
@@ -272,14 +272,7 @@ export function useAfterSaleEngine(options: () => AfterSaleOptions) {
     })
   }
 
-  async function copy(text: string): Promise<void> {
-    try {
-      await setClipboardData(text)
-      toast('复制成功')
-    } catch {
-      toast('复制失败')
-    }
-  }
+  const copy = copyWithToast
 
   const preview = (urls: string[], index: number) => void previewImage({ urls, current: index })
 
