@@ -44,7 +44,7 @@ export function loadFailureText(reason: unknown): string {
   return (reason instanceof Error ? '' : asMessage(reason)) || t('加载失败')
 }
 
-export function usePageLoad<T>(fetch: () => Promise<T>, options: PageLoadOptions<T> = {}): PageLoad<T> {
+export function usePageLoad<T>(read: () => Promise<T>, options: PageLoadOptions<T> = {}): PageLoad<T> {
   const isEmpty = options.isEmpty ?? isEmptySubject
   const status = ref<PageLoadStatus>('loading')
   const data = shallowRef<T | null>(null)
@@ -58,7 +58,7 @@ export function usePageLoad<T>(fetch: () => Promise<T>, options: PageLoadOptions
     if (!quiet) status.value = 'loading'
     let subject: T
     try {
-      subject = await fetch()
+      subject = await read()
       if (current() && !isEmpty(subject)) await options.onLoaded?.(subject)
     } catch (e) {
       if (!current()) return false

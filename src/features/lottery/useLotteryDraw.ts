@@ -18,7 +18,7 @@ import { usePrizeClaim } from './usePrizeClaim'
 
 export interface LotteryDrawHost {
   /** asks the host's lottery */
-  fetch: () => Promise<LotteryInfo>
+  load: () => Promise<LotteryInfo>
   /** what a draw sends besides the lottery id (the grid lottery page: its factor) */
   drawExtra?: () => { type?: string | number }
   /** the lottery came in */
@@ -45,7 +45,7 @@ export function useLotteryDraw(host: LotteryDrawHost) {
     const current = gate.begin()
     if (host.loadingTitle) showLoading({ title: host.loadingTitle, mask: true })
     try {
-      const info = await host.fetch()
+      const info = await host.load()
       if (!current()) return false
       // an answer without a lottery is none: it fails as a refusal does
       if (!info.lottery.id) throw { msg: t('抽奖活动不存在') }
