@@ -27,8 +27,8 @@ interface Walk {
  * and controls whose box meets the floating buttons' column: from the buttons' left edge to the
  * window's right edge, between their top and bottom.
  */
-async function walkUnderButtons(phone: Phone, { soldCounts = true } = {}): Promise<Walk> {
-  return phone.page.evaluate(async (soldCounts) => {
+async function walkUnderButtons(phone: Phone, { soldCounts = true, controls = '' } = {}): Promise<Walk> {
+  return phone.page.evaluate(async ({ soldCounts, controls }) => {
     const page = document.querySelector('.app-page--top')!
     const scroller = page.querySelector<HTMLElement>('.app-page__scroll')!
     const floating = [...page.querySelectorAll('.home-nav__button, .kefu-icon')].map((b) => b.getBoundingClientRect())
@@ -81,7 +81,7 @@ async function walkUnderButtons(phone: Phone, { soldCounts = true } = {}): Promi
           if (box) out.push({ what: describe(n.parentElement), text: text.trim(), box })
         }
       }
-      for (const el of page.querySelectorAll('button, [role="button"], input, a[href], .van-stepper, .cart-stepper, .van-icon-arrow')) {
+      for (const el of page.querySelectorAll(`button, [role="button"], input, a[href], .van-stepper, .cart-stepper, .van-icon-arrow${controls ? ', ' + controls : ''}`)) {
         const rect = el.getBoundingClientRect()
         const box = inSight(rect, el)
         if (!box || !shown(el) || rect.width > width / 2) continue
@@ -112,11 +112,11 @@ async function walkUnderButtons(phone: Phone, { soldCounts = true } = {}): Promi
       scroller.dispatchEvent(new Event('scroll'))
     }
     return { covered, closest, steps }
-  }, soldCounts)
+  }, { soldCounts, controls })
 }
 
 /** Walks the top page, then shows it scrolled to where a row stood at the buttons, for the eye. */
-async function checkPage(phone: Phone, name: string, options: { soldCounts?: boolean } = {}): Promise<void> {
+async function checkPage(phone: Phone, name: string, options: { soldCounts?: boolean; controls?: string } = {}): Promise<void> {
   await phone.page.locator('.app-page--top :is(.home-nav__button, .kefu-icon)').first().waitFor({ timeout: 10000 })
   await phone.settled()
   const walk = await walkUnderButtons(phone, options)
@@ -156,6 +156,14 @@ describe('room at the right edge for the floating buttons', () => {
     await phone.open('pages/users/visit_list/index')
     await top(phone, '.visit-list__record').first().waitFor({ timeout: 10000 })
     await checkPage(phone, 'visit-list')
+  })
+
+  it("keeps the flash-sale list's buy labels clear of the home button", async () => {
+    const phone = await freshPhone()
+    await phone.open('pages/activity/goods_seckill/index')
+    await top(phone, '.seckill-list__row').first().waitFor({ timeout: 10000 })
+    // the row's label reads as a button though the whole row is the link
+    await checkPage(phone, 'seckill-list', { controls: '.seckill-list__go' })
   })
 
   it('keeps the order list, an order and the after-sale list clear of the home button', async () => {
