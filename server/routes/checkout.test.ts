@@ -60,6 +60,15 @@ describe('checkout', () => {
     expect(await post('center/order/computed', choices('forged'))).toMatchObject({ status: 400 })
   })
 
+  it('takes no held coupon past its end', async () => {
+    await receive(2)
+    const { order_key: key } = await previewOfCart('1')
+    // the copy was claimed forty days ago: its days to use have run out
+    for (const claims of t.backend.state.db.couponLedger.claims.values()) for (const c of claims) c.time -= 40 * 86400
+    expect((await previewOfCart('1')).coupon_list).toEqual([])
+    expect((await post('center/order/computed', choices(key, { coupon_id: 2 }))).data).toMatchObject({ coupon_price: '0.00', coupon_id: 0 })
+  })
+
   it('places the order unpaid at the backend’s price and takes its lines out of the cart', async () => {
     await receive(2)
     const { order_key: key } = await previewOfCart('1')

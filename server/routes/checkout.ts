@@ -6,7 +6,7 @@ import type { AuthedRequest, Router } from '../router'
 import type { BuyNowLine } from '../types'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
 import stores from '../fixtures/stores.json' with { type: 'json' }
-import { heldCount, type DemoCoupon } from './coupon'
+import { usableCount, type DemoCoupon } from './coupon'
 import { findProduct } from '../catalogue'
 import { groupBuyLine } from './activityProduct'
 
@@ -87,10 +87,10 @@ function linesOf(c: DemoCoupon, lines: DemoOrderLine[]): DemoOrderLine[] {
   return lines.filter((l) => splitIds(c.product_id).includes(String(l.product_id)))
 }
 
-/** The shopper's coupons that this order can use: held, applying to some line, its threshold met. */
+/** The shopper's coupons that this order can use: held and not expired, applying to some line, its threshold met. */
 function usableCoupons(req: AuthedRequest, lines: DemoOrderLine[]): DemoCoupon[] {
   return coupons.filter((c) => {
-    if (heldCount(req.state, req.user.uid, c.id) <= 0) return false
+    if (usableCount(req.state, req.user.uid, c.id) <= 0) return false
     const own = linesOf(c, lines)
     return own.length > 0 && lineTotal(own) >= cents(c.use_min_price)
   })

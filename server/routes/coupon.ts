@@ -117,6 +117,11 @@ function myCoupons(state: DemoState, uid: number, now = nowSeconds()) {
   return rows.reverse()
 }
 
+/** How many of the shopper's copies of a coupon can still be used: held and not past their end. */
+export function usableCount(state: DemoState, uid: number, couponId: number, now = nowSeconds()): number {
+  return myCoupons(state, uid, now).filter((c) => c.cid === couponId && c._type === 1).length
+}
+
 function userCoupons(req: AuthedRequest) {
   const list = Number(req.params.type)
   if (list !== MY_LISTS.open && list !== MY_LISTS.closed) return fail('参数错误')
