@@ -119,3 +119,11 @@ export interface PinkRecord {
   /** end of the group, seconds since the epoch */
   stop_time: number
 }
+
+/** The main button of an activity product page's foot bar. */
+export interface FooterButton {
+  /** the text, to be translated */
+  text: string
+  /** true: the button buys; false: grey and dead */
+  active: boolean
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuValue, SpecAttr } from '@/types/product'
-import { entryChoice, fitDescription, fromPrice, quantityLimit, steppedQuantity, wholeQuantity } from './activitySpec'
+import { entryChoice, fitDescription, fromPrice, quantityLimit, steppedQuantity, wholeQuantity } from '@/components/activityProduct/activitySpec'
 import { seckillFooter } from './seckillDetail'
 import { currentSlotIndex, slotStatusText } from './seckillSlots'
 

@@ -2,7 +2,7 @@ import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asNumber, asText } from '@/lib/guards'
 import { pageAddress } from '@/platform/router'
 import type { ProductRecord, SelectedSku } from '@/types/product'
-import type { ProductOrder } from './useOrderCheck'
+import type { ProductOrder } from '@/components/activityProduct/useOrderCheck'
 
 // The group-buy pages' rules: who is shown taking part, how many open groups are listed, the
 // order a started group asks for, and the link the poster's QR code opens.

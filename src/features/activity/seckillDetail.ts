@@ -1,16 +1,10 @@
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { asNumber } from '@/lib/guards'
 import { pageAddress } from '@/platform/router'
+import type { FooterButton } from '@/types/activity'
 import type { SelectedSku } from '@/types/product'
 
 // The flash-sale details page's rules: the footer's main button and the link its QR code opens.
-
-export interface FooterButton {
-  /** the text, to be translated */
-  text: string
-  /** true: the button buys; false: grey and dead */
-  active: boolean
-}
 
 /**
  * The main button of the footer by the sale's status (1 running, 2 not started, 0 ended; 3 is

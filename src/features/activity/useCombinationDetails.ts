@@ -13,11 +13,11 @@ import { useAppStore } from '@/stores/app'
 import type { PinkRecord } from '@/types/activity'
 import type { ProductDetail, ProductRecord } from '@/types/product'
 import { Tips } from '@/utils/toasts'
-import { fitDescription } from './activitySpec'
+import { fitDescription } from '@/components/activityProduct/activitySpec'
 import { groupOrder, groupQrLink, groupsToggle } from './groupBuy'
-import { useActivityShare } from './useActivityShare'
-import { useActivitySpec } from './useActivitySpec'
-import { useOrderCheck } from './useOrderCheck'
+import { useActivityShare } from '@/components/activityProduct/useActivityShare'
+import { useActivitySpec } from '@/components/activityProduct/useActivitySpec'
+import { useOrderCheck } from '@/components/activityProduct/useOrderCheck'
 
 // The group-buy details page: a product at its group price with the group size, the quota left,
 // the open groups with their countdowns, the share panel and poster, and "发起拼团": the first

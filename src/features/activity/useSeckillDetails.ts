@@ -11,10 +11,10 @@ import { asNumber, asText } from '@/lib/guards'
 import { onLoad } from '@/platform/pageHooks'
 import { openPage, pageAddress } from '@/platform/router'
 import type { ProductDetail, ProductRecord } from '@/types/product'
-import { fitDescription } from './activitySpec'
+import { fitDescription } from '@/components/activityProduct/activitySpec'
 import { seckillFooter, seckillQrLink } from './seckillDetail'
-import { useActivityShare } from './useActivityShare'
-import { useActivitySpec } from './useActivitySpec'
+import { useActivityShare } from '@/components/activityProduct/useActivityShare'
+import { useActivitySpec } from '@/components/activityProduct/useActivitySpec'
 
 // The flash-sale details page: one product of one slot, its units within the sale's limits, the
 // countdown, favourites, the share panel and poster, and "立即购买": the first press opens the
