@@ -4,7 +4,6 @@ import type {
   BargainRow,
   CombinationBanner,
   CombinationRow,
-  IntegralRow,
   PinkData,
   PresaleListData,
   PresaleRow,
@@ -104,14 +103,6 @@ const presaleRows = rowsOf<PresaleRow>((r) => ({
   presale_pay_status: asNumber(r.presale_pay_status),
 }))
 
-const integralRows = rowsOf<IntegralRow>((r) => ({
-  id: asText(r.id),
-  product_id: asText(r.product_id),
-  image: asText(r.image),
-  title: asText(r.title),
-  price: asText(r.price),
-}))
-
 /** Who takes part in group buys: the avatar addresses and the count ('' when none is given). */
 export function pinkData(data: unknown): PinkData {
   const d = asRecord(data)
@@ -146,7 +137,6 @@ export const getCombinationList = (data: PageQuery) => reshape(request.get('comb
 export const getCombinationPink = () => reshape(request.get('pink', undefined, NO_AUTH), pinkData)
 export const getSeckillIndex = () => reshape(request.get('seckill/index', undefined, NO_AUTH), seckillIndex)
 export const getSeckillList = (slotId: string | number, data: SeckillListQuery) => reshape(request.get('seckill/list/' + seg(slotId), data, NO_AUTH), seckillRows)
-export const getIntegralProductList = (data: PageQuery) => reshape(request.get('store_integral/list', data, NO_AUTH), integralRows)
 /** Needs a login: the client's gate sends a logged-out shopper to the login page. */
 export const getPresaleList = (data: PresaleQuery) => reshape(request.get('advance/list', data), presaleList)
 

@@ -22,6 +22,7 @@ import * as login from './login'
 import * as member from './member'
 import * as message from './message'
 import * as points from './points'
+import * as pointsMall from './pointsMall'
 import * as article from './article'
 import * as service from './service'
 import * as site from './site'
@@ -171,7 +172,9 @@ const cases: Case[] = [
   ['getCombinationBanner', () => activity.getCombinationBanner(), 'GET', 'combination/banner_list', undefined, N],
   ['getSeckillDetail', () => activityProduct.getSeckillDetail('3', 12), 'GET', 'seckill/detail/3', { time_id: 12 }, L],
   ['getCombinationDetail', () => activityProduct.getCombinationDetail('../7'), 'GET', 'combination/detail/..%2F7', undefined, L],
-  ['getIntegralProductList', () => activity.getIntegralProductList({ page: 1, limit: 4 }), 'GET', 'store_integral/list', { page: 1, limit: 4 }, N],
+  ['getIntegralProductList', () => pointsMall.getIntegralProductList({ page: 1, limit: 4 }), 'GET', 'store_integral/list', { page: 1, limit: 4 }, N],
+  ['getIntegralIndex', () => pointsMall.getIntegralIndex(), 'GET', 'store_integral/index', undefined, N],
+  ['getIntegralProductDetail', () => pointsMall.getIntegralProductDetail('../3'), 'GET', 'store_integral/detail/..%2F3', undefined, N],
   ['getPresaleList', () => activity.getPresaleList({ page: 1, limit: 6, time_type: 0 }), 'GET', 'advance/list', { page: 1, limit: 6, time_type: 0 }, L],
   ['getThemeArticle', () => pub.getThemeArticle({ limit: 3, cid: '1,2' }), 'GET', 'theme/article', { limit: 3, cid: '1,2' }, N],
   ['getArticleList', () => article.getArticleList(3, { page: 1, limit: 8 }), 'GET', 'article/list/3', { page: 1, limit: 8 }, N],
@@ -336,8 +339,13 @@ const reshaped: Reshaped[] = [
   ['getPresaleList reads the list of its data', () => activity.getPresaleList({ time_type: 0 }), { list: [{ id: 8, store_name: '台灯', presale_pay_status: '2' }], count: 1 },
     { list: [{ id: '8', image: '', store_name: '台灯', price: '', ot_price: '', presale_pay_status: 2 }] }],
   ['getPresaleList of no list', () => activity.getPresaleList({ time_type: 0 }), [{ id: 8 }], { list: [] }],
-  ['getIntegralProductList fills every row', () => activity.getIntegralProductList({}), [{ id: 3, product_id: 41, price: 500 }],
-    [{ id: '3', product_id: '41', image: '', title: '', price: '500' }]],
+  ['getIntegralProductList fills every row', () => pointsMall.getIntegralProductList({ page: 1, limit: 20 }), [{ id: 3, product_id: 41, price: 500, sales: '12' }, 'x'],
+    [{ id: '3', product_id: '41', image: '', title: '', price: '500', vip_price: '', sales: 12 }]],
+  ['getIntegralIndex keeps the banners with a picture and fills the rows', () => pointsMall.getIntegralIndex(), { banner: [{ img: 'b.png', link: 7 }, { link: '/x' }, 'x'], list: [{ id: 1 }] },
+    { banner: [{ img: 'b.png', link: '7' }], list: [{ id: '1', product_id: '', image: '', title: '', price: '', vip_price: '', sales: 0 }] }],
+  ['getIntegralIndex of no record', () => pointsMall.getIntegralIndex(), null, { banner: [], list: [] }],
+  ['getIntegralProductDetail fills the product parts', () => pointsMall.getIntegralProductDetail(3), { storeInfo: { id: 3, title: '杯' }, productValue: { a: { suk: 'a' }, b: 2 } },
+    expect.objectContaining({ storeInfo: { id: 3, title: '杯' }, productAttr: [], productValue: { a: { suk: 'a' } } })],
   ['getThemeUser of no record', () => pub.getThemeUser(), [], {}],
   ['getThemeCoupon keeps the records', () => pub.getThemeCoupon({ limit: 2 }), [coupon, 'x'], [coupon]],
   ['getThemeProduct of no list', () => pub.getThemeProduct({ limit: 2 }), { list: [{ id: 1 }] }, []],

@@ -98,16 +98,6 @@ export interface PresaleListData {
   list: PresaleRow[]
 }
 
-/** A row of `store_integral/list`: `id` is the points activity, `product_id` its product. */
-export interface IntegralRow {
-  id: string
-  product_id: string
-  image: string
-  title: string
-  /** price in points */
-  price: string
-}
-
 /** An open group of a group buy, waiting for members. */
 export interface PinkRecord {
   id: string

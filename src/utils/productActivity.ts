@@ -1,6 +1,7 @@
 import { ROUTES, buildPageUrl, type PageQuery, type PageUrl, type RoutePath } from '@/core/routes'
 import { openPage } from '@/platform/router'
 import type { CombinationRow } from '@/types/activity'
+import type { IntegralProductItem } from '@/types/pointsMall'
 import type { ProductActivity, ProductListItem } from '@/types/product'
 
 // A product tap in any list: a product of a running activity opens the activity's own page,
@@ -47,3 +48,6 @@ export default openProductActivity
 /** A group-buy row's details page: by its product and the activity, or by the activity alone. */
 export const combinationLink = (r: Pick<CombinationRow, 'id' | 'product_id'>): PageUrl =>
   buildPageUrl(ROUTES.goodsCombinationDetails, r.product_id ? { id: r.product_id, activity_id: r.id } : { id: r.id })
+
+/** A points product's exchange page: by its product, with the points activity. */
+export const integralLink = (r: Pick<IntegralProductItem, 'id' | 'product_id'>): PageUrl => buildPageUrl(ROUTES.activityIntegral, { id: r.product_id, activity_id: r.id })

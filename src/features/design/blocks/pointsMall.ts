@@ -1,5 +1,3 @@
-import { buildPageUrl, ROUTES, type PageUrl } from '@/core/routes'
-import type { IntegralRow } from '@/types/activity'
 import type { DiyBlockConfig } from '@/types/diy'
 import { headerBar, THEME, THEME_FILL, twoStopFill, type HeaderBar } from './activityBlock'
 import { choiceOf, firstColor, radiusCss, styleOf, type StyleObject } from './design'
@@ -41,6 +39,3 @@ export function pointsLook(cfg: DiyBlockConfig): PointsLook {
     name: styleOf({ color: firstColor(cfg[pictureHeader ? 'goodsNameColor2' : 'goodsNameColor']) }),
   }
 }
-
-/** A points product's page: by its product, with the points activity. */
-export const integralLink = (r: Pick<IntegralRow, 'id' | 'product_id'>): PageUrl => buildPageUrl(ROUTES.activityIntegral, { id: r.product_id, activity_id: r.id })
