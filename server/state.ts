@@ -14,6 +14,7 @@ import { seedLottery } from './lotteryStore'
 import { seedChats } from './chatStore'
 import { seedSignBooks } from './signBook'
 import { seedWallet } from './walletStore'
+import { seedCommission } from './spreadStore'
 import type { BookedPoints, CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
@@ -96,6 +97,8 @@ function seed() {
     chats: seedChats({ uid: users[0].uid, nickname: users[0].nickname, avatar: users[0].avatar }),
     /** every shopper's bills and the wallet's web payments (walletStore.ts) */
     wallet: seedWallet(),
+    /** every promoter's commission and withdrawals (spreadStore.ts) */
+    commission: seedCommission(),
     /** points booked during the run, by user, oldest first (routes/points.ts) */
     pointsBooked: new Map<number, BookedPoints[]>(),
     /** every shopper's sign-in days and reminder (routes/sign.ts) */

@@ -28,6 +28,7 @@ import { registerProduct } from './product'
 import { registerService } from './service'
 import { registerSign } from './sign'
 import { registerSite } from './site'
+import { registerSpread } from './spread'
 import { registerStores } from './stores'
 import { registerTheme } from './theme'
 import { registerUpload } from './upload'
@@ -73,6 +74,7 @@ const areas: Array<(r: Router) => void> = [
   registerPay,
   registerLottery,
   registerWallet,
+  registerSpread,
 ]
 
 export function buildRouter(): Router {

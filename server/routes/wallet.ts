@@ -5,6 +5,7 @@ import { sendText } from '../respond'
 import type { AuthedRequest, Router } from '../router'
 import type { DemoState } from '../state'
 import type { DemoUser } from '../types'
+import { bookWithdrawal } from '../spreadStore'
 import { cents, credit, money, onWalletPaid, openWalletPayment, settleWalletPayment, type WalletPayment } from '../walletStore'
 import { PAY_PAGE_PREFIX, escapeHtml, page, readTicket, ticketOf } from './pay'
 import wallet from '../fixtures/wallet.json' with { type: 'json' }
@@ -68,8 +69,7 @@ function transfer(req: AuthedRequest): Envelope {
   if (amount === null) return fail('请输入正确的金额')
   const available = cents(record.commissionCount)
   if (amount > available) return fail('转入金额不能大于可转入佣金' + money(available))
-  record.commissionCount = money(available - amount)
-  record.brokerage_price = money(cents(record.brokerage_price) - amount)
+  bookWithdrawal(req.state.db.commission, req.user, { amount, net: amount, extract_type: 'balance' })
   credit(req.state.db.wallet, req.user, amount, '佣金转入余额', 'brokerage')
   return ok({}, '转入成功')
 }

@@ -1,9 +1,8 @@
 import request from '@/core/request'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord } from '@/lib/guards'
-import type { AreaData } from '@/types/order'
-import { reshape, seg, type Fields, type PageQuery } from './path'
+import { reshape, seg, type PageQuery } from './path'
 
-// The balance: its bills, the recharge settings, recharges and commission transfers.
+// The balance: its bills, the recharge settings, recharges and commission transfers into it.
 
 /** One movement of the balance. */
 export interface BillRecord {
@@ -96,7 +95,3 @@ export type TransferBody = {
 }
 
 export const createRecharge = (data: RechargeBody | TransferBody) => reshape(request.post('recharge/recharge', data), payStep)
-
-export const getTransferInfo = <T = AreaData>(data: Fields) => request.get<T>('transfer/info', data)
-
-export const postTransferInfo = <T = AreaData>(data: Fields) => request.post<T>('transfer/info', data)

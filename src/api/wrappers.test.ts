@@ -103,8 +103,8 @@ const cases: Case[] = [
   ['getRechargeQuotas', () => wallet.getRechargeQuotas(), 'GET', 'recharge/index', undefined, L],
   ['getSpreadOrders', () => spread.getSpreadOrders({ page: 2, limit: 10 }), 'POST', 'spread/order', { page: 2, limit: 10 }, L],
   ['getDivisionOrders', () => spread.getDivisionOrders({ page: 1, limit: 10 }), 'POST', 'division/order', { page: 1, limit: 10 }, L],
-  ['getTransferInfo', () => wallet.getTransferInfo({ order_id: 'o', type: 1 }), 'GET', 'transfer/info', { order_id: 'o', type: 1 }, L],
-  ['postTransferInfo', () => wallet.postTransferInfo({ order_id: 'o', type: 1 }), 'POST', 'transfer/info', { order_id: 'o', type: 1 }, L],
+  ['getTransferInfo', () => spread.getTransferInfo({ order_id: 'o', type: 1 }), 'GET', 'transfer/info', { order_id: 'o', type: 1 }, L],
+  ['postTransferInfo', () => spread.postTransferInfo({ order_id: 'o', type: 1 }), 'POST', 'transfer/info', { order_id: 'o', type: 1 }, L],
   ['convertImageToBase64', () => app.convertImageToBase64('https://x/a.png', 'https://x/q.png'), 'POST', 'image_base64', { image: 'https://x/a.png', code: 'https://x/q.png' }, N],
   ['convertImageToBase64 without a code', () => app.convertImageToBase64('https://x/a.png'), 'POST', 'image_base64', { image: 'https://x/a.png', code: '' }, N],
 

@@ -1,5 +1,5 @@
-import { asArray, asText } from '@/lib/guards'
 import type { RechargeQuota } from '@/api/wallet'
+import { withdrawalCodes } from '@/utils/commission'
 import type { CashierMethod } from '@/types/pay'
 
 // The recharge page's rules: the amounts it offers, what a typed amount keeps, the tabs the
@@ -25,13 +25,8 @@ const TO_BALANCE = '3'
 
 /** The shop's withdrawal kinds as codes: a list, or one text joined by ","; none listed allows all. */
 export function allowsTransfer(extractType: unknown): boolean {
-  const codes = (Array.isArray(extractType) ? asArray(extractType).map(asText) : asText(extractType).split(',')).map((c) => c.trim()).filter(Boolean)
+  const codes = withdrawalCodes(extractType)
   return codes.length === 0 || codes.includes(TO_BALANCE)
 }
 
-/** A transfer amount to send: a number above 0; null for an empty, negative or unreadable one. */
-export function transferAmount(typed: string): number | null {
-  const text = typed.trim()
-  const n = Number(text)
-  return text !== '' && Number.isFinite(n) && n > 0 ? n : null
-}
+export { transferAmount } from '@/utils/commission'
