@@ -103,8 +103,13 @@ const cases: Case[] = [
   ['getRechargeQuotas', () => wallet.getRechargeQuotas(), 'GET', 'recharge/index', undefined, L],
   ['getSpreadOrders', () => spread.getSpreadOrders({ page: 2, limit: 10 }), 'POST', 'spread/order', { page: 2, limit: 10 }, L],
   ['getDivisionOrders', () => spread.getDivisionOrders({ page: 1, limit: 10 }), 'POST', 'division/order', { page: 1, limit: 10 }, L],
-  ['getTransferInfo', () => spread.getTransferInfo({ order_id: 'o', type: 1 }), 'GET', 'transfer/info', { order_id: 'o', type: 1 }, L],
+  ['getTransferInfo', () => spread.getTransferInfo({ order_id: 'o', type: 2 }), 'GET', 'transfer/info', { order_id: 'o', type: 2 }, L],
   ['postTransferInfo', () => spread.postTransferInfo({ order_id: 'o', type: 1 }), 'POST', 'transfer/info', { order_id: 'o', type: 1 }, L],
+  ['getSpreadInfo', () => spread.getSpreadInfo(), 'GET', 'user/spread_info', undefined, L],
+  ['getCommissionRecords', () => spread.getCommissionRecords(4, { page: 2, limit: 15 }), 'GET', 'spread/commission/4', { page: 2, limit: 15 }, L],
+  ['getCommissionTotals', () => spread.getCommissionTotals(), 'GET', 'commission', undefined, L],
+  ['getExtractBank', () => spread.getExtractBank(), 'GET', 'extract/bank', undefined, L],
+  ['extractCash', () => spread.extractCash({ extract_type: 'bank', money: '10' }), 'POST', 'extract/cash', { extract_type: 'bank', money: '10' }, L],
   ['convertImageToBase64', () => app.convertImageToBase64('https://x/a.png', 'https://x/q.png'), 'POST', 'image_base64', { image: 'https://x/a.png', code: 'https://x/q.png' }, N],
   ['convertImageToBase64 without a code', () => app.convertImageToBase64('https://x/a.png'), 'POST', 'image_base64', { image: 'https://x/a.png', code: '' }, N],
 
@@ -583,6 +588,19 @@ const reshaped: Reshaped[] = [
   ['createRecharge reads the word of data.pay_type', () => wallet.createRecharge({ price: '5', from: 'alipay', recharge_id: 0, type: 0 }),
     { data: { pay_type: 'ALIPAY_PAY', jsConfig: 'sig' } }, { status: 'ALIPAY_PAY', jsConfig: 'sig' }],
   ['createRecharge of a bare answer', () => wallet.createRecharge({ price: 5, type: 1 }), [], { status: '', jsConfig: undefined }],
+  // the promoter's pages
+  ['getSpreadInfo keeps the backgrounds', () => spread.getSpreadInfo(), { spread: [{ pic: '/a.png' }, 'x'], nickname: 'n', site_name: 3 },
+    { spread: [{ pic: '/a.png' }], nickname: 'n', site_name: '3', qrcode: '' }],
+  ['getCommissionRecords reads the months and the rows', () => spread.getCommissionRecords(3, { page: 1, limit: 15 }),
+    { time: ['2026-12', null], list: [{ time_key: '2026-12', pm: '1', type: 'brokerage', number: 3.6, is_frozen: '1' }, 7] },
+    { time: ['2026-12'], list: [{ time_key: '2026-12', pm: 1, type: 'brokerage', extract_status: 0, is_frozen: 1, frozen_time: '', mark: '', title: '', add_time: '', fail_msg: '', number: '3.6', state: '', wechat_order_id: '' }] }],
+  ['getCommissionTotals', () => spread.getCommissionTotals(), { commissionCount: 165.2 }, { commissionCount: '165.2', extractCount: '' }],
+  ['getTransferInfo takes can_receive only when exactly true', () => spread.getTransferInfo({ order_id: 'o', type: 2 }), { can_receive: 'true', status: '-1', state: 'FAIL' },
+    { true_extract_price: '', package_info: '', mchid: '', wechat_appid: '', can_receive: false, status: -1, state: 'FAIL' }],
+  ['postTransferInfo', () => spread.postTransferInfo({ order_id: 'o', type: 1 }), { can_receive: true, true_extract_price: 9.74 },
+    { true_extract_price: '9.74', package_info: '', mchid: '', wechat_appid: '', can_receive: true, status: 0, state: '' }],
+  ['getExtractBank writes every bank as text', () => spread.getExtractBank(), { extractBank: ['招商银行', 8, null], minPrice: null, withdrawal_fee: 3, weixinExtractType: '1' },
+    { extractBank: ['招商银行', '8', ''], minPrice: '', withdrawal_fee: '3', weixinExtractType: 1 }],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
 

@@ -240,6 +240,11 @@ describe('the route table', () => {
     'pages/activity/goods_combination_details/index': 'load',
     'pages/users/user_sgin/index': 'load',
     'pages/users/user_sgin_list/index': 'load',
+    'pages/users/user_spread_user/index': 'load',
+    'pages/users/user_spread_code/index': 'load',
+    'pages/users/user_spread_money/index': 'load',
+    'pages/users/user_spread_money/receiving': 'load',
+    'pages/users/user_cash/index': 'load',
     'pages/users/user_get_coupon/index': 'load',
     'pages/users/user_coupon/index': 'load',
   }
