@@ -84,6 +84,8 @@ export interface PosterShareRoutines {
   getImageBase64(): Promise<void>
   /** downloads the product picture into a local file */
   downloadFilestoreImage(): Promise<void>
+  /** the product picture for drawing: the server's inline copy, else the downloaded file */
+  fetchProductPicture(): Promise<void>
   /** downloads the QR picture; resolves with the local file, or "" when it failed */
   downloadFilePromotionCode(done?: (file: string) => void): Promise<string>
   setDomain(url: unknown): string
@@ -151,6 +153,11 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
     } catch {
       // the downloaded picture serves as well
     }
+  }
+
+  async function fetchProductPicture() {
+    await getImageBase64()
+    if (!state.storeImageBase64) await downloadFilestoreImage()
   }
 
   async function download(url: string): Promise<string> {
@@ -266,6 +273,7 @@ export function posterShareState(getContext: () => PosterContext): PosterShare {
     qrR,
     getImageBase64,
     downloadFilestoreImage,
+    fetchProductPicture,
     downloadFilePromotionCode,
     setDomain,
     initPoster,

@@ -28,10 +28,12 @@ export function useActivityShare(source: ShareSource) {
   const opened = ref(false)
   const poster = posterShareState(() => ({ storeInfo: source.record(), posterbackgd: IMG_POSTER_BACKGROUND }))
 
+  // the poster's pictures are asked for with the first opening of the panel, not on every visit
+  let fetched = false
+
   /**
-   * A record has come: the QR picture the backend made (its address, then its downloaded file,
-   * whichever arrives last) or else a QR code drawn from `qrLink`, and the product picture,
-   * asked as inline data and downloaded.
+   * A record has come: the QR picture the backend made, or else a QR code drawn from `qrLink`,
+   * and the product picture.
    */
   function prepare(qrLink: string): void {
     const p = source.record()
@@ -40,8 +42,15 @@ export function useActivityShare(source: ShareSource) {
     poster.codeVal = code ? '' : qrLink
     poster.storeImage = asText(p.image)
     poster.storeImageBase64 = ''
-    void poster.getImageBase64()
-    void poster.downloadFilestoreImage()
+    fetched = false
+  }
+
+  /** The product picture as inline data (else downloaded) and the backend's QR picture downloaded, whichever arrives last. */
+  function fetchPictures(): void {
+    if (fetched) return
+    fetched = true
+    void poster.fetchProductPicture()
+    const code = asText(source.record().wechat_code)
     if (code) void downloadCode(code)
   }
 
@@ -62,6 +71,7 @@ export function useActivityShare(source: ShareSource) {
     if (!app.isLogin) return goToLogin()
     poster.posters = true
     opened.value = true
+    fetchPictures()
   }
 
   /** The mask: the panel and the poster pop-up go. */

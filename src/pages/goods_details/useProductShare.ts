@@ -40,19 +40,13 @@ export function useProductShare(source: ShareSource) {
   // the poster's pictures are asked for with the first opening of the panel, not on every visit
   let fetched = false
 
-  // the backend's inline copy of the picture serves the drawing; the download is for when none came
-  async function pictures(): Promise<void> {
-    await poster.getImageBase64()
-    if (!poster.storeImageBase64) await poster.downloadFilestoreImage()
-  }
-
   function openPanel(): void {
     poster.currentPage = false
     poster.posters = true
     opened.value = true
     if (!fetched) {
       fetched = true
-      void pictures()
+      void poster.fetchProductPicture()
     }
   }
 

@@ -65,6 +65,16 @@ describe('flash-sale details: loading', () => {
     expect(w.find('.activity-footer__solo').exists()).toBe(true)
   })
 
+  it('asks for the poster’s pictures with the first opening of the share panel, once', async () => {
+    const w = await open()
+    expect(backend.paths()).not.toContain('image_base64')
+    await w.find('.seckill-details__share').trigger('click')
+    await flushPromises()
+    await w.find('.seckill-details__share').trigger('click')
+    await flushPromises()
+    expect(backend.paths().filter((p) => p === 'image_base64')).toHaveLength(1)
+  })
+
   it('shows the refusal with a retry in the page’s place', async () => {
     useAppStore().UPDATE_LOGIN('token')
     backend.once('seckill/detail/1', refusal('秒杀商品不存在'))
