@@ -25,7 +25,7 @@ const EARLY_CODE = {
 
 export default defineConfig({
   // home's two style sheets fit beside the entry in the browser's six connections; other pages' come with their code
-  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index', { withStyles: ['pages/index/index'] }), pageChunks([{ name: 'home', roots: HOME_MODULES }, { name: 'product', roots: PRODUCT_MODULES }])],
+  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index', { withStyles: ['pages/index/index', 'pages/goods_details/index', 'pages/order_addcart/order_addcart'] }), pageChunks([{ name: 'home', roots: HOME_MODULES }, { name: 'product', roots: PRODUCT_MODULES }])],
   // every component is written with setup(): Vue's options API only costs start-up bytes
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
@@ -50,6 +50,9 @@ export default defineConfig({
           groups: [
             { name: (id: string) => /\/src\/app\/(\w+Start)\.ts$/.exec(id)?.[1] ?? null, debugName: 'pageStarts', priority: 101, includeDependenciesRecursively: false },
             { name: 'store', test: (id: string) => id.endsWith('/src/api/store.ts'), priority: 100, includeDependenciesRecursively: false },
+            // what the cart shares with the product page (the unit choice, the one-tap guard, the
+            // icons): in the product's shared file they would bring its windows' code to the cart
+            { name: 'cartShared', test: (id: string) => /\/src\/(composables\/(useSpecChoice|useOneTap)|lib\/oneTap|components\/AppIcon\/pageIcons)\.ts$/.test(id), priority: 99, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appForFile, freshPhone, phone } from './harness'
+import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
 
 // What the product page fetches, and when: its product leaves with the route, before the code of
 // its sections has arrived, and its page's code and its sections' come beside the entry; what it
@@ -112,5 +112,28 @@ describe('the product page’s first load', () => {
     await top('.share-poster__make').tap()
     await top('.share-poster__image').waitFor({ timeout: 15000 })
     await phone.screenshot('product-poster-on-demand')
+  })
+})
+
+describe('the cart tab’s first load', () => {
+  it('draws its lines without the unit window’s code, the product page’s shared code or the icon font, and fetches the window with the first "重选"', async () => {
+    await freshPhone()
+    await logInOnLoad(phone)
+    const seen = recordRequests()
+    await phone.open('pages/order_addcart/order_addcart')
+    await top('.cart-line__picture').first().waitFor({ timeout: 15000 })
+    await top('.cart__settle').waitFor()
+    await phone.settled()
+    const productShared = (paths: string[]) => paths.filter((p) => /\/assets\/(productShared|productAttrWindow)-[\w-]+\.(js|css)$/.test(p))
+    expect(productShared(seen)).toEqual([])
+    // its icons are drawn inline: the font comes to no page that shows none of its glyphs
+    expect(seen.filter((p) => p.endsWith('.woff2'))).toEqual([])
+    await phone.screenshot('cart-first-load')
+
+    await top('.cart-line__reselect').first().tap()
+    const sheet = top('.product-attr-window__sheet').filter({ visible: true })
+    await expect.poll(() => sheet.locator('.product-attr-window__chip').count(), { timeout: 10000 }).toBeGreaterThan(0)
+    expect(productShared(seen).length).toBeGreaterThan(0)
+    await phone.screenshot('cart-unit-window-on-demand')
   })
 })

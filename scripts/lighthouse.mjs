@@ -3,10 +3,11 @@
 // demo backend in the system Chromium (headless): LIGHTHOUSE_PAGE names one of the bench's pages
 // (home by default; the cart and the order list are opened with the demo shopper logged in), or
 // LIGHTHOUSE_ROUTE gives a route with its query (LIGHTHOUSE_LOGIN=1 logs in for it). Builds when needed, like the bench; runs
-// LIGHTHOUSE_RUNS times (default 3) and prints the median of each score and metric. Not part of
+// LIGHTHOUSE_RUNS times (default 3) and prints the median of each score and metric; LIGHTHOUSE_SAVE=folder
+// keeps each run's report and trace there. Not part of
 // `npm test`: scores move with the machine's load.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
@@ -22,6 +23,8 @@ const PAGE = MEASURED_PAGES.find((p) => p.name === PAGE_NAME)
 if (!PAGE && !process.env.LIGHTHOUSE_ROUTE) throw new Error(`LIGHTHOUSE_PAGE names none of ${MEASURED_PAGES.map((p) => p.name).join(', ')}`)
 const ROUTE = (process.env.LIGHTHOUSE_ROUTE || PAGE.route).replace(/^[#/]+/, '')
 const LOGIN = process.env.LIGHTHOUSE_ROUTE ? process.env.LIGHTHOUSE_LOGIN === '1' : PAGE.login === true
+// a folder to keep each run's whole report in (its long tasks, their scripts, the network's order)
+const SAVE = process.env.LIGHTHOUSE_SAVE
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
 
@@ -73,6 +76,11 @@ async function main() {
         const run = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, undefined, page)
         if (!run) throw new Error('Lighthouse gave no result')
         results.push(run.lhr)
+        if (SAVE) {
+          mkdirSync(SAVE, { recursive: true })
+          writeFileSync(join(SAVE, `${PAGE_NAME}-${i + 1}.json`), JSON.stringify(run.lhr))
+          if (run.artifacts?.Trace) writeFileSync(join(SAVE, `${PAGE_NAME}-${i + 1}.trace.json`), JSON.stringify(run.artifacts.Trace))
+        }
       } finally {
         await browser.disconnect()
         await chrome.stop()

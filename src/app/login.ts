@@ -3,7 +3,7 @@ import { setLoginGate } from '@/core/request'
 import { ROUTES, buildPageUrl } from '@/core/routes'
 import { getPageStack, openPage } from '@/platform/router'
 import { setPageLoginGate } from '@/platform/shell/pageLogin'
-import { getOauthProviders, oauthLogin, type OauthProviderName } from '@/platform/oauth'
+import type { OauthProviderName } from '@/platform/oauth'
 import { $Debounce, type Debounced } from '@/utils/debounce'
 import { readCachedToken, useAppStore, LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/stores/app'
 import type { UserRecord } from '@/types/api'
@@ -100,6 +100,9 @@ export async function bindReferrer(record: ReferrerRecord): Promise<void> {
   }
 }
 
+// the platform's account login comes with its first use, not with every page's start
+const oauth = () => import('@/platform/oauth')
+
 /** The platform account login: the login code the phone-binding login sends. */
 export class AuthHelper {
   scopeUserInfo = 'scope.userInfo'
@@ -107,7 +110,7 @@ export class AuthHelper {
   /** The platform's account-login providers, or false when it cannot tell. */
   async getProvider(): Promise<OauthProviderName[] | false> {
     try {
-      const providers = await getOauthProviders()
+      const providers = await (await oauth()).getOauthProviders()
       return Array.isArray(providers) ? providers : false
     } catch {
       return false
@@ -118,7 +121,7 @@ export class AuthHelper {
   async getCode(): Promise<string> {
     const provider = await this.getProvider()
     try {
-      const { code } = await oauthLogin({ provider })
+      const { code } = await (await oauth()).oauthLogin({ provider })
       if (!code) throw null
       Cache.set(AUTHORIZE_STATE_KEY, code, AUTHORIZE_STATE_SECONDS)
       return code

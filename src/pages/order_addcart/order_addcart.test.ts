@@ -381,6 +381,9 @@ describe('cart tab: a new unit for a line', () => {
     const mounted = await open()
     await rowOf(mounted.wrapper, 1).find('.cart-line__reselect').trigger('click')
     await flushPromises()
+    // the window's code comes with the first such tap
+    await vi.waitFor(() => expect(mounted.wrapper.findComponent({ name: 'productAttrWindow' }).exists()).toBe(true))
+    await flushPromises()
     return mounted
   }
   const cart = (w: VueWrapper) => (w.vm.$ as unknown as { setupState: { cart: { spec: { specState: { productSelect: Raw; productAttr: Raw[] }; label: { value: string } } } } }).setupState.cart.spec
