@@ -173,6 +173,8 @@ export interface NewOrderOptions extends Money {
   store?: { id: number; name: string }
   is_gift?: boolean
   gift_mark?: string
+  /** the group a group-buy order leads or joins */
+  pink_id?: number
 }
 
 /** A new unpaid order of the lines (unknown products left out); undefined when no line is left. */
@@ -199,6 +201,7 @@ export function createOrder(book: OrderBook, uid: number, inputs: OrderLineInput
     mark: options.mark ?? '',
     is_gift: options.is_gift ?? false,
     gift_mark: options.gift_mark ?? '',
+    ...(options.pink_id ? { pink_id: options.pink_id } : {}),
   }
   book.orders.push(order)
   if (options.key) book.placedByKey.set(options.key, order.id)

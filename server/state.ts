@@ -9,6 +9,7 @@ import addressBook from './fixtures/addresses.json' with { type: 'json' }
 import products from './fixtures/products.json' with { type: 'json' }
 import messageBox from './fixtures/messages.json' with { type: 'json' }
 import { seedOrders } from './orderStore'
+import { seedGroups } from './groupStore'
 import { seedAfterSales } from './afterSaleStore'
 import { seedLottery } from './lotteryStore'
 import { seedChats } from './chatStore'
@@ -89,6 +90,8 @@ function seed() {
     invoiceTitles: addressBook.invoiceTitles as DemoInvoiceTitle[],
     /** every shopper's orders (orderStore.ts) */
     orders: seedOrders(),
+    /** the group buys' groups (groupStore.ts) */
+    groups: seedGroups(),
     /** every shopper's after-sale cases (afterSaleStore.ts) */
     afterSales: seedAfterSales(),
     /** the lotteries' wins and the draws each shopper spent (lotteryStore.ts) */

@@ -168,6 +168,8 @@ export interface DemoOrder {
   gift?: DemoGift
   /** a friend-pays order's key and payer (giftOrders.ts) */
   friend?: DemoFriendPay
+  /** a group-buy order: the group it leads or joins (groupStore.ts) */
+  pink_id?: number
 }
 
 /** The receiver of a delivery as the order keeps it. */
@@ -196,6 +198,8 @@ export interface BuyNowLine extends CartLine {
   uid: number
   /** a flash sale's or group buy's unit price, which the checkout charges */
   price?: string
+  /** the group buy a line is bought in (a join of one of its groups) */
+  combination_id?: number
 }
 
 export interface OrderBook {

@@ -75,9 +75,18 @@ describe('the presales', () => {
     ['2', [2]],
     ['1', [1]],
   ])('time_type %s lists the presales of those states', async (type, states) => {
-    const { data } = await t.api('advance/list?page=1&limit=10&time_type=' + type, { token: await t.login() })
+    const { data } = await t.api('advance/list?page=1&limit=20&time_type=' + type, { token: await t.login() })
     expect([...new Set(data.list.map((r: { presale_pay_status: number }) => r.presale_pay_status))].sort()).toEqual(states)
     expect(data.count).toBe(data.list.length)
     expect(data.list[0]).toMatchObject({ id: expect.any(Number), store_name: expect.any(String), price: expect.any(String), ot_price: expect.any(String) })
+    expect(data.list[0]).toMatchObject({ presell_type: expect.any(Number), sales: expect.any(Number), unit_name: expect.any(String), presale_start_time: expect.any(Number) })
+  })
+
+  it('pages the running presales by 8: a full page, then the rest; the ones to come start later than now', async () => {
+    const token = await t.login()
+    const page = async (n: number, type = 2) => (await t.api(`advance/list?page=${n}&limit=8&time_type=${type}`, { token })).data.list
+    expect([(await page(1)).length, (await page(2)).length]).toEqual([8, 1])
+    const now = Date.now() / 1000
+    expect((await page(1, 1)).every((r: { presale_start_time: number }) => r.presale_start_time > now)).toBe(true)
   })
 })

@@ -61,9 +61,22 @@ function seckillList(req: ApiRequest) {
 /** time_type 1, 2, 3: presales not started, running, ended; anything else: all of them. */
 function presaleList(req: AuthedRequest) {
   const wanted = Number(req.query.time_type)
+  const now = nowSeconds()
   const rows = withProduct(activity.presales)
     .filter(({ row }) => ![1, 2, 3].includes(wanted) || row.presale_pay_status === wanted)
-    .map(({ row, p }) => ({ id: p.id, store_name: p.store_name, image: p.image, price: row.price, ot_price: p.ot_price, presale_pay_status: row.presale_pay_status }))
+    .map(({ row, p }) => ({
+      id: p.id,
+      store_name: p.store_name,
+      image: p.image,
+      price: row.price,
+      ot_price: p.ot_price,
+      presale_pay_status: row.presale_pay_status,
+      presell_type: row.presell_type,
+      sales: row.sales,
+      unit_name: p.unit_name,
+      // the sale starts (or started) some hours from the run's now
+      presale_start_time: now + row.starts * HOUR,
+    }))
   return ok({ list: pageOf(rows, paging(req.query)), count: rows.length })
 }
 

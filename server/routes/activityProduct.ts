@@ -1,9 +1,10 @@
 import { fail, ok } from '../envelope'
-import { bodyField, idOf, nowSeconds } from '../helpers'
+import { bodyField, idOf } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
 import activity from '../fixtures/activity.json' with { type: 'json' }
 import details from '../fixtures/product-details.json' with { type: 'json' }
 import { findProduct, type DemoProduct } from '../catalogue'
+import { openGroupsOf, personOf } from '../groupStore'
 import { slotsNow } from './activity'
 import { addActivityView, favouritesOf, GOOD_REVIEW_STAR, reviewsOf, withOrigin } from './detail'
 
@@ -11,14 +12,13 @@ import { addActivityView, favouritesOf, GOOD_REVIEW_STAR, reviewsOf, withOrigin 
 // units with their quota, open groups), and what buying one costs: a flash sale's buy-now line and
 // a group buy's order preview are charged at the activity's price, within its limits.
 
-const HOUR = 3600
 
 type SeckillRow = (typeof activity.seckill.products)[number]
-type CombinationRow = (typeof activity.combinations)[number]
+export type CombinationRow = (typeof activity.combinations)[number]
 type Units = Record<string, Record<string, unknown> & { stock: number; unique: string }>
 
 /** The product's units at the activity's price, each with its quota left (never above its stock). */
-function activityUnits(p: DemoProduct, price: string, unitQuota: number): Units {
+export function activityUnits(p: DemoProduct, price: string, unitQuota: number): Units {
   const units: Units = {}
   for (const [key, u] of Object.entries(p.productValue as Units)) {
     units[key] = { ...u, price, quota: Math.min(unitQuota, u.stock), quota_show: unitQuota, product_stock: u.stock }
@@ -124,15 +124,20 @@ export function seckillBuyNow(req: AuthedRequest) {
 }
 
 /** The group buy by its id, or the first of a product when only the product is named. */
-function findCombination(activityId: unknown, productId?: number): CombinationRow | undefined {
+export function findCombination(activityId: unknown, productId?: number): CombinationRow | undefined {
   const id = idOf(activityId)
   return activity.combinations.find((c) => (id ? c.id === id : c.product_id === productId))
 }
 
-/** The groups of a group buy still waiting for members, each ending some hours from now. */
-function openGroups(cid: number) {
-  const now = nowSeconds()
-  return activity.pinks.filter((g) => g.cid === cid).map(({ hours, cid: _cid, ...g }) => ({ ...g, stop_time: now + hours * HOUR }))
+/** The groups of a group buy still waiting for members, with their places open and their end. */
+function openGroups(req: ApiRequest, cid: number) {
+  return openGroupsOf(req.state.db.groups, req.state.db.orders, cid, personOf(req.state)).map((v) => ({
+    id: v.group.id,
+    nickname: v.group.leader.nickname,
+    avatar: v.group.leader.avatar,
+    count: v.count,
+    stop_time: v.stop_time,
+  }))
 }
 
 /** The product page's answer seen through a group buy. */
@@ -162,7 +167,7 @@ function groupBuyDetail(req: ApiRequest, plain: { storeInfo: Record<string, unkn
       product_type: 'normal',
     },
     productValue: units,
-    extensions: { pink: openGroups(row.id), pink_ok_sum: row.pink_count },
+    extensions: { pink: openGroups(req, row.id), pink_ok_sum: row.pink_count },
   })
 }
 
@@ -173,11 +178,8 @@ function combinationDetail(req: AuthedRequest) {
   return ok({ storeInfo: { id: row.id, product_id: p.id, title: p.store_name, image: p.image, price: row.price, people: row.people } })
 }
 
-/** A group buy in an order preview: its unit within the quota and the limit, at the group price. */
-export function groupBuyLine(req: AuthedRequest, productId: number, unique: string, num: number) {
-  const p = findProduct(productId)
-  const row = p && findCombination(req.query.activity_id, productId)
-  if (!p || !row || row.product_id !== productId) return '拼团商品不存在'
+/** A group buy's unit within its quota and limit, or why not. */
+function groupBuyUnit(row: CombinationRow, p: DemoProduct, unique: string, num: number): string | { unique: string } {
   const units = Object.values(activityUnits(p, row.price, row.unit_quota))
   const unit = units.find((u) => u.unique === unique)
   const quota = unit ? Number(unit.quota) : !units.length && (unique === '' || unique === p.unique) ? Math.min(row.unit_quota, row.stock) : undefined
@@ -185,7 +187,31 @@ export function groupBuyLine(req: AuthedRequest, productId: number, unique: stri
   if (quota <= 0) return '该商品已售罄'
   if (num > row.num) return `每人限购${row.num}${p.unit_name}`
   if (num > quota) return '拼团库存不足'
-  return [{ product_id: productId, unique: unique || p.unique, cart_num: num, cart_id: 0, price: row.price }]
+  return { unique: unique || p.unique }
+}
+
+/** A group buy in an order preview: its unit within the quota and the limit, at the group price. */
+export function groupBuyLine(req: AuthedRequest, productId: number, unique: string, num: number) {
+  const p = findProduct(productId)
+  const row = p && findCombination(req.query.activity_id, productId)
+  if (!p || !row || row.product_id !== productId) return '拼团商品不存在'
+  const unit = groupBuyUnit(row, p, unique, num)
+  if (typeof unit === 'string') return unit
+  return [{ product_id: productId, unique: unit.unique, cart_num: num, cart_id: 0, price: row.price, combination_id: row.id }]
+}
+
+/** A group buy's buy-now line (joining a group): within its limits and its unit's quota, charged at the group price. */
+export function combinationBuyNow(req: AuthedRequest) {
+  const row = findCombination(bodyField(req, 'combinationId'))
+  const p = row && findProduct(row.product_id)
+  if (!row || !p || idOf(bodyField(req, 'productId')) !== p.id) return fail('拼团商品不存在')
+  const num = wholeCount(bodyField(req, 'cartNum'))
+  if (!num) return fail('参数错误')
+  const unit = groupBuyUnit(row, p, String(bodyField(req, 'uniqueId') ?? ''), num)
+  if (typeof unit === 'string') return fail(unit)
+  const book = req.state.db.orders
+  book.buyNow.push({ id: book.nextBuyNowId, uid: req.user.uid, product_id: p.id, unique: unit.unique, cart_num: num, price: row.price, combination_id: row.id })
+  return ok({ cartId: String(book.nextBuyNowId++) }, '添加成功')
 }
 
 function combinationPoster(req: AuthedRequest) {

@@ -5,7 +5,7 @@ import type { DemoState } from '../state'
 import type { CartLine } from '../types'
 import { specBlocksOf } from './detail'
 import { findProduct, type DemoProduct } from '../catalogue'
-import { seckillBuyNow } from './activityProduct'
+import { combinationBuyNow, seckillBuyNow } from './activityProduct'
 
 // The logged-in shopper's cart, one for every page: adding pieces of a product's unit, a one-off
 // line for a purchase straight away, the lines (valid, and invalid once their product left the
@@ -186,6 +186,7 @@ function cartCount(req: AuthedRequest) {
 // the product page's add and buy: `new` 1 answers a one-off line for order creation
 function addToCart(req: AuthedRequest) {
   if (idOf(bodyField(req, 'secKillId'))) return seckillBuyNow(req)
+  if (idOf(bodyField(req, 'combinationId'))) return combinationBuyNow(req)
   const num = wholeCount(bodyField(req, 'cartNum'))
   if (!num) return fail('参数错误')
   const added = addPieces(req, findProduct(bodyField(req, 'productId')), String(bodyField(req, 'uniqueId') ?? ''), num, String(bodyField(req, 'new')) === '1')

@@ -9,6 +9,7 @@ import stores from '../fixtures/stores.json' with { type: 'json' }
 import { usableCount, type DemoCoupon } from './coupon'
 import { findProduct } from '../catalogue'
 import { groupBuyLine } from './activityProduct'
+import { groupOfPreview, groupRefusalAtPlacing, placeInGroup } from './activityGroup'
 
 // Checkout: the preview of an order (cart lines or one product), its price for the shopper's choices
 // (delivery, coupons, points) and placing it, plus the default address.
@@ -35,12 +36,16 @@ interface KeyedLine {
   cart_id: number
   /** an activity's unit price */
   price?: string
+  /** the group buy the line is bought in */
+  combination_id?: number
 }
 
 interface CheckoutKey {
   uid: number
   lines: KeyedLine[]
   gift: number
+  /** the group the order joins (0: none) */
+  pink?: number
   /** drawn for each preview, so two checkouts of the same lines have two keys */
   nonce: string
 }
@@ -64,7 +69,7 @@ function wantedLines(req: AuthedRequest): KeyedLine[] | string {
     const buyNow = req.state.db.orders.buyNow.filter((l) => l.uid === req.user.uid)
     const lines = splitIds(q.cartId).map((id) => [...cart, ...buyNow].find((l) => l.id === idOf(id)))
     if (!lines.length || lines.some((l) => !l || !findProduct(l.product_id))) return '购物车商品不存在'
-    return (lines as BuyNowLine[]).map((l) => ({ product_id: l.product_id, unique: l.unique, cart_num: l.cart_num, cart_id: l.id, ...(l.price ? { price: l.price } : {}) }))
+    return (lines as BuyNowLine[]).map((l) => ({ product_id: l.product_id, unique: l.unique, cart_num: l.cart_num, cart_id: l.id, ...(l.price ? { price: l.price } : {}), ...(l.combination_id ? { combination_id: l.combination_id } : {}) }))
   }
   const product = findProduct(q.product_id)
   if (!product) return '商品不存在'
@@ -129,7 +134,9 @@ const couponRow = (c: DemoCoupon) => ({ ...c, coupon_title: c.title, is_use: 0 }
 function confirm(req: AuthedRequest) {
   const wanted = wantedLines(req)
   if (typeof wanted === 'string') return fail(wanted)
-  const key: CheckoutKey = { uid: req.user.uid, lines: wanted, gift: asNumber(req.query.is_gift), nonce: randomBytes(9).toString('base64url') }
+  const pink = groupOfPreview(req, wanted)
+  if (typeof pink === 'string') return fail(pink)
+  const key: CheckoutKey = { uid: req.user.uid, lines: wanted, gift: asNumber(req.query.is_gift), pink, nonce: randomBytes(9).toString('base64url') }
   const lines = orderLines(key)
   if (!lines.length) return fail('商品不存在')
   const total = lineTotal(lines)
@@ -189,6 +196,8 @@ function create(req: AuthedRequest) {
   const book = req.state.db.orders
   const placed = placedWith(book, req.user.uid, keyText)
   if (placed) return placedAnswer(placed)
+  const groupRefusal = groupRefusalAtPlacing(req, key.pink ?? 0)
+  if (groupRefusal) return fail(groupRefusal)
   const data = isRecord(bodyField(req, 'order_data')) ? (bodyField(req, 'order_data') as Record<string, unknown>) : {}
   const delivery = asText(data.delivery_type) || 'delivery'
   const address = req.state.db.addresses.find((a) => a.uid === req.user.uid && a.id === idOf(data.address_id))
@@ -216,6 +225,7 @@ function create(req: AuthedRequest) {
     },
   )
   if (!order) return fail('商品不存在')
+  placeInGroup(req, order, key.pink ?? 0, key.lines)
   // the lines bought leave the cart, the coupons used leave the shopper's hand
   const bought = new Set(key.lines.map((l) => l.cart_id).filter(Boolean))
   const cart = req.state.db.carts.get(req.user.uid)

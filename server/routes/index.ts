@@ -1,5 +1,6 @@
 import { Router } from '../router'
 import { registerActivity } from './activity'
+import { registerActivityGroup } from './activityGroup'
 import { registerActivityProduct } from './activityProduct'
 import { registerAddress } from './address'
 import { registerAfterSale } from './afterSale'
@@ -63,6 +64,7 @@ const areas: Array<(r: Router) => void> = [
   registerOrderService,
   registerActivity,
   registerActivityProduct,
+  registerActivityGroup,
   registerTheme,
   registerCollect,
   registerVisit,

@@ -279,7 +279,7 @@ export function detailOf(o: DemoOrder) {
     total_price: o.total_price,
     _add_time: clockText(o.add_time),
     _status: { _type: o.state, _title: lookOf(o).text, _payType: PAY_NAMES[o.pay_type] ?? '' },
-    pink_id: 0,
+    pink_id: o.pink_id ?? 0,
     gift_mark: o.gift_mark,
     gift_key: '',
     gift_code: '',
