@@ -103,6 +103,7 @@ describe('cancelling a group', () => {
     expect(await t.post('combination/remove', { id: group, cid: 2 })).toMatchObject({ status: 200, msg: '取消成功' })
     expect((await t.get('combination/pink/' + group)).data).toMatchObject({ pinkBool: -1, count: 1 })
     expect(Number((await t.data('user')).now_money)).toBe(before)
+    expect((await t.data('center/order/detail/' + orderNo))._status._type).toBe('refunded')
     expect(await t.post('combination/remove', { id: group, cid: 2 })).toMatchObject({ status: 400, msg: '拼团已结束，无法取消' })
   })
 
