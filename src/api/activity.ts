@@ -3,6 +3,9 @@ import { asArray, asFlag, asNumber, asRecord, asRecords, asText, isRecord, type 
 import type {
   BargainRow,
   CombinationBanner,
+  CombinationHost,
+  CombinationPinkInfo,
+  PinkMember,
   CombinationRow,
   PinkData,
   PresaleListData,
@@ -14,6 +17,7 @@ import type {
 import type { ApiAnswer, NoData } from '@/types/api'
 import type { CouponListData, CouponRecord, NewcomerCouponData, TodayCouponData } from '@/types/coupon'
 import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
+import { productDetail } from './store'
 
 // Coupons and marketing activities.
 
@@ -101,6 +105,10 @@ const presaleRows = rowsOf<PresaleRow>((r) => ({
   price: asText(r.price),
   ot_price: asText(r.ot_price),
   presale_pay_status: asNumber(r.presale_pay_status),
+  presell_type: asNumber(r.presell_type),
+  sales: asNumber(r.sales),
+  unit_name: asText(r.unit_name),
+  presale_start_time: asNumber(r.presale_start_time),
 }))
 
 /** Who takes part in group buys: the avatar addresses and the count ('' when none is given). */
@@ -134,7 +142,7 @@ export interface SeckillListQuery extends PageQuery {
 
 export const getBargainList = (data: PageQuery) => reshape(request.get('bargain/list', data, NO_AUTH), bargainRows)
 export const getCombinationList = (data: PageQuery) => reshape(request.get('combination/list', data, NO_AUTH), combinationRows)
-export const getCombinationPink = () => reshape(request.get('pink', undefined, NO_AUTH), pinkData)
+export const getPinkSummary = () => reshape(request.get('pink', undefined, NO_AUTH), pinkData)
 export const getSeckillIndex = () => reshape(request.get('seckill/index', undefined, NO_AUTH), seckillIndex)
 export const getSeckillList = (slotId: string | number, data: SeckillListQuery) => reshape(request.get('seckill/list/' + seg(slotId), data, NO_AUTH), seckillRows)
 /** Needs a login: the client's gate sends a logged-out shopper to the login page. */
@@ -142,3 +150,42 @@ export const getPresaleList = (data: PresaleQuery) => reshape(request.get('advan
 
 export const getCombinationBanner = () => reshape(request.get('combination/banner_list', undefined, NO_AUTH), combinationBanners)
 
+
+// ---- one group of a group buy (login needed) ----
+
+const pinkMember = (r: AnyRecord): PinkMember => ({ uid: asText(r.uid), nickname: asText(r.nickname), avatar: asText(r.avatar) })
+
+const combinationHosts = rowsOf<CombinationHost>((r) => ({
+  id: asText(r.id),
+  image: asText(r.image),
+  title: asText(r.title),
+  price: asText(r.price),
+  people: asNumber(r.people),
+}))
+
+/** A group: every part there, the end a whole number of seconds; a group without its product is no subject (`store_combination.storeInfo` empty). */
+export function combinationPinkInfo(data: unknown): CombinationPinkInfo {
+  const d = asRecord(data)
+  const leader = asRecord(d.pinkT)
+  const product = asRecord(d.store_combination)
+  const { productAttr, productValue, ...record } = product
+  const detail = productDetail({ storeInfo: asNumber(record.id) > 0 ? record : {}, productAttr, productValue })
+  const user = asRecord(d.userInfo)
+  return {
+    pinkT: { ...pinkMember(leader), stop_time: Math.trunc(asNumber(leader.stop_time)) },
+    pinkAll: asRecords(d.pinkAll).map(pinkMember),
+    count: asNumber(d.count),
+    pinkBool: asNumber(d.pinkBool),
+    is_ok: asNumber(d.is_ok),
+    userBool: asNumber(d.userBool),
+    current_pink_order: asText(d.current_pink_order),
+    order_pid: asNumber(d.order_pid),
+    userInfo: { uid: asText(user.uid), nickname: asText(user.nickname) },
+    store_combination: { storeInfo: detail.storeInfo, productAttr: detail.productAttr, productValue: detail.productValue },
+    store_combination_host: combinationHosts(d.store_combination_host),
+  }
+}
+
+export const getCombinationPink = (id: string | number) => reshape(request.get('combination/pink/' + seg(id)), combinationPinkInfo)
+/** The leader's cancel; `cid` is the group buy. */
+export const removeCombinationPink = (id: string | number, cid: string | number) => request.post<NoData>('combination/remove', { id, cid })

@@ -1,3 +1,5 @@
+import type { ProductRecord, SkuValue, SpecAttr } from './product'
+
 // Rows of the marketing activity lists as the designed blocks read them. The wrappers fill every
 // field (texts trimmed, counts as numbers), so a missing field is '' or 0, never undefined.
 
@@ -85,6 +87,7 @@ export interface SeckillRow {
 
 /** A row of `advance/list`. */
 export interface PresaleRow {
+  /** the product */
   id: string
   image: string
   store_name: string
@@ -92,6 +95,13 @@ export interface PresaleRow {
   ot_price: string
   /** 1 not started, 2 running, 3 ended */
   presale_pay_status: number
+  /** 0: the sale has not started, whatever the tab */
+  presell_type: number
+  /** units booked */
+  sales: number
+  unit_name: string
+  /** the sale's start, seconds since the epoch (0: none given) */
+  presale_start_time: number
 }
 
 export interface PresaleListData {
@@ -116,4 +126,57 @@ export interface FooterButton {
   text: string
   /** true: the button buys; false: grey and dead */
   active: boolean
+}
+
+/** A shopper of a group: its leader or a member. */
+export interface PinkMember {
+  uid: string
+  nickname: string
+  avatar: string
+}
+
+/** The leader of a group, with the group's end. */
+export interface PinkLeader extends PinkMember {
+  /** seconds since the epoch, a whole number */
+  stop_time: number
+}
+
+/** Another group buy a group's page recommends. */
+export interface CombinationHost {
+  /** the group buy */
+  id: string
+  image: string
+  title: string
+  price: string
+  /** group size */
+  people: number
+}
+
+/** A group buy's product as a group's page reads it: its record and units for the spec window. */
+export interface CombinationProduct {
+  /** `id` the group buy, `product_id` its product, `title`, `image`, `small_image`, `price`, `people`, `num`, `once_num` */
+  storeInfo: ProductRecord
+  productAttr: SpecAttr[]
+  productValue: Record<string, SkuValue>
+}
+
+/** The answer of `combination/pink/`: one group and the viewer's part in it. */
+export interface CombinationPinkInfo {
+  pinkT: PinkLeader
+  pinkAll: PinkMember[]
+  /** places still open */
+  count: number
+  /** -1 failed, 0 running, 1 succeeded */
+  pinkBool: number
+  /** 1: a completed group */
+  is_ok: number
+  /** 1: the viewer is a member */
+  userBool: number
+  /** the viewer's order in the group ('' when none) */
+  current_pink_order: string
+  /** 0: the viewer's order may be opened */
+  order_pid: number
+  userInfo: { uid: string; nickname: string }
+  store_combination: CombinationProduct
+  store_combination_host: CombinationHost[]
 }

@@ -17,6 +17,8 @@ export interface OrderCreateQuery {
   activity_id: number
   num: number
   address_id: number
+  /** the group a group-buy order joins (0: none; the backend opens a new group then) */
+  pinkId: number
   /** the chosen invoice title, when the invoice form sent the shopper back */
   invoice_id?: string
   block_data: unknown[]
@@ -157,6 +159,8 @@ export interface OrderSubmitBody {
   order_data: OrderData
   activity_type?: string
   activity_id?: number
+  /** the group the order joins */
+  pinkId?: number
 }
 
 /** The submit answer, reshaped: '' when the backend named no order. */

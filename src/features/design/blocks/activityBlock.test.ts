@@ -6,7 +6,7 @@ import { pointsLook } from './pointsMall'
 const bargain: BargainRow = { id: '4', image: 'a.jpg', title: '收纳篮', people: 12, min_price: '9.90', product_price: '39' }
 const combination: CombinationRow = { id: '7', product_id: '55', image: 'a.jpg', title: '咖啡壶', people: 3, pink_count: 18, price: '59', product_price: '89', stock: 10, quota: 5 }
 const seckill: SeckillRow = { id: '21', image: 'a.jpg', activity_image: 'https://cdn.example/frame.png', title: '围巾', percent: 130, price: '49', product_price: '59', quota_show: 20, unit_name: '件' }
-const presale: PresaleRow = { id: '8', image: 'a.jpg', store_name: '台灯', price: '99', ot_price: '139', presale_pay_status: 1 }
+const presale: PresaleRow = { id: '8', image: 'a.jpg', store_name: '台灯', price: '99', ot_price: '139', presale_pay_status: 1, presell_type: 1, sales: 0, unit_name: '', presale_start_time: 0 }
 
 const ALL = [0, 1, 2, 3]
 const design = (layout: number, options = ALL, extra: Record<string, unknown> = {}) => ({ goodStyleConfig: { tabVal: layout }, checkboxInfo: { type: options }, ...extra })

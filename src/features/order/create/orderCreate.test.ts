@@ -166,6 +166,20 @@ describe('the submit', () => {
     expect(body.order_data).toMatchObject({ address_id: 0, delivery_type: 'delivery', is_gift: 1, gift_mark: '这是送您的一份礼物~' })
   })
 
+  it('carries the group a join names from the query into the preview, the submit and the way back from the invoice form', () => {
+    const s = stateOf({ new: '1', cartId: '9001', pinkId: '101' })
+    expect(s.query.pinkId).toBe(101)
+    expect(previewParams(s.query)).toEqual({ cartId: '9001', new: 1, address_id: 0, shipping_type: 1, pinkId: 101 })
+    expect(submitBody(s, [])).toMatchObject({ key: 'K', pinkId: 101 })
+    expect(invoiceReturnQuery(s)).toBe('cartId=9001&new=1&address_id=0&submit_api=center%2Forder%2Fcreate&pinkId=101&specialInvoice=0')
+    // no group (or none readable): nothing of it is sent, and the backend opens a new group for a group-buy order
+    for (const pinkId of [undefined, '0', 'x']) {
+      const plain = stateOf({ cartId: '9001', pinkId })
+      expect(previewParams(plain.query)).not.toHaveProperty('pinkId')
+      expect(submitBody(plain, [])).not.toHaveProperty('pinkId')
+    }
+  })
+
   it('builds the cashier address and fills only the first "{order_no}"', () => {
     expect(cashierUrl('wx1', '9.90', true)).toBe('/pages/center/pay/index?order_no=wx1&from_type=order&price=9.90&is_gift=1')
     expect(redirectAddress('/pages/a?no={order_no}&b={order_no}', 'wx$&1')).toBe('/pages/a?no=wx$&1&b={order_no}')

@@ -77,6 +77,7 @@ export function readOrderCreateQuery(raw: Record<string, unknown> | null | undef
     activity_id: positiveInt(q.activity_id, 0),
     num: positiveInt(q.num, 1),
     address_id: positiveInt(q.address_id, 0),
+    pinkId: positiveInt(q.pinkId, 0),
     ...(invoice ? { invoice_id: invoice } : {}),
     block_data: readBlockData(q.block_data),
     submit_api: readSubmitPath(q.submit_api),
@@ -98,6 +99,8 @@ export function previewParams(q: OrderCreateQuery, addressId: number = q.address
         ...(q.activity_id ? { activity_id: q.activity_id } : {}),
       }
   if (q.is_gift) base.is_gift = q.is_gift
+  // joining a group: the preview checks there is a place in it
+  if (q.pinkId) base.pinkId = q.pinkId
   return base
 }
 
@@ -327,6 +330,7 @@ export function invoiceReturnQuery(s: CheckoutState): string {
         ['new', q.new],
         ['address_id', s.addressId],
         ['submit_api', q.submit_api],
+        ...(q.pinkId ? [['pinkId', q.pinkId] as [string, number]] : []),
       ]
     : [
         ['product_id', q.product_id],
@@ -489,7 +493,9 @@ export function submitBody(s: CheckoutState, visitors: { name: string; id_card: 
     allow_auto_coupon: s.autoCoupon ? (1 as const) : (0 as const),
     use_integral: s.usePoints ? (1 as const) : (0 as const),
   }
-  if (isCartMode(q)) return { key: s.orderKey, ...choice, order_data }
+  // the group joined goes with the order, so that the order takes its place in it
+  const group = q.pinkId ? { pinkId: q.pinkId } : {}
+  if (isCartMode(q)) return { key: s.orderKey, ...choice, order_data, ...group }
   return {
     key: s.orderKey,
     product_id: q.product_id,
@@ -500,6 +506,7 @@ export function submitBody(s: CheckoutState, visitors: { name: string; id_card: 
     order_data,
     ...(q.activity_type ? { activity_type: q.activity_type } : {}),
     ...(q.activity_id ? { activity_id: q.activity_id } : {}),
+    ...group,
   }
 }
 
