@@ -238,6 +238,8 @@ describe('the route table', () => {
     'pages/annex/offline_pay/index': 'load',
     'pages/activity/goods_seckill_details/index': 'load',
     'pages/activity/goods_combination_details/index': 'load',
+    'pages/activity/goods_combination_status/index': 'load',
+    'pages/activity/presell/index': 'load',
     'pages/users/user_sgin/index': 'load',
     'pages/users/user_sgin_list/index': 'load',
     'pages/users/user_spread_user/index': 'load',
