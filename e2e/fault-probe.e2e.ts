@@ -18,8 +18,10 @@ interface Row {
   loaded: string
   /** the page's own "not found" text, where it is not the shared one */
   notFound?: string
-  /** what the page shows while its answer is out, where it is not the shared spinner */
+  /** what the page shows while its answer is out, where it is not the shared spinner (`:root …`: outside the page, a toast) */
   loading?: string
+  /** the endpoints are asked one after another, the next once the one before has failed */
+  inTurn?: boolean
   /** a page not yet on the page-load state: why the row waits */
   pending?: string
 }
@@ -50,6 +52,18 @@ const ROWS: Row[] = [
   { name: 'an invoice order', route: `pages/users/user_invoice_order/index?order_id=${INVOICED}`, login: true, endpoints: [`v2/order/invoice_detail/${INVOICED}`], loaded: '.invoice-order__amount' },
   { name: 'the gift checkout', route: `pages/goods/order_confirm/index?order_id=${GIFT_ID}&is_gift=2`, login: true, endpoints: [`order/gift_detail/${GIFT_ID}`], loaded: '.gift-checkout__btn' },
   { name: 'an after-sale claim', route: `pages/center/order/aftersale/index?order_no=${PAID}`, login: true, endpoints: [`center/order/detail/${PAID}`, `after_sale/available_types/${PAID}`], loaded: '.as-apply' },
+  { name: 'a flash sale', route: 'pages/activity/goods_seckill_details/index?id=1', login: true, endpoints: ['seckill/detail/1'], loaded: '.seckill-details__head' },
+  { name: 'a group buy', route: 'pages/activity/goods_combination_details/index?id=1', login: true, endpoints: ['combination/detail/1'], loaded: '.group-details__head' },
+  { name: 'the flash-sale list', route: 'pages/activity/goods_seckill/index', login: false, endpoints: ['seckill/index'], loaded: '.seckill-list__slot', notFound: '.seckill-list__empty' },
+  { name: 'the daily sign-in', route: 'pages/users/user_sgin/index', login: true, endpoints: ['sign/config'], loaded: '.sign__button' },
+  { name: 'the member levels', route: 'pages/users/user_vip/index', login: true, endpoints: ['user/level/info'], loaded: '.levels__card' },
+  { name: 'the paid membership', route: 'pages/annex/vip_paid/index', login: true, endpoints: ['user/member/card/index'], loaded: '.vip-paid__card' },
+  // without presets the free amount is left: the page can still recharge
+  { name: 'the recharge', route: 'pages/users/user_payment/index', login: true, endpoints: ['recharge/index'], loaded: '.recharge__box-price', notFound: '.recharge__submit' },
+  { name: 'the points lottery', route: 'pages/goods/lottery/grids/index?type=1', login: true, endpoints: ['v2/lottery/info/1'], loaded: '.lottery-grid', notFound: '.grid-lottery__none', loading: ':root .app-loading' },
+  { name: 'an article', route: 'pages/extension/news_details/index?id=1', login: false, endpoints: ['article/details/1'], loaded: '.article__title' },
+  // an answer without channels says none is set; the older setting is asked when the channels fail
+  { name: 'the contact page', route: 'pages-modules/contact/index', login: false, endpoints: ['customer_service', 'get_customer_type'], inTurn: true, loaded: '.contact__card', notFound: '.contact__card' },
 ]
 
 const FAULTS: [string, Omit<FaultSpec, 'path'>][] = [
@@ -129,7 +143,7 @@ async function openFaulted(row: Row, fault: Omit<FaultSpec, 'path'>): Promise<vo
 async function waysOn(): Promise<string[]> {
   const ways: string[] = []
   if (await onTop('.page-load-failed__retry').isVisible()) ways.push('retry')
-  if (await phone.page.locator('.app-page--top .app-navbar__back, .app-navbar__back').first().isVisible()) ways.push('back')
+  if (await phone.page.locator('.app-page--top :is(.app-navbar__back, .detail-nav__back), .app-navbar__back').first().isVisible()) ways.push('back')
   if ((await phone.tabBar()).visible || (await phone.designedBar()).visible) ways.push('tab bar')
   return ways
 }
@@ -142,8 +156,16 @@ describe.each(ROWS)('$name', (row) => {
     await openFaulted(row, fault)
     if (fault.kind === 'hang') {
       // loading shows at once while the answer is out, and the failure comes at the limit
-      await expect.poll(() => onTop(row.loading ?? '.page-load-view__loading').first().isVisible(), { timeout: 1000 }).toBe(true)
-      await phone.page.clock.fastForward(PAST_THE_LIMIT_MS)
+      const loading = row.loading?.startsWith(':root') ? phone.page.locator(row.loading) : onTop(row.loading ?? '.page-load-view__loading')
+      await expect.poll(() => loading.first().isVisible(), { timeout: 1000 }).toBe(true)
+      const asks = row.inTurn ? row.endpoints : row.endpoints.slice(0, 1)
+      for (let i = 0; i < asks.length; i++) {
+        const next = asks[i + 1]
+        // the next ask leaves as this one fails: watch for it before moving the clock
+        const asked = next ? phone.page.waitForRequest((r) => new URL(r.url()).pathname === `/api/${filled(next)}`) : null
+        await phone.page.clock.fastForward(PAST_THE_LIMIT_MS)
+        await asked
+      }
     }
     await expect.poll(() => verdict(row).isVisible(), { timeout: 8000 }).toBe(true)
     expect((await verdict(row).innerText()).trim()).not.toBe('')

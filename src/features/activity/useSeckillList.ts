@@ -1,24 +1,31 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getSeckillIndex, getSeckillList } from '@/api/activity'
+import { usePageLoad } from '@/composables/usePageLoad'
 import { usePagedList } from '@/composables/usePagedList'
-import { asMessage } from '@/lib/guards'
-import { t } from '@/platform/i18n'
 import type { SeckillRow, SeckillSlot } from '@/types/activity'
-import { Tips } from '@/utils/toasts'
 import { currentSlotIndex } from './seckillSlots'
 
 // The flash-sale list: the day's slots, the one that opens, and the products of the current slot
 // page by page. A slot switch starts its list afresh: an answer still out for the slot before is
-// dropped, so rows of two slots never meet.
+// dropped, so rows of two slots never meet. Slots that do not come leave the failed view with a
+// retry (never "no products", which the page did not read).
 
 const PAGE_SIZE = 8
-const FAILURE_MS = 2500
 
 export function useSeckillList() {
   const slots = shallowRef<SeckillSlot[]>([])
   const index = ref(0)
-  /** the slot list has been asked and answered (or refused) */
-  const slotsIn = ref(false)
+  /** the day's slots: their first load, with its failed view */
+  const day = usePageLoad(() => getSeckillIndex().then((r) => r.data), {
+    // a day without slots is an answer: the list says it has nothing
+    isEmpty: () => false,
+    onLoaded: (data) => {
+      slots.value = data.seckillTime
+      index.value = currentSlotIndex(data.seckillTimeIndex, data.seckillTime)
+      // the list pages on its own, with its own footer and retry
+      if (slots.value.length) void rows.reload()
+    },
+  })
   const slot = computed<SeckillSlot | undefined>(() => slots.value[index.value])
 
   const rows = usePagedList<SeckillRow>(
@@ -31,15 +38,7 @@ export function useSeckillList() {
   )
 
   async function start(): Promise<void> {
-    try {
-      const { data } = await getSeckillIndex()
-      slots.value = data.seckillTime
-      index.value = currentSlotIndex(data.seckillTimeIndex, data.seckillTime)
-    } catch (reason) {
-      Tips({ title: asMessage(reason) || t('请求失败'), duration: FAILURE_MS })
-    }
-    slotsIn.value = true
-    if (slots.value.length) await rows.reload()
+    await day.load()
   }
 
   /** A slot of the strip becomes current: its list from the first page. */
@@ -50,5 +49,5 @@ export function useSeckillList() {
     return rows.reload()
   }
 
-  return { slots, index, slot, slotsIn, rows, start, choose }
+  return { slots, index, slot, day, rows, start, choose }
 }

@@ -23,8 +23,8 @@ export interface LotteryDrawHost {
   drawExtra?: () => { type?: string | number }
   /** the lottery came in */
   loaded?: (info: LotteryInfo) => void
-  /** the lottery did not come */
-  failed?: (reason: unknown) => void
+  /** the lottery did not come: `none` when the backend answered without one, else the ask failed */
+  failed?: (reason: unknown, none: boolean) => void
   /** the loading mask's title while the lottery is asked; none: no mask */
   loadingTitle?: string
 }
@@ -44,18 +44,22 @@ export function useLotteryDraw(host: LotteryDrawHost) {
   async function load(): Promise<boolean> {
     const current = gate.begin()
     if (host.loadingTitle) showLoading({ title: host.loadingTitle, mask: true })
+    // the backend answered, without a lottery
+    let none = false
     try {
       const info = await host.load()
       if (!current()) return false
-      // an answer without a lottery is none: it fails as a refusal does
-      if (!info.lottery.id) throw { msg: t('抽奖活动不存在') }
+      if (!info.lottery?.id) {
+        none = true
+        throw { msg: t('抽奖活动不存在') }
+      }
       lotteryId.value = info.lottery.id
       cells.value = gridCells(info.lottery.prize)
       drawsLeft.value = info.lottery_num
       host.loaded?.(info)
       return true
     } catch (e) {
-      if (current()) host.failed?.(e)
+      if (current()) host.failed?.(e, none)
       return false
     } finally {
       if (host.loadingTitle) hideLoading()

@@ -88,6 +88,18 @@ describe('contact page', () => {
     expect(backend.sentTo('get_customer_type')).toHaveLength(1)
   })
 
+  it('shows why, with a retry, when neither the channels nor the older setting come', async () => {
+    backend.on('customer_service', refusal('系统错误'))
+    backend.on('get_customer_type', refusal('系统错误'))
+    const w = await open()
+    expect(w.find('.page-load-failed__reason').text()).toBe('系统错误')
+    expect(w.find('.contact__card').exists()).toBe(false)
+    backend.on('customer_service', { data: { phone: '400-820-8820', wechat: 'orvia_kefu', wechat_qr: QR } })
+    await w.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(values(w)[0]).toBe('400-820-8820')
+  })
+
   it('saves the QR picture from the long-press menu, and explains a refused album', async () => {
     setPicturesMock({ getImageInfo: { result: { width: 200, height: 200, path: 'local://qr.png' } }, albumPermission: 'denied', albumRequest: 'denied' })
     vi.mocked(showActionSheet).mockResolvedValueOnce({ tapIndex: 0 })

@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
 import { fakeBackend, refusal, testLoginGate, type FakeBackend, type HeldRequest } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
@@ -16,7 +15,6 @@ let backend: FakeBackend
 const slot = (id: number, status: number, state = '') => ({ id, time: `${id}:00`, status, state, slide: '', stop: 1 })
 const row = (id: number) => ({ id, title: `秒杀${id}`, image: 'a.jpg', price: '9.90', product_price: '19.90', quota_show: 10, unit_name: '件', percent: 40 })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
-const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 
 beforeEach(() => {
   testLoginGate()
@@ -56,10 +54,22 @@ describe('flash-sale list', () => {
     expect(wrapper.find('.seckill-list__go').text()).toBe('未开始')
   })
 
-  it('shows the empty view when the slots are refused, with the reason', async () => {
-    backend.on('seckill/index', refusal('活动已关闭'))
+  it('shows why the slots did not come, with a retry that brings them, never the empty view', async () => {
+    backend.once('seckill/index', refusal('系统错误'))
+    backend.on('seckill/index', { data: { seckillTime: [slot(12, 1)], seckillTimeIndex: 0 } })
+    backend.on('seckill/list/12', { data: rows(1, 2) })
     const { wrapper } = await mountPage(SeckillPage)
-    expect(toasts()).toEqual(['活动已关闭'])
+    expect(wrapper.find('.page-load-failed__reason').text()).toBe('系统错误')
+    expect(wrapper.find('.seckill-list__empty').exists()).toBe(false)
+    expect(backend.paths()).toEqual(['seckill/index'])
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.seckill-list__row')).toHaveLength(2)
+  })
+
+  it('says it has nothing for a day without slots', async () => {
+    backend.on('seckill/index', { data: { seckillTime: [], seckillTimeIndex: 0 } })
+    const { wrapper } = await mountPage(SeckillPage)
     expect(wrapper.find('.seckill-list__empty').text()).toContain('暂无商品，去看点别的吧')
     expect(backend.paths()).toEqual(['seckill/index'])
   })

@@ -97,15 +97,22 @@ describe('grid lottery page', () => {
     expect(alertText()).toContain('恭喜您获得奖品3')
   })
 
-  it.each([
-    ['refused', refusal('活动已结束'), '活动已结束'],
-    ['an answer without a lottery', { data: {} }, '抽奖活动不存在'],
-  ])('a lottery that does not come (%s) shows the no-activity view, with the reason', async (_case, reply, reason) => {
-    backend.on(INFO, reply)
+  it('an answer without a lottery shows the no-activity view, with the reason', async () => {
+    backend.on(INFO, { data: {} })
     const { wrapper } = await open()
     expect(wrapper.find('.grid-lottery__none').text()).toBe('商家暂未上架活动哦～')
     expect(wrapper.find('.lottery-grid').exists()).toBe(false)
-    expect(toasts()).toEqual([reason])
+    expect(toasts()).toEqual(['抽奖活动不存在'])
+  })
+
+  it('a first ask that fails shows its reason with a retry, not the no-activity view; the retry brings the grid', async () => {
+    backend.once(INFO, refusal('系统错误'))
+    const { wrapper } = await open()
+    expect(wrapper.find('.page-load-failed__reason').text()).toBe('系统错误')
+    expect(wrapper.find('.grid-lottery__none').exists()).toBe(false)
+    await wrapper.find('.page-load-failed__retry').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.lottery-grid').exists()).toBe(true))
+    expect(wrapper.find('.page-load-failed').exists()).toBe(false)
   })
 
   it('a reload that fails after a draw leaves for the no-activity view too', async () => {
