@@ -12,7 +12,7 @@ import { useAppStore } from '@/stores/app'
 import baseDrawer from '@/components/baseDrawer/baseDrawer.vue'
 import { SERVICE_SLOTS, serviceDates } from './delivery'
 import DeliverySection from './DeliverySection.vue'
-import AddressWindow from './addressWindow.vue'
+import AddressWindow from '@/components/addressWindow/addressWindow.vue'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 

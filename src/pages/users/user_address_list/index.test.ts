@@ -13,7 +13,7 @@ import { useAppStore } from '@/stores/app'
 import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import AddressList from './index.vue'
-import { useAddressBook } from './addressBook'
+import { useAddressBook } from '@/composables/useAddressBook'
 
 /** an address as the backend sends it */
 const record = (id: number, is_default = 0) => ({ id, real_name: `收件人${id}`, phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', city_id: 440300, detail: `科技园${id}号`, is_default })

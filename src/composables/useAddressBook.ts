@@ -5,7 +5,7 @@ import { t } from '@/platform/i18n'
 import type { ShippingAddress } from '@/types/user'
 import { Tips } from '@/utils/toasts'
 
-// The address list's rows and what is done to one of them. A row is found by the index the page
+// An address book's rows and what is done to one of them. A row is found by the index the page
 // reports, then changed by its id: the list may have been reloaded while the request was out.
 
 export const ADDRESS_PAGE_SIZE = 20
