@@ -32,7 +32,7 @@ describe('the order store', () => {
       { product_id: 999, unit: '', cart_num: 1 },
     ], { postage: '6.00', mark: '放门口' })!
     expect(order).toMatchObject({ state: 'unpaid', pay_time: 0, mark: '放门口', total_price: '25.60', pay_price: '31.60' })
-    expect(order.order_no).toMatch(/^wx\d{8}00000029$/)
+    expect(order.order_no).toMatch(/^wx\d{8}00000030$/)
     expect(order.lines.map((l) => [l.product_id, l.suk, l.cart_num])).toEqual([[5, '方格', 2]])
     expect(ordersOf(book, UID, 'pending_payment')[0]).toBe(order)
     expect(createOrder(book, UID, [{ product_id: 999, unit: '', cart_num: 1 }])).toBeUndefined()

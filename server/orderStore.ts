@@ -3,6 +3,7 @@ import stores from './fixtures/stores.json' with { type: 'json' }
 import { nowSeconds } from './helpers'
 import { findProduct } from './catalogue'
 import { seedGiftOrders } from './giftOrders'
+import { integralActivityOfProduct } from './pointsCatalogue'
 import type { BuyNowLine, DemoAddress, DemoOrder, DemoOrderLine, OrderAddress, OrderBook, OrderState } from './types'
 
 export type { BuyNowLine, DemoOrder, DemoOrderInvoice, DemoOrderLine, OrderBook, OrderState } from './types'
@@ -15,7 +16,7 @@ export type { BuyNowLine, DemoOrder, DemoOrderInvoice, DemoOrderLine, OrderBook,
 // The small API every order area uses:
 //   ordersOf(book, uid, filter)        a shopper's orders of one list filter, newest first
 //   findOrder(book, uid, orderNo)      one of the shopper's orders, or undefined
-//   createOrder(book, uid, lines, o)   a new unpaid order from cart lines (product, unit key, count)
+//   createOrder(book, uid, lines, o)   a new unpaid order from cart lines (product, unit key, count); `points` for an exchange
 //   placedWith(book, uid, key)         the order a checkout key placed already (one order per key)
 //   moveOrder(order, to)               a change of state, refused (false) when the state does not allow it
 //   removeOrder(book, order)           deletes an order whose life is over (done, cancelled, refunded)
@@ -139,6 +140,7 @@ export function seedOrders(): OrderBook {
       lines: kept,
       ...(category === 'points' ? priced(kept.map((l) => ({ ...l, price: '0.00' })), {}) : priced(kept, { postage: f.postage, coupon: f.coupon })),
       integral: f.integral ?? 0,
+      ...(category === 'points' ? { activity_id: integralActivityOfProduct(kept[0].product_id)?.id ?? 0 } : {}),
       shipping_type: f.shipping_type === 2 ? 2 : 1,
       delivery: f.delivery ?? { name: '', id: '' },
       ...(f.shipping_type === 2 ? {} : { address: { ...fixture.contact } }),
@@ -175,26 +177,31 @@ export interface NewOrderOptions extends Money {
   gift_mark?: string
   /** the group a group-buy order leads or joins */
   pink_id?: number
+  /** a points exchange: paid at once with this many points a piece, under the activity */
+  points?: { integral: number; activity_id: number }
 }
 
-/** A new unpaid order of the lines (unknown products left out); undefined when no line is left. */
+/** A new unpaid order of the lines (unknown products left out), or a points order paid as it is placed; undefined when no line is left. */
 export function createOrder(book: OrderBook, uid: number, inputs: OrderLineInput[], options: NewOrderOptions = {}): DemoOrder | undefined {
   const lines = inputs.map(lineOf).filter((l): l is DemoOrderLine => !!l && l.cart_num > 0)
   if (!lines.length) return undefined
   const seq = book.nextSeq++
   const add_time = nowSeconds()
+  const { points } = options
   const order: DemoOrder = {
     id: seq,
     order_no: orderNoOf(add_time, seq),
     uid,
-    category: 'normal',
-    state: 'unpaid',
+    category: points ? 'points' : 'normal',
+    // points are spent as the order is placed: it waits for shipping
+    state: points ? 'unshipped' : 'unpaid',
     add_time,
-    pay_time: 0,
-    pay_type: '',
+    pay_time: points ? add_time : 0,
+    pay_type: points ? 'integral' : '',
     lines,
-    ...priced(lines, options),
-    integral: 0,
+    ...(points ? priced(lines.map((l) => ({ ...l, price: '0.00' })), {}) : priced(lines, options)),
+    integral: points?.integral ?? 0,
+    ...(points ? { activity_id: points.activity_id } : {}),
     shipping_type: options.shipping_type ?? 1,
     delivery: options.store ? { name: options.store.name, id: String(options.store.id) } : { name: '', id: '' },
     ...(options.address ? { address: orderAddressOf(options.address) } : {}),

@@ -153,6 +153,8 @@ export interface DemoOrder {
   pay_price: string
   /** points spent on each piece of a points order */
   integral: number
+  /** the points mall's activity a points order was exchanged under */
+  activity_id?: number
   /** 1 delivery, 2 pickup at the shop */
   shipping_type: 1 | 2
   /** the courier and waybill once shipped; a pickup order's store (its name and id) */

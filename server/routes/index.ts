@@ -25,6 +25,7 @@ import { registerOrder } from './order'
 import { registerOrderService } from './orderService'
 import { registerPay } from './pay'
 import { registerPoints } from './points'
+import { registerPointsOrder } from './pointsOrder'
 import { registerProduct } from './product'
 import { registerService } from './service'
 import { registerSign } from './sign'
@@ -52,6 +53,7 @@ const areas: Array<(r: Router) => void> = [
   registerHome,
   registerGuide,
   registerPoints,
+  registerPointsOrder,
   registerSign,
   registerService,
   registerArticle,

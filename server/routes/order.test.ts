@@ -38,9 +38,10 @@ describe('center/order/list', () => {
 
   it('lists the points orders by their category only', async () => {
     const points = await rows('page=1&limit=20&order_category=points')
-    expect(points.map((r) => [r.type_label, r.pay_price, r.extra_info.activity_info.integral_unit_price])).toEqual([
-      ['积分', '0.00', 300],
-      ['积分', '0.00', 1200],
+    expect(points.map((r) => [r.status_code, r.type_label, r.pay_price, r.total_num, r.extra_info.activity_info.integral_unit_price])).toEqual([
+      ['processing', '积分', '0.00', 2, 150],
+      ['processing', '积分', '0.00', 1, 300],
+      ['completed', '积分', '0.00', 1, 1200],
     ])
     const normal = await rows('page=1&limit=50')
     expect(normal.some((r) => r.type_label === '积分')).toBe(false)

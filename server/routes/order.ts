@@ -88,6 +88,13 @@ function extendText(o: DemoOrder): string {
   return ''
 }
 
+// the points order pages read the receiver, the parcel and the note beside the unit price
+const pointsExtra = (o: DemoOrder) => ({
+  address_info: o.address ? { real_name: o.address.name, phone: o.address.phone, address: o.address.address } : {},
+  delivery_info: { delivery_type: 'express', delivery_id: o.delivery.id, delivery_name: o.delivery.name },
+  mark: o.mark,
+})
+
 /** A row of the order list. */
 export function listRow(o: DemoOrder) {
   const [first] = o.lines
@@ -108,8 +115,9 @@ export function listRow(o: DemoOrder) {
     extra_info: {
       items: o.lines.map(itemOf(o)),
       sku_info: { suk: first.suk },
-      activity_info: o.category === 'points' ? { integral_unit_price: o.integral } : {},
+      activity_info: o.category === 'points' ? { integral_unit_price: o.integral, activity_id: o.activity_id ?? 0 } : {},
       delivery_type: o.shipping_type === 2 ? 'pickup' : 'express',
+      ...(o.category === 'points' ? pointsExtra(o) : {}),
     },
     order_buttons: buttonsOf(o),
   }
@@ -250,7 +258,8 @@ function sections(o: DemoOrder) {
           is_gift: o.is_gift ? 1 : 0,
           gift_mark: o.gift_mark,
           product_type: 0,
-          source_id: 0,
+          // a points order names its product, which the exchange pages open again
+          source_id: o.category === 'points' ? o.lines[0].product_id : 0,
         },
       },
     },
@@ -316,7 +325,10 @@ const orderChange =
 
 const cancel = orderChange('id', (order) => (moveOrder(order, 'cancelled') ? ok({}, '取消成功') : fail('该订单无法取消')))
 
-const take = orderChange('uni', (order) => (moveOrder(order, 'uncommented') ? ok({}, '收货成功') : fail('该订单无法确认收货')))
+// a points order is not reviewed: received, it is done
+const received = (order: DemoOrder) => moveOrder(order, 'uncommented') && (order.category !== 'points' || moveOrder(order, 'done'))
+
+const take = orderChange('uni', (order) => (received(order) ? ok({}, '收货成功') : fail('该订单无法确认收货')))
 
 const remove = orderChange('uni', (order, req) => (removeOrder(req.state.db.orders, order) ? ok({}, '删除成功') : fail('该订单无法删除')))
 
