@@ -23,6 +23,7 @@ import * as member from './member'
 import * as message from './message'
 import * as points from './points'
 import * as pointsMall from './pointsMall'
+import * as pointsOrder from './pointsOrder'
 import * as article from './article'
 import * as service from './service'
 import * as site from './site'
@@ -134,6 +135,8 @@ const cases: Case[] = [
   // points and the service desk
   ['getPointsSummary', () => points.getPointsSummary(), 'POST', 'sign/user', { sign: 1, integral: 1, all: 1 }, L],
   ['getPointsList', () => points.getPointsList({ page: 2, limit: 10 }), 'GET', 'integral/list', { page: 2, limit: 10 }, L],
+  ['getIntegralOrderConfirm', () => pointsOrder.getIntegralOrderConfirm('e7c476d2', '2'), 'POST', 'store_integral/order/confirm', { unique: 'e7c476d2', num: '2' }, L],
+  ['createIntegralOrder', () => pointsOrder.createIntegralOrder({ addressId: 1, mark: 'm', unique: 'u', num: 2 }), 'POST', 'store_integral/order/create', { addressId: 1, mark: 'm', unique: 'u', num: 2 }, L],
   ['getLotteryInfo of a factor', () => lottery.getLotteryInfo(1), 'GET', 'v2/lottery/info/1', undefined, L],
   ['getLotteryInfo of a lottery id', () => lottery.getLotteryInfo('3', '12'), 'GET', 'v2/lottery/info/3/12', undefined, L],
   ['getLotteryInfo of the id 0', () => lottery.getLotteryInfo(1, '0'), 'GET', 'v2/lottery/info/1', undefined, L],
@@ -407,6 +410,11 @@ const reshaped: Reshaped[] = [
   ['getPointsSummary', () => points.getPointsSummary(), { integral: 1360, sum_integral: '2180', frozen_integral: null }, { integral: '1360', sum_integral: '2180', deduction_integral: '', frozen_integral: '' }],
   ['getPointsList keeps the record rows', () => points.getPointsList({}), [{ title: '签到奖励', add_time: 't', number: 10, pm: '1' }, null, {}], [{ title: '签到奖励', add_time: 't', number: '10', pm: 1 }, { title: '', add_time: '', number: '', pm: 0 }]],
   ['getPointsList of no list', () => points.getPointsList({}), { list: 'x' }, []],
+  ['getIntegralOrderConfirm keeps the points as texts', () => pointsOrder.getIntegralOrderConfirm('u', 1), { productInfo: { store_name: '笔记本', price: 150.5, unique: 'u', product_id: '5' }, num: '2', integral: 1360, total_price: '301' },
+    { productInfo: { image: '', store_name: '笔记本', suk: '', price: '150.5', unique: 'u', product_id: 5 }, num: 2, integral: '1360', total_price: '301' }],
+  ['getIntegralOrderConfirm of no product', () => pointsOrder.getIntegralOrderConfirm('u', 1), [], { productInfo: { image: '', store_name: '', suk: '', price: '', unique: '', product_id: 0 }, num: 0, integral: '', total_price: '' }],
+  ['createIntegralOrder', () => pointsOrder.createIntegralOrder({ addressId: 1, mark: '', unique: 'u', num: 1 }), { result: { orderId: 'wx1' } }, { orderId: 'wx1' }],
+  ['createIntegralOrder of no result', () => pointsOrder.createIntegralOrder({ addressId: 1, mark: '', unique: 'u', num: 1 }), { orderId: 'wx1' }, { orderId: '' }],
   [
     'getLotteryInfo keeps the prizes and the wins, switches as flags',
     () => lottery.getLotteryInfo(1),
