@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_ACCOUNT } from '../server/settings'
-import { phone, phoneForFile, server } from './harness'
+import { addDemoAddress, phone, phoneForFile, server } from './harness'
 
 // The demo shopper holds 1360 points: checkout offers them, and spending them takes 13 yuan off.
 // The shopper sends the order to a second address chosen in the address sheet; the placed order
@@ -12,18 +11,7 @@ const price = () => top().locator('.order-submit__price').innerText()
 
 const SECOND = { real_name: '周一鸣', phone: '13912345678', detail: '科技园南区 8 栋', address: { province: '广东省', city: '深圳市', district: '南山区', city_id: 440300 }, is_default: 0 }
 
-async function addAddress(): Promise<void> {
-  const call = async (path: string, body: unknown, token = '') => {
-    const res = await fetch(`${server.baseUrl}/api/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as { status: number; data: any }
-  }
-  const { token } = (await call('login', { account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password })).data
-  expect((await call('address/edit', { id: 0, ...SECOND }, token)).status).toBe(200)
-}
+const addAddress = () => addDemoAddress(server.baseUrl, SECOND)
 
 /** Waits until the element has stopped moving (a sheet sliding up). */
 async function resting(selector: string): Promise<void> {

@@ -471,3 +471,17 @@ export const LAYOUT_SHIFTS = `
 
 /** The layout shifts summed by `LAYOUT_SHIFTS` so far. */
 export const layoutShift = (p: Phone): Promise<number> => p.page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+
+/** Gives the demo account one more delivery address through the backend, as the address form would. */
+export async function addDemoAddress(baseUrl: string, address: Record<string, unknown>): Promise<void> {
+  const call = async (path: string, body: unknown, token = '') => {
+    const res = await fetch(`${baseUrl}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
+      body: JSON.stringify(body),
+    })
+    return (await res.json()) as { status: number; data: { token?: string } }
+  }
+  const { token = '' } = (await call('login', { account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password })).data
+  expect((await call('address/edit', { id: 0, ...address }, token)).status).toBe(200)
+}

@@ -43,7 +43,7 @@ describe('after the purchase', () => {
     await phone.open('pages/goods/goods_logistics/index?orderId=' + TO_REVIEW)
     await top('.logistics__carrier').waitFor({ timeout: 10000 })
     expect(await top('.logistics__carrier-text').innerText()).toContain('韵达快递')
-    expect(await top('.logistics__event--current').innerText()).toContain('已签收')
+    expect(await top('.tracking-events__event--current').innerText()).toContain('已签收')
     await top('.hot-recommend__cell').first().waitFor({ timeout: 10000 })
     await pictures()
     await phone.screenshot('goods-logistics')

@@ -47,7 +47,7 @@ describe('goods logistics page', () => {
     expect(w.find('.order-line__price').text()).toBe('￥11.50')
     expect(w.find('.order-line__suk').text()).toBe('250g')
     expect(w.find('.logistics__carrier-text').text()).toBe('快递公司： 顺丰速运快递单号： SF1001')
-    expect(w.findAll('.logistics__event').map((e) => [e.text(), e.classes('logistics__event--current')])).toEqual([
+    expect(w.findAll('.tracking-events__event').map((e) => [e.text(), e.classes('tracking-events__event--current')])).toEqual([
       ['已签收06-12 10:00', true],
       ['运输中06-11 08:00', false],
     ])
