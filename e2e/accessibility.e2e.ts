@@ -55,6 +55,10 @@ describe('names and contrast', () => {
     ['a product list', 'pages/goods/goods_list/index?cid=1&title=%E6%9C%8D%E9%A5%B0', '.product-row'],
     ['a product page', 'pages/goods_details/index?id=1', '.product-info, .product-bottom'],
     ['the order list', 'pages/goods/order_list/index', '.order-list-page'],
+    ['the promotion centre', 'pages/users/user_spread_user/index', '.centre__menu'],
+    ['the withdrawal', 'pages/users/user_cash/index', '.cash__form'],
+    ['the withdrawal records', 'pages/users/user_spread_money/index?type=1', '.records__row'],
+    ['a transfer to receive', 'pages/users/user_spread_money/receiving?type=1&id=wx202612220001', '.receiving__card'],
   ])('%s', async (_name, route, part) => {
     await shopper()
     await phone.open(route)
