@@ -66,6 +66,11 @@ export function quantityLimit(select: SelectedSku): number {
   return Math.min(asNumber(select.num), asNumber(select.once_num), asNumber(select.quota), asNumber(select.product_stock))
 }
 
+/** The quantity limit of joining a group: the per-shopper limit, the quota and the stock (missing: 0); no per-order limit. */
+export function groupQuantityLimit(select: SelectedSku): number {
+  return Math.min(asNumber(select.num), asNumber(select.quota), asNumber(select.product_stock))
+}
+
 /** The quantity after a plus (up to the limit; 1 when the limit is 0) or a minus (not below 1). */
 export function steppedQuantity(current: unknown, plus: boolean, limit: number): number {
   const n = wholeQuantity(current)

@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { CHOSEN, NOT_CHOSEN } from '@/composables/useSpecChoice'
 import { asArray, asNumber } from '@/lib/guards'
 import { t } from '@/platform/i18n'
-import type { ProductDetail, ProductRecord, SkuValue, SpecWindowState } from '@/types/product'
+import type { ProductDetail, ProductRecord, SelectedSku, SkuValue, SpecWindowState } from '@/types/product'
 import { Tips } from '@/utils/toasts'
 import { chosenFields, entryChoice, quantityLimit, steppedQuantity, unitAt, wholeQuantity } from './activitySpec'
 
@@ -81,10 +81,10 @@ export function useActivitySpec() {
     label.value = CHOSEN
   }
 
-  /** Plus and minus within the flash sale's limit; nothing with attributes and no unit chosen. */
-  function step(plus: boolean): void {
+  /** Plus and minus within the flash sale's limit (or the page's own); nothing with attributes and no unit chosen. */
+  function step(plus: boolean, limitOf: (select: SelectedSku) => number = quantityLimit): void {
     if (hasAttrs() && !unitAt(units.value, chosenKey.value)) return
-    attr.productSelect.cart_num = steppedQuantity(attr.productSelect.cart_num, plus, quantityLimit(attr.productSelect))
+    attr.productSelect.cart_num = steppedQuantity(attr.productSelect.cart_num, plus, limitOf(attr.productSelect))
   }
 
   /** A typed quantity, as a whole number of at least 1 (the backend holds the limits again). */

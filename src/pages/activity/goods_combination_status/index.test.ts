@@ -97,6 +97,16 @@ describe('a running group of 3 with its leader alone', () => {
     expect(vi.mocked(openPage).mock.calls).toEqual([['/pages/center/order/create/index?new=1&cartId=9001&pinkId=101']])
   })
 
+  it.each([
+    ['stops at the per-shopper limit', { num: 2 }, { quota: 5, product_stock: 10 }, 2],
+    ['with no limit and no stock stays at 1', { num: 0 }, { quota: 5, product_stock: 0 }, 1],
+  ])('steps the quantity of the join: %s', async (_case, limits, unitLimits, most) => {
+    const w = await open(group({ store_combination: { ...product, ...limits, once_num: 0, productValue: { 白: unit('白', 0), 黑: { ...unit('黑', 5), ...unitLimits } } } }, 10088))
+    await w.find('.group-status__join').trigger('click')
+    for (let i = 0; i < 4; i++) await w.find('.product-attr-window__plus').trigger('click')
+    expect((w.find('.product-attr-window__num').element as HTMLInputElement).value).toBe(String(most))
+  })
+
   it('keeps the window open and says why when the join is refused', async () => {
     backend.on('cart/add', refusal('该商品已售罄'))
     const w = await open(group({}, 10088))
