@@ -16,6 +16,7 @@ import { seedChats } from './chatStore'
 import { seedSignBooks } from './signBook'
 import { seedWallet } from './walletStore'
 import { seedCommission } from './spreadStore'
+import { seedBargains } from './bargainStore'
 import type { BookedPoints, CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
@@ -106,6 +107,8 @@ function seed() {
     pointsBooked: new Map<number, BookedPoints[]>(),
     /** every shopper's sign-in days and reminder (routes/sign.ts) */
     signBooks: seedSignBooks(),
+    /** every shopper's bargains and the cuts friends made (bargainStore.ts) */
+    bargains: seedBargains(users[0].uid),
   })
 }
 

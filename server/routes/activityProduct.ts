@@ -34,7 +34,7 @@ function replyParts(id: number) {
 }
 
 const DESCRIPTIONS = details as Record<string, { storeInfo?: { description?: string } }>
-const descriptionOf = (req: ApiRequest, id: number) => withOrigin(DESCRIPTIONS[String(id)]?.storeInfo?.description ?? '', req.origin)
+export const descriptionOf = (req: ApiRequest, id: number) => withOrigin(DESCRIPTIONS[String(id)]?.storeInfo?.description ?? '', req.origin)
 
 /** The slot's status as the detail gives it (1 running, 2 yet to come, 0 ended) and its end. */
 function slotOf(timeId: number) {

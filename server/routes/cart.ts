@@ -6,6 +6,7 @@ import type { CartLine } from '../types'
 import { specBlocksOf } from './detail'
 import { findProduct, type DemoProduct } from '../catalogue'
 import { combinationBuyNow, seckillBuyNow } from './activityProduct'
+import { bargainBuyNow } from './bargain'
 
 // The logged-in shopper's cart, one for every page: adding pieces of a product's unit, a one-off
 // line for a purchase straight away, the lines (valid, and invalid once their product left the
@@ -187,6 +188,7 @@ function cartCount(req: AuthedRequest) {
 function addToCart(req: AuthedRequest) {
   if (idOf(bodyField(req, 'secKillId'))) return seckillBuyNow(req)
   if (idOf(bodyField(req, 'combinationId'))) return combinationBuyNow(req)
+  if (idOf(bodyField(req, 'bargainId'))) return bargainBuyNow(req)
   const num = wholeCount(bodyField(req, 'cartNum'))
   if (!num) return fail('参数错误')
   const added = addPieces(req, findProduct(bodyField(req, 'productId')), String(bodyField(req, 'uniqueId') ?? ''), num, String(bodyField(req, 'new')) === '1')

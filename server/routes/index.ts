@@ -6,6 +6,7 @@ import { registerAddress } from './address'
 import { registerAfterSale } from './afterSale'
 import { registerApp } from './app'
 import { registerArticle } from './article'
+import { registerBargain } from './bargain'
 import { registerCaptcha } from './captcha'
 import { registerCart } from './cart'
 import { registerCheckout } from './checkout'
@@ -67,6 +68,7 @@ const areas: Array<(r: Router) => void> = [
   registerActivity,
   registerActivityProduct,
   registerActivityGroup,
+  registerBargain,
   registerTheme,
   registerCollect,
   registerVisit,

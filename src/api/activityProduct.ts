@@ -2,6 +2,7 @@ import request from '@/core/request'
 import { asNumber, asRecord, asText } from '@/lib/guards'
 import type { ProductDetail, ProductRecord } from '@/types/product'
 import { reshape, seg } from './path'
+import { posterInfo } from './bargain'
 import { productDetail } from './store'
 
 // The product of a flash sale or a group buy as its detail page reads it (apart from the activity
@@ -22,3 +23,6 @@ export const combinationDetail = (data: unknown): { product_id: string } => ({ p
 
 /** Needs a login. */
 export const getCombinationDetail = (id: string | number) => reshape(request.get('combination/detail/' + seg(id)), combinationDetail)
+
+/** A group buy's poster info (the same record as a bargain's); needs a login. */
+export const getCombinationPoster = (id: string | number) => reshape(request.get('combination/poster_info/' + seg(id)), posterInfo)
