@@ -45,13 +45,13 @@ const listHeader = (c) =>
   <text x="375" y="150" text-anchor="middle" font-family="${FONT}" font-size="72" font-weight="900" font-style="italic" fill="#fff">砍价狂欢</text>
   <text x="375" y="214" text-anchor="middle" font-family="${FONT}" font-size="30" fill="#fff" opacity="0.9">邀请好友帮砍 · 低价带回家</text>`)
 
-// the details' header behind the counters and the countdown (owner) or the invitation (friend)
-const detailHeader = (c, line) =>
+// the details' header behind the counters and the countdown (owner) or the invitation (friend):
+// the owner's with scissors, a friend's with a hand held out
+const detailHeader = (c, friend) =>
   svg(750, 420, `
   <defs>${gradient('g', c.base, c.deep)}</defs>
   <rect width="750" height="420" fill="url(#g)"/>${bubbles(c.light)}
-  <text x="375" y="96" text-anchor="middle" font-family="${FONT}" font-size="56" font-weight="900" font-style="italic" fill="#fff" opacity="0.25">${line}</text>
-  ${scissors(600, 300, 1.2, c.light)}`)
+  ${friend ? `<g fill="none" stroke="${c.light}" stroke-width="6" stroke-linecap="round" opacity="0.7"><path d="M40 250 q30 -40 70 -20 l40 20 M60 280 h80 q20 0 20 -20"/></g>` : scissors(40, 190, 1.3, c.light)}`)
 
 // the band closing the action area, the help list and the details
 const lockBand = (c) =>
@@ -91,8 +91,8 @@ SCHEMES.forEach((c, i) => {
     jpegs.push(name)
   }
   jpeg(`bargain_bg_${i}`, listHeader(c), 750, 300)
-  jpeg(`bargain_dt_bg_${i}`, detailHeader(c, '砍价进行中'), 750, 420)
-  jpeg(`bargain_dt2_bg_${i}`, detailHeader(c, '好友邀请你砍价'), 750, 420)
+  jpeg(`bargain_dt_bg_${i}`, detailHeader(c, false), 750, 420)
+  jpeg(`bargain_dt2_bg_${i}`, detailHeader(c, true), 750, 420)
   jobs.push({ file: `server/fixtures/images/bargain_dt_lock_${i}.png`, svg: lockBand(c), width: 690, height: 40 })
   jobs.push({ file: `public/pages/activity/static/${APP_NAMES[i]}t.jpg`, svg: popupTop(c), width: 560, height: 240, quality: 88 })
   jobs.push({ file: `public/pages/activity/static/${APP_NAMES[i]}d.png`, svg: lace(c), width: 120, height: 20, scale: 2 })

@@ -33,6 +33,7 @@ import * as wallet from './wallet'
 import * as pub from './public'
 import * as activity from './activity'
 import * as activityProduct from './activityProduct'
+import * as bargain from './bargain'
 import * as store from './store'
 import * as order from './order'
 import * as afterSale from './afterSale'
@@ -183,6 +184,16 @@ const cases: Case[] = [
   ['getIntegralProductList', () => pointsMall.getIntegralProductList({ page: 1, limit: 4 }), 'GET', 'store_integral/list', { page: 1, limit: 4 }, N],
   ['getIntegralIndex', () => pointsMall.getIntegralIndex(), 'GET', 'store_integral/index', undefined, N],
   ['getIntegralProductDetail', () => pointsMall.getIntegralProductDetail('../3'), 'GET', 'store_integral/detail/..%2F3', undefined, N],
+  ['getCombinationPoster', () => activityProduct.getCombinationPoster('../7'), 'GET', 'combination/poster_info/..%2F7', undefined, L],
+  ['getBargainDetail', () => bargain.getBargainDetail('1/2', 7), 'GET', 'bargain/detail/1%2F2', { bargainUid: 7 }, L],
+  ['startBargain', () => bargain.startBargain(1), 'POST', 'bargain/start', { bargainId: 1 }, L],
+  ['getBargainStarter', () => bargain.getBargainStarter(1, 7), 'POST', 'bargain/start/user', { bargainId: 1, bargainUserUid: 7 }, L],
+  ['helpBargain', () => bargain.helpBargain(1, 7), 'POST', 'bargain/help', { bargainId: 1, bargainUserUid: 7 }, L],
+  ['getBargainHelpList', () => bargain.getBargainHelpList({ bargainId: 1, bargainUserUid: 7, offset: 20, limit: 20 }), 'POST', 'bargain/help/list', { bargainId: 1, bargainUserUid: 7, offset: 20, limit: 20 }, L],
+  ['shareBargain', () => bargain.shareBargain(1), 'POST', 'bargain/share', { bargainId: 1 }, L],
+  ['getUserBargainList', () => bargain.getUserBargainList({ page: 1, limit: 20 }), 'GET', 'bargain/user/list', { page: 1, limit: 20 }, L],
+  ['cancelUserBargain', () => bargain.cancelUserBargain(1), 'POST', 'bargain/user/cancel', { bargainId: 1 }, L],
+  ['getBargainPoster', () => bargain.getBargainPoster('../1'), 'GET', 'bargain/poster_info/..%2F1', undefined, L],
   ['getPresaleList', () => activity.getPresaleList({ page: 1, limit: 6, time_type: 0 }), 'GET', 'advance/list', { page: 1, limit: 6, time_type: 0 }, L],
   ['getCombinationPink', () => activity.getCombinationPink('../3'), 'GET', 'combination/pink/..%2F3', undefined, L],
   ['removeCombinationPink', () => activity.removeCombinationPink(101, 2), 'POST', 'combination/remove', { id: 101, cid: 2 }, L],
@@ -343,6 +354,19 @@ const reshaped: Reshaped[] = [
   ['getCombinationBanner keeps the links as text', () => activity.getCombinationBanner(), [{ img: 'a.png', link: 7 }, 'x'], [{ img: 'a.png', link: '7' }]],
   ['getCombinationDetail names the product', () => activityProduct.getCombinationDetail(7), { storeInfo: { product_id: 22 } }, { product_id: '22' }],
   ['getCombinationDetail of no record', () => activityProduct.getCombinationDetail(7), [], { product_id: '' }],
+  ['getBargainDetail of an unknown situation: not started, the progress within 0-100', () => bargain.getBargainDetail(1, 0),
+    { bargain: { id: 1, product_is_show: 1, attr: { quota: '5' } }, userBargainInfo: { bargainType: 9, pricePercent: 140 }, userInfo: { uid: 7 } },
+    expect.objectContaining({ bargain: expect.objectContaining({ id: '1', product_is_show: true, attr: { product_stock: 0, quota: 5 } }), userBargainInfo: expect.objectContaining({ bargainType: 1, pricePercent: 100 }), userInfo: { uid: '7' } })],
+  ['getBargainPoster of no record', () => bargain.getBargainPoster(1), {}, null],
+  ['getCombinationPoster fills the texts', () => activityProduct.getCombinationPoster(1), { image: 'a.png', price: 9 }, { image: 'a.png', url: '', title: '', label: '', msg: '', price: '9' }],
+  ['startBargain gives the cut as text', () => bargain.startBargain(1), { price: 14.5 }, { price: '14.5' }],
+  ['helpBargain of a bare answer', () => bargain.helpBargain(1, 7), [], { price: '' }],
+  ['getBargainStarter of a bare answer', () => bargain.getBargainStarter(1, 7), null, { avatar: '', nickname: '' }],
+  ['getBargainHelpList keeps the record rows', () => bargain.getBargainHelpList({ bargainId: 1, bargainUserUid: 7, offset: 0, limit: 20 }), [{ nickname: '阿哲', price: 2 }, 'x'],
+    [{ avatar: '', nickname: '阿哲', add_time: '', price: '2' }]],
+  ['shareBargain counts in numbers', () => bargain.shareBargain(1), { lookCount: '3' }, { lookCount: 3, shareCount: 0, userCount: 0 }],
+  ['getUserBargainList fills every row', () => bargain.getUserBargainList({ page: 1 }), [{ bargain_id: 2, status: '1', datatime: '1700000000' }],
+    [{ bargain_id: '2', image: '', title: '', status: 1, datatime: 1700000000, residue_price: '', success_time: '' }]],
   ['getSeckillDetail keeps the sale and fills the parts', () => activityProduct.getSeckillDetail(3, 0), { storeInfo: { id: 3, title: '围巾' }, productValue: { a: { suk: 'a' }, b: 2 } },
     expect.objectContaining({ storeInfo: { id: 3, title: '围巾' }, productAttr: [], productValue: { a: { suk: 'a' } }, reply: null, replyCount: 0 })],
   ['getSeckillDetail without a sale id has no subject', () => activityProduct.getSeckillDetail(3, 0), { storeInfo: { title: '围巾' } }, expect.objectContaining({ storeInfo: {} })],

@@ -28,7 +28,7 @@ export function useBargainDetails() {
   const app = useAppStore()
   const setTitle = usePageTitle()
   const id = ref('')
-  /** the bargain's owner; the current user when the link names none */
+  /** the bargain's owner; '' until the details name the current user when the link names none */
   const owner = ref('')
   const pictures = shallowRef<BargainPictureSet | null>(null)
   const counts = shallowRef<BargainShareCounts>(NO_COUNTS)
@@ -47,11 +47,13 @@ export function useBargainDetails() {
     { limit: HELP_PAGE, pageHooks: false },
   )
 
-  const page = usePageLoad(() => getBargainDetail(id.value, owner.value).then((r) => r.data), { isEmpty: (d) => !d.bargain.id, onLoaded: take })
+  const page = usePageLoad(() => getBargainDetail(id.value, owner.value || 0).then((r) => r.data), { isEmpty: (d) => !d.bargain.id, onLoaded: take })
   const detail = computed<BargainDetail | null>(() => page.data.value)
   const isOwner = computed(() => !!detail.value && owner.value === detail.value.userInfo.uid)
 
   function take(d: BargainDetail): void {
+    // no owner named: the bargain is the shopper's own
+    if (!owner.value) owner.value = d.userInfo.uid
     setTitle(bargainTitle(d.bargain.title))
     expanded.value = false
     void helps.reload()
@@ -122,7 +124,7 @@ export function useBargainDetails() {
 
   const join = useOneTap(async () => {
     tipOpen.value = false
-    owner.value = String(app.uid || '')
+    owner.value = detail.value?.userInfo.uid || String(app.uid || '')
     starter.value = null
     try {
       const { data } = await startBargain(id.value)

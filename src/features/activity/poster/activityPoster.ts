@@ -64,11 +64,11 @@ export interface PosterParts {
 }
 
 /**
- * Gathers what the poster is drawn from; rejects with a PosterFailure ("海报图片获取失败",
+ * Gathers what the poster is drawn from (`onUser` learns who the shopper is first); rejects with a PosterFailure ("海报图片获取失败",
  * "二维码生成失败") or with a request's refusal.
  */
-export async function gatherPoster(kind: number, id: string, drawnQr: () => string): Promise<PosterParts> {
-  await getUser()
+export async function gatherPoster(kind: number, id: string, drawnQr: () => string, onUser: (uid: string) => void = () => {}): Promise<PosterParts> {
+  onUser(String((await getUser()).data.uid || ''))
   const info = (await (kind === BARGAIN_KIND ? getBargainPoster(id) : getCombinationPoster(id))).data
   if (!info) throw new PosterFailure(t('海报图片获取失败'))
   const inline = (await convertImageToBase64(info.image, info.url)).data
