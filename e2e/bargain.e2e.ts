@@ -60,13 +60,13 @@ describe('bargaining', () => {
 
     // the share sheet's poster
     await actionButtons(owner).first().tap()
-    await top(owner, '.bargain-details__make-poster').tap()
-    await top(owner, '.bargain-details__preview-picture').waitFor({ timeout: 20000 })
-    await expect.poll(() => top(owner, '.bargain-details__preview-picture').evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 10000 }).toBeGreaterThan(0)
+    await top(owner, '.share-poster__make').tap()
+    await top(owner, '.share-poster__image').waitFor({ timeout: 20000 })
+    await expect.poll(() => top(owner, '.share-poster__image').evaluate((i: HTMLImageElement) => i.naturalWidth), { timeout: 10000 }).toBeGreaterThan(0)
     await settled(owner)
     await owner.screenshot('bargain-poster-preview')
-    await top(owner, '.bargain-details__preview-close').tap()
-    await expect.poll(() => top(owner, '.bargain-details__preview').count()).toBe(0)
+    await top(owner, '.share-poster__close').tap()
+    await expect.poll(() => top(owner, '.share-poster__popup').count()).toBe(0)
 
     // the friend opens the shopper's bargain and helps it down to its lowest price
     const friend = await shopper(DEMO_FRIEND)

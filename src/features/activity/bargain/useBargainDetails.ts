@@ -35,12 +35,9 @@ export function useBargainDetails() {
   const starter = shallowRef<BargainStarter | null>(null)
   const lastCut = ref('')
   const tipOpen = ref(false)
-  const sheetOpen = ref(false)
   const expanded = ref(false)
   const posterKey = ref(0)
   const posterMounted = ref(false)
-  const posterPicture = ref('')
-  const previewOpen = ref(false)
 
   const helps = usePagedList<BargainHelpRecord>(
     (q) => getBargainHelpList({ bargainId: id.value, bargainUserUid: owner.value, offset: (q.page - 1) * q.limit, limit: q.limit }),
@@ -92,6 +89,13 @@ export function useBargainDetails() {
   const actions = computed(() => (state.value ? bargainActions(state.value.bargainType, inStock.value, state.value.count) : null))
   const shownHelps = computed(() => (expanded.value ? helps.list.value : helps.list.value.slice(0, COLLAPSED_HELPS)))
   const toggle = computed(() => helpToggle(helps.list.value.length, expanded.value))
+
+  // the share sheet and the poster's preview: the sheet has the chat and the poster
+  const share = useActivityShare({
+    record: () => ({ title: bargain.value?.title ?? '', small_image: bargain.value?.small_image ?? '' }),
+    href: () => pageAddress(buildPageUrl(ROUTES.goodsBargainDetails, { id: id.value, bargain: owner.value })),
+  })
+  const sheet = share.poster
 
   /** A cut went through: its amount in the tip, and the backend's new state. */
   function cutDone(price: string): void {
@@ -148,7 +152,7 @@ export function useBargainDetails() {
       if (isOwner.value && inStock.value) void start.run(true)
     } else if (key === 'invite') {
       tipOpen.value = false
-      sheetOpen.value = true
+      share.openPanel()
     } else if (key === 'help') void help.run()
     else if (key === 'join') void join.run()
     else if (key === 'pay') void pay.run()
@@ -160,21 +164,11 @@ export function useBargainDetails() {
     if (b?.product_is_show) void openPage(buildPageUrl(ROUTES.goodsDetails, { id: b.product_id }))
   }
 
-  const share = useActivityShare({
-    record: () => ({ title: bargain.value?.title ?? '', small_image: bargain.value?.small_image ?? '' }),
-    href: () => pageAddress(buildPageUrl(ROUTES.goodsBargainDetails, { id: id.value, bargain: owner.value })),
-  })
-
-  async function shareToChat(): Promise<void> {
-    await share.share('session')
-    sheetOpen.value = false
-  }
-
   /** "生成海报": a fresh poster each time. */
   async function makePoster(): Promise<void> {
-    posterPicture.value = ''
-    previewOpen.value = false
-    sheetOpen.value = false
+    sheet.posterImage = ''
+    sheet.posterImageStatus = false
+    sheet.posters = false
     posterMounted.value = false
     await nextTick()
     posterKey.value++
@@ -182,14 +176,13 @@ export function useBargainDetails() {
   }
 
   function posterDone(path: string): void {
-    posterPicture.value = path
+    sheet.posterImage = path
     posterMounted.value = false
-    previewOpen.value = true
+    sheet.posterImageStatus = true
   }
 
   function closeAll(): void {
-    sheetOpen.value = false
-    previewOpen.value = false
+    share.closeAll()
     posterMounted.value = false
   }
 
@@ -198,7 +191,7 @@ export function useBargainDetails() {
     // a refused permission leaves everything as it is
     if ((await getAlbumPermission()) !== 'granted' && (await requestAlbumPermission()) !== 'granted') return
     try {
-      await saveImageToPhotosAlbum(posterPicture.value)
+      await saveImageToPhotosAlbum(sheet.posterImage)
     } catch {
       Tips({ title: t('保存失败') })
       return
@@ -225,15 +218,12 @@ export function useBargainDetails() {
     expanded,
     lastCut,
     tipOpen,
-    sheetOpen,
+    share,
     posterKey,
     posterMounted,
-    posterPicture,
-    previewOpen,
     busy: computed(() => start.busy || help.busy || join.busy || pay.busy),
     act,
     openProduct,
-    shareToChat,
     makePoster,
     posterDone,
     closeAll,
