@@ -14,7 +14,7 @@ import { useAppStore } from '@/stores/app'
 import type { BargainDetail, BargainHelpRecord, BargainShareCounts, BargainStarter } from '@/types/bargain'
 import { keptColorScheme } from '@/utils/colorScheme'
 import { Tips } from '@/utils/toasts'
-import { useActivityShare } from '../useActivityShare'
+import { useActivityShare } from '@/components/activityProduct/useActivityShare'
 import { bargainActions, bargainPictureSet, bargainTitle, COLLAPSED_HELPS, helpToggle, type BargainActionKey, type BargainPictureSet } from './bargainRules'
 
 // The bargain details page for its owner (countdown, invite, pay) and for a friend (help, then a
@@ -152,7 +152,9 @@ export function useBargainDetails() {
       if (isOwner.value && inStock.value) void start.run(true)
     } else if (key === 'invite') {
       tipOpen.value = false
-      share.openPanel()
+      // the sheet only: this page's poster gathers its own pictures
+      sheet.posters = true
+      share.opened.value = true
     } else if (key === 'help') void help.run()
     else if (key === 'join') void join.run()
     else if (key === 'pay') void pay.run()
