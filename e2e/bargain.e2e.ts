@@ -54,7 +54,7 @@ describe('bargaining', () => {
     await expect.poll(() => actionButtons(owner).allInnerTexts(), { timeout: 10000 }).toEqual(['邀请好友帮砍价'])
     await settled(owner)
     await owner.screenshot('bargain-details-started')
-    await owner.page.mouse.click(20, 120)
+    await top(owner, '.bargain-details__mask').tap({ position: { x: 20, y: 120 } })
     await expect.poll(() => top(owner, '.bargain-details__tip').count()).toBe(0)
     expect(await top(owner, '.bargain-details__amounts').innerText()).toMatch(/已砍14\.55\s+还剩14\.55/)
 
