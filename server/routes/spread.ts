@@ -75,7 +75,8 @@ function extractCash(req: AuthedRequest): Envelope {
   const fields = [...method.fields]
   if (kind === 'weixin' && !settings.weixinExtractType) fields.push(['name', '请填写微信号'])
   for (const [name, msg] of fields) if (!asText(bodyField(req, name)).trim()) return fail(msg)
-  if (kind === 'bank' && !settings.extractBank.includes(asText(bodyField(req, 'bankname')))) return fail('请选择银行')
+  // the app sends the bank as it showed it (in the shopper's language): any name but the prompt
+  if (kind === 'bank' && asText(bodyField(req, 'bankname')).trim() === '请选择银行') return fail('请选择银行')
   const amount = amountOf(bodyField(req, 'money'))
   if (amount === null || amount <= 0) return fail('请输入正确的提现金额')
   if (amount < cents(settings.minPrice)) return fail('提现金额不能低于' + settings.minPrice)
