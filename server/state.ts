@@ -93,6 +93,8 @@ function seed() {
     orders: seedOrders(),
     /** the group buys' groups (groupStore.ts) */
     groups: seedGroups(),
+    /** pieces of each flash sale's units sold in orders placed this run, by "<sale id>:<unit key>" */
+    seckillSold: new Map<string, number>(),
     /** every shopper's after-sale cases (afterSaleStore.ts) */
     afterSales: seedAfterSales(),
     /** the lotteries' wins and the draws each shopper spent (lotteryStore.ts) */

@@ -202,6 +202,8 @@ export interface BuyNowLine extends CartLine {
   price?: string
   /** the group buy a line is bought in (a join of one of its groups) */
   combination_id?: number
+  /** the flash sale a line is bought in */
+  seckill_id?: number
 }
 
 export interface OrderBook {

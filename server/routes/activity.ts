@@ -1,6 +1,7 @@
 import { ok } from '../envelope'
 import { idOf, nowSeconds, pageOf, paging } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
+import type { DemoState } from '../state'
 import activity from '../fixtures/activity.json' with { type: 'json' }
 import { findProduct } from '../catalogue'
 
@@ -44,6 +45,13 @@ export function slotsNow() {
   })
 }
 
+/** Pieces of a flash sale sold this run: of one unit, or of all its units. */
+export function seckillSold(state: DemoState, saleId: number, unique?: string): number {
+  let sold = 0
+  for (const [key, n] of state.db.seckillSold) if (key === `${saleId}:${unique}` || (unique === undefined && key.startsWith(`${saleId}:`))) sold += n
+  return sold
+}
+
 function seckillIndex() {
   const slots = slotsNow()
   return ok({ seckillTime: slots, seckillTimeIndex: slots.findIndex((s) => s.status === 1) })
@@ -53,7 +61,11 @@ function seckillList(req: ApiRequest) {
   const slot = idOf(req.params.slot)
   const rows = withProduct(activity.seckill.products.filter((r) => r.time_id === slot)).map(({ row, p }) => {
     const { frame, unit_quota: _unitQuota, ...fields } = row
-    return { ...fields, title: p.store_name, image: p.image, activity_image: frame ? FRAME : '', product_price: p.ot_price, unit_name: p.unit_name }
+    // what orders of this run took: the quota falls and the share gone grows
+    const sold = seckillSold(req.state, row.id)
+    const quota = Math.max(0, row.quota - sold)
+    const percent = Math.min(100, row.percent + Math.round((sold / row.quota_show) * 100))
+    return { ...fields, quota, percent, title: p.store_name, image: p.image, activity_image: frame ? FRAME : '', product_price: p.ot_price, unit_name: p.unit_name }
   })
   return ok(pageOf(rows, paging(req.query)))
 }

@@ -51,6 +51,28 @@ describe('flash-sale view and buy-now line', () => {
     expect(preview.data.cartInfo[0]).toMatchObject({ cart_num: 2, truePrice: '79.00' })
     expect(preview.data.pay_price).toBe('158.00')
   })
+
+  it('an order placed takes its pieces from the unit’s quota, the sale’s quota and the list’s share', async () => {
+    const before = (await t.get('seckill/detail/1')).data
+    const [first, second] = Object.values(before.productValue) as { unique: string; quota: number }[]
+    const made = await t.post('cart/add', { productId: 21, secKillId: 1, bargainId: 0, combinationId: 0, cartNum: 2, uniqueId: first.unique, new: 1 })
+    const { order_key: key } = (await t.get(`center/order/confirm?new=1&cartId=${made.data.cartId}`)).data
+    const placed = await t.post('center/order/create', {
+      key,
+      coupon_id: 0,
+      product_coupon_id: 0,
+      use_integral: 0,
+      order_data: { address_id: 1, delivery_type: 'delivery', store_id: 0, mark: '', custom_form: {}, visitors: [], block_data: [], invoice_id: 0, is_gift: 0, gift_mark: '' },
+    })
+    expect(placed.status).toBe(200)
+    const after = (await t.get('seckill/detail/1')).data
+    const units = Object.values(after.productValue) as { unique: string; quota: number }[]
+    expect(units.find((u) => u.unique === first.unique)?.quota).toBe(first.quota - 2)
+    expect(units.find((u) => u.unique === second.unique)?.quota).toBe(second.quota)
+    expect(after.storeInfo.quota).toBe(before.storeInfo.quota - 2)
+    const row = (await t.get('seckill/list/12?page=1&limit=8')).data.find((r: { id: number }) => r.id === 1)
+    expect(row).toMatchObject({ quota: 24, percent: 64 + 7 })
+  })
 })
 
 describe('group-buy view and order check', () => {

@@ -5,7 +5,7 @@ import activity from '../fixtures/activity.json' with { type: 'json' }
 import details from '../fixtures/product-details.json' with { type: 'json' }
 import { findProduct, type DemoProduct } from '../catalogue'
 import { openGroupsOf, personOf } from '../groupStore'
-import { slotsNow } from './activity'
+import { seckillSold, slotsNow } from './activity'
 import { addActivityView, favouritesOf, GOOD_REVIEW_STAR, reviewsOf, withOrigin } from './detail'
 
 // A flash-sale product and a group-buy product as their detail pages read them (price, quota,
@@ -42,13 +42,16 @@ function slotOf(timeId: number) {
   return slot && { status: slot.status === -1 ? 0 : slot.status, stop: slot.stop }
 }
 
-function seckillView(row: SeckillRow, p: DemoProduct) {
+/** The flash sale's units and quota, less what orders of this run took. */
+function seckillView(state: DemoState, row: SeckillRow, p: DemoProduct) {
   const units = activityUnits(p, row.price, row.unit_quota)
+  for (const u of Object.values(units)) u.quota = Math.max(0, Number(u.quota) - seckillSold(state, row.id, u.unique))
   const plain = Object.keys(units).length === 0
+  const sold = seckillSold(state, row.id)
   return {
     units,
     // a product without specifications is its own unit
-    quota: plain ? Math.min(row.unit_quota, p.stock) : row.quota,
+    quota: Math.max(0, (plain ? Math.min(row.unit_quota, p.stock) : row.quota) - sold),
     product_stock: p.stock,
   }
 }
@@ -58,7 +61,7 @@ function seckillDetail(req: AuthedRequest) {
   const p = row && findProduct(row.product_id)
   const slot = row && slotOf(row.time_id)
   if (!row || !p || !slot) return fail('秒杀商品不存在')
-  const view = seckillView(row, p)
+  const view = seckillView(req.state, row, p)
   return ok({
     storeInfo: {
       id: row.id,
@@ -110,7 +113,7 @@ export function seckillBuyNow(req: AuthedRequest) {
   if (slot?.status !== 1) return fail(slot?.status === 2 ? '秒杀未开始' : '秒杀已结束')
   const num = wholeCount(bodyField(req, 'cartNum'))
   if (!num) return fail('参数错误')
-  const view = seckillView(row, p)
+  const view = seckillView(req.state, row, p)
   const unique = String(bodyField(req, 'uniqueId') ?? '')
   const unit = Object.values(view.units).find((u) => u.unique === unique)
   const quota = unit ? Number(unit.quota) : !Object.keys(view.units).length && (unique === '' || unique === p.unique) ? view.quota : undefined
@@ -119,7 +122,7 @@ export function seckillBuyNow(req: AuthedRequest) {
   if (num > row.num) return fail(`每人限购${row.num}${p.unit_name}`)
   if (num > quota) return fail('该商品已售罄')
   const book = req.state.db.orders
-  book.buyNow.push({ id: book.nextBuyNowId, uid: req.user.uid, product_id: p.id, unique: unique || p.unique, cart_num: num, price: row.price })
+  book.buyNow.push({ id: book.nextBuyNowId, uid: req.user.uid, product_id: p.id, unique: unique || p.unique, cart_num: num, price: row.price, seckill_id: row.id })
   return ok({ cartId: String(book.nextBuyNowId++) }, '添加成功')
 }
 

@@ -230,6 +230,12 @@ function create(req: AuthedRequest) {
   const bought = new Set(key.lines.map((l) => l.cart_id).filter(Boolean))
   const cart = req.state.db.carts.get(req.user.uid)
   if (cart) req.state.db.carts.set(req.user.uid, cart.filter((l) => !bought.has(l.id)))
+  // a flash sale's pieces bought leave its quota
+  for (const l of book.buyNow) {
+    if (!bought.has(l.id) || !l.seckill_id) continue
+    const sold = `${l.seckill_id}:${l.unique}`
+    req.state.db.seckillSold.set(sold, (req.state.db.seckillSold.get(sold) ?? 0) + l.cart_num)
+  }
   book.buyNow = book.buyNow.filter((l) => !bought.has(l.id))
   const held = req.state.db.couponLedger.held.get(req.user.uid)
   for (const c of [p.general, p.product]) if (c && held) held.set(c.id, Math.max(0, (held.get(c.id) ?? 0) - 1))
