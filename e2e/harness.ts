@@ -167,11 +167,6 @@ export function isHttpsLoadFailure(error: string): boolean {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
-// the guide page's storage of the day the opening advert was last shown
-/**
- * Logs the demo shopper in over the API and keeps the token in the app's cache from the next page
- * load on, as the login page does.
- */
 /** A returning shopper: today's coupons and the newcomer offer were seen already. */
 export async function offersSeen(phone: Phone): Promise<void> {
   await phone.context.addInitScript(() => {
@@ -194,6 +189,10 @@ export async function closeCouponOffers(phone: Phone): Promise<void> {
   }
 }
 
+/**
+ * Logs the demo shopper in over the API and keeps the token in the app's cache from the next page
+ * load on, as the login page does.
+ */
 export async function logInOnLoad(phone: Phone): Promise<void> {
   const res = await fetch(`${phone.baseUrl}/api/login`, {
     method: 'POST',
@@ -210,6 +209,7 @@ export async function logInOnLoad(phone: Phone): Promise<void> {
   )
 }
 
+// the guide page's storage of the day the opening advert was last shown
 function markAdvertSeenToday(): void {
   try {
     localStorage.setItem('guideDate', JSON.stringify(new Date().toLocaleDateString()))
