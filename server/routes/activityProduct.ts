@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import { bodyField, idOf } from '../helpers'
 import type { ApiRequest, AuthedRequest, Router } from '../router'
+import type { DemoState } from '../state'
 import activity from '../fixtures/activity.json' with { type: 'json' }
 import details from '../fixtures/product-details.json' with { type: 'json' }
 import { findProduct, type DemoProduct } from '../catalogue'
