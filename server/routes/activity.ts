@@ -6,8 +6,8 @@ import activity from '../fixtures/activity.json' with { type: 'json' }
 import { findProduct } from '../catalogue'
 
 // The marketing activities as the designed blocks and the activity pages list them: bargains, group
-// buys with the shoppers taking part, flash sales by time slot, presales (logged-in shoppers only)
-// and the points mall. Each row carries its product's name and pictures.
+// buys with the shoppers taking part, flash sales by time slot and presales (logged-in shoppers
+// only). Each row carries its product's name and pictures.
 
 const HOUR = 3600
 const FRAME = '/statics/images/seckill-frame.png'
@@ -92,8 +92,6 @@ function presaleList(req: AuthedRequest) {
   return ok({ list: pageOf(rows, paging(req.query)), count: rows.length })
 }
 
-const integralRows = () => withProduct(activity.integral).map(({ row, p }) => ({ ...row, title: p.store_name, image: p.image }))
-
 export function registerActivity(r: Router): void {
   r.get('bargain/list', (req) => ok(pageOf(bargainRows(), paging(req.query))))
   r.get('combination/list', (req) => ok(pageOf(combinationRows(), paging(req.query))))
@@ -102,5 +100,4 @@ export function registerActivity(r: Router): void {
   r.get('seckill/index', seckillIndex)
   r.get('seckill/list/:slot', seckillList)
   r.get('advance/list', presaleList, { login: true })
-  r.get('store_integral/list', (req) => ok(pageOf(integralRows(), paging(req.query))))
 }

@@ -35,6 +35,7 @@ function replyParts(id: number) {
 }
 
 const DESCRIPTIONS = details as Record<string, { storeInfo?: { description?: string } }>
+/** The product's description, its pictures at this backend's address. */
 export const descriptionOf = (req: ApiRequest, id: number) => withOrigin(DESCRIPTIONS[String(id)]?.storeInfo?.description ?? '', req.origin)
 
 /** The slot's status as the detail gives it (1 running, 2 yet to come, 0 ended) and its end. */

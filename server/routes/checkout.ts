@@ -3,13 +3,14 @@ import { fail, ok } from '../envelope'
 import { asNumber, asText, bodyField, idOf, isRecord, splitIds } from '../helpers'
 import { createOrder, lineOf, placedWith, type DemoOrder, type DemoOrderLine } from '../orderStore'
 import type { AuthedRequest, Router } from '../router'
-import type { BuyNowLine } from '../types'
+import type { BuyNowLine, DemoAddress } from '../types'
 import coupons from '../fixtures/coupons.json' with { type: 'json' }
 import stores from '../fixtures/stores.json' with { type: 'json' }
 import { usableCount, type DemoCoupon } from './coupon'
 import { findProduct } from '../catalogue'
 import { groupBuyLine } from './activityProduct'
 import { groupOfPreview, groupRefusalAtPlacing, placeInGroup } from './activityGroup'
+import { EXCHANGE_SETTLEMENT, exchangeLine, exchangePoints, pointsHeld, spendPoints } from './pointsMall'
 
 // Checkout: the preview of an order (cart lines or one product), its price for the shopper's choices
 // (delivery, coupons, points) and placing it, plus the default address.
@@ -38,6 +39,8 @@ interface KeyedLine {
   price?: string
   /** the group buy the line is bought in */
   combination_id?: number
+  /** a points exchange: the points of a piece, under its activity */
+  points?: { integral: number; activity_id: number }
 }
 
 interface CheckoutKey {
@@ -75,11 +78,15 @@ function wantedLines(req: AuthedRequest): KeyedLine[] | string {
   if (!product) return '商品不存在'
   const num = Math.max(1, Math.trunc(asNumber(q.num, 1)))
   if (asText(q.activity_type) === 'combination') return groupBuyLine(req, product.id, asText(q.sku_unique), num)
+  if (asText(q.activity_type) === 'integral') return exchangeLine(req, product.id, asText(q.sku_unique), num)
   return [{ product_id: product.id, unique: asText(q.sku_unique), cart_num: num, cart_id: 0 }]
 }
 
 const orderLines = (key: CheckoutKey): DemoOrderLine[] =>
   key.lines.map((l) => lineOf({ product_id: l.product_id, unit: l.unique, cart_num: l.cart_num, price: l.price })).filter((l): l is DemoOrderLine => !!l)
+
+/** A points exchange: paid with points, without coupons, points deduction or postage. */
+const isExchange = (key: CheckoutKey) => key.lines.some((l) => l.points)
 
 const lineTotal = (lines: DemoOrderLine[]) => lines.reduce((sum, l) => sum + cents(l.price) * l.cart_num, 0)
 
@@ -114,6 +121,7 @@ interface Priced {
 
 /** The order's money for the shopper's choices. */
 function price(req: AuthedRequest, key: CheckoutKey): Priced {
+  if (isExchange(key)) return { total: 0, postage: 0, deduction: 0, pointsLeft: pointsHeld(req) - exchangePoints(key.lines), pay: 0, usable: [] }
   const lines = orderLines(key)
   const total = lineTotal(lines)
   const usable = usableCoupons(req, lines)
@@ -141,11 +149,13 @@ function confirm(req: AuthedRequest) {
   if (!lines.length) return fail('商品不存在')
   const total = lineTotal(lines)
   const points = Math.trunc(asNumber(req.user.record.integral))
+  const exchange = isExchange(key)
   return ok({
     order_key: encodeKey(key),
     cartInfo: lines.map((l, i) => {
       const product = findProduct(l.product_id)
       const unit = { suk: l.suk, price: l.price, unique: l.unique, image: l.image }
+      const perPiece = wanted[i].points?.integral
       return {
         id: wanted[i].cart_id,
         product_id: l.product_id,
@@ -154,15 +164,20 @@ function confirm(req: AuthedRequest) {
         sum_price: l.price,
         attrInfo: unit,
         productInfo: { id: l.product_id, image: l.image, store_name: l.store_name, price: product?.price ?? l.price, attrInfo: unit },
+        // the line's points: a piece's points times the count
+        ...(perPiece === undefined ? {} : { activity_integral: perPiece * l.cart_num }),
       }
     }),
     priceGroup: { sumPrice: yuan(total), levelPrice: '0.00', memberPrice: '0.00', postageDiscount: '0.00', giftPrice: '0.00' },
     pay_price: yuan(total),
     pay_postage: '0.00',
-    features: { express_shipping: true, store_pickup: true, door_service: false, remark: true, invoice: true, special_invoice: false, integral: points >= POINTS_PER_YUAN, coupon: true },
-    activity_info: {},
+    // an exchange is sent, paid in points: no pickup, invoice, coupon or points deduction
+    features: exchange
+      ? { express_shipping: true, store_pickup: false, door_service: false, remark: true, invoice: false, special_invoice: false, integral: false, coupon: false }
+      : { express_shipping: true, store_pickup: true, door_service: false, remark: true, invoice: true, special_invoice: false, integral: points >= POINTS_PER_YUAN, coupon: true },
+    activity_info: exchange ? { ...EXCHANGE_SETTLEMENT } : {},
     usable_integral: points,
-    coupon_list: usableCoupons(req, lines).map(couponRow),
+    coupon_list: exchange ? [] : usableCoupons(req, lines).map(couponRow),
     custom_form: [],
   })
 }
@@ -204,6 +219,7 @@ function create(req: AuthedRequest) {
   if (!key.gift && delivery === 'delivery' && !address) return fail('请选择收货地址')
   const store = stores.find((s) => s.id === idOf(data.store_id))
   if (!key.gift && delivery === 'pickup' && !store) return fail('请选择自提门店')
+  if (isExchange(key)) return createExchange(req, key, keyText, address, asText(data.mark))
   // the price is the backend's own, for the choices the body names
   const p = price({ ...req, body: { ...(isRecord(req.body) ? req.body : {}), delivery_type: delivery } } as AuthedRequest, key)
   const order = createOrder(
@@ -240,6 +256,23 @@ function create(req: AuthedRequest) {
   const held = req.state.db.couponLedger.held.get(req.user.uid)
   for (const c of [p.general, p.product]) if (c && held) held.set(c.id, Math.max(0, (held.get(c.id) ?? 0) - 1))
   if (p.deduction) req.user.record.integral = p.pointsLeft
+  return placedAnswer(order)
+}
+
+/** An exchange: sent to the address, refused when the shopper holds too few points, paid with them as it is placed. */
+function createExchange(req: AuthedRequest, key: CheckoutKey, keyText: string, address: DemoAddress | undefined, mark: string) {
+  const [line] = key.lines
+  if (!address || !line?.points) return fail('请选择收货地址')
+  const points = exchangePoints(key.lines)
+  if (pointsHeld(req) < points) return fail('积分不足')
+  const order = createOrder(req.state.db.orders, req.user.uid, [{ product_id: line.product_id, unit: line.unique, cart_num: line.cart_num }], {
+    key: keyText,
+    address,
+    mark,
+    points: line.points,
+  })
+  if (!order) return fail('商品不存在')
+  spendPoints(req, points)
   return placedAnswer(order)
 }
 

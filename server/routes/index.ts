@@ -26,6 +26,7 @@ import { registerOrder } from './order'
 import { registerOrderService } from './orderService'
 import { registerPay } from './pay'
 import { registerPoints } from './points'
+import { registerPointsMall } from './pointsMall'
 import { registerPointsOrder } from './pointsOrder'
 import { registerProduct } from './product'
 import { registerService } from './service'
@@ -54,6 +55,7 @@ const areas: Array<(r: Router) => void> = [
   registerHome,
   registerGuide,
   registerPoints,
+  registerPointsMall,
   registerPointsOrder,
   registerSign,
   registerService,

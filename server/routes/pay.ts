@@ -86,6 +86,8 @@ function pay(req: AuthedRequest): Envelope {
   if (!orderNo || !payType) return fail('参数错误')
   const order = findOrder(req.state.db.orders, req.user.uid, orderNo) ?? friendPayOrder(req.state.db.orders, orderNo, bodyField(req, 'type'), bodyField(req, 'friend_key'))
   if (!order) return fail('订单不存在')
+  // an exchange's points paid it as it was placed: the order page's settlement only confirms that
+  if (order.category === 'points' && payType === 'integral') return order.pay_type === 'integral' ? ok({ status: 'SUCCESS', result: { order_id: order.order_no } }, '兑换成功') : fail('该订单无法支付')
   if (order.state !== 'unpaid') return fail('该订单已支付或已取消')
   if (cents(order.pay_price) <= 0) {
     return moveOrder(order, 'unshipped', FREE_PAY_TYPE) ? ok({ status: 'success', result: { order_id: order.order_no } }, '支付成功') : fail('该订单无法支付')

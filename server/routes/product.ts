@@ -17,11 +17,11 @@ function productAttr(req: ApiRequest) {
   return ok({ productAttr: product.productAttr, productValue: product.productValue, storeInfo: storeInfoOf(product) })
 }
 
-type Order = 'asc' | 'desc' | ''
-const orderOf = (v: unknown): Order => (v === 'asc' || v === 'desc' ? v : '')
+export type Order = 'asc' | 'desc' | ''
+export const orderOf = (v: unknown): Order => (v === 'asc' || v === 'desc' ? v : '')
 
 /** Sorts by one number, keeping the shop's order among equals. */
-function sortBy(list: DemoProduct[], order: Order, key: (p: DemoProduct) => number): DemoProduct[] {
+export function sortBy<T>(list: T[], order: Order, key: (row: T) => number): T[] {
   if (!order) return list
   const sign = order === 'asc' ? 1 : -1
   return [...list].sort((a, b) => sign * (key(a) - key(b)))
@@ -36,7 +36,7 @@ function categoryIds(cid: string): string[] {
 const given = (v: string | undefined) => (v && v !== '0' ? v : '')
 
 /** What a list query narrows to, each a set of category ids: the block's `cate_id`, a top `cid`, a sub `sid`, a coupon's categories. */
-function wantedCategories(q: Record<string, string>): string[][] {
+export function wantedCategories(q: Record<string, string>): string[][] {
   const wanted: string[][] = []
   if (splitIds(q.cate_id).length) wanted.push(splitIds(q.cate_id))
   if (given(q.cid)) wanted.push(categoryIds(q.cid))
