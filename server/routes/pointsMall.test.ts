@@ -8,7 +8,6 @@ const { get, post, data } = t
 // the demo account holds 1360 points; the notebook (activity 1, product 5) is 150 a piece, the
 // mug (2, product 4) 300, the umbrella (4, product 8) 1200 and the lamp (5, product 3) 2000
 const NOTEBOOK_LINED = 'bd62779a'
-const titles = (rows: any[]) => rows.map((r) => r.title)
 const previewOf = (productId: number, activityId: number, unique: string, num = 1) =>
   get(`center/order/confirm?product_id=${productId}&sku_unique=${unique}&product_type=normal&activity_type=integral&activity_id=${activityId}&num=${num}`)
 const firstUnique = async (activityId: number) => (Object.values((await data(`store_integral/detail/${activityId}`)).productValue)[0] as any)?.unique ?? ''

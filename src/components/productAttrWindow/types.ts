@@ -21,7 +21,7 @@ export interface ProductAttrWindowProps {
   is_vip?: number
   /** non-zero: no quantity row; the minimum shows in the header */
   is_virtual?: number
-  /** empty for a plain product; "2" from the product list block; "seckill" from the flash-sale page */
+  /** empty for a plain product; "2" from the product list block; "seckill" from the flash-sale page; "integral" (priced in points) from the points pages */
   type?: string
   /** unit word after every number shown */
   unitName?: string

@@ -1,8 +1,7 @@
 import { ROUTES, buildPageUrl } from '@/core/routes'
-import { asNumber, asText } from '@/lib/guards'
 import { pageAddress } from '@/platform/router'
 import type { ProductRecord, SelectedSku } from '@/types/product'
-import type { ProductOrder } from '@/components/activityProduct/useOrderCheck'
+import { productOrder, type ProductOrder } from '@/components/activityProduct/useOrderCheck'
 
 // The group-buy pages' rules: who is shown taking part, how many open groups are listed, the
 // order a started group asks for, and the link the poster's QR code opens.
@@ -23,24 +22,9 @@ export function groupsToggle(total: number, shown: number, before: number): 'mor
   return null
 }
 
-/**
- * The order a started group asks for: the product and the group buy (the record's, else the
- * page's), the unit's key (else the product's own) and the quantity; null when the product or
- * the group buy is not known.
- */
-export function groupOrder(record: ProductRecord, unit: SelectedSku | undefined, page: { productId: string; activityId: string }, quantity: number): ProductOrder | null {
-  const productId = asText(record.product_id) || page.productId
-  const activityId = asText(record.activity_id) || page.activityId
-  if (!asNumber(productId) || !asNumber(activityId)) return null
-  return {
-    product_id: productId,
-    sku_unique: asText(unit?.unique) || asText(record.unique),
-    product_type: asText(record.product_type) || asText(record.target_product_type) || 'normal',
-    activity_type: 'combination',
-    activity_id: activityId,
-    num: quantity || 1,
-  }
-}
+/** The order a started group asks for (null when the product or the group buy is not known). */
+export const groupOrder = (record: ProductRecord, unit: SelectedSku | undefined, page: { productId: string; activityId: string }, quantity: number): ProductOrder | null =>
+  productOrder('combination', record, unit, page, quantity)
 
 /** The address the poster's QR code opens: this group buy, with the sharer as the referrer. */
 export function groupQrLink(productId: string | number, activityId: string | number, uid: string | number): string {
