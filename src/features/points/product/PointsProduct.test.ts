@@ -11,7 +11,7 @@ vi.mock('@/platform/router', async (original) => ({
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { fakeBackend, refusal, testLoginGate, type FakeBackend, type Reply } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import ExchangePage from '@/pages/activity/integral/index.vue'
 import DetailsPage from '@/pages/points_mall/integral_goods_details.vue'
@@ -56,7 +56,7 @@ type Kind = keyof typeof PAGES
 const modals = () => dialogLog.flatMap((d) => (d.kind === 'modal' ? [d.options] : []))
 const main = (w: VueWrapper) => w.find('.activity-footer__main')
 
-async function open(kind: Kind, reply: unknown = answer()) {
+async function open(kind: Kind, reply: Reply = answer()) {
   useAppStore().UPDATE_LOGIN('token')
   backend.on(PAGES[kind].path, reply)
   const { wrapper } = await mountPage(PAGES[kind].page, { query: { ...PAGES[kind].query } })

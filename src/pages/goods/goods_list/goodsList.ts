@@ -1,13 +1,7 @@
 import type { ProductListQuery } from '@/api/store'
+import { sortOrder, type SortState } from '@/utils/listSort'
 
 // The list page's query: what it was opened with, and the sorting bar's state.
-
-/** 0 none, 1 ascending, 2 descending */
-export type SortState = 0 | 1 | 2
-
-export const nextSort = (s: SortState): SortState => ((s + 1) % 3) as SortState
-export const sortOrder = (s: SortState): '' | 'asc' | 'desc' => (s === 1 ? 'asc' : s === 2 ? 'desc' : '')
-export const sortPicture = (s: SortState): string => (['/static/images/horn.png', '/static/images/up.png', '/static/images/down.png'] as const)[s]
 
 export interface ListSorting {
   price: SortState
