@@ -1,4 +1,4 @@
-import { computed, shallowRef } from 'vue'
+import { computed, shallowRef, watch } from 'vue'
 import { getIntegralProductList } from '@/api/pointsMall'
 import { useHotRecommend } from '@/composables/useHotRecommend'
 import { usePagedList } from '@/composables/usePagedList'
@@ -18,10 +18,11 @@ export function usePointsGoodsList() {
   const { list, status } = products
   const emptyAnswered = computed(() => list.value.length === 0 && status.value === 'end')
 
-  async function loadFirst(): Promise<void> {
-    await products.reload()
-    if (emptyAnswered.value && hot.status.value === 'idle') await hot.loadMore()
-  }
+  const loadFirst = () => products.reload()
+  // the recommendations come with the first empty answer (a retried load's too)
+  watch(emptyAnswered, (empty) => {
+    if (empty && hot.status.value === 'idle') void hot.loadMore()
+  })
 
   onLoad((query) => {
     state.value = openingState(query)
