@@ -115,7 +115,8 @@ function pay(req: AuthedRequest): Envelope {
 function productCoupons(req: AuthedRequest): Envelope {
   const order = findOrder(req.state.db.orders, req.user.uid, req.params.no)
   if (!order) return fail('订单不存在')
-  if (!order.pay_time) return ok([])
+  // an exchange for points is no purchase: it grants no coupons
+  if (!order.pay_time || order.category === 'points') return ok([])
   const seen = new Set<number>()
   const day = (seconds: number) => clockText(seconds).slice(0, 10).replace(/-/g, '.')
   const rows = order.lines.flatMap((l) => {

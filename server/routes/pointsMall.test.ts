@@ -100,6 +100,7 @@ describe('an exchange through the general checkout', () => {
     expect((await data('center/order/list?page=1&limit=50')).list.map((o: any) => o.order_no)).not.toContain(orderNo)
     expect(await post('order/pay', { uni: orderNo, paytype: 'integral', type: 0 })).toMatchObject({ status: 200, data: { status: 'SUCCESS' } })
     expect(await pointsNow()).toBe(1060)
+    expect(await post(`v2/order/product_coupon/${orderNo}`, {})).toMatchObject({ status: 200, data: [] })
     // the exchanges and the quota count it
     expect((await data('store_integral/detail/1')).storeInfo).toMatchObject({ sales: 1273, quota: 195 })
   })
