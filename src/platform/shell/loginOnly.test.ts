@@ -249,6 +249,8 @@ describe('the route table', () => {
     'pages/activity/goods_bargain_details/index': 'load',
     'pages/activity/bargain/index': 'load',
     'pages/activity/poster-poster/index': 'load',
+    'pages/activity/integral/index': 'load',
+    'pages/points_mall/integral_goods_details': 'load',
     'pages/users/user_sgin/index': 'load',
     'pages/users/user_sgin_list/index': 'load',
     'pages/users/user_spread_user/index': 'load',
