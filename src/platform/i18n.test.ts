@@ -73,6 +73,31 @@ describe('locale', () => {
     expect(w.text()).toBe('Start')
   })
 
+  it('a late pack that changes no text drawn so far redraws nothing, and its other texts are read when first asked', async () => {
+    setLocaleMessage('zh-TW', {})
+    setLocale('zh-TW')
+    let renders = 0
+    const w = mount(
+      defineComponent({
+        setup: () => () => {
+          renders++
+          return t('购物车')
+        },
+      }),
+    )
+    expect(renders).toBe(1)
+    // the launch's pack: the drawn key keeps its text, another key gets one
+    setLocaleMessage('zh-TW', { 购物车: '购物车', 拨打: '撥打' })
+    await nextTick()
+    expect(renders).toBe(1)
+    expect(t('拨打')).toBe('撥打')
+    // a pack that does change a drawn text redraws
+    setLocaleMessage('zh-TW', { 购物车: '購物車' })
+    await nextTick()
+    expect(renders).toBe(2)
+    expect(w.text()).toBe('購物車')
+  })
+
   it('the app locale becomes the document language', () => {
     setAppLocale('zh-Hant')
     expect([getAppLocale(), document.documentElement.lang]).toEqual(['zh-Hant', 'zh-Hant'])

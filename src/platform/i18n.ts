@@ -5,9 +5,13 @@ import { ref, shallowRef, type App } from 'vue'
 // is read as message syntax.
 const locale = ref('')
 const messages = shallowRef<Record<string, Record<string, string>>>({})
+// every key asked for so far: a pack that changes none of their texts redraws nothing (the first
+// launch's pack, arriving as the first page draws, would otherwise redraw the whole app)
+const asked = new Set<string>()
 
 export function t(key: string): string {
   if (!key) return ''
+  asked.add(key)
   const pack = messages.value[locale.value]
   const text = pack?.[key]
   return typeof text === 'string' && text !== '' ? text : key
@@ -26,7 +30,12 @@ export function setLocaleMessage(l: string, pack: Record<string, unknown>): void
   if (pack && typeof pack === 'object') {
     for (const [k, v] of Object.entries(pack)) if (typeof v === 'string') clean[k] = v
   }
-  messages.value = { ...messages.value, [l]: clean }
+  const before = messages.value[l] ?? {}
+  const shown = (p: Record<string, string>, k: string) => (typeof p[k] === 'string' && p[k] !== '' ? p[k] : k)
+  const changes = l === locale.value && [...asked].some((k) => shown(before, k) !== shown(clean, k))
+  if (changes) messages.value = { ...messages.value, [l]: clean }
+  // kept without a redraw: every text drawn reads the same, and the next one asked reads the new pack
+  else messages.value[l] = clean
 }
 
 export const translator = { t, getLocale, setLocale, setLocaleMessage, locale }
