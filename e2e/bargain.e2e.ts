@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_FRIEND } from '../server/settings'
-import { appForFile, freshPhone, offersSeen, type Phone } from './harness'
+import { appForFile, offersSeen, shopperPhone, type Phone } from './harness'
 
 // Bargaining as shoppers do it: the demo shopper starts a bargain from the bargain list, makes its
 // poster from the share sheet, a friend (the second demo account) helps it down to its lowest
@@ -11,15 +11,10 @@ appForFile()
 
 const OWNER_UID = 10086
 
-async function shopper(account?: { phone: string; password: string }, { reset = false } = {}): Promise<Phone> {
-  const phone = await freshPhone({ reset: false })
+/** A logged-in phone of a returning shopper, who has seen the day's coupon offers. */
+async function shopper(account?: { phone: string; password: string }, options: { reset?: boolean } = {}): Promise<Phone> {
+  const phone = await shopperPhone(account, options)
   await offersSeen(phone)
-  await phone.open('pages/index/index')
-  // a reset ends every login, so it comes first
-  if (reset) await phone.backend.reset()
-  await phone.logIn(account)
-  await phone.page.reload()
-  await phone.page.waitForFunction(() => Boolean((globalThis as any).__orvia?.ready), undefined, { timeout: 15000 })
   return phone
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_FRIEND } from '../server/settings'
-import { appForFile, freshPhone, type Phone } from './harness'
+import { appForFile, shopperPhone, type Phone } from './harness'
 
 // A shopper passes a paid order on as a gift; a second shopper opens the gift's link, picks an
 // address and receives it, and the giver sees it received. Then the shopper pays the shop 12.34
@@ -10,18 +10,6 @@ appForFile()
 
 const GIFT_ORDER = 'wx2024061216300007'
 const FRIEND_PAYS_ORDER = 'wx2024061709120002'
-
-async function shopper(account?: { phone: string; password: string }, { reset = false } = {}): Promise<Phone> {
-  const phone = await freshPhone({ reset: false })
-  await phone.open('pages/index/index')
-  // a reset ends every login, so it comes first
-  if (reset) await phone.backend.reset()
-  await phone.logIn(account)
-  // the app takes the login up at its next start
-  await phone.page.reload()
-  await phone.page.waitForFunction(() => Boolean((globalThis as any).__orvia?.ready), undefined, { timeout: 15000 })
-  return phone
-}
 
 const top = (phone: Phone, selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 
@@ -36,7 +24,7 @@ const giftCard = (phone: Phone) => top(phone, '.section-card').filter({ hasText:
 
 describe('gifts and offline pay', () => {
   it('gives a paid order to a second shopper, who receives it at an address; then pays the shop from the balance', async () => {
-    const giver = await shopper(undefined, { reset: true })
+    const giver = await shopperPhone(undefined, { reset: true })
     await giver.open(`pages/center/order/detail/index?order_no=${GIFT_ORDER}`)
     await giftCard(giver).waitFor({ timeout: 15000 })
     expect(await giftCard(giver).innerText()).toContain('待好友领取')
@@ -56,7 +44,7 @@ describe('gifts and offline pay', () => {
     const { id } = sections.find((s: { key: string }) => s.key === 'order_info').props.fields
     const key = sections.find((s: { key: string }) => s.key === 'gift').props.gift.gift_key
 
-    const friend = await shopper(DEMO_FRIEND)
+    const friend = await shopperPhone(DEMO_FRIEND)
     await friend.open(`pages/goods/receive_gift/index?id=${id}&key=${encodeURIComponent(key)}&spid=10086`)
     const accept = top(friend, '.receive-gift__btn')
     await accept.waitFor({ timeout: 15000 })
@@ -114,11 +102,11 @@ describe('gifts and offline pay', () => {
   })
 
   it("lets the friend pay the shopper's friend-pays order through the web payment page", async () => {
-    const owner = await shopper(undefined, { reset: true })
+    const owner = await shopperPhone(undefined, { reset: true })
     // the link the owner sends: the order and its key
     const { info } = (await api(owner, `order/friend_detail?order_id=${FRIEND_PAYS_ORDER}`)).data
     await owner.close()
-    const friend = await shopper(DEMO_FRIEND)
+    const friend = await shopperPhone(DEMO_FRIEND)
     await friend.open(`pages/users/payment_on_behalf/index?oid=${FRIEND_PAYS_ORDER}&spread=10086&key=${encodeURIComponent(info.friend_key)}`)
     const payNow = top(friend, '.friend-pay__btn--main').filter({ hasText: '立即付款' })
     await payNow.waitFor({ timeout: 15000 })

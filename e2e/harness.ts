@@ -448,6 +448,21 @@ export async function freshPhone({ reset = true, ...options }: LaunchOptions & {
   return phone
 }
 
+/**
+ * A second (or further) phone beside the file's others, logged in as the account given (the demo
+ * shopper by default) and started again so the app takes the login up; `reset` first resets the
+ * backend, which ends every login.
+ */
+export async function shopperPhone(account?: { phone: string; password: string }, { reset = false } = {}): Promise<Phone> {
+  const p = await freshPhone({ reset: false })
+  await p.open('pages/index/index')
+  if (reset) await p.backend.reset()
+  await p.logIn(account)
+  await p.page.reload()
+  await p.page.waitForFunction(() => Boolean((globalThis as any).__orvia?.ready), undefined, { timeout: 15000 })
+  return p
+}
+
 /** A new phone, the demo shopper logged in, on the review form of a received order, reached by its "去评价". */
 export async function reviewFormOf(orderNo: string): Promise<Phone> {
   await freshPhone()

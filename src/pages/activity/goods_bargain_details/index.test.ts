@@ -3,7 +3,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), openPage: vi.fn(() => Promise.resolve()) }))
 
+import { setCanvasMock } from '@/platform/canvas'
 import { dialogLog } from '@/platform/dialogs'
+import { picturesLog, setPicturesMock, type AlbumPermission } from '@/platform/pictures'
 import { openPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
@@ -218,5 +220,46 @@ describe('bargain details: colour scheme and failures', () => {
     await w.find('.page-load-failed__retry').trigger('click')
     await flushPromises()
     expect(buttons(w)).toEqual(['立即参与砍价'])
+  })
+})
+
+describe('bargain details: the share sheet and the poster', () => {
+  beforeEach(() => {
+    backend.on('user', { data: { uid: ME } })
+    backend.on('bargain/poster_info/1', { data: { image: 'mug.jpg', url: 'qr.png', title: '马克杯', label: '最低￥9.90', msg: '快来帮我砍一刀', price: '24.45' } })
+    backend.on('image_base64', { data: { image: 'data:image/png;base64,PIC', code: 'data:image/png;base64,CODE' } })
+    setCanvasMock({ draw: { result: undefined }, canvasToTempFilePath: { result: { tempFilePath: 'blob:poster' } } })
+    picturesLog.length = 0
+  })
+  afterEach(() => {
+    setCanvasMock(null)
+    setPicturesMock(null)
+  })
+
+  async function posterShown(w: VueWrapper): Promise<void> {
+    await w.find('.bargain-details__button--invite').trigger('click')
+    await vi.waitFor(() => expect(w.find('.share-poster__make').exists()).toBe(true))
+    // the sheet shares to a chat and makes the poster: no moments entry
+    expect(w.find('.share-poster__timeline').exists()).toBe(false)
+    await w.find('.share-poster__make').trigger('click')
+    await vi.waitFor(() => expect(w.find('.share-poster__image').exists()).toBe(true), { timeout: 3000 })
+  }
+
+  it.each([
+    ['granted: saved, everything closes', 'granted', 'granted', true, ['保存成功']],
+    ['asked for and given: saved', 'denied', 'granted', true, ['保存成功']],
+    ['refused: nothing happens', 'denied', 'denied', false, []],
+  ])('the poster of the bargain is previewed; saving with the album permission %s', async (_case, held, answered, saved, said) => {
+    setPicturesMock({ getImageInfo: (src) => ({ width: 600, height: 600, path: src }), saveImageToPhotosAlbum: { result: undefined }, albumPermission: held as AlbumPermission, albumRequest: answered as AlbumPermission })
+    const w = await open(detail(2))
+    await posterShown(w)
+    expect(w.find('.share-poster__image').attributes('src')).toBe('blob:poster')
+    // the poster's own component is gone once it has handed the picture over
+    expect(w.find('.activity-poster').exists()).toBe(false)
+    await w.find('.share-poster__save').trigger('click')
+    await flushPromises()
+    expect(picturesLog.some((r) => r.op === 'saveImageToPhotosAlbum')).toBe(saved)
+    expect(w.find('.share-poster__popup').exists()).toBe(!saved)
+    expect(toasts().filter((t) => t === '保存成功')).toEqual(said)
   })
 })
