@@ -17,6 +17,7 @@ import { seedSignBooks } from './signBook'
 import { seedWallet } from './walletStore'
 import { seedCommission } from './spreadStore'
 import { seedBargains } from './bargainStore'
+import { seedDistribution } from './distributionStore'
 import type { BookedPoints, CaptchaLedger, CartLine, CouponLedger, DemoAddress, DemoInvoiceTitle, DemoUser, DemoVisit, FeedbackMessage, PageVisit, StoredFile, UserRecord } from './types'
 
 // In-memory state of one backend run, seeded from the fixture files; reset() goes back to the seed.
@@ -111,6 +112,8 @@ function seed() {
     signBooks: seedSignBooks(),
     /** every shopper's bargains and the cuts friends made (bargainStore.ts) */
     bargains: seedBargains(users[0].uid),
+    /** the distribution scheme: people, orders, ranks, levels, staff, applications (distributionStore.ts) */
+    distribution: seedDistribution(),
   })
 }
 

@@ -13,6 +13,7 @@ import { registerCheckout } from './checkout'
 import { registerCollect } from './collect'
 import { registerCoupon } from './coupon'
 import { registerDetail } from './detail'
+import { registerDistribution } from './distribution'
 import { registerGift } from './gift'
 import { registerGuide } from './guide'
 import { registerHome } from './home'
@@ -83,6 +84,7 @@ const areas: Array<(r: Router) => void> = [
   registerLottery,
   registerWallet,
   registerSpread,
+  registerDistribution,
 ]
 
 export function buildRouter(): Router {

@@ -1,15 +1,7 @@
 import request from '@/core/request'
 import { asArray, asNumber, asRecord, asRecords, asText } from '@/lib/guards'
 import type { NoData } from '@/types/api'
-import type { SpreadOrdersData } from '@/types/user'
 import { reshape, seg, type PageQuery } from './path'
-
-// Distribution: the promoter's and the division's orders (the demo backend has no area for them yet).
-// No page reads these answers yet: the first that does gives them a normaliser.
-
-export const getSpreadOrders = (data: PageQuery) => request.post<SpreadOrdersData>('spread/order', data)
-
-export const getDivisionOrders = (data: PageQuery) => request.post<SpreadOrdersData>('division/order', data)
 
 // The promoter's own pages: the poster data, the commission records and totals, a transfer's
 // state, the withdrawal settings and withdrawals.

@@ -27,6 +27,7 @@ import * as pointsOrder from './pointsOrder'
 import * as article from './article'
 import * as service from './service'
 import * as site from './site'
+import * as distribution from './distribution'
 import * as spread from './spread'
 import * as visit from './visit'
 import * as wallet from './wallet'
@@ -103,8 +104,6 @@ const cases: Case[] = [
   ['createRecharge', () => wallet.createRecharge({ price: 10, type: 1 }), 'POST', 'recharge/recharge', { price: 10, type: 1 }, L],
   ['getBillList', () => wallet.getBillList(2, { page: 1, limit: 15 }), 'GET', 'user/money/list/2', { page: 1, limit: 15 }, L],
   ['getRechargeQuotas', () => wallet.getRechargeQuotas(), 'GET', 'recharge/index', undefined, L],
-  ['getSpreadOrders', () => spread.getSpreadOrders({ page: 2, limit: 10 }), 'POST', 'spread/order', { page: 2, limit: 10 }, L],
-  ['getDivisionOrders', () => spread.getDivisionOrders({ page: 1, limit: 10 }), 'POST', 'division/order', { page: 1, limit: 10 }, L],
   ['getTransferInfo', () => spread.getTransferInfo({ order_id: 'o', type: 2 }), 'GET', 'transfer/info', { order_id: 'o', type: 2 }, L],
   ['postTransferInfo', () => spread.postTransferInfo({ order_id: 'o', type: 1 }), 'POST', 'transfer/info', { order_id: 'o', type: 1 }, L],
   ['getSpreadInfo', () => spread.getSpreadInfo(), 'GET', 'user/spread_info', undefined, L],
@@ -112,6 +111,14 @@ const cases: Case[] = [
   ['getCommissionTotals', () => spread.getCommissionTotals(), 'GET', 'commission', undefined, L],
   ['getExtractBank', () => spread.getExtractBank(), 'GET', 'extract/bank', undefined, L],
   ['extractCash', () => spread.extractCash({ extract_type: 'bank', money: '10' }), 'POST', 'extract/cash', { extract_type: 'bank', money: '10' }, L],
+  ['getSpreadOrders', () => distribution.getSpreadOrders({ page: 2, limit: 8 }), 'POST', 'spread/order', { page: 2, limit: 8 }, L],
+  ['getDivisionOrders', () => distribution.getDivisionOrders({ page: 1, limit: 8 }), 'POST', 'division/order', { page: 1, limit: 8 }, L],
+  ['getDistributionLevelTasks', () => distribution.getDistributionLevelTasks(3), 'GET', 'v2/distribution/level_task_list', { id: 3 }, L],
+  ['deleteStaff', () => distribution.deleteStaff(12), 'GET', 'distribution/del_staff/12', undefined, L],
+  ['getAgentApplyInfo', () => distribution.getAgentApplyInfo(), 'GET', 'distribution/apply/info', undefined, N],
+  ['getAgentAgreement', () => distribution.getAgentAgreement(), 'GET', 'distribution/get_agent_agreement', undefined, N],
+  ['applySpread', () => distribution.applySpread(0, { nickname: 'n', uid: '7', phone: 'p', code: 'c', real_name: 'r', content: 'w' }), 'POST', 'user/spread/apply/0',
+    { nickname: 'n', uid: '7', phone: 'p', code: 'c', real_name: 'r', content: 'w' }, L],
   ['convertImageToBase64', () => app.convertImageToBase64('https://x/a.png', 'https://x/q.png'), 'POST', 'image_base64', { image: 'https://x/a.png', code: 'https://x/q.png' }, N],
   ['convertImageToBase64 without a code', () => app.convertImageToBase64('https://x/a.png'), 'POST', 'image_base64', { image: 'https://x/a.png', code: '' }, N],
 

@@ -100,20 +100,6 @@ export interface MemberOverdueTimeData {
   [key: string]: unknown
 }
 
-/** A month group of the distribution order lists. */
-export interface SpreadOrderMonth {
-  time: string
-  count: number
-  [key: string]: unknown
-}
-
-export interface SpreadOrdersData {
-  time: SpreadOrderMonth[]
-  list: { time_key: string; [key: string]: unknown }[]
-  count: number
-  [key: string]: unknown
-}
-
 /** The two pictures of `image_base64` as inline data (`data:image/…;base64,`), for poster drawing; '' when missing. */
 export interface InlineImages {
   image: string
