@@ -1,7 +1,7 @@
 import request from '@/core/request'
 import { asNumber, asRecord, asRecords, asText } from '@/lib/guards'
 import type { NoData } from '@/types/api'
-import { NO_AUTH, reshape, seg, type PageQuery } from './path'
+import { NO_AUTH, reshape, seg, type Fields, type PageQuery } from './path'
 
 // Distribution: the promoter's people and orders, the ranks, the distribution levels, an agent's
 // staff, and the agent and promoter applications.
@@ -283,7 +283,7 @@ export function agentApplication(data: unknown): AgentApplication {
 
 export const getAgentApplyInfo = () => reshape(request.get('distribution/apply/info', undefined, NO_AUTH), agentApplication)
 
-export interface AgentApplyBody {
+export interface AgentApplyBody extends Fields {
   uid: number
   phone: string
   agent_name: string
@@ -338,7 +338,7 @@ export function spreadApplyInfo(data: unknown): SpreadApplyInfo {
 
 export const getSpreadApplyInfo = () => reshape(request.get('user/spread/apply/info'), spreadApplyInfo)
 
-export interface SpreadApplyBody {
+export interface SpreadApplyBody extends Fields {
   nickname: string
   uid: string
   phone: string

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
+
+// A logged-in promoter looks through the people brought in (sorted by team, searched by name), the
+// promoters' and the commission boards for the week and the month, and the promotion orders.
+
+appForFile()
+
+const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
+const settled = async () => {
+  await phone.settled()
+  await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
+}
+const names = (selector: string) => top(selector).allInnerTexts()
+
+async function promoter(): Promise<void> {
+  await freshPhone()
+  await logInOnLoad(phone)
+  await offersSeen(phone)
+}
+
+describe('distribution: people, orders and ranks', () => {
+  it('sorts the promoter list by team size, searches it by name, and pages the promotion orders by month', async () => {
+    await promoter()
+    await phone.open('pages/users/promoter-list/index')
+    await expect.poll(() => top('.promoter-list__row').count(), { timeout: 10000 }).toBe(20)
+    expect(await top('.promoter-list__head').innerText()).toMatch(/推广人数\s*29\s*人/)
+    expect(await names('.promoter-list__tab')).toEqual(['一级(23)', '二级(6)'])
+
+    await top('.promoter-list__sort[data-key="childCount"]').tap()
+    await expect.poll(() => top('.promoter-list__sort[data-key="childCount"] img').getAttribute('src')).toBe('/pages/users/static/sort1.png')
+    await expect.poll(() => top('.promoter-list__row').count(), { timeout: 10000 }).toBe(20)
+    const teams = (await names('.promoter-list__figures')).map((f) => Number(f.split('\n')[0].replace('人', '')))
+    expect(teams).toEqual([...teams].sort((a, b) => b - a))
+    await settled()
+    await phone.screenshot('distribution-promoters-sorted')
+
+    await top('.search-box__input').fill('王小禾')
+    await top('.search-box__input').press('Enter')
+    await expect.poll(() => names('.promoter-list__name'), { timeout: 10000 }).toEqual(['王小禾'])
+    // the second level drops the name and the sort
+    await top('.promoter-list__tab').nth(1).tap()
+    await expect.poll(() => top('.promoter-list__row').count(), { timeout: 10000 }).toBe(6)
+    expect(await top('.search-box__input').inputValue()).toBe('')
+    await settled()
+    await phone.screenshot('distribution-promoters-second-level')
+
+    await phone.open('pages/users/promoter-order/index')
+    await expect.poll(() => top('.promoter-orders__order').count(), { timeout: 10000 }).toBe(8)
+    expect(await top('.promoter-orders__head').innerText()).toMatch(/累计推广订单\s*18\s*单/)
+    await top('.promoter-orders__toggle').first().tap()
+    await expect.poll(() => top('.promoter-orders__child').count()).toBe(2)
+    await settled()
+    await phone.screenshot('distribution-promotion-orders')
+    await top('.list-footer').scrollIntoViewIfNeeded()
+    await expect.poll(() => top('.promoter-orders__order').count(), { timeout: 10000 }).toBe(16)
+    // the month that goes on on the second page stays one group
+    expect(await top('.promoter-orders__month').count()).toBe(3)
+  })
+
+  it('shows the promoters\' and the commission boards for the week and the month', async () => {
+    await promoter()
+    await phone.open('pages/users/promoter_rank/index')
+    await expect.poll(() => top('.promoter-rank__row').count(), { timeout: 10000 }).toBe(7)
+    expect(await names('.promoter-rank__number')).toEqual(['4', '5', '6', '7', '8', '9', '10'])
+    await settled()
+    await phone.screenshot('distribution-promoter-rank-week')
+    await top('.rank-tabs__tab').nth(1).tap()
+    await expect.poll(() => top('.promoter-rank__row').count(), { timeout: 10000 }).toBe(7)
+    expect(await top('.promoter-rank__place--1 .promoter-rank__podium-name').innerText()).toBe('赵晓峰')
+
+    await phone.open('pages/users/commission_rank/index')
+    await expect.poll(() => top('.commission-rank__row').count(), { timeout: 10000 }).toBe(13)
+    expect(await top('.commission-rank__head').innerText()).toMatch(/您目前的排名\s*5/)
+    expect(await top('.commission-rank__medal').count()).toBe(3)
+    await settled()
+    await phone.screenshot('distribution-commission-rank-week')
+    await top('.rank-tabs__tab').nth(1).tap()
+    await expect.poll(() => top('.commission-rank__row').count(), { timeout: 10000 }).toBe(20)
+    expect(await top('.commission-rank__head').innerText()).toMatch(/您目前的排名\s*8/)
+    await settled()
+    await phone.screenshot('distribution-commission-rank-month')
+  })
+})
