@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
 
 // A logged-in promoter looks through the people brought in (sorted by team, searched by name), the
-// promoters' and the commission boards for the week and the month, and the promotion orders.
+// promoters' and the commission boards for the week and the month, and the promotion orders; the
+// distribution levels with their tasks; and, as an agent, changes a staff member's share and
+// removes a member.
 
 appForFile()
 
@@ -12,6 +14,18 @@ const settled = async () => {
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
 }
 const names = (selector: string) => top(selector).allInnerTexts()
+
+/** A finger drawn right to left across the element, in small steps. */
+async function swipeLeft(selector: string): Promise<void> {
+  const box = (await top(selector).boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await phone.context.newCDPSession(phone.page)
+  const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width * 0.8)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.08))
+  await touch('touchEnd')
+  await cdp.detach()
+}
 
 async function promoter(): Promise<void> {
   await freshPhone()
@@ -80,5 +94,56 @@ describe('distribution: people, orders and ranks', () => {
     expect(await top('.commission-rank__head').innerText()).toMatch(/您目前的排名\s*8/)
     await settled()
     await phone.screenshot('distribution-commission-rank-month')
+  })
+
+  it('opens the distribution levels on the shopper\'s level with its tasks, and another card\'s tasks on a swipe', async () => {
+    await promoter()
+    await phone.open('pages/users/user_distribution_level/index')
+    await expect.poll(() => top('.dist-levels__task').count(), { timeout: 10000 }).toBe(3)
+    expect(await top('.dist-levels__card--front .dist-levels__name').innerText()).toBe('二级推广员')
+    expect(await top('.dist-levels__finished').innerText()).toBe('3 /3')
+    await settled()
+    await phone.screenshot('distribution-levels')
+    // the next card: locked, its tasks under way
+    await swipeLeft('.dist-levels__swipe')
+    await expect.poll(() => top('.dist-levels__card--front .dist-levels__name').innerText(), { timeout: 5000 }).toBe('三级推广员')
+    await expect.poll(() => top('.dist-levels__finished').innerText(), { timeout: 10000 }).toBe('0 /3')
+    expect(await top('.dist-levels__card--front .dist-levels__lock').count()).toBe(1)
+    await top('.dist-levels__ask').first().tap()
+    await expect.poll(() => phone.page.locator('.dist-levels-explain__text').innerText()).toContain('50 位好友')
+    await settled()
+    await phone.screenshot('distribution-levels-locked')
+  })
+
+  it('changes a staff member\'s share, removes a member, and shows the invitation code', async () => {
+    await promoter()
+    await phone.open('pages/users/staff_list/index')
+    await expect.poll(() => top('.staff-list__member').count(), { timeout: 10000 }).toBe(4)
+    expect(await top('.staff-list__count').innerText()).toBe('4 人')
+    await settled()
+    await phone.screenshot('distribution-staff')
+
+    await top('.staff-list__member').nth(1).locator('.staff-list__action').first().tap()
+    const sheet = phone.page.locator('.staff-share')
+    await sheet.locator('.staff-share__input').fill('25')
+    await settled()
+    await phone.screenshot('distribution-staff-share')
+    await sheet.locator('.staff-share__submit').tap()
+    await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('修改成功')
+    await expect.poll(() => top('.staff-list__percent').nth(1).innerText(), { timeout: 10000 }).toBe('分佣比例: 25%')
+
+    const first = await top('.staff-list__name').first().innerText()
+    await top('.staff-list__action--delete').first().tap()
+    const modal = phone.page.locator('.van-dialog:visible')
+    await expect.poll(() => modal.innerText(), { timeout: 5000 }).toContain('确定删除该员工?')
+    await modal.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => top('.staff-list__member').count(), { timeout: 5000 }).toBe(3)
+    expect(await top('.staff-list__count').innerText()).toBe('3 人')
+    expect(await names('.staff-list__name')).not.toContain(first)
+
+    await top('.staff-list__invite').tap()
+    await phone.page.locator('.staff-invite__code img, .staff-invite__code canvas').first().waitFor({ timeout: 10000 })
+    await settled()
+    await phone.screenshot('distribution-staff-invite')
   })
 })

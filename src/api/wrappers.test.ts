@@ -648,6 +648,16 @@ const reshaped: Reshaped[] = [
     { true_extract_price: '9.74', package_info: '', mchid: '', wechat_appid: '', can_receive: true, status: 0, state: '' }],
   ['getExtractBank writes every bank as text', () => spread.getExtractBank(), { extractBank: ['招商银行', 8, null], minPrice: null, withdrawal_fee: 3, weixinExtractType: '1' },
     { extractBank: ['招商银行', '8', ''], minPrice: '', withdrawal_fee: '3', weixinExtractType: 1 }],
+  // distribution
+  ['getSpreadOrders reads the months and the rows with their children', () => distribution.getSpreadOrders({ page: 1, limit: 8 }),
+    { time: [{ time: '2026-12', count: '3' }, { count: 1 }], list: [{ order_id: 7, type: 'brokerage', number: 4.5, time_key: '2026-12', children: [{ order_id: 'c', number: '1' }, 'x'] }], count: '3' },
+    { time: [{ time: '2026-12', count: 3 }], list: [{ order_id: '7', type: 'brokerage', number: '4.5', avatar: '', nickname: '', time: '', time_key: '2026-12', children: [{ order_id: 'c', type: '', number: '1' }] }], count: 3 }],
+  ['getDivisionOrders of no page', () => distribution.getDivisionOrders({ page: 1, limit: 8 }), null, { time: [], list: [], count: 0 }],
+  ['getDistributionLevelTasks reads done as a flag', () => distribution.getDistributionLevelTasks(2), [{ id: '1', finish: 1, new_number: '3', number: 2 }, { id: 2, finish: 'no' }],
+    [{ id: 1, name: '', desc: '', finish: true, new_number: 3, number: 2, task_type_title: '' }, { id: 2, name: '', desc: '', finish: false, new_number: 0, number: 0, task_type_title: '' }]],
+  ['getAgentApplyInfo of nothing is no application', () => distribution.getAgentApplyInfo(), null,
+    { status: -1, agent_name: '', name: '', phone: '', division_invite: '', classification: '', refusal_reason: '' }],
+  ['getAgentAgreement reads the HTML', () => distribution.getAgentAgreement(), { content: '<p>协议</p>' }, '<p>协议</p>'],
 ]
 const reshapedNames = new Set(reshaped.map(([name]) => name.split(' ')[0]))
 
