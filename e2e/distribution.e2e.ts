@@ -20,7 +20,7 @@ async function swipeLeft(selector: string): Promise<void> {
   const box = (await top(selector).boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await phone.context.newCDPSession(phone.page)
-  const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
   await touch('touchStart', box.x + box.width * 0.8)
   for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.08))
   await touch('touchEnd')
