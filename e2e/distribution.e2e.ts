@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
+import { DEMO_CAPTCHA, DEMO_FRIEND } from '../server/settings'
+import { appForFile, freshPhone, logInOnLoad, offersSeen, phone, solveSlideCaptcha } from './harness'
 
 // A logged-in promoter looks through the people brought in (sorted by team, searched by name), the
 // promoters' and the commission boards for the week and the month, and the promotion orders; the
 // distribution levels with their tasks; and, as an agent, changes a staff member's share and
-// removes a member.
+// removes a member; and a shopper without the promotion right applies to be a promoter with the
+// captcha and the SMS code, and finds the application pending.
 
 appForFile()
 
@@ -145,5 +147,39 @@ describe('distribution: people, orders and ranks', () => {
     await phone.page.locator('.staff-invite__code img, .staff-invite__code canvas').first().waitFor({ timeout: 10000 })
     await settled()
     await phone.screenshot('distribution-staff-invite')
+  })
+
+  it('sends a promoter application with the captcha and the SMS code, and finds it pending', async () => {
+    await freshPhone()
+    await phone.open('pages/index/index')
+    await phone.logIn(DEMO_FRIEND)
+    await phone.page.goto('about:blank')
+    await phone.open('pages/annex/settled/index')
+    await expect.poll(() => top('.settled__value').allInnerTexts(), { timeout: 10000 }).toEqual([DEMO_FRIEND.nickname, expect.stringMatching(/^\d+$/)])
+    await top('[name="real_name"]').fill('周小北')
+    await top('[name="phone"]').fill(DEMO_FRIEND.phone)
+    await top('.settled__code').tap()
+    await solveSlideCaptcha(phone, 'distribution-apply-captcha')
+    await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('验证码发送成功')
+    await expect.poll(() => top('.settled__code').innerText(), { timeout: 5000 }).toMatch(/^剩余(60|59|58)s$/)
+    await top('[name="code"]').fill(DEMO_CAPTCHA)
+    await top('[name="content"]').fill('想把喜欢的好物分享给朋友')
+    await top('.settled__agreement-link').tap()
+    await expect.poll(() => phone.page.locator('.settled-agreement__body').innerText(), { timeout: 5000 }).toContain('分销员协议')
+    await settled()
+    await phone.screenshot('distribution-apply-agreement')
+    await phone.page.locator('.settled-agreement__close').tap()
+    await top('.settled__check').check()
+    await settled()
+    await phone.screenshot('distribution-apply-form')
+    await top('.settled__submit').tap()
+    await expect.poll(() => top('.settled__result-title').innerText(), { timeout: 10000 }).toBe('恭喜，您的资料提交成功！')
+    await settled()
+    await phone.screenshot('distribution-apply-pending')
+
+    // back later: still pending
+    await phone.page.goto('about:blank')
+    await phone.open('pages/annex/settled/index')
+    await expect.poll(() => top('.settled__result-title').innerText(), { timeout: 10000 }).toBe('恭喜，您的资料提交成功！')
   })
 })

@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs'
 import { createServer, preview } from 'vite'
+import { PNG } from 'pngjs'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { RIM } from '../server/captchaPictures'
 import { DEMO_ACCOUNT } from '../server/settings'
 
 // End-to-end harness: serves the app with the demo backend on a free loopback port and drives
@@ -499,4 +501,44 @@ export async function addDemoAddress(baseUrl: string, address: Record<string, un
   }
   const { token = '' } = (await call('login', { account: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password })).data
   expect((await call('address/edit', { id: 0, ...address }, token)).status).toBe(200)
+}
+
+// ---- the slide captcha ----
+
+// the leftmost column holding the rim colour: where the gap, or the piece, begins
+function rimLeft(src: string): number {
+  const picture = PNG.sync.read(Buffer.from(src.replace(/^data:image\/png;base64,/, ''), 'base64'))
+  for (let x = 0; x < picture.width; x++) {
+    for (let y = 0; y < picture.height; y++) {
+      const i = (picture.width * y + x) << 2
+      if (picture.data[i + 3] === 255 && RIM.every((v, k) => picture.data[i + k] === v)) return x
+    }
+  }
+  throw new Error('no rim in the captcha picture')
+}
+
+/** Solves the slide captcha as a shopper does: looks at the picture for the gap and drags the block there with the mouse, in small steps. */
+export async function solveSlideCaptcha(phone: Phone, screenshot?: string): Promise<void> {
+  const box = phone.page.locator('.verify')
+  const picture = box.locator('.verify-slide__img')
+  const piece = box.locator('.verify-slide__piece img')
+  await piece.waitFor({ timeout: 10000 })
+  const gap = rimLeft((await picture.getAttribute('src'))!) - rimLeft((await piece.getAttribute('src'))!)
+  // the picture is drawn 330 px wide for the backend's 310
+  const left = Math.round((gap * 330) / 310)
+  const bar = (await box.locator('.verify-slide__bar').boundingBox())!
+  const block = (await box.locator('.verify-slide__block').boundingBox())!
+  const y = block.y + block.height / 2
+  await phone.page.mouse.move(block.x + block.width / 2, y)
+  await phone.page.mouse.down()
+  const steps = 24
+  for (let i = 1; i <= steps; i++) {
+    await phone.page.mouse.move(bar.x + 25 + (left * i) / steps, y)
+    // a finger's pace: the slider reads a drag over time, not a jump
+    await phone.page.waitForTimeout(12)
+  }
+  if (screenshot) await phone.screenshot(screenshot)
+  await phone.page.mouse.up()
+  await expect.poll(() => box.locator('.verify-slide__tip').innerText().catch(() => ''), { timeout: 5000 }).toMatch(/s验证成功$/)
+  await box.waitFor({ state: 'detached', timeout: 5000 })
 }

@@ -1,7 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { PNG } from 'pngjs'
-import { RIM } from '../server/captchaPictures'
-import { closeCouponOffers, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { closeCouponOffers, launchPhone, solveSlideCaptcha, startApp, type AppServer, type Phone } from './harness'
 
 // Signing in as a shopper does it in the built app: a gated tap as a guest leads to the login page,
 // the slide captcha is solved by dragging its block, and the SMS login, a registration and a
@@ -30,48 +28,10 @@ async function fill(values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await top(`input[name="${name}"]`).fill(value)
 }
 
-// the leftmost column holding the rim colour: where the gap, or the piece, begins
-function rimLeft(src: string): number {
-  const picture = PNG.sync.read(Buffer.from(src.replace(/^data:image\/png;base64,/, ''), 'base64'))
-  for (let x = 0; x < picture.width; x++) {
-    for (let y = 0; y < picture.height; y++) {
-      const i = (picture.width * y + x) << 2
-      if (picture.data[i + 3] === 255 && RIM.every((v, k) => picture.data[i + k] === v)) return x
-    }
-  }
-  throw new Error('no rim in the captcha picture')
-}
-
-/** Looks at the picture for the gap and drags the block there with the mouse, in small steps. */
-async function solveSlide(screenshot?: string): Promise<void> {
-  const box = phone.page.locator('.verify')
-  const picture = box.locator('.verify-slide__img')
-  const piece = box.locator('.verify-slide__piece img')
-  await piece.waitFor({ timeout: 10000 })
-  const gap = rimLeft((await picture.getAttribute('src'))!) - rimLeft((await piece.getAttribute('src'))!)
-  // the picture is drawn 330 px wide for the backend's 310
-  const left = Math.round((gap * 330) / 310)
-  const bar = (await box.locator('.verify-slide__bar').boundingBox())!
-  const block = (await box.locator('.verify-slide__block').boundingBox())!
-  const y = block.y + block.height / 2
-  await phone.page.mouse.move(block.x + block.width / 2, y)
-  await phone.page.mouse.down()
-  const steps = 24
-  for (let i = 1; i <= steps; i++) {
-    await phone.page.mouse.move(bar.x + 25 + (left * i) / steps, y)
-    // a finger's pace: the slider reads a drag over time, not a jump
-    await phone.page.waitForTimeout(12)
-  }
-  if (screenshot) await phone.screenshot(screenshot)
-  await phone.page.mouse.up()
-  await expect.poll(() => box.locator('.verify-slide__tip').innerText().catch(() => ''), { timeout: 5000 }).toMatch(/s验证成功$/)
-  await box.waitFor({ state: 'detached', timeout: 5000 })
-}
-
 /** The code button, the captcha solved, and the code on its way with the countdown running. */
 async function sendCode(screenshot?: string): Promise<void> {
   await top('.code-button').click()
-  await solveSlide(screenshot)
+  await solveSlideCaptcha(phone, screenshot)
   await expect.poll(() => phone.toasts(), { timeout: 5000 }).toContain('验证码发送成功')
   await expect.poll(() => top('.code-button').innerText(), { timeout: 5000 }).toMatch(/^剩余(60|59|58)s$/)
 }
