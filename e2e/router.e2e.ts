@@ -117,9 +117,9 @@ describe('router and shell', () => {
 
   it('opens a deep link loaded directly with its query, naming the unbuilt page', async () => {
     phone = await launchPhone(server)
-    await phone.open('pages/annex/settled/index?id=5')
-    await stackIs(['/pages/annex/settled/index?id=5'])
-    expect(await topText('.app-notfound__route')).toBe('/pages/annex/settled/index?id=5')
+    await phone.open('subpackage/diyComponents/pages/placeholder?id=5')
+    await stackIs(['/subpackage/diyComponents/pages/placeholder?id=5'])
+    expect(await topText('.app-notfound__route')).toBe('/subpackage/diyComponents/pages/placeholder?id=5')
     expect((await phone.tabBar()).visible).toBe(false)
     await phone.screenshot('router-deep-link-not-found')
     // from a lone page the way out is home
@@ -130,17 +130,17 @@ describe('router and shell', () => {
   it('opens typed addresses on top, and the browser back button returns one page at a time', async () => {
     phone = await launchPhone(server)
     await phone.open('pages/index/index')
-    await phone.page.goto(server.baseUrl + '/#/pages/annex/settled/index?id=5')
-    await stackIs(['/pages/index/index', '/pages/annex/settled/index?id=5'])
-    await phone.page.goto(server.baseUrl + '/#/pages/users/promoter_rank/index?type=1')
-    await stackIs(['/pages/index/index', '/pages/annex/settled/index?id=5', '/pages/users/promoter_rank/index?type=1'])
-    // an unbuilt page with a title keeps its bar and back arrow
-    expect(await topText('.app-navbar__title')).toBe('推广人排行')
+    await phone.page.goto(server.baseUrl + '/#/pages/extension/news_list/index?cid=5')
+    await stackIs(['/pages/index/index', '/pages/extension/news_list/index?cid=5'])
+    await phone.page.goto(server.baseUrl + '/#/pages/columnGoods/live_list/index?type=1')
+    await stackIs(['/pages/index/index', '/pages/extension/news_list/index?cid=5', '/pages/columnGoods/live_list/index?type=1'])
+    // a typed page keeps its bar and back arrow
+    expect(await topText('.app-navbar__title')).toBe('精彩内容')
     await phone.screenshot('router-typed-address')
 
     await phone.page.goBack()
-    await stackIs(['/pages/index/index', '/pages/annex/settled/index?id=5'])
-    expect(await hash()).toBe('#/pages/annex/settled/index?id=5')
+    await stackIs(['/pages/index/index', '/pages/extension/news_list/index?cid=5'])
+    expect(await hash()).toBe('#/pages/extension/news_list/index?cid=5')
     await phone.page.goBack()
     await stackIs(['/pages/index/index'])
     await homeShows()
