@@ -16,6 +16,14 @@ const settled = async () => {
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
 }
 const names = (selector: string) => top(selector).allInnerTexts()
+const topPage = async () => String((await phone.pageStack()).at(-1) ?? '').split('?')[0]
+
+/** From the promotion centre, as a promoter gets there. */
+async function fromCentre(entry: string, route: string): Promise<void> {
+  await phone.open('pages/users/user_spread_user/index')
+  await top(entry).tap()
+  await expect.poll(topPage, { timeout: 10000 }).toBe(route)
+}
 
 /** A finger drawn right to left across the element, in small steps. */
 async function swipeLeft(selector: string): Promise<void> {
@@ -38,7 +46,7 @@ async function promoter(): Promise<void> {
 describe('distribution: people, orders and ranks', () => {
   it('sorts the promoter list by team size, searches it by name, and pages the promotion orders by month', async () => {
     await promoter()
-    await phone.open('pages/users/promoter-list/index')
+    await fromCentre('.centre__entry[data-entry="people"]', '/pages/users/promoter-list/index')
     await expect.poll(() => top('.promoter-list__row').count(), { timeout: 10000 }).toBe(20)
     expect(await top('.promoter-list__head').innerText()).toMatch(/推广人数\s*29\s*人/)
     expect(await names('.promoter-list__tab')).toEqual(['一级(23)', '二级(6)'])
@@ -100,7 +108,7 @@ describe('distribution: people, orders and ranks', () => {
 
   it('opens the distribution levels on the shopper\'s level with its tasks, and another card\'s tasks on a swipe', async () => {
     await promoter()
-    await phone.open('pages/users/user_distribution_level/index')
+    await fromCentre('.centre__level', '/pages/users/user_distribution_level/index')
     await expect.poll(() => top('.dist-levels__task').count(), { timeout: 10000 }).toBe(3)
     expect(await top('.dist-levels__card--front .dist-levels__name').innerText()).toBe('二级推广员')
     expect(await top('.dist-levels__finished').innerText()).toBe('3 /3')
@@ -119,7 +127,7 @@ describe('distribution: people, orders and ranks', () => {
 
   it('changes a staff member\'s share, removes a member, and shows the invitation code', async () => {
     await promoter()
-    await phone.open('pages/users/staff_list/index')
+    await fromCentre('.centre__entry[data-entry="staff"]', '/pages/users/staff_list/index')
     await expect.poll(() => top('.staff-list__member').count(), { timeout: 10000 }).toBe(4)
     expect(await top('.staff-list__count').innerText()).toBe('4 人')
     await settled()
