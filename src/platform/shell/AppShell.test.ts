@@ -183,7 +183,7 @@ describe('page layers', () => {
 
   it.each([
     ['an unknown route', '/pages/nowhere/index?x=1'],
-    ['a table route whose page is not built', '/pages/annex/settled/index?id=5'],
+    ['a table route whose page is not built', '/subpackage/diyComponents/pages/placeholder?id=5'],
   ])('%s shows a not-found screen naming it, with a way back and home', async (_name, url) => {
     await go(() => relaunch('/pages/index/index'))
     await go(() => openPage(url))

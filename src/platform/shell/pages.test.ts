@@ -24,7 +24,7 @@ describe('page loaders', () => {
   })
 
   it('answers null for a table route whose page is not built, and has no loader for an unknown route', async () => {
-    await expect(pageLoader('pages/annex/settled/index')?.()).resolves.toBeNull()
+    await expect(pageLoader('subpackage/diyComponents/pages/placeholder')?.()).resolves.toBeNull()
     expect(pageLoader('pages/no/such')).toBeNull()
   })
 })
