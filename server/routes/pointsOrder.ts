@@ -1,15 +1,14 @@
 import { fail, ok, type Envelope } from '../envelope'
-import { asNumber, asText, bodyField, clockText, idOf, nowSeconds } from '../helpers'
+import { asText, bodyField, idOf } from '../helpers'
 import { createOrder } from '../orderStore'
 import { integralUnitOf, type IntegralUnit } from '../pointsCatalogue'
 import type { AuthedRequest, Router } from '../router'
-import { bookPoints } from './points'
+import { pointsHeld, spendPoints } from './pointsMall'
 
 // The points mall's own order: the preview of one unit in a count, and the exchange, which spends
 // the shopper's points as the order is placed (refused when they fall short) and leaves a points
 // order waiting for shipping in the order list's points category.
 
-const EXCHANGE_TITLE = '积分兑换商品'
 const MAX_PIECES = 99
 
 interface Exchange {
@@ -32,8 +31,6 @@ function exchangeOf(req: AuthedRequest): Exchange | Envelope {
 }
 
 const isExchange = (x: Exchange | Envelope): x is Exchange => 'unit' in x
-
-const pointsHeld = (req: AuthedRequest) => Math.trunc(asNumber(req.user.record.integral))
 
 function confirm(req: AuthedRequest) {
   const x = exchangeOf(req)
@@ -67,7 +64,7 @@ function create(req: AuthedRequest) {
     points: { integral: unit.activity.price, activity_id: unit.activity.id },
   })
   if (!order) return fail('兑换商品不存在')
-  bookPoints(req, { title: EXCHANGE_TITLE, add_time: clockText(nowSeconds()), number: total, pm: 0 })
+  spendPoints(req, total)
   return ok({ result: { orderId: order.order_no } }, '兑换成功')
 }
 
