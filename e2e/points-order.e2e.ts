@@ -106,3 +106,51 @@ describe('the exchange records', () => {
     expect(await row(SHIPPED).count()).toBe(0)
   })
 })
+
+describe('an exchange from the points mall', () => {
+  const pointsHeld = async () => {
+    await phone.open('pages/users/user_integral/index')
+    await expect.poll(() => top().locator('.integral__current-value').innerText(), { timeout: 10000 }).toMatch(/^\d+$/)
+    return Number(await top().locator('.integral__current-value').innerText())
+  }
+
+  it('goes from a search to the product, sends it to the address chosen in the sheet, and the records show it', async () => {
+    const before = await pointsHeld()
+    await phone.open('pages/points_mall/integral_goods_list')
+    await top().locator('.search-box__input').fill('笔记本')
+    await top().locator('.search-box__input').press('Enter')
+    await expect.poll(() => top().locator('.points-card').count(), { timeout: 10000 }).toBe(1)
+    await top().locator('.points-card').tap()
+    await expect.poll(route, { timeout: 10000 }).toBe('/pages/activity/integral/index')
+    const exchange = top().locator('.activity-footer__main')
+    await exchange.waitFor({ timeout: 10000 })
+    // the first tap opens the spec window, the second checks the exchange and opens the order
+    await exchange.tap()
+    await top().locator('.product-attr-window__chip').nth(1).tap()
+    await exchange.tap()
+    await expect.poll(route, { timeout: 10000 }).toBe('/pages/center/order/create/index')
+    await expect.poll(() => top().locator('.order-submit__price').innerText(), { timeout: 10000 }).toBe('150积分')
+
+    await top().locator('.delivery__address').tap()
+    const other = phone.page.locator('.address-window__item', { hasText: '周一鸣' }).filter({ visible: true })
+    await other.waitFor({ timeout: 5000 })
+    await phone.settled()
+    await other.tap()
+    await expect.poll(() => top().locator('.delivery__address').innerText(), { timeout: 5000 }).toContain('周一鸣')
+    await top().locator('.order-submit__button').tap()
+    await expect.poll(route, { timeout: 10000 }).toBe('/pages/center/pay/status/index')
+    const orderNo = new URLSearchParams((await topPage()).split('?')[1]).get('order_no') ?? ''
+
+    await phone.open('pages/points_mall/index')
+    await top().locator('.points-home__tile', { hasText: '兑换记录' }).tap()
+    await expect.poll(route, { timeout: 5000 }).toBe('/pages/points_mall/exchange_record')
+    const first = top().locator('.exchange-record__row').first()
+    await expect.poll(() => first.getAttribute('data-order'), { timeout: 10000 }).toBe(orderNo)
+    expect(await first.locator('.exchange-record__points').innerText()).toBe('积分:150')
+    await phone.settled()
+    await phone.screenshot('points-mall-records')
+    await first.locator('button', { hasText: '查看详情' }).tap()
+    await expect.poll(() => top().locator('.points-order__address').innerText(), { timeout: 10000 }).toContain('周一鸣')
+    expect(await pointsHeld()).toBe(before - 150)
+  })
+})
