@@ -31,6 +31,14 @@ export function testLoginGate(goToLogin: () => void = () => {}): void {
   setLoginGate({ token: () => useAppStore().token, restoreLogin: () => false, goToLogin })
 }
 
+/** The set-up most page tests start from: the login gate, a logged-in shopper, a fresh fake backend. */
+export function loggedInBackend(): FakeBackend {
+  testLoginGate()
+  const backend = fakeBackend()
+  useAppStore().UPDATE_LOGIN('token')
+  return backend
+}
+
 export interface SentRequest {
   method: string
   /** the path below /api/ */

@@ -6,7 +6,7 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 import { dialogLog } from '@/platform/dialogs'
 import { switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import { passCaptcha, verifyBox, VerifyStub } from '@/test/verifyStub'
 import SettledPage from './SettledPage.vue'
@@ -21,10 +21,8 @@ const spreadInfo = (user: Record<string, unknown> = {}) => ({ data: { user: { id
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  testLoginGate()
-  backend = fakeBackend()
+  backend = loggedInBackend()
   const app = useAppStore()
-  app.UPDATE_LOGIN('token')
   app.SETUID(10090)
   verifyBox.show.mockClear()
   verifyBox.hide.mockClear()

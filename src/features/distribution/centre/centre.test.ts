@@ -10,8 +10,7 @@ vi.mock('@/platform/dialogs', async (original) => ({
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { openPage, switchTab } from '@/platform/router'
-import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import type { UserRecord } from '@/types/api'
 import Page from '@/pages/users/user_spread_user/index.vue'
@@ -54,9 +53,7 @@ beforeEach(() => {
   toasts.length = 0
   vi.mocked(openPage).mockClear()
   vi.mocked(switchTab).mockClear()
-  testLoginGate()
-  backend = fakeBackend()
-  useAppStore().UPDATE_LOGIN('token')
+  backend = loggedInBackend()
 })
 afterEach(() => backend.close())
 

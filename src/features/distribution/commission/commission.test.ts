@@ -9,8 +9,7 @@ vi.mock('@/platform/dialogs', async (original) => ({
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { goBack, openPage, relaunch } from '@/platform/router'
-import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import RecordsPage from '@/pages/users/user_spread_money/index.vue'
 import ReceivingPage from '@/pages/users/user_spread_money/receiving.vue'
@@ -25,10 +24,8 @@ beforeEach(() => {
   vi.mocked(openPage).mockClear()
   vi.mocked(relaunch).mockClear()
   vi.mocked(goBack).mockClear()
-  testLoginGate()
-  backend = fakeBackend()
+  backend = loggedInBackend()
   backend.on('commission', { data: { commissionCount: '165.20', extractCount: '120.00' } })
-  useAppStore().UPDATE_LOGIN('token')
 })
 afterEach(() => {
   backend.close()

@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { useAppStore } from '@/stores/app'
-import { fakeBackend, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import DistributionLevels from './DistributionLevels.vue'
 import { frontIndex, isLocked, taskPercent } from './levelRules'
@@ -12,9 +11,7 @@ import { frontIndex, isLocked, taskPercent } from './levelRules'
 let backend: FakeBackend
 
 beforeEach(() => {
-  testLoginGate()
-  backend = fakeBackend()
-  useAppStore().UPDATE_LOGIN('token')
+  backend = loggedInBackend()
   backend.on('product/hot', { data: [] })
 })
 afterEach(() => backend.close())

@@ -5,8 +5,7 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 vi.mock('@/platform/navBar', async (actual) => ({ ...(await actual<typeof import('@/platform/navBar')>()), setPageNavigationBarTitle: vi.fn(), setNavigationBarTitle: vi.fn() }))
 
 import { setNavigationBarTitle, setPageNavigationBarTitle } from '@/platform/navBar'
-import { useAppStore } from '@/stores/app'
-import { fakeBackend, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import PromoterList from './PromoterList.vue'
 import PromoterOrders from './PromoterOrders.vue'
@@ -15,9 +14,7 @@ import { mergeMonths, monthGroups, nextSort, sortPicture } from './peopleRules'
 let backend: FakeBackend
 
 beforeEach(() => {
-  testLoginGate()
-  backend = fakeBackend()
-  useAppStore().UPDATE_LOGIN('token')
+  backend = loggedInBackend()
 })
 afterEach(() => backend.close())
 

@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
-import { useAppStore } from '@/stores/app'
-import { fakeBackend, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import CommissionRank from './CommissionRank.vue'
 import PromoterRank from './PromoterRank.vue'
@@ -12,9 +11,7 @@ import PromoterRank from './PromoterRank.vue'
 let backend: FakeBackend
 
 beforeEach(() => {
-  testLoginGate()
-  backend = fakeBackend()
-  useAppStore().UPDATE_LOGIN('token')
+  backend = loggedInBackend()
 })
 afterEach(() => backend.close())
 

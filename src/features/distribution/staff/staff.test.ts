@@ -14,7 +14,7 @@ vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { picturesLog, setPicturesMock } from '@/platform/pictures'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import StaffList from './StaffList.vue'
 import { staffPercentRefused } from './staffRules'
@@ -28,10 +28,8 @@ const page = (list: unknown[], count = list.length) => ({ data: { list, count, t
 beforeEach(() => {
   toasts.length = 0
   modal.confirm = true
-  testLoginGate()
-  backend = fakeBackend()
+  backend = loggedInBackend()
   const app = useAppStore()
-  app.UPDATE_LOGIN('token')
   app.SETUID(10086)
 })
 afterEach(() => {

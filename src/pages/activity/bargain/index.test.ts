@@ -6,7 +6,7 @@ vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof im
 import { dialogLog } from '@/platform/dialogs'
 import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import MyBargainsPage from './index.vue'
 
@@ -20,9 +20,7 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ro
 const toasts = () => dialogLog.flatMap((d) => (d.kind === 'toast' ? [d.options.title] : []))
 
 beforeEach(() => {
-  testLoginGate()
-  backend = fakeBackend()
-  useAppStore().UPDATE_LOGIN('token')
+  backend = loggedInBackend()
   useAppStore().SETUID(ME)
   vi.mocked(openPage).mockClear()
 })

@@ -9,7 +9,7 @@ import { picturesLog, setPicturesMock, type AlbumPermission } from '@/platform/p
 import { openPage } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import BargainDetailsPage from './index.vue'
 
@@ -40,10 +40,8 @@ async function open(answer: unknown, query: Record<string, string> = { id: '1' }
 }
 
 beforeEach(() => {
-  testLoginGate()
-  backend = fakeBackend()
+  backend = loggedInBackend()
   const app = useAppStore()
-  app.UPDATE_LOGIN('token')
   app.SETUID(ME)
   setStorage('color_status', 3)
   backend.on('bargain/share', { data: { lookCount: 12, shareCount: 3, userCount: 40 } })

@@ -9,7 +9,7 @@ import { picturesLog, setPicturesMock } from '@/platform/pictures'
 import { qrCodeLog, setQrCodeMock } from '@/platform/qrcode'
 import { goBack } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
-import { fakeBackend, refusal, testLoginGate, type FakeBackend } from '@/test/fakeBackend'
+import { loggedInBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
 import { mountPage } from '@/test/mountPage'
 import PosterPage from './index.vue'
 
@@ -32,10 +32,8 @@ const drawnPictures = () => canvasLog.flatMap((r) => (r.op === 'draw' ? r.ops.fl
 const silentQr = () => setQrCodeMock(() => new Promise<string>(() => {}))
 
 beforeEach(() => {
-  testLoginGate()
-  backend = fakeBackend()
+  backend = loggedInBackend()
   const app = useAppStore()
-  app.UPDATE_LOGIN('token')
   app.SETUID(ME)
   backend.on('user', { data: { uid: ME } })
   backend.on('bargain/poster_info/1', { data: INFO })
