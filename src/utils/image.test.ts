@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/core/config'
-import { cssUrl, normalizeImageSrc } from '@/utils/image'
+import { avatarSrc, cssUrl, DEFAULT_AVATAR, normalizeImageSrc } from '@/utils/image'
 
 describe('normalizeImageSrc', () => {
   const site = config.HTTP_REQUEST_URL
@@ -19,6 +19,18 @@ describe('normalizeImageSrc', () => {
     ['inline markup', 'data:text/html,<b>x</b>', ''],
   ])('%s', (_case, value, src) => {
     expect(normalizeImageSrc(value)).toBe(src)
+  })
+})
+
+describe('avatarSrc', () => {
+  it.each([
+    ['a site avatar', '/uploads/a.jpg', config.HTTP_REQUEST_URL + '/uploads/a.jpg'],
+    ['a full address', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['no avatar', '', DEFAULT_AVATAR],
+    ['nothing', undefined, DEFAULT_AVATAR],
+    ['a script address', 'javascript:alert(1)', DEFAULT_AVATAR],
+  ])('%s', (_case, value, src) => {
+    expect(avatarSrc(value)).toBe(src)
   })
 })
 

@@ -20,6 +20,14 @@ export function normalizeImageSrc(value: unknown): string {
   return config.HTTP_REQUEST_URL + (src.startsWith('/') ? src : '/' + src)
 }
 
+/** The app's own picture for a shopper with no avatar. */
+export const DEFAULT_AVATAR = '/static/images/f.png'
+
+/** A shopper's avatar as a picture source; the default picture when there is none or it is unusable. */
+export function avatarSrc(value: unknown): string {
+  return normalizeImageSrc(value) || DEFAULT_AVATAR
+}
+
 /** A product's gallery pictures (its `slider_image`) as picture sources, those that are none dropped. */
 export function galleryPictures(product: { slider_image?: unknown } | null | undefined): string[] {
   return asArray(product?.slider_image).map(normalizeImageSrc).filter(Boolean)
