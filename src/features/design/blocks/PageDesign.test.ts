@@ -134,20 +134,32 @@ describe('staged drawing of the home design', () => {
     ['home', { isHome: true }, 2],
     ['a staged page drawing one a frame', { staged: true, blocksPerFrame: 1 }, 1],
   ])('%s: draws below the first frame only once the code of all the blocks is there, fetched after the first paint, and then a few a frame', async (_case, options, perFrame) => {
+    // the frames are stepped by hand, so none passes unseen between two looks
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const frame = async () => {
+      for (const cb of frames.splice(0)) cb(performance.now())
+      await flushPromises()
+    }
     let codeArrives!: () => void
     const code = new Promise<void>((resolve) => (codeArrives = resolve))
     vi.mocked(loadBlockCode).mockClear().mockImplementation(() => code)
     const asked = () => vi.mocked(loadBlockCode).mock.calls.some(([names]) => names.length === 7)
     const w = draw(coupons(7), options)
+    await flushPromises()
     expect(asked()).toBe(false)
+    await frame()
     await vi.waitFor(() => expect(loadBlockCode).toHaveBeenCalledWith(Array(7).fill('coupon')))
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    for (let i = 0; i < 3; i++) await frame()
     expect(probes(w, 'coupon')).toHaveLength(2)
     codeArrives()
+    await flushPromises()
     // the frames that passed while the code was on its way do not count: a frame's more, not all five
-    await vi.waitFor(() => expect(probes(w, 'coupon').length).toBeGreaterThan(2), { interval: 1 })
+    expect(probes(w, 'coupon')).toHaveLength(2)
+    await frame()
     expect(probes(w, 'coupon')).toHaveLength(2 + perFrame)
-    await vi.waitFor(() => expect(probes(w, 'coupon')).toHaveLength(7))
+    for (let i = 0; i < 5; i++) await frame()
+    expect(probes(w, 'coupon')).toHaveLength(7)
   })
 
   it('near the window only: nothing joins while held; then the boxes within half a window below the screen, one a frame, and the next with its code on the scroll that brings it near', async () => {
