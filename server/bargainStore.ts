@@ -1,6 +1,7 @@
 import activity from './fixtures/activity.json' with { type: 'json' }
 import { findProduct, type DemoProduct } from './catalogue'
 import { nowSeconds } from './helpers'
+import { cents } from './orderStore'
 import type { OrderBook } from './types'
 
 // The demo backend's bargains: what each bargain product costs and how far it may come down, and
@@ -77,9 +78,6 @@ export interface BargainBook {
   looks: Map<number, number>
   shares: Map<number, number>
 }
-
-const cents = (v: unknown) => Math.round(Number(v || 0) * 100)
-export const yuan = (n: number) => (n / 100).toFixed(2)
 
 /** The bargain products of the fixture whose product is in the catalogue. */
 export function bargainProducts(now = nowSeconds()): DemoBargainProduct[] {

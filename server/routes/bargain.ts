@@ -9,10 +9,10 @@ import {
   cut,
   openBargain,
   startBargain,
-  yuan,
   type DemoBargain,
   type DemoBargainProduct,
 } from '../bargainStore'
+import { money } from '../orderStore'
 import { descriptionOf } from './activityProduct'
 
 // Bargaining: a shopper starts a bargain on a bargain product with a first cut, friends cut it
@@ -66,8 +66,8 @@ function detail(req: AuthedRequest) {
       info: p.store_info,
       image: p.image,
       small_image: p.image,
-      price: yuan(open ? product.lowest + open.left : product.start),
-      min_price: yuan(product.lowest),
+      price: money(open ? product.lowest + open.left : product.start),
+      min_price: money(product.lowest),
       num: product.num,
       unit_name: p.unit_name,
       people: product.people,
@@ -79,8 +79,8 @@ function detail(req: AuthedRequest) {
     },
     userBargainInfo: {
       bargainType: bargainType(req.user.uid, owner, open),
-      price: yuan(left),
-      alreadyPrice: yuan(already),
+      price: money(left),
+      alreadyPrice: money(already),
       pricePercent: span > 0 ? Math.round((already / span) * 100) : 0,
       count: open ? open.cuts.filter((c) => c.uid !== owner).length : 0,
       bargainOrderCount: boughtCount(req, product),
@@ -96,7 +96,7 @@ function start(req: AuthedRequest) {
   if (boughtCount(req, product) >= product.num) return fail(`该商品每人限购${product.num}${product.product.unit_name}`)
   if (product.quota <= 0 || product.product.stock <= 0) return fail('商品暂无库存')
   const b = startBargain(book(req), product, req.user.uid)
-  return ok({ price: yuan(b.cuts[0].price) }, '砍价成功')
+  return ok({ price: money(b.cuts[0].price) }, '砍价成功')
 }
 
 function starter(req: AuthedRequest) {
@@ -114,7 +114,7 @@ function help(req: AuthedRequest) {
   if (!open) return fail('好友的砍价已结束')
   if (open.cuts.some((c) => c.uid === req.user.uid)) return fail('您已经帮好友砍过了')
   if (open.left === 0) return fail('好友已砍价成功')
-  return ok({ price: yuan(cut(open, product, req.user.uid)) }, '砍价成功')
+  return ok({ price: money(cut(open, product, req.user.uid)) }, '砍价成功')
 }
 
 function helpList(req: AuthedRequest) {
@@ -125,7 +125,7 @@ function helpList(req: AuthedRequest) {
   const limit = Math.min(50, Math.max(1, Math.trunc(Number(bodyField(req, 'limit')) || 20)))
   const rows = (open?.cuts ?? []).slice(offset, offset + limit).map((c) => {
     const who = req.state.findUser(c.uid)?.record
-    return { nickname: who?.nickname ?? c.nickname ?? '好友', avatar: who?.avatar ?? c.avatar ?? '', add_time: clockText(c.add_time), price: yuan(c.price) }
+    return { nickname: who?.nickname ?? c.nickname ?? '好友', avatar: who?.avatar ?? c.avatar ?? '', add_time: clockText(c.add_time), price: money(c.price) }
   })
   return ok(rows)
 }
@@ -154,7 +154,7 @@ function userList(req: AuthedRequest) {
           title: product.product.store_name,
           status,
           datatime: b.stop_time,
-          residue_price: yuan(product.lowest + b.left),
+          residue_price: money(product.lowest + b.left),
           success_time: status === 3 ? clockText(b.success_time) : '',
         },
       ]
@@ -180,9 +180,9 @@ function poster(req: AuthedRequest) {
     image: product.product.image,
     url: '',
     title: product.product.store_name,
-    label: '最低￥' + yuan(product.lowest),
+    label: '最低￥' + money(product.lowest),
     msg: '我正在参与砍价，还差一点点，快来帮我砍一刀吧',
-    price: yuan(price),
+    price: money(price),
   })
 }
 
@@ -198,7 +198,7 @@ export function bargainBuyNow(req: AuthedRequest) {
     const p = product.product
     const firstUnit = Object.values(p.productValue as Record<string, { unique: string }>)[0]
     open.cartId = orders.nextBuyNowId++
-    orders.buyNow.push({ id: open.cartId, uid: req.user.uid, product_id: p.id, unique: firstUnit?.unique ?? p.unique, cart_num: 1, price: yuan(product.lowest) })
+    orders.buyNow.push({ id: open.cartId, uid: req.user.uid, product_id: p.id, unique: firstUnit?.unique ?? p.unique, cart_num: 1, price: money(product.lowest) })
   }
   return ok({ cartId: String(open.cartId) }, '添加成功')
 }
