@@ -195,9 +195,13 @@ describe('app update', () => {
   beforeAll(async () => {
     // a tab that shows the platform's tab bar for the prompt to cover (the home tab draws the
     // shop's designed bar in its place)
+    // the tab's own update check, made once its design is painted, goes before the offers below:
+    // a newer release offered to it would show the tab's prompt and spend the day's check
+    const ownCheck = phone.page.waitForResponse('**/api/get_new_app/1', { timeout: 15000 }).catch(() => null)
     await phone.page.evaluate(() => (window as any).__load('/src/platform/router.ts').then((m: any) => m.switchTab('/pages/user/index')))
     await phone.page.waitForFunction(() => (globalThis as any).__orvia.pageStack().join() === '/pages/user/index')
     await phone.page.locator('.app-tabbar').waitFor({ state: 'visible' })
+    await ownCheck
   })
 
   it('the demo backend offers the built version: no prompt', async () => {
