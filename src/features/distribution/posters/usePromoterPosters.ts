@@ -6,6 +6,7 @@ import { asMessage } from '@/lib/guards'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { getWindowInfo } from '@/platform/device'
 import { t } from '@/platform/i18n'
+import { withQuery } from '@/platform/http'
 import { Tips } from '@/utils/toasts'
 
 // The promoter's share posters: the referral QR code (the backend's address with "?spid=" and the
@@ -21,7 +22,7 @@ const RATIO = 1.6
 const QR_UPX = 200
 
 export function referralAddress(uid: number): string {
-  return config.HTTP_REQUEST_URL + '?spid=' + uid
+  return withQuery(config.HTTP_REQUEST_URL, { spid: uid })
 }
 
 export function usePromoterPosters() {
