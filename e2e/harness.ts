@@ -169,6 +169,22 @@ export function isHttpsLoadFailure(error: string): boolean {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
+/**
+ * Waits until the carousels under `scope` run: they stand still (a track without style) until their
+ * code has come after the first frame, then draw their cells anew, so a cell found before is gone.
+ */
+export async function carouselsRunning(phone: Phone, scope = '.app-page--top'): Promise<void> {
+  await phone.page.waitForFunction(
+    (s) => {
+      const tracks = [...document.querySelectorAll(`${s} .van-swipe__track`)]
+      return tracks.length > 0 && tracks.every((t) => t.hasAttribute('style'))
+    },
+    scope,
+    { timeout: 10000 },
+  )
+  await phone.settled()
+}
+
 /** A returning shopper: today's coupons and the newcomer offer were seen already. */
 export async function offersSeen(phone: Phone): Promise<void> {
   await phone.context.addInitScript(() => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
+import { carouselsRunning, isHttpsLoadFailure, launchPhone, startApp, type AppServer, type Phone } from './harness'
 
 // The top of the home page as a shopper meets it: the shop's header with its rotating search
 // words, the banner carousel that swipes, the menu pages and the notice ticker; taps on a search
@@ -29,11 +29,7 @@ async function openHome(): Promise<void> {
   for (const part of ['.home-comb__word', '.banner-carousel__picture', '#home-menu .menu-item', '#home-notice .news__item']) {
     await top(part).first().waitFor({ timeout: 10000 })
   }
-  // the carousels stand still until their code has come after the first frame; once it has, each
-  // has measured its track (a style of its own)
-  await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top .van-swipe__track')].every((t) => t.hasAttribute('style')), undefined, {
-    timeout: 10000,
-  })
+  await carouselsRunning(phone)
 }
 
 /** The text of the item a vertical rotation shows now (the one whose middle lies inside the box). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
+import { appForFile, carouselsRunning, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
 
 // A points exchange as a shopper makes one: from home's menu to the points mall, its list, a search,
 // a product's exchange page, the spec window, the general order page priced in points, the
@@ -32,9 +32,7 @@ describe('the points mall', () => {
     expect(await pointsHeld()).toBe('1360')
     await phone.open('pages/index/index')
     await top('#home-menu .menu-item').first().waitFor({ timeout: 10000 })
-    // the menu's carousel stands still until its code has come and measured its track
-    await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top #home-menu .van-swipe__track')].every((t) => t.hasAttribute('style')), undefined, { timeout: 10000 })
-    await phone.settled()
+    await carouselsRunning(phone, '.app-page--top #home-menu')
     await top('#home-menu').getByText('积分商城').tap()
     await expect.poll(route, { timeout: 10000 }).toBe('/pages/points_mall/index')
     await expect.poll(() => top('.points-card').count(), { timeout: 10000 }).toBe(5)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
+import { appForFile, carouselsRunning, freshPhone, logInOnLoad, phone } from './harness'
 
 // The shop's content and a parcel, as a shopper reaches them: the home menu's "资讯" to a category,
 // an article with its product and on to the product page; a shipped order's "查看物流" to its
@@ -19,8 +19,7 @@ describe('news, tracking and notices', () => {
     await phone.open('pages/index/index')
     const menu = top('#home-menu')
     await menu.locator('.menu-item').first().waitFor({ timeout: 10000 })
-    // the menu's carousel code arrives after the first paint and redraws the menu's cells
-    await phone.settled()
+    await carouselsRunning(phone, '.app-page--top #home-menu')
     const entry = menu.locator('.van-swipe-item').first().getByText('资讯')
     await entry.scrollIntoViewIfNeeded()
     await entry.tap()
