@@ -10,17 +10,16 @@ import { demoBackend } from './server/vitePlugin'
 
 // the home page and the blocks its design shows: fetched beside the entry, in two files
 const HOME_MODULES = ['src/pages/index/index.vue', 'src/features/design/blocks/commonBlocks.ts', 'src/features/design/blocks/swiperBg.vue']
-// the product page (its sections' chunk comes apart: other designed pages draw the sections too)
+// the product page, its sections with it (they run before the page, so its head section draws in the page's first task)
 const PRODUCT_MODULES = ['src/pages/goods_details/index.vue']
 // what each page fetches beside the entry when the app opens on it
 const EARLY_CODE = {
   'pages/index/index': HOME_MODULES,
-  // its sections' chunk too: asked only once the page's code had run, it held the gallery's first draw back
-  'pages/goods_details/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', ...PRODUCT_MODULES, 'src/features/design/blocks/productBlocks.ts', 'src/app/productStart.ts'],
+  'pages/goods_details/index': ['src/platform/shell/startPageMap.ts', 'src/core/pageBars.ts', ...PRODUCT_MODULES, 'src/app/productStart.ts'],
   // the tabs and the order list with the modules their first requests leave from
   'pages/goods_cate/goods_cate': ['src/pages/goods_cate/goods_cate.vue', 'src/app/categoryStart.ts'],
   'pages/order_addcart/order_addcart': ['src/pages/order_addcart/order_addcart.vue', 'src/app/cartStart.ts'],
-  'pages/goods/order_list/index': ['src/platform/shell/pageMap.ts', 'src/core/pageBars.ts', 'src/pages/goods/order_list/index.vue', 'src/app/orderListStart.ts'],
+  'pages/goods/order_list/index': ['src/platform/shell/startPageMap.ts', 'src/core/pageBars.ts', 'src/pages/goods/order_list/index.vue', 'src/app/orderListStart.ts'],
 }
 
 export default defineConfig({
@@ -49,7 +48,10 @@ export default defineConfig({
           // the rest of their page's code (the product page's pair of files would otherwise take its own)
           groups: [
             { name: (id: string) => /\/src\/app\/(\w+Start)\.ts$/.exec(id)?.[1] ?? null, debugName: 'pageStarts', priority: 101, includeDependenciesRecursively: false },
-            { name: 'store', test: (id: string) => id.endsWith('/src/api/store.ts'), priority: 100, includeDependenciesRecursively: false },
+            // with the unit the product page opens on, whose price its start asks for
+            { name: 'store', test: (id: string) => /\/src\/(api\/store|utils\/productUnit)\.ts$/.test(id), priority: 100, includeDependenciesRecursively: false },
+            // the product page's sections: its page imports them, the activity pages load them lazily, so one file of their own
+            { name: 'productBlocks', test: (id: string) => /\/src\/features\/design\/blocks\/(productBlocks\.ts|productSections\/)/.test(id), priority: 98, includeDependenciesRecursively: false },
             // what the cart shares with the product page (the unit choice, the one-tap guard, the
             // icons): in the product's shared file they would bring its windows' code to the cart
             { name: 'cartShared', test: (id: string) => /\/src\/(composables\/(useSpecChoice|useOneTap)|lib\/oneTap|components\/AppIcon\/pageIcons)\.ts$/.test(id), priority: 99, includeDependenciesRecursively: false },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
 
-// What the product page fetches, and when: its product leaves with the route, before the code of
-// its sections has arrived, and its page's code and its sections' come beside the entry; what it
+// What the product page fetches, and when: its product leaves with the route, and its unit's
+// price as the product comes, before the code of its sections has arrived, and its page's code and its sections' come beside the entry; what it
 // does not show yet (the share and poster, the description's sanitiser) and home's own code it
 // does not fetch.
 
@@ -94,6 +94,66 @@ describe('the product page’s first load', () => {
       .toContain('精选新疆长绒棉')
     expect(sanitiser()).toHaveLength(1)
     await phone.screenshot('product-description-on-demand')
+  })
+
+  it('fetches the carousel’s and the windows’ code and the other slides only once the gallery’s first picture is painted', async () => {
+    await freshPhone()
+    await phone.context.addInitScript(() => {
+      const painted: number[] = []
+      Object.assign(window, { __painted: painted })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as PerformanceEntry[] & { element?: Element }[]) {
+          const el = (e as unknown as { element?: Element }).element
+          if (el?.classList.contains('product-info__picture')) painted.push(e.startTime)
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    // the first picture comes slowly, as over a phone's line: the rest waits for it, not for the page
+    await phone.page.route(/\/statics\/images\/detail-1-1\.jpg$/, async (route) => {
+      const response = await route.fetch()
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.fulfill({ response })
+    })
+    await phone.open('pages/goods_details/index?id=1')
+    await top('.product-info .van-swipe__track[style]').waitFor({ timeout: 15000 })
+    await phone.settled()
+    const { painted, later } = await phone.page.evaluate(() => ({
+      painted: (window as unknown as { __painted: number[] }).__painted[0] ?? -1,
+      later: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/assets\/(swipe|Swipe|swipe-item|productAttrWindow|cusPreviewImg)-[\w-]+\.js$|\/detail-1-[23]\.jpg/.test(r.name))
+        .map((r) => ({ name: r.name.replace(/^.*\//, ''), start: r.startTime })),
+    }))
+    expect(painted).toBeGreaterThan(0)
+    expect(later.length).toBeGreaterThan(4)
+    // the paint's time is the frame's presentation, which comes up to a frame after the main thread drew it
+    for (const r of later) expect(r.start, r.name).toBeGreaterThan(painted - 17)
+  })
+
+  it('asks for the price of the unit it opens on as the product comes, while the page’s own code is still on its way', async () => {
+    await freshPhone()
+    const seen = recordRequests()
+    const pageCode = /\/assets\/product-[\w-]+\.js$/
+    let priceAsked = () => {}
+    const asked = new Promise<void>((resolve) => (priceAsked = resolve))
+    phone.page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/product/real_price/')) priceAsked()
+    })
+    await phone.page.route(pageCode, async (route) => {
+      const response = await route.fetch()
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 3000))])
+      seen.push('page’s code in')
+      await route.fulfill({ response })
+    })
+    await phone.open('pages/goods_details/index?id=1')
+    await top('.product-info__picture').first().waitFor({ timeout: 15000 })
+    await phone.page.unroute(pageCode)
+    const price = seen.findIndex((p) => p.startsWith('/api/product/real_price/1/'))
+    expect(price).toBeGreaterThan(seen.indexOf('/api/product/detail/1'))
+    expect(price).toBeLessThan(seen.indexOf('page’s code in'))
+    // the page takes that answer: one price request
+    expect(seen.filter((p) => p.startsWith('/api/product/real_price/'))).toHaveLength(1)
+    await expect.poll(() => top('.product-info').first().innerText()).toContain('79')
   })
 
   it('fetches no share or poster code, nor the poster’s picture, until the share is opened', async () => {

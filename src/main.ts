@@ -24,9 +24,10 @@ installGlobalProperties(app)
 registerGlobalComponents(app)
 // the root's show hook reads the link that opened the app, so the router takes it in first; the
 // first page's own requests (app/pageData) leave as its entry is made, before the launch's, and
-// those whose module comes beside the entry leave as it arrives, before the app draws
+// those whose module comes beside the entry leave as it arrives, before the app draws; the draw
+// takes a task of its own, so the requests are out before that long task begins
 startRouter()
-void firstRequestsSent().then(() => app.mount('#app'))
+void firstRequestsSent().then(() => setTimeout(() => app.mount('#app')))
 
 // Read-only probe for end-to-end tests.
 const probe = Object.freeze(

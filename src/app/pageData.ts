@@ -1,6 +1,6 @@
 import type { getCenterOrderList, getOrderStat } from '@/api/order'
 import { getHomeBanner, getHomeNotice, getThemeInfo } from '@/api/public'
-import type { getCartCount, getCartList, getProductDetail } from '@/api/store'
+import type { getCartCount, getCartList, getProductDetail, getRealPrice } from '@/api/store'
 import { PREVIEW_THEME_KEY } from '@/app/theme'
 import { ROUTES } from '@/core/routes'
 import { pageData, type PageDataOptions } from '@/platform/pageData'
@@ -47,17 +47,24 @@ function fromModule<M>(load: Promise<M>): Promise<M> {
 /** Settles once the modules of the requests that have left are in (at once when none is on its way). */
 export const firstRequestsSent = (): Promise<unknown> => Promise.allSettled([...onTheirWay])
 
-/** The product page's product and its design, asked together. */
+/** The entry unit's price, asked as the product arrived; null when the page shows none on entry. */
+export interface EntryPrice {
+  unique: string
+  answer: ReturnType<typeof getRealPrice>
+}
+
+/** The product page's product and its design, asked together, then the entry unit's price. */
 export interface ProductStart {
   detail: ReturnType<typeof getProductDetail>
   design: ReturnType<typeof getThemeInfo<DiyPageData>>
+  price: Promise<EntryPrice | null>
 }
 
 /** The product page's product and design. */
 export const productData = pageData(ROUTES.goodsDetails, (q): ProductStart | null => {
   if (!q.id) return null
   const asked = fromModule(import('./productStart')).then((m) => m.askProductStart(q.id))
-  return { detail: asked.then((a) => a.detail), design: asked.then((a) => a.design) }
+  return { detail: asked.then((a) => a.detail), design: asked.then((a) => a.design), price: asked.then((a) => a.price) }
 })
 
 /** The category tab's version and design, then the first layout's tree and banners. */

@@ -157,6 +157,21 @@ export function afterPaint(): Promise<void> {
   )
 }
 
+// the longest the first screen's picture is waited for by what would share its line
+const PICTURE_WAIT_MS = 3000
+
+/**
+ * Resolves once the picture at `src` has loaded and can be drawn (from the cache when it was
+ * preloaded), else when it fails or after a few seconds: at once without a picture.
+ */
+export function pictureReady(src: string): Promise<void> {
+  if (!src || typeof Image !== 'function') return Promise.resolve()
+  const picture = new Image()
+  picture.src = src
+  const ready = typeof picture.decode === 'function' ? picture.decode() : Promise.resolve()
+  return Promise.race([ready.catch(() => {}), new Promise<void>((resolve) => setTimeout(resolve, PICTURE_WAIT_MS))])
+}
+
 /**
  * Runs `run` once, when the element comes within a window's height of the window (at once where
  * the browser cannot tell). Returns a cancel.

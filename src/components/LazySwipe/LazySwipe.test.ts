@@ -84,6 +84,17 @@ describe('LazySwipe', () => {
     expect(draw(Again, { items: [] }).find('.van-swipe-item').exists()).toBe(false)
   })
 
+  it('asks for no code while its host holds it, and takes over once let go', async () => {
+    const { LazySwipe, swipeCodeNow } = await fresh()
+    const w = draw(LazySwipe, { items: ['鞋', '包'], held: true })
+    // a frame and an idle moment go by: the code would have been asked for by now
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(swipeCodeNow()).toBeNull()
+    expect(w.findComponent(Swipe).exists()).toBe(false)
+    await w.setProps({ held: false })
+    await vi.waitFor(() => expect(w.findAllComponents(SwipeItem)).toHaveLength(2))
+  })
+
   it('stays still when the code cannot be fetched, and the next carousel tries again', async () => {
     let offline = true
     vi.doMock('vant/es/swipe', async (original) => {

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { getCartCount, addCollect, deleteCollect } from '@/api/store'
 import { getUser } from '@/api/user'
-import { productData } from '@/app/pageData'
+import { productData, type EntryPrice } from '@/app/pageData'
 import { askProductStart } from '@/app/productStart'
 import { goToLogin } from '@/app/login'
 import { isLoginRefusal } from '@/core/request'
@@ -15,6 +15,9 @@ import { getPageStack, openPage, relaunch } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { useIndexDataStore } from '@/stores/indexData'
 import { loadBlockCode } from '@/features/design/blocks/registry'
+// the sections' code (one chunk) comes and runs with the page's own: every product design draws the
+// head section, which thus draws in the page's first task, not in one after it
+import '@/features/design/blocks/productBlocks'
 import { openDesignedTab } from '@/features/design/page/hostActions'
 import { useDesignLoad } from '@/features/design/page/useDesignLoad'
 import { useScrollReport } from '@/features/design/page/useDesignedPage'
@@ -37,7 +40,7 @@ export function useProductPage() {
   const indexData = useIndexDataStore()
   const pageId = usePageContext()?.id
   const design = useDesignLoad({ page: 'detail', ownTitle: true, quietFailure: true, firstFrameCode: true })
-  // the sections' code (one chunk) leaves now, beside the design: every product design draws the head section
+  // the registry takes the sections from the code already in
   void loadBlockCode(['productInfo'])
   useScrollReport()
 
@@ -130,14 +133,14 @@ export function useProductPage() {
     Tips({ title: failure.value }, { tab: 3, url: 1 })
   }
 
-  function applyDetail(d: ProductDetail): void {
+  function applyDetail(d: ProductDetail, price?: EntryPrice | null): void {
     hideLoading()
     detail.value = d
     product.value = d.storeInfo
     setTitle(pageTitle(d.storeInfo.store_name))
     share.prepare()
     if (app.isLogin) void loadShopper()
-    spec.start(d)
+    spec.start(d, price)
     void refreshCart()
   }
 
@@ -157,7 +160,8 @@ export function useProductPage() {
     await Promise.resolve()
     if (!answered) showLoading({ title: t('加载中'), mask: true })
     try {
-      applyDetail((await start.detail).data)
+      const { data } = await start.detail
+      applyDetail(data, await start.price.catch(() => null))
     } catch (reason) {
       failed(reason)
     }

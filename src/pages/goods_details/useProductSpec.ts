@@ -5,7 +5,9 @@ import { asArray, asNumber, asText, isRecord } from '@/lib/guards'
 import { latestOnly } from '@/lib/latestOnly'
 import { t } from '@/platform/i18n'
 import type { BlockSelection, ProductDetail, ProductDisplaySection, ProductPrice, ProductRecord, SkuValue, SpecWindowState } from '@/types/product'
+import { entryKeyParts } from '@/utils/productUnit'
 import { Tips } from '@/utils/toasts'
+import type { EntryPrice } from '@/app/pageData'
 import { composeUnit, fillFirstChoices, keepSelection, stepQuantity, typedQuantity } from './buying'
 
 // The product page's unit: the one chosen on entry, a chip or a window choice, its price, its
@@ -14,14 +16,6 @@ import { composeUnit, fillFirstChoices, keepSelection, stepQuantity, typedQuanti
 const READONLY_STOCK = 99
 
 const startPrice = (): ProductPrice => ({ is_vip: 0, price: 0, real_price: 0 })
-
-/** The key parts chosen on entry: `default_sku`, else the first unit in stock, else none. */
-export function entryKeyParts(product: ProductRecord, units: Record<string, SkuValue>): string[] {
-  const preset = asText(product.default_sku)
-  if (preset) return preset.split(',')
-  const stocked = Object.entries(units).find(([, u]) => asNumber(u.stock) > 0)
-  return stocked ? stocked[0].split(',') : []
-}
 
 export function useProductSpec(product: () => ProductRecord, sections: () => readonly ProductDisplaySection[] = () => []) {
   const attr = reactive<SpecWindowState>({ cartAttr: false, productAttr: [], productSelect: {} })
@@ -43,12 +37,13 @@ export function useProductSpec(product: () => ProductRecord, sections: () => rea
   // the start and the floor of the quantity: the minimum above one, else one piece
   const minQty = () => startQuantity(record().min_qty)
 
-  async function askPrice(unique: string): Promise<void> {
+  /** The unit's price; `early` is the entry unit's, asked as the product arrived. */
+  async function askPrice(unique: string, early?: EntryPrice | null): Promise<void> {
     const id = record().id
     if (!unique || !id) return
     const current = prices.begin()
     try {
-      const { data } = await getRealPrice(id, unique)
+      const { data } = await (early && early.unique === unique ? early.answer : getRealPrice(id, unique))
       if (!current()) return
       priceData.value = { ...data, vip_price: data.member_price || data.vip_price || 0 }
       attr.productSelect.price = data.real_price
@@ -64,8 +59,8 @@ export function useProductSpec(product: () => ProductRecord, sections: () => rea
     attrTxt.value = key ? '已选择' : '请选择'
   }
 
-  /** The detail has arrived: its attributes and units, and the unit chosen on entry. */
-  function start(detail: ProductDetail): void {
+  /** The detail has arrived: its attributes and units, and the unit chosen on entry (its price perhaps on its way). */
+  function start(detail: ProductDetail, early?: EntryPrice | null): void {
     const p = detail.storeInfo
     attr.productAttr = detail.productAttr
     units.value = detail.productValue
@@ -78,12 +73,12 @@ export function useProductSpec(product: () => ProductRecord, sections: () => rea
     attr.productSelect = {}
     if (unit && hasAttrs) {
       select({ store_name: p.store_name, image: unit.image, stock: unit.stock, unique: unit.unique, cart_num: minQty() }, key)
-      void askPrice(unit.unique)
+      void askPrice(unit.unique, early)
     } else if (hasAttrs) {
       select({ store_name: p.store_name, image: p.image, price: p.price, stock: 0, unique: '', cart_num: 0, vip_price: p.vip_price }, '')
     } else {
       select({ store_name: p.store_name, image: p.image, price: p.price, stock: readonly() ? READONLY_STOCK : p.stock, unique: asText(p.unique), cart_num: minQty(), vip_price: p.vip_price }, '')
-      void askPrice(detail.spec_unique)
+      void askPrice(detail.spec_unique, early)
     }
   }
 

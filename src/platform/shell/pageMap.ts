@@ -6,4 +6,7 @@ export const pageModules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
   '/src/pages-modules/**/*.vue',
   '!**/components/**',
+  // in ./startPageMap
+  '!/src/pages/goods_details/index.vue',
+  '!/src/pages/goods/order_list/index.vue',
 ])

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { tabRoutes } from '@/core/routes'
-import { pageLoader, tabPageFiles } from './pages'
+import { START_PAGE_FILES, pageLoader, tabPageFiles } from './pages'
+import { startPageModules } from './startPageMap'
 
 const listPage = defineComponent({ name: 'ListPage', render: () => null })
 const mapLoaded = vi.fn()
@@ -21,6 +22,16 @@ describe('page loaders', () => {
     expect(mapLoaded).not.toHaveBeenCalled()
     await expect(loader?.()).resolves.toBe(listPage)
     expect(mapLoaded).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads the pages with early requests from their own small map, not from the page map', async () => {
+    expect(Object.keys(startPageModules).sort()).toEqual([...START_PAGE_FILES].sort())
+    const { pageModules } = await vi.importActual<typeof import('./pageMap')>('./pageMap')
+    for (const file of START_PAGE_FILES) expect(Object.keys(pageModules)).not.toContain(file)
+    mapLoaded.mockClear()
+    const loader = pageLoader('pages/goods/order_list/index')
+    await expect(loader?.()).resolves.toMatchObject({ __name: expect.any(String) })
+    expect(mapLoaded).not.toHaveBeenCalled()
   })
 
   it('answers null for a table route whose page is not built, and has no loader for an unknown route', async () => {

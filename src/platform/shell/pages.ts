@@ -2,7 +2,8 @@ import type { Component } from 'vue'
 import { findRoute } from '@/core/routes'
 
 // Page components, one lazy chunk per page: route "x/y" is the file src/x/y.vue. The tab pages'
-// loaders come with the app; every other page's come with the page map (./pageMap).
+// loaders come with the app; those of the pages with early requests in a small chunk of their own
+// (./startPageMap); every other page's come with the page map (./pageMap).
 const tabPages = import.meta.glob<{ default: Component }>([
   '/src/pages/index/index.vue',
   '/src/pages/goods_cate/goods_cate.vue',
@@ -12,6 +13,9 @@ const tabPages = import.meta.glob<{ default: Component }>([
 
 /** The page files whose loaders come with the app. */
 export const tabPageFiles: readonly string[] = Object.keys(tabPages)
+
+/** The page files whose loaders come in ./startPageMap. */
+export const START_PAGE_FILES: ReadonlySet<string> = new Set(['/src/pages/goods_details/index.vue', '/src/pages/goods/order_list/index.vue'])
 
 /** Loads a page's component; null when the route's page is not built. */
 export type PageLoader = () => Promise<Component | null>
@@ -33,6 +37,7 @@ export function pageLoader(route: string): PageLoader | null {
   const file = '/src/' + route + '.vue'
   const tab = tabPages[file]
   if (tab) return () => tab().then((m) => m.default)
+  if (START_PAGE_FILES.has(file)) return () => import('./startPageMap').then(({ startPageModules }) => startPageModules[file]().then((m) => m.default))
   return () =>
     import('./pageMap').then(({ pageModules }) => {
       const mod = pageModules[file]

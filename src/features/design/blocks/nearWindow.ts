@@ -1,5 +1,5 @@
 import { watch, type Ref } from 'vue'
-import { nextFrame } from '@/platform/device'
+import { afterPaint, nextFrame } from '@/platform/device'
 import { loadBlockCode } from './registry'
 
 // A staged design drawn near the window only (the product page hands this to PageDesign): once
@@ -24,6 +24,7 @@ export function joinNearWindow(d: NearWindowDrawing): void {
   const isNear = (box: Element | null | undefined) => !box || box.getBoundingClientRect().top < 1.5 * (window.innerHeight || 0)
   let resume: (() => void) | null = null
   let checking = false
+  let joinedOnce = false
   watch(d.scrolls, () => {
     if (resume && isNear(d.boxes[d.limit.value])) resume()
   })
@@ -32,8 +33,12 @@ export function joinNearWindow(d: NearWindowDrawing): void {
     async () => {
       if (checking) return
       checking = true
+      let first = !joinedOnce
       while (d.shown() >= d.limit.value && d.limit.value < d.names().length) {
-        await nextFrame()
+        // the first screen paints (its pictures with it) before a box is measured or a block joins
+        await (first ? afterPaint() : nextFrame())
+        first = false
+        joinedOnce = true
         if (!isNear(d.boxes[d.limit.value])) await new Promise<void>((r) => (resume = r))
         resume = null
         await loadBlockCode([d.names()[d.limit.value]])
