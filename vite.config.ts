@@ -50,6 +50,9 @@ export default defineConfig({
             { name: (id: string) => /\/src\/app\/(\w+Start)\.ts$/.exec(id)?.[1] ?? null, debugName: 'pageStarts', priority: 101, includeDependenciesRecursively: false },
             // with the unit the product page opens on, whose price its start asks for
             { name: 'store', test: (id: string) => /\/src\/(api\/store|utils\/productUnit)\.ts$/.test(id), priority: 100, includeDependenciesRecursively: false },
+            // Vue in a file of its own beside the entry: the two come over two connections at once, where
+            // one file twice the size waits on its connection's slow start for a round trip more
+            { name: 'vue', test: (id: string) => /\/node_modules\/@vue\//.test(id), priority: 97, includeDependenciesRecursively: false },
             // the product page's sections: its page imports them, the activity pages load them lazily, so one file of their own
             { name: 'productBlocks', test: (id: string) => /\/src\/features\/design\/blocks\/(productBlocks\.ts|productSections\/)/.test(id), priority: 98, includeDependenciesRecursively: false },
             // what the cart shares with the product page (the unit choice, the one-tap guard, the
