@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { pageChunks } from './build/homeChunks'
 import { iconFontFile } from './build/iconFont'
-import { libraryImports } from './build/libraryImports'
+import { libraryImports, productionStore } from './build/libraryImports'
 import { preloadModules } from './build/preloadModules'
 import { postcssRpx } from './build/rpx'
 import { demoBackend } from './server/vitePlugin'
@@ -24,7 +24,7 @@ const EARLY_CODE = {
 
 export default defineConfig({
   // home's two style sheets fit beside the entry in the browser's six connections; other pages' come with their code
-  plugins: [vue(), iconFontFile(), libraryImports(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index', { withStyles: ['pages/index/index', 'pages/goods_details/index', 'pages/order_addcart/order_addcart'] }), pageChunks([{ name: 'home', roots: HOME_MODULES }, { name: 'product', roots: PRODUCT_MODULES }])],
+  plugins: [vue(), iconFontFile(), libraryImports(), productionStore(), demoBackend(), preloadModules(EARLY_CODE, 'pages/index/index', { withStyles: ['pages/index/index', 'pages/goods_details/index', 'pages/order_addcart/order_addcart'] }), pageChunks([{ name: 'home', roots: HOME_MODULES }, { name: 'product', roots: PRODUCT_MODULES }])],
   // every component is written with setup(): Vue's options API only costs start-up bytes
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {

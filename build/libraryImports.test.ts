@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { exportMap, splitLibraryImports } from './libraryImports'
+import { exportMap, productionStore, splitLibraryImports } from './libraryImports'
 
 const map = exportMap(createRequire(import.meta.url).resolve('vant/es/index.mjs'))
 
@@ -29,5 +29,17 @@ describe('named imports of the component library', () => {
     ['a style entry', `import "vant/es/icon/style";`],
   ])('leaves %s as it is', (_case, code) => {
     expect(splitLibraryImports(code, map)).toBeNull()
+  })
+})
+
+describe('the store library in the build', () => {
+  it('takes a production file with every export of the one the bundler would, and leaves other imports alone', async () => {
+    const plugin = productionStore()
+    const resolve = plugin.resolveId as (source: string) => string | null
+    const file = resolve('pinia')
+    expect(file).toMatch(/pinia\.esm-browser\.prod\.js$/)
+    expect(resolve('vue')).toBeNull()
+    const [chosen, usual] = await Promise.all([import(/* @vite-ignore */ file!), import(/* @vite-ignore */ createRequire(import.meta.url).resolve('pinia'))])
+    expect(Object.keys(chosen).sort()).toEqual(Object.keys(usual).sort())
   })
 })

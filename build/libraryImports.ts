@@ -59,3 +59,22 @@ export function libraryImports(): Plugin {
     },
   }
 }
+
+/**
+ * The store library's production build for the browser in place of its bundler build: the latter
+ * keeps its devtools' file-download helper (some 2 kB) in the entry, as the bundler cannot prove
+ * that code free of side effects. Same exports, built from the same source without the devtools.
+ */
+export function productionStore(): Plugin {
+  let file: string | null = null
+  return {
+    name: 'orvia-production-store',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      if (source !== 'pinia') return null
+      file ??= join(dirname(createRequire(import.meta.url).resolve('pinia/package.json')), 'dist', 'pinia.esm-browser.prod.js')
+      return file
+    },
+  }
+}
