@@ -4,13 +4,15 @@
 // (home by default; the cart and the order list are opened with the demo shopper logged in), or
 // LIGHTHOUSE_ROUTE gives a route with its query (LIGHTHOUSE_LOGIN=1 logs in for it). Builds when needed, like the bench; runs
 // LIGHTHOUSE_RUNS times (default 3) and prints the median of each score and metric; LIGHTHOUSE_SAVE=folder
-// keeps each run's report and trace there. Not part of
+// keeps each run's report and trace there; LIGHTHOUSE_LANTERN=1 prints, per run, the simulated requests and
+// tasks the largest paint's estimate waits for, latest last. Not part of
 // `npm test`: scores move with the machine's load.
 import { spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js'
 import puppeteer from 'puppeteer-core'
 import { CHROMIUM_ARGS, findChromium } from './lib/chromium.mjs'
 import { demoLogin, putLogin } from './lib/demo-login.mjs'
@@ -26,6 +28,7 @@ const LOGIN = process.env.LIGHTHOUSE_ROUTE ? process.env.LIGHTHOUSE_LOGIN === '1
 // a folder to keep each run's whole report in (its long tasks, their scripts, the network's order)
 const SAVE = process.env.LIGHTHOUSE_SAVE
 const CATEGORIES = ['performance', 'accessibility', 'best-practices']
+const LANTERN = process.env.LIGHTHOUSE_LANTERN === '1'
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
 
 /** A headless Chromium with a debugging port of its own; resolves with the port and a stop. */
@@ -58,6 +61,25 @@ function startChromium() {
   })
 }
 
+/** The simulated graph behind the last run's LCP estimate: each node's simulated start and end, latest last. */
+function printLanternGraph(run) {
+  for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
+    if (!/^(optimistic|pessimistic)LargestContentfulPaint$/.test(label)) continue
+    const rows = [...timings.entries()].sort((a, b) => a[1].endTime - b[1].endTime)
+    const first = Math.min(...rows.map(([node]) => node.startTime))
+    console.log(`\nrun ${run}, ${label}: ${rows.length} nodes, ends at ${Math.round(rows.at(-1)[1].endTime)} ms`)
+    for (const [node, t] of rows) {
+      const observed = `observed +${Math.round((node.startTime - first) / 1000)} ms`
+      const what =
+        node.type === 'network'
+          ? `${node.request.priority} ${node.request.resourceType} ${node.request.url.replace(/^https?:\/\/[^/]+/, '')} ${node.request.transferSize} B, ${observed}`
+          : `task of ${(node.duration / 1000).toFixed(1)} ms, ${observed}`
+      console.log(`  ${String(Math.round(t.startTime)).padStart(5)} → ${String(Math.round(t.endTime)).padStart(5)}  ${what}`)
+    }
+  }
+  Lantern.Simulation.Simulator.allNodeTimings.clear()
+}
+
 async function main() {
   const dist = distFolder(process.env.BENCH_DIST || 'dist')
   buildIfNeeded(dist, { ownSources: !process.env.BENCH_DIST })
@@ -76,6 +98,7 @@ async function main() {
         const run = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES }, undefined, page)
         if (!run) throw new Error('Lighthouse gave no result')
         results.push(run.lhr)
+        if (LANTERN) printLanternGraph(i + 1)
         if (SAVE) {
           mkdirSync(SAVE, { recursive: true })
           writeFileSync(join(SAVE, `${PAGE_NAME}-${i + 1}.json`), JSON.stringify(run.lhr))
