@@ -17,25 +17,33 @@ function recordRequests(): string[] {
   return seen
 }
 
+/**
+ * Holds the files at `code` back, as a slow line would, until `until()` holds after a request (or a
+ * few seconds have gone by), then marks their coming in `seen` as `mark`.
+ */
+async function holdBack(code: RegExp, seen: string[], mark: string, until: () => boolean): Promise<void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  phone.page.on('request', () => {
+    if (until()) release()
+  })
+  await phone.page.route(code, async (route) => {
+    const response = await route.fetch()
+    await Promise.race([released, new Promise((resolve) => setTimeout(resolve, 5000))])
+    seen.push(mark)
+    await route.fulfill({ response })
+  })
+}
+
 describe('the product page’s first load', () => {
   it('asks for its product and design before its sections’ code has arrived, with its page’s code and its sections’ beside the entry and none of home’s', async () => {
     await freshPhone()
     const seen = recordRequests()
     const sectionsCode = /\/assets\/productBlocks-[\w-]+\.js$/
     // the sections' code is held back (as a slow line would) until the product and design are
-    // asked for, or for a few seconds: asked only once that code had come, they would come after this
+    // asked for: asked only once that code had come, they would come after this
     const pageRequests = ['/api/product/detail/1', '/api/theme_info/detail']
-    let pageAsked = () => {}
-    const asked = new Promise<void>((resolve) => (pageAsked = resolve))
-    phone.page.on('request', () => {
-      if (pageRequests.every((p) => seen.includes(p))) pageAsked()
-    })
-    await phone.page.route(sectionsCode, async (route) => {
-      const response = await route.fetch()
-      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 5000))])
-      seen.push('sections’ code in')
-      await route.fulfill({ response })
-    })
+    await holdBack(sectionsCode, seen, 'sections’ code in', () => pageRequests.every((p) => seen.includes(p)))
     await phone.open('pages/goods_details/index?id=1')
     await top('.product-bottom').waitFor({ timeout: 15000 })
     await top('.product-info__picture').first().waitFor()
@@ -134,17 +142,7 @@ describe('the product page’s first load', () => {
     await freshPhone()
     const seen = recordRequests()
     const pageCode = /\/assets\/product-[\w-]+\.js$/
-    let priceAsked = () => {}
-    const asked = new Promise<void>((resolve) => (priceAsked = resolve))
-    phone.page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/api/product/real_price/')) priceAsked()
-    })
-    await phone.page.route(pageCode, async (route) => {
-      const response = await route.fetch()
-      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 3000))])
-      seen.push('page’s code in')
-      await route.fulfill({ response })
-    })
+    await holdBack(pageCode, seen, 'page’s code in', () => seen.some((p) => p.startsWith('/api/product/real_price/')))
     await phone.open('pages/goods_details/index?id=1')
     await top('.product-info__picture').first().waitFor({ timeout: 15000 })
     await phone.page.unroute(pageCode)
