@@ -314,6 +314,24 @@ describe('product page: buying', () => {
     expect(win(w).props('attr').cartAttr).toBe(false)
   })
 
+  it('draws the window at once when the shopper presses before the windows’ turn (the first picture still on its way)', async () => {
+    const device = await import('@/platform/device')
+    const slowPicture = vi.spyOn(device, 'pictureReady').mockReturnValue(new Promise(() => {}))
+    try {
+      useAppStore().UPDATE_LOGIN('token')
+      const { wrapper: w } = await mountPage(ProductPage, { query: { id: '7' } })
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(slowPicture).toHaveBeenCalled()
+      expect(win(w).exists()).toBe(false)
+      await bar(w, 'join').trigger('click')
+      await vi.waitFor(() => expect(win(w).exists() && win(w).props('attr').cartAttr).toBe(true))
+      await vi.waitFor(() => expect(w.findComponent({ name: 'kefuIcon' }).exists()).toBe(true))
+    } finally {
+      slowPicture.mockRestore()
+    }
+  })
+
   it.each([
     ['no minimum (0)', 1, 0],
     ['a minimum of 3', 3, 3],
