@@ -547,12 +547,8 @@ export async function solveSlideCaptcha(phone: Phone, screenshot?: string): Prom
   const y = block.y + block.height / 2
   await phone.page.mouse.move(block.x + block.width / 2, y)
   await phone.page.mouse.down()
-  const steps = 24
-  for (let i = 1; i <= steps; i++) {
-    await phone.page.mouse.move(bar.x + 25 + (left * i) / steps, y)
-    // a finger's pace: the slider reads a drag over time, not a jump
-    await phone.page.waitForTimeout(12)
-  }
+  // a drag through the bar in small steps, not a jump to the gap
+  await phone.page.mouse.move(bar.x + 25 + left, y, { steps: 24 })
   if (screenshot) await phone.screenshot(screenshot)
   await phone.page.mouse.up()
   await expect.poll(() => box.locator('.verify-slide__tip').innerText().catch(() => ''), { timeout: 5000 }).toMatch(/s验证成功$/)

@@ -33,11 +33,9 @@ export function joinNearWindow(d: NearWindowDrawing): void {
     async () => {
       if (checking) return
       checking = true
-      let first = !joinedOnce
       while (d.shown() >= d.limit.value && d.limit.value < d.names().length) {
         // the first screen paints (its pictures with it) before a box is measured or a block joins
-        await (first ? afterPaint() : nextFrame())
-        first = false
+        await (joinedOnce ? nextFrame() : afterPaint())
         joinedOnce = true
         if (!isNear(d.boxes[d.limit.value])) await new Promise<void>((r) => (resume = r))
         resume = null
