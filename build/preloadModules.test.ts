@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkClosure, preloadScript, routePreloads } from './preloadModules'
+import { chunkClosure, preloadScript, routePreloads, withEarlyScript } from './preloadModules'
 
 const PRELOADS = {
   'pages/index/index': [['/assets/home.js', 'm'], ['/assets/home.css', 's']] as [string, 'm' | 's'][],
@@ -53,5 +53,12 @@ describe('the early code of the opening page', () => {
       ],
       'pages/goods_details/index': [['/product.js', 'm']],
     })
+  })
+
+  it.each([
+    ['ahead of the first style sheet', '<head><script type="module" src="/i.js"></script><link rel="stylesheet" href="/a.css"><link rel="stylesheet" href="/b.css"></head>', '<head><script type="module" src="/i.js"></script><script>X</script>\n    <link rel="stylesheet" href="/a.css"><link rel="stylesheet" href="/b.css"></head>'],
+    ['at the end of a head without sheets', '<head><meta charset="UTF-8"></head><body><link rel="stylesheet" href="/late.css"></body>', '<head><meta charset="UTF-8"><script>X</script>\n    </head><body><link rel="stylesheet" href="/late.css"></body>'],
+  ])('puts the early script in the head %s', (_case, html, out) => {
+    expect(withEarlyScript(html, 'X')).toBe(out)
   })
 })

@@ -71,6 +71,19 @@ export function routePreloads(bundle: Record<string, ChunkLike>, routes: Record<
 }
 
 /**
+ * `html` with the inline script `code` in its head, ahead of the first style sheet link: a script
+ * after a sheet still on its way waits for it, and the page's code would be asked one sheet later
+ * (on a fast line, only once the entry itself is in).
+ */
+export function withEarlyScript(html: string, code: string): string {
+  const tag = `<script>${code}</script>\n    `
+  const sheet = /<link\b[^>]*\brel=["']?stylesheet\b[^>]*>/i.exec(html)
+  const at = sheet && sheet.index < html.indexOf('</head>') ? sheet.index : html.indexOf('</head>')
+  if (at < 0) throw new Error('index.html has no head to take the early code script')
+  return html.slice(0, at) + tag + html.slice(at)
+}
+
+/**
  * Lists the early files of each route (`routePreloads`) for the inline script; `entry` is the
  * route an empty address opens.
  */
@@ -80,9 +93,9 @@ export function preloadModules(routes: Record<string, readonly string[]>, entry:
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>
-        return [{ tag: 'script', children: preloadScript(routePreloads(bundle, routes, withStyles), entry), injectTo: 'head' as const }]
+        return withEarlyScript(html, preloadScript(routePreloads(bundle, routes, withStyles), entry))
       },
     },
   }

@@ -185,6 +185,24 @@ export async function carouselsRunning(phone: Phone, scope = '.app-page--top'): 
   await phone.settled()
 }
 
+/**
+ * Holds the files at `code` back, as a slow line would, until `until()` holds after a request (or a
+ * few seconds have gone by), then marks their coming in `seen` as `mark`.
+ */
+export async function holdBack(phone: Phone, code: RegExp, seen: string[], mark: string, until: () => boolean): Promise<void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  phone.page.on('request', () => {
+    if (until()) release()
+  })
+  await phone.page.route(code, async (route) => {
+    const response = await route.fetch()
+    await Promise.race([released, new Promise((resolve) => setTimeout(resolve, 5000))])
+    seen.push(mark)
+    await route.fulfill({ response })
+  })
+}
+
 /** A returning shopper: today's coupons and the newcomer offer were seen already. */
 export async function offersSeen(phone: Phone): Promise<void> {
   await phone.context.addInitScript(() => {

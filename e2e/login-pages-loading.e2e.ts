@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
+import { appForFile, freshPhone, holdBack, logInOnLoad, offersSeen, phone } from './harness'
 
 // What the logged-in shopper's cart tab and order list fetch, and when: their code is fetched beside
-// the entry, their first data leaves before the app draws (before the launch's own requests); their
-// pictures come at the width they are drawn.
+// the entry (and does not wait for the app's style sheet), their first data leaves before the app
+// draws (before the launch's own requests); their pictures come at the width they are drawn.
 
 appForFile()
 
@@ -26,12 +26,16 @@ describe('the login pages’ first load', () => {
     await logInOnLoad(phone)
     await offersSeen(phone)
     const seen = recordRequests()
+    // the app's style sheet comes slowly: the page's code is asked all the same
+    const asked = () => seen.some((p) => p.startsWith('ask ') && pageCode.test(p))
+    await holdBack(phone, /\/assets\/index-[\w-]+\.css$/, seen, 'sheet in', asked)
     await phone.open(route)
     await top(row).first().waitFor({ timeout: 15000 })
     const code = seen.findIndex((p) => p.startsWith('ask ') && pageCode.test(p))
     const entryIn = seen.findIndex((p) => /^got \/assets\/index-[\w-]+\.js$/.test(p))
     expect(code).toBeGreaterThanOrEqual(0)
     expect(code).toBeLessThan(entryIn)
+    expect(code).toBeLessThan(seen.indexOf('sheet in'))
     const launch = seen.indexOf('ask /api/basic_config')
     expect(launch).toBeGreaterThanOrEqual(0)
     for (const path of data) {

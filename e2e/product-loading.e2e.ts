@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appForFile, freshPhone, logInOnLoad, phone } from './harness'
+import { appForFile, freshPhone, holdBack, logInOnLoad, phone } from './harness'
 
 // What the product page fetches, and when: its product leaves with the route, and its unit's
 // price as the product comes, before the code of its sections has arrived, and its page's code and its sections' come beside the entry; what it
@@ -17,24 +17,6 @@ function recordRequests(): string[] {
   return seen
 }
 
-/**
- * Holds the files at `code` back, as a slow line would, until `until()` holds after a request (or a
- * few seconds have gone by), then marks their coming in `seen` as `mark`.
- */
-async function holdBack(code: RegExp, seen: string[], mark: string, until: () => boolean): Promise<void> {
-  let release = () => {}
-  const released = new Promise<void>((resolve) => (release = resolve))
-  phone.page.on('request', () => {
-    if (until()) release()
-  })
-  await phone.page.route(code, async (route) => {
-    const response = await route.fetch()
-    await Promise.race([released, new Promise((resolve) => setTimeout(resolve, 5000))])
-    seen.push(mark)
-    await route.fulfill({ response })
-  })
-}
-
 describe('the product page’s first load', () => {
   it('asks for its product and design before its sections’ code has arrived, with its page’s code and its sections’ beside the entry and none of home’s', async () => {
     await freshPhone()
@@ -43,7 +25,7 @@ describe('the product page’s first load', () => {
     // the sections' code is held back (as a slow line would) until the product and design are
     // asked for: asked only once that code had come, they would come after this
     const pageRequests = ['/api/product/detail/1', '/api/theme_info/detail']
-    await holdBack(sectionsCode, seen, 'sections’ code in', () => pageRequests.every((p) => seen.includes(p)))
+    await holdBack(phone, sectionsCode, seen, 'sections’ code in', () => pageRequests.every((p) => seen.includes(p)))
     await phone.open('pages/goods_details/index?id=1')
     await top('.product-bottom').waitFor({ timeout: 15000 })
     await top('.product-info__picture').first().waitFor()
@@ -142,7 +124,7 @@ describe('the product page’s first load', () => {
     await freshPhone()
     const seen = recordRequests()
     const pageCode = /\/assets\/product-[\w-]+\.js$/
-    await holdBack(pageCode, seen, 'page’s code in', () => seen.some((p) => p.startsWith('/api/product/real_price/')))
+    await holdBack(phone, pageCode, seen, 'page’s code in', () => seen.some((p) => p.startsWith('/api/product/real_price/')))
     await phone.open('pages/goods_details/index?id=1')
     await top('.product-info__picture').first().waitFor({ timeout: 15000 })
     await phone.page.unroute(pageCode)
