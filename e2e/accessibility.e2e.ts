@@ -4,16 +4,16 @@ import { describe, expect, it } from 'vitest'
 import { appForFile, freshPhone, logInOnLoad, offersSeen, phone } from './harness'
 
 // What a screen reader and a shopper with weak sight meet on the main pages: every control has a
-// name (the cart's line checkboxes and quantity fields too) and grey text reaches 4.5:1 against
-// what it stands on (the shop's theme colours are the shop's own). The checks are axe's, run on
-// the page on top.
+// name (the cart's line checkboxes and quantity fields too) and text reaches 4.5:1 against what it
+// stands on, the text in the shop's theme colour too (its readable shade). The checks are axe's,
+// run on the page on top.
 
 appForFile()
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const RULES = ['button-name', 'input-button-name', 'label', 'link-name', 'image-alt', 'aria-command-name', 'aria-input-field-name', 'aria-toggle-field-name', 'color-contrast']
 
-/** The rule breaches on the page on top (of contrast, grey text only): rule, element and what axe says of it. */
+/** The rule breaches on the page on top: rule, element and what axe says of it. */
 async function breaches(): Promise<string[]> {
   if (!(await phone.page.evaluate(() => 'axe' in window))) await phone.page.addScriptTag({ content: AXE })
   const found = await phone.page.evaluate(async (rules) => {
@@ -22,12 +22,8 @@ async function breaches(): Promise<string[]> {
     const result = await axe.run({ include: [top], exclude: [] }, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] })
     return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}: ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`))
   }, RULES)
-  return found.filter((b) => !b.startsWith('color-contrast') || greyOnGrey(b))
+  return found
 }
-
-/** Grey text on white or grey: both colours with their three channels alike. */
-const greyOnGrey = (breach: string) =>
-  [/foreground color: (#[0-9a-f]{6})/, /background color: (#[0-9a-f]{6})/].every((re) => /^#([0-9a-f]{2})\1\1$/.test(re.exec(breach)?.[1] ?? ''))
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 
@@ -59,6 +55,11 @@ describe('names and contrast', () => {
     ['the withdrawal', 'pages/users/user_cash/index', '.cash__form'],
     ['the withdrawal records', 'pages/users/user_spread_money/index?type=1', '.records__row'],
     ['a transfer to receive', 'pages/users/user_spread_money/receiving?type=1&id=wx202612220001', '.receiving__card'],
+    ['the sign-in page, its bar in the theme', 'pages/users/user_sgin/index', '.sign__panel'],
+    ['the coupon centre', 'pages/users/user_get_coupon/index', '.coupon-row'],
+    ['the points records', 'pages/users/user_integral/index', '.integral__row'],
+    ['the flash sales', 'pages/activity/goods_seckill/index', '.seckill-list__row'],
+    ['the member coupons, used ones greyed', 'pages/annex/vip_coupon/index', '.vip-coupon__item'],
   ])('%s', async (_name, route, part) => {
     await shopper()
     await phone.open(route)

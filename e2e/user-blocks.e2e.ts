@@ -92,10 +92,11 @@ describe('the user blocks on a micro page', () => {
     const card = onTop('#micro-user-card')
     await expect.poll(() => card.locator('.user-card__name').innerText(), { timeout: 5000 }).toBe('林小满')
     expect(await card.locator('.user-card__picture').getAttribute('src')).toMatch(/\/statics\/images\/avatar\.svg$/)
-    // the level's colour comes from the level list, its grade given as text
+    // the level's colour comes from the level list, its grade given as text: the demo's gold
+    // (#c8902e) a shade deeper, so the badge's white text reads
     await expect
       .poll(() => card.locator('.user-card__badge').evaluate((b) => [b.textContent?.trim(), getComputedStyle(b).backgroundColor]), { timeout: 5000 })
-      .toEqual(['黄金会员', 'rgb(200, 144, 46)'])
+      .toEqual(['黄金会员', 'rgb(152, 109, 35)'])
     expect(await card.locator('.user-card__exp').innerText()).toBe('860 / 1500')
     expect(await card.locator('.user-card__fill').evaluate((f) => f.style.width)).toMatch(/^57\.3/)
     expect(await card.locator('.user-card__counter').allInnerTexts()).toEqual(['1360\n积分', '268.50\n余额', '4\n优惠券', '9\n收藏', '37\n浏览'])

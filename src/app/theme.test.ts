@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setHttpTransport, type HttpRequestOptions } from '@/platform/http'
 import { getStorage, setStorage } from '@/platform/storage'
 import { eventBus } from '@/platform/events'
-import { buildColorStyle, hexToRgba, loadTheme, normalizeColorStyle } from './theme'
+import { blend, contrastRatio, parseColor } from '@/lib/color'
+import { buildColorStyle, hexToRgba, loadTheme, normalizeColorStyle, themeTextColor, withThemeText } from './theme'
 
 const sent: HttpRequestOptions[] = []
 let answer: unknown
@@ -161,3 +162,37 @@ describe('style text', () => {
     expect(normalizeColorStyle(built)).toBe(built)
   })
 })
+
+describe('the theme text colour', () => {
+  const WHITE = parseColor('#ffffff')!
+  // each theme's text colour reads at 4.5:1 on white and on the theme's 10 % tint
+  it.each([
+    ['the demo red, 4.2:1 on white, a shade darker', '#e93323', '#cd2d1f'],
+    ['a light green far below, much darker', '#42CA4D', '#2a8131'],
+    ['a blue that already reads, unchanged', '#1b5fd9', '#1b5fd9'],
+    ['a bright yellow', '#ffc300', '#8f6d00'],
+  ])('%s', (_case, theme, text) => {
+    expect(themeTextColor(theme)).toBe(text)
+    const ink = parseColor(text)!
+    const rgb = parseColor(theme)!
+    expect(contrastRatio(ink, WHITE)).toBeGreaterThanOrEqual(4.5)
+    expect(contrastRatio(ink, blend(rgb, 0.1, WHITE))).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it.each([
+    ['a built theme gains the variable', buildColorStyle({ theme_color: '#e93323' }), '--view-theme-text: #cd2d1f;'],
+    ['an rgba main colour is read', '--view-theme: rgba(66,202,77,1);', '--view-theme-text: #2a8131;'],
+    ['a named colour it cannot read adds nothing', '--view-theme: red;', null],
+    ['no main colour adds nothing', '--view-minorColor: #fe960f;', null],
+    ['an empty text stays empty', '', null],
+  ])('%s', (_case, text, added) => {
+    const out = withThemeText(text)
+    if (added) expect(out).toBe(`${text}\n${added}`)
+    else expect(out).toBe(text)
+  })
+
+  it('is not stored with the theme: the stored text keeps its thirteen variables', () => {
+    expect(buildColorStyle({ theme_color: '#e93323', gradient_color: '#ff7931', sub_color: '#fe960f', light_color: '#fff0e5' })).not.toContain('--view-theme-text')
+  })
+})
+

@@ -1,4 +1,5 @@
 import { getThemeInfo } from '@/api/public'
+import { blend, darkenTo, hexOf, parseColor } from '@/lib/color'
 import { isSafeCssValue } from '@/lib/cssValue'
 import { eventBus } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
@@ -83,6 +84,29 @@ export function normalizeColorStyle(text: unknown): string {
     if (m && m[2] && isSafeCssValue(m[2])) rows.push([m[1], m[2]])
   }
   return toText(rows)
+}
+
+/**
+ * The variable the app draws its own small theme-coloured text in, and the fill behind its white
+ * text: the theme colour, darkened where it falls short, reaches 4.5:1 on white and on the theme's
+ * light tint (many themes, the demo's red among them, read at less). Not stored with the theme:
+ * each page root derives it from `--view-theme`.
+ */
+export const THEME_TEXT_VARIABLE = '--view-theme-text'
+
+const WHITE: [number, number, number] = [255, 255, 255]
+
+/** The theme's text colour (see THEME_TEXT_VARIABLE) for a main colour; '' for one it cannot read. */
+export function themeTextColor(theme: string): string {
+  const rgb = parseColor(theme)
+  return rgb ? hexOf(darkenTo(rgb, blend(rgb, 0.1, WHITE))) : ''
+}
+
+/** A theme style text with the theme's text colour added when it names a readable `--view-theme`. */
+export function withThemeText(text: string): string {
+  const theme = /(?:^|[;\n])\s*--view-theme\s*:\s*([^;\n]+)/.exec(text)?.[1]
+  const ink = theme ? themeTextColor(theme) : ''
+  return ink ? `${text}\n${THEME_TEXT_VARIABLE}: ${ink};` : text
 }
 
 /**

@@ -17,7 +17,9 @@ const Page = defineComponent({
   },
 })
 
-const themeVar = (w: ReturnType<typeof mount>) => (w.find('.root').element as HTMLElement).style.getPropertyValue('--view-theme').trim()
+const rootVar = (name: string) => (w: ReturnType<typeof mount>) => (w.find('.root').element as HTMLElement).style.getPropertyValue(name).trim()
+const themeVar = rootVar('--view-theme')
+const textVar = rootVar('--view-theme-text')
 
 beforeEach(() => {
   setStorageBackend(memoryBackend())
@@ -39,9 +41,13 @@ describe('useColorStyle', () => {
     const w = mount(Page)
     expect(themeVar(w)).toBe('rgba(233,51,35,1)')
 
+    expect(textVar(w)).toBe('#cd2d1f')
+
     await loadTheme()
     await nextTick()
     expect(themeVar(w)).toBe('rgba(66,202,77,1)')
+    // the readable text colour follows the new theme
+    expect(textVar(w)).toBe('#2a8131')
     w.unmount()
   })
 

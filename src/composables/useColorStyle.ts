@@ -1,17 +1,17 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { eventBus } from '@/platform/events'
 import { getStorage } from '@/platform/storage'
-import { THEME_EVENT, VIEW_COLOR_KEY, normalizeColorStyle } from '@/app/theme'
+import { THEME_EVENT, VIEW_COLOR_KEY, normalizeColorStyle, withThemeText } from '@/app/theme'
 
 /**
  * The theme's style text for the caller's root element (`:style="colorStyle"`): the stored theme
- * at once, then each new theme as it arrives. Call it while a page or component is being set up;
+ * at once, then each new theme as it arrives, with the theme's readable text colour beside it. Call it while a page or component is being set up;
  * it stops following when that owner goes away.
  */
 export function useColorStyle(): { colorStyle: Ref<string> } {
-  const colorStyle = ref(normalizeColorStyle(getStorage<unknown>(VIEW_COLOR_KEY)))
+  const colorStyle = ref(withThemeText(normalizeColorStyle(getStorage<unknown>(VIEW_COLOR_KEY))))
   const follow = (text: unknown) => {
-    if (typeof text === 'string') colorStyle.value = normalizeColorStyle(text)
+    if (typeof text === 'string') colorStyle.value = withThemeText(normalizeColorStyle(text))
   }
   eventBus.on(THEME_EVENT, follow)
   if (getCurrentScope()) onScopeDispose(() => eventBus.off(THEME_EVENT, follow))

@@ -68,9 +68,9 @@ describe('BaseMoney', () => {
     expect(root.classes()).toContain('base-money--line')
   })
 
-  it('draws no prefix when it is empty and uses the theme colour by default', () => {
+  it('draws no prefix when it is empty and uses the theme colour (its readable shade) by default', () => {
     const { w } = pieces({ money: 1 })
     expect(w.find('.base-money__prefix').exists()).toBe(false)
-    expect(w.find('.base-money').attributes('style')).toContain('var(--view-theme)')
+    expect(w.find('.base-money').attributes('style')).toContain('var(--view-theme-text)')
   })
 })

@@ -278,7 +278,8 @@ describe('tab bar', () => {
     expect(items.map((i) => i.find('.app-tabbar__text').text())).toEqual(['首页', '分类', '购物车', '我的'])
     expect(items.map((i) => i.classes('app-tabbar__item--active'))).toEqual([false, false, true, false])
     const colour = (i: number) => (items[i].find('.app-tabbar__text').element as HTMLElement).style.color
-    expect([colour(0), colour(2)]).toEqual([expect.stringMatching(/#333|rgb\(51, 51, 51\)/), expect.stringMatching(/#ff3366|rgb\(255, 51, 102\)/)])
+    // the configured pink (3.5:1 on white) a shade darker, so the label reads at 4.5:1
+    expect([colour(0), colour(2)]).toEqual([expect.stringMatching(/#333|rgb\(51, 51, 51\)/), expect.stringMatching(/#db2c58|rgb\(219, 44, 88\)/)])
     expect(bar().attributes('style')).toContain('height: 50px')
   })
 

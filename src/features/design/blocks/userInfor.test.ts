@@ -7,6 +7,7 @@ import { openPage } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import userInfor from './userInfor.vue'
 import { levelColor, levelProgress } from './userInfor'
+import { contrastRatio, parseColor } from '@/lib/color'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
@@ -125,6 +126,14 @@ describe('user card: logged in', () => {
     expect((w.find('.user-card__badge').element as HTMLElement).style.background).toBe('#c6221a')
     expect(w.find('.user-card__exp').text()).toBe('860 / 1500')
     expect(w.find('.user-card__phone').exists()).toBe(false)
+  })
+
+  it('shades a light level colour so the badge’s white text reads', async () => {
+    backend.on('user/level/info', { data: { level_info: { grade: '2' }, level_list: [{ grade: 2, color: '#c8902e' }] } })
+    const w = await draw()
+    const background = (w.find('.user-card__badge').element as HTMLElement).style.background
+    expect(background).not.toMatch(/#c8902e|rgb\(200, 144, 46\)/)
+    expect(contrastRatio(parseColor(background)!, [255, 255, 255])).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each([

@@ -5,15 +5,15 @@ export interface PrimitiveStatusBadgeProps {
   statusText?: string
 }
 
-// the theme colour of the page the badge stands on
-const THEME = 'var(--view-theme)'
+// the theme colour of the page the badge stands on, in its readable shade
+const THEME = 'var(--view-theme-text)'
 
 const COLORS: Readonly<Record<string, string>> = {
   pending_payment: THEME,
-  processing: '#f90',
-  completed: '#07c160',
+  processing: '#a86500',
+  completed: '#058743',
   canceled: '#707070',
-  refunding: '#f60',
+  refunding: '#c75000',
   refunded: '#707070',
 }
 

@@ -1,7 +1,8 @@
 import { asNumber, asText, isRecord } from '@/lib/guards'
 import type { ProductPrice, ProductRecord, SkuValue } from '@/types/product'
 import { galleryPictures, normalizeImageSrc } from '@/utils/image'
-import { THEME_TEXT, contrastRatio, parseColor } from '../contrast'
+import { legiblePair } from '@/lib/color'
+import { THEME_TEXT } from '../contrast'
 import { checkedOf, choiceOf, colorStops, firstColor, linearGradient, safeColor, valOf } from '../design'
 
 // What the product head section shows, worked out from the product, the unit list, the price of
@@ -214,27 +215,5 @@ export function indicatorOf(setting: unknown): Indicator | null {
   return { kind, position, active: firstColor(setting.selectColor) || DESIGN_RED, idle: firstColor(setting.defaultColor) || '#CCCCCC' }
 }
 
-type Rgb = [number, number, number]
-const BLACK: Rgb = [0, 0, 0]
-const LABEL_CONTRAST = 4.5
-const hexOf = (rgb: Rgb) => '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')
-
-/**
- * A label's text and ground (both designed) as they are when its small text reads at 4.5:1; else
- * the darker of the two is darkened further, hue kept, until they do: light text on a coloured
- * ground keeps its text on a deeper ground, coloured text on a pale ground turns deeper. Colours
- * it cannot read pass as they are.
- */
-export function legibleLabel(color: string, background: string): { color: string; background: string } {
-  const fg = parseColor(color)
-  const bg = parseColor(background)
-  if (!fg || !bg || contrastRatio(fg, bg) >= LABEL_CONTRAST) return { color, background }
-  // the one nearer to black is the darker
-  const textDarker = contrastRatio(fg, BLACK) <= contrastRatio(bg, BLACK)
-  const deepen = textDarker ? fg : bg
-  for (let keep = 0.95; keep > 0; keep -= 0.05) {
-    const darker = deepen.map((c) => c * keep) as Rgb
-    if (contrastRatio(textDarker ? darker : fg, textDarker ? bg : darker) >= LABEL_CONTRAST) return textDarker ? { color: hexOf(darker), background } : { color, background: hexOf(darker) }
-  }
-  return textDarker ? { color: '#000000', background } : { color, background: '#000000' }
-}
+/** A designed label's text and ground, shaded where its small text would not read. */
+export const legibleLabel = legiblePair
