@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BargainRow, CombinationRow, PresaleRow, SeckillRow } from '@/types/activity'
 import { activityCells, activityLook, headerBar, type ActivityCell, type ActivityRows } from './activityBlock'
 import { pointsLook } from './pointsMall'
+import { THEME_TEXT } from './contrast'
 
 const bargain: BargainRow = { id: '4', image: 'a.jpg', title: '收纳篮', people: 12, min_price: '9.90', product_price: '39' }
 const combination: CombinationRow = { id: '7', product_id: '55', image: 'a.jpg', title: '咖啡壶', people: 3, pink_count: 18, price: '59', product_price: '89', stock: 10, quota: 5 }
@@ -90,8 +91,9 @@ describe('activity looks', () => {
   it.each([
     ['bargain', 1, 'linear-gradient(90deg, #b2 0%, #b1 100%)', '#p'],
     ['presale', 1, 'linear-gradient(90deg, #b1 0%, #b2 100%)', '#p'],
-    ['seckill', 0, 'linear-gradient(90deg, var(--view-gradient) 0%, var(--view-theme) 100%)', 'var(--view-theme)'],
-    ['combination', 0, 'linear-gradient(90deg, var(--view-theme) 0%, var(--view-gradient) 100%)', 'var(--view-theme)'],
+    // the price in the theme colour's readable shade
+    ['seckill', 0, 'linear-gradient(90deg, var(--view-gradient) 0%, var(--view-theme) 100%)', THEME_TEXT],
+    ['combination', 0, 'linear-gradient(90deg, var(--view-theme) 0%, var(--view-gradient) 100%)', THEME_TEXT],
   ] as const)('%s under tone %i: the button and the price', (kind, tone, button, price) => {
     const priceKey = { bargain: 'bargainPriceColor', presale: 'presalePriceColor', seckill: 'seckillPriceColor', combination: 'pinkPriceColor' }[kind]
     const look = activityLook({ toneConfig: { tabVal: tone }, goodsBntColor: color('#b1', '#b2'), [priceKey]: color('#p') }, kind)
@@ -111,7 +113,7 @@ describe('points-mall looks', () => {
     [1, 1, '#n1', '#f1'],
     [0, 1, '#n0', '#f0'],
     [1, 0, '#n1', '#fff'],
-    [0, 0, '#n0', 'var(--view-theme)'],
+    [0, 0, '#n0', THEME_TEXT],
   ])('header style %i, tone %i: names in %s, points in %s', (style, tone, name, figure) => {
     const look = pointsLook({ ...keys, styleConfig: { tabVal: style }, toneConfig: { tabVal: tone } })
     expect([look.name.color, look.figure.color]).toEqual([name, figure])

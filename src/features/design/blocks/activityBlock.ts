@@ -1,4 +1,5 @@
 import { config } from '@/core/config'
+import { THEME_TEXT } from './contrast'
 import { buildPageUrl, ROUTES, type RoutePath, type PageUrl } from '@/core/routes'
 import type { BargainRow, CombinationRow, PresaleRow, SeckillRow } from '@/types/activity'
 import type { DiyBlockConfig } from '@/types/diy'
@@ -178,14 +179,14 @@ export function activityLook(cfg: DiyBlockConfig, kind: ActivityKind): ActivityL
     picture: radiusCss(cfg.filletImg),
     name,
     regular: styleOf({ color: firstColor(cfg.goodsPriceColor) }),
-    price: (tone ? firstColor(cfg[PRICE_KEY[kind]]) : THEME) || THEME,
+    price: (tone ? firstColor(cfg[PRICE_KEY[kind]]) : THEME_TEXT) || THEME_TEXT,
     button,
-    people: styleOf({ color: tone ? firstColor(cfg.joinNumColor) : THEME }),
+    people: styleOf({ color: tone ? firstColor(cfg.joinNumColor) : THEME_TEXT }),
     peopleGround: styleOf({ background: tone ? twoStopFill(cfg.joinBgColor) : THEME_FILL, opacity: tone ? '' : '0.1' }),
     tag: styleOf({ background: tag, borderColor: tag }),
-    tagText: styleOf({ color: tag }),
+    tagText: styleOf({ color: tone ? tag : THEME_TEXT }),
     progress: styleOf({ background: tone ? twoStopFill(cfg.progressColor) : linearGradient('45deg', 'var(--view-gradient)', 'var(--view-theme)') }),
-    progressText: styleOf({ color: tone ? firstColor(cfg.progressTxtColor) : THEME }),
+    progressText: styleOf({ color: tone ? firstColor(cfg.progressTxtColor) : THEME_TEXT }),
     priceBox: styleOf({ background: tone ? twoStopFill(cfg.goodsBntColor, '270deg', true) : THEME }),
     priceBoxMoney: (tone ? firstColor(cfg.seckillPriceColor2) : '#fff') || '#fff',
     presaleBar: styleOf({ borderColor: firstColor(cfg.goodsBntColor) }),

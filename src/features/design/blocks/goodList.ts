@@ -4,6 +4,7 @@ import type { DiyBlockConfig } from '@/types/diy'
 import type { ProductLabel, ProductListItem } from '@/types/product'
 import type { BaseTagProps } from '@/components/BaseTag/types'
 import { normalizeImageSrc } from '@/utils/image'
+import { THEME_TEXT } from './contrast'
 import { checkedOf, choiceOf, colorStops, cornerRadii, designRpx, firstColor, isOn, linearGradient, num, pictureOf, safeColor, settingText, sidesCss, valOf, type StyleObject } from './design'
 
 // What the product list block asks for and how it draws, as pure functions of its design.
@@ -140,7 +141,7 @@ export function listLook(cfg: DiyBlockConfig, layout: Layout): ListLook {
   const name: StyleObject = { color: (tone && firstColor(cfg.goodsNameColor)) || '#333' }
   if (choiceOf(cfg.goodsName) === 0) name.fontWeight = 'bold'
   const sold: StyleObject = { color: (tone && firstColor(cfg.soldNumColor)) || '#707070' }
-  const price = (tone && firstColor(cfg.goodsPriceColor)) || THEME
+  const price = (tone && firstColor(cfg.goodsPriceColor)) || THEME_TEXT
 
   const stops = colorStops(cfg.bntBgColor)
   const designedButton = choiceOf(cfg.toneCartConfig) === 1 && stops[0] ? linearGradient('90deg', stops[0], stops[1] || stops[0]) : ''

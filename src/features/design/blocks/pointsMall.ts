@@ -1,5 +1,6 @@
 import type { DiyBlockConfig } from '@/types/diy'
-import { headerBar, THEME, THEME_FILL, twoStopFill, type HeaderBar } from './activityBlock'
+import { headerBar, THEME_FILL, twoStopFill, type HeaderBar } from './activityBlock'
+import { THEME_TEXT } from './contrast'
 import { choiceOf, firstColor, radiusCss, styleOf, type StyleObject } from './design'
 
 // What the points-mall block draws, as pure functions of its design: one rounded panel whose colours
@@ -34,7 +35,7 @@ export function pointsLook(cfg: DiyBlockConfig): PointsLook {
     panel: styleOf({ background: twoStopFill(cfg[pictureHeader ? 'moduleColor' : 'moduleColor2'], '270deg'), borderRadius: radiusCss(cfg.fillet) }),
     picture: radiusCss(cfg.filletImg),
     tag: tone ? styleOf({ background: twoStopFill(cfg.priceBgColor), color: firstColor(cfg.goodsPriceColor) }) : { background: THEME_FILL, color: '#fff' },
-    figure: styleOf({ color: tone ? designedFigure : pictureHeader ? '#fff' : THEME }),
+    figure: styleOf({ color: tone ? designedFigure : pictureHeader ? '#fff' : THEME_TEXT }),
     // the plain key serves the colour header here, the other way round from the other pairs
     name: styleOf({ color: firstColor(cfg[pictureHeader ? 'goodsNameColor2' : 'goodsNameColor']) }),
   }

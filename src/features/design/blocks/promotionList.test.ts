@@ -5,6 +5,7 @@ import { eventBus } from '@/platform/events'
 import { fakeBackend, type FakeBackend } from '@/test/fakeBackend'
 import promotionList from './promotionList.vue'
 import { selectedLook } from './promotionList'
+import { THEME_TEXT } from './contrast'
 
 const product = (id: number) => ({ id, store_name: '商品' + id, image: `/statics/images/p${id}.jpg`, price: '10.00' })
 const tab = (title: string, extra: Record<string, unknown> = {}) => ({ chiild: [{ val: title }, { val: '' }], tabVal: 1, goodsSort: 0, ...extra })
@@ -96,7 +97,7 @@ describe('promotion list: the selected tab’s colours', () => {
     [0, 1, { title: { color: '#111' }, mark: { background: 'linear-gradient(90deg, #a00 0%, #b00 100%)' } }],
     [1, 1, { title: { color: '#222' }, mark: { background: 'linear-gradient(90deg, #a00 0%, #b00 100%)' } }],
     [1, 0, { title: { color: '#282828' }, mark: { background: 'linear-gradient(90deg, var(--view-gradient) 0%, var(--view-theme) 100%)' } }],
-    [2, 0, { title: { color: 'var(--view-theme)' }, mark: { borderBottomColor: 'var(--view-theme)' } }],
+    [2, 0, { title: { color: THEME_TEXT }, mark: { borderBottomColor: 'var(--view-theme)' } }],
     [3, 0, { title: { color: '#ffffff' }, mark: { background: 'linear-gradient(90deg, var(--view-gradient) 0%, var(--view-theme) 100%)' } }],
     [4, 1, { title: { color: '#333' }, mark: { background: 'linear-gradient(90deg, #a00 0%, #b00 100%)' } }],
   ])('look %i with toneConfig %i', (look, tone, expected) => {

@@ -1,5 +1,6 @@
 import { asArray, asText, isRecord } from '@/lib/guards'
 import type { DiyBlockConfig } from '@/types/diy'
+import { THEME_TEXT } from './contrast'
 import { choiceOf, colorStops, firstColor, linearGradient, num, valOf, type StyleObject } from './design'
 
 // The promotion list's tabs: the list configuration a tab stands for, and the look of the selected tab.
@@ -72,10 +73,10 @@ export function selectedLook(cfg: DiyBlockConfig): SelectedLook {
   if (look === 1) return { title: { color: designed ? firstColor(cfg.textColor) : '#282828' }, mark: { background: fill } }
   if (look === 2) {
     const color = designed ? firstColor(cfg.textColor2) : THEME
-    return { title: { color }, mark: { borderBottomColor: color } }
+    return { title: { color: designed ? color : THEME_TEXT }, mark: { borderBottomColor: color } }
   }
   if (look === 3 || look === 4) return { title: { color: (designed && firstColor(cfg.textColor3)) || '#ffffff' }, mark: { background: fill } }
-  return { title: { color: designed ? firstColor(cfg.textColor2) : THEME }, mark: { background: fill } }
+  return { title: { color: designed ? firstColor(cfg.textColor2) : THEME_TEXT }, mark: { background: fill } }
 }
 
 /** The row sticks while the top of its place in the page is at or above the sticking line. */
