@@ -136,6 +136,29 @@ describe('the product page’s first load', () => {
     await expect.poll(() => top('.product-info').first().innerText()).toContain('79')
   })
 
+  it('shows no final price it has not read while the unit’s price is on its way, and keeps its place', async () => {
+    await freshPhone()
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await phone.page.route(/\/api\/product\/real_price\//, async (route) => {
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    })
+    await phone.open('pages/goods_details/index?id=1')
+    const final = top('.product-info__final').first()
+    await final.waitFor({ state: 'attached', timeout: 15000 })
+    await expect.poll(() => final.isHidden()).toBe(true)
+    const box = await final.boundingBox()
+    expect(box?.height).toBeGreaterThan(0)
+    await phone.screenshot('product-price-pending')
+    release()
+    await expect.poll(() => final.isVisible()).toBe(true)
+    expect(await final.innerText()).toMatch(/^到手价¥[1-9]/)
+    // the figure took the room held for it: the box did not move
+    expect((await final.boundingBox())?.y).toBe(box?.y)
+  })
+
   it('fetches no share or poster code, nor the poster’s picture, until the share is opened', async () => {
     await freshPhone()
     const seen = recordRequests()

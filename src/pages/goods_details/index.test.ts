@@ -128,6 +128,20 @@ describe('product page: loading', () => {
     expect(backend.paths()).not.toContain('v2/coupons')
   })
 
+  it('holds the final price’s place without a figure until the unit’s price answers', async () => {
+    const release = backend.hold('product/real_price/7/u-bs', { data: { price: '79.00', real_price: '69.00', member_price: '72.00' } })
+    const w = await open()
+    const final = w.find('.product-info__final')
+    // the page has read no price yet: no "¥0.00" is shown, and the box keeps its room
+    expect(final.classes()).toContain('product-info__final--pending')
+    expect(final.attributes('aria-hidden')).toBe('true')
+    release()
+    await flushPromises()
+    expect(final.classes()).not.toContain('product-info__final--pending')
+    expect(final.attributes('aria-hidden')).toBeUndefined()
+    expect(final.text()).toBe('到手价¥69.00')
+  })
+
   it('chooses the first unit in stock on entry and asks for its price', async () => {
     const w = await open()
     expect(sent('product/real_price/7/u-bs')).toHaveLength(1)

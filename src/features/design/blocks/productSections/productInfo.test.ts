@@ -41,8 +41,9 @@ describe('head section: the marked chip', () => {
 describe('head section: figures', () => {
   const product = { stock: 40, fsales: 12, unit_name: '件' }
   it.each([
-    ['nothing known shows zeros', {}, {}, [], -1, { finalPrice: '0.00', sellingPrice: '0.00', listPrice: '0.00', memberPrice: '', stock: '0', sales: '0', unit: '' }],
-    ['the price record', { price: '99.00', real_price: '89.00', ot_price: '129.00', vip_price: '80.00' }, product, [], 0, { finalPrice: '89.00', sellingPrice: '99.00', listPrice: '129.00', memberPrice: '80.00', stock: '40', sales: '12', unit: '件' }],
+    ['nothing known shows zeros, the final price not known', {}, {}, [], -1, { finalPrice: '0.00', finalKnown: false, sellingPrice: '0.00', listPrice: '0.00', memberPrice: '', stock: '0', sales: '0', unit: '' }],
+    ['the price record', { price: '99.00', real_price: '89.00', ot_price: '129.00', vip_price: '80.00' }, product, [], 0, { finalPrice: '89.00', finalKnown: true, sellingPrice: '99.00', listPrice: '129.00', memberPrice: '80.00', stock: '40', sales: '12', unit: '件' }],
+    ['the host’s starting record (real price 0) names no final price', { is_vip: 0, price: 0, real_price: 0 }, {}, [], 0, { finalPrice: '0.00', finalKnown: false }],
     ['member_price stands in for vip_price', { member_price: '75.00' }, {}, [], 0, { memberPrice: '75.00' }],
     ['a member price "0.00" is none', { vip_price: '0.00' }, {}, [], 0, { memberPrice: '' }],
     ['the marked unit’s real price is the selling price; the final price stays', { price: '99.00', real_price: '89.00' }, product, [unit('a', 3, { price: '70.00', real_price: '66.00', ot_price: '90.00', vip_price: '60.00' })], 0, { finalPrice: '89.00', sellingPrice: '66.00', listPrice: '90.00', memberPrice: '60.00', stock: '3' }],

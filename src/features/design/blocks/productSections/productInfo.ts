@@ -54,6 +54,8 @@ const shown = (v: unknown, fallback: string): string => (isSet(v) ? asText(v) ||
 
 export interface HeadFigures {
   finalPrice: string
+  /** whether the price record names the final price: until it does, the head holds its place without a figure */
+  finalKnown: boolean
   sellingPrice: string
   listPrice: string
   /** '' when there is no member price */
@@ -79,6 +81,8 @@ export function headFigures(price: ProductPrice, product: ProductRecord, units: 
   }
   return {
     finalPrice: shown(price.real_price, '0.00'),
+    // the host's record starts at 0 until the unit's price answers, so 0 reads as not known
+    finalKnown: isSet(price.real_price),
     sellingPrice: selling,
     listPrice: list,
     memberPrice: asNumber(member) > 0 ? asText(member) : '',
