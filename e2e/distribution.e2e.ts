@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { DEMO_CAPTCHA, DEMO_FRIEND } from '../server/settings'
 import { appForFile, freshPhone, logInOnLoad, offersSeen, phone, solveSlideCaptcha } from './harness'
@@ -6,11 +7,13 @@ import { appForFile, freshPhone, logInOnLoad, offersSeen, phone, solveSlideCaptc
 // promoters' and the commission boards for the week and the month, and the promotion orders; the
 // distribution levels with their tasks; and, as an agent, changes a staff member's share and
 // removes a member; and a shopper without the promotion right applies to be a promoter with the
-// captcha and the SMS code, and finds the application pending.
+// captcha and the SMS code, and finds the application pending; an agent's application previews its
+// uploaded pictures.
 
 appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
+const PICTURE = readFileSync(new URL('../server/fixtures/images/product-mug.jpg', import.meta.url))
 const settled = async () => {
   await phone.settled()
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
@@ -189,5 +192,28 @@ describe('distribution: people, orders and ranks', () => {
     await phone.page.goto('about:blank')
     await phone.open('pages/annex/settled/index')
     await expect.poll(() => top('.settled__result-title').innerText(), { timeout: 10000 }).toBe('恭喜，您的资料提交成功！')
+  })
+
+  it('previews an agent application\'s uploaded pictures from the one tapped, and the form keeps them', async () => {
+    await freshPhone()
+    await phone.open('pages/index/index')
+    await phone.logIn(DEMO_FRIEND)
+    await phone.page.goto('about:blank')
+    await phone.open('pages/annex/settled/index?type=1')
+    for (const name of ['licence.jpg', 'shop.jpg']) {
+      const chooser = phone.page.waitForEvent('filechooser')
+      await top('.picture-uploads__add').tap()
+      await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: PICTURE })
+      await phone.page.locator('.app-loading').waitFor({ state: 'hidden', timeout: 5000 })
+    }
+    await expect.poll(() => top('.picture-uploads__open').count(), { timeout: 10000 }).toBe(2)
+    await top('.picture-uploads__open').nth(1).tap()
+    const preview = phone.page.locator('.app-image-preview')
+    await expect.poll(() => preview.locator('.van-image-preview__index').innerText(), { timeout: 5000 }).toBe('2 / 2')
+    await settled()
+    await phone.screenshot('distribution-agent-picture-preview')
+    await preview.locator('.van-image-preview__close-icon').tap()
+    await preview.waitFor({ state: 'hidden', timeout: 5000 })
+    expect(await top('.picture-uploads__item').count()).toBe(2)
   })
 })

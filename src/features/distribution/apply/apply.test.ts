@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/router', () => import('@/test/routerStub'))
 
 import { dialogLog } from '@/platform/dialogs'
+import { picturesLog, setPicturesMock } from '@/platform/pictures'
 import { switchTab } from '@/platform/router'
 import { useAppStore } from '@/stores/app'
 import { loggedInBackend, refusal, type FakeBackend } from '@/test/fakeBackend'
@@ -173,6 +174,7 @@ describe('application page', () => {
   })
 
   it('hides the upload tile at 10 pictures and shows it again when one is removed', async () => {
+    picturesLog.length = 0
     backend.on('distribution/apply/info', { data: NO_AGENT })
     await open({ type: 'agent' })
     const uploads = w.findComponent({ name: 'pictureUploads' })
@@ -182,6 +184,24 @@ describe('application page', () => {
     await w.findAll('.picture-uploads__remove')[3].trigger('click')
     expect(w.findAll('.picture-uploads__item')).toHaveLength(9)
     expect(w.find('.picture-uploads__add').exists()).toBe(true)
+    // the close mark previews nothing
+    expect(picturesLog.filter((r) => r.op === 'previewImage')).toEqual([])
+  })
+
+  it('previews all the pictures from the one tapped', async () => {
+    picturesLog.length = 0
+    setPicturesMock({ previewImage: () => undefined })
+    onTestFinished(() => setPicturesMock(null))
+    backend.on('distribution/apply/info', { data: NO_AGENT })
+    await open({ type: 'agent' })
+    w.findComponent({ name: 'pictureUploads' }).vm.$emit('update:modelValue', ['/p0.png', '/p1.png', '/p2.png'])
+    await flushPromises()
+    await w.findAll('.picture-uploads__open')[1].trigger('click')
+    const previews = picturesLog.flatMap((r) => (r.op === 'previewImage' ? [r.options] : []))
+    expect(previews).toHaveLength(1)
+    expect(previews[0].current).toBe(1)
+    expect(previews[0].urls).toHaveLength(3)
+    expect(previews[0].urls?.[1]).toMatch(/\/p1\.png$/)
   })
 
   it('a rejection shows the reason and "重新申请", which brings back the form with the rejected values, without pictures', async () => {
