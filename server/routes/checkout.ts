@@ -263,6 +263,9 @@ function create(req: AuthedRequest) {
 function createExchange(req: AuthedRequest, key: CheckoutKey, keyText: string, address: DemoAddress | undefined, mark: string) {
   const [line] = key.lines
   if (!address || !line?.points) return fail('请选择收货地址')
+  // checked again as it is placed: other exchanges may have taken the quota since the preview
+  const refused = exchangeLine(req, line.product_id, line.unique, line.cart_num, line.points.activity_id)
+  if (typeof refused === 'string') return fail(refused)
   const points = exchangePoints(key.lines)
   if (pointsHeld(req) < points) return fail('积分不足')
   const order = createOrder(req.state.db.orders, req.user.uid, [{ product_id: line.product_id, unit: line.unique, cart_num: line.cart_num }], {

@@ -113,4 +113,17 @@ describe('an exchange through the general checkout', () => {
     expect(await place(umbrella)).toMatchObject({ status: 400, msg: '积分不足' })
     expect(await pointsNow()).toBe(1060)
   })
+
+  it('checks the quota again as an exchange is placed: previews made before the last piece went are refused', async () => {
+    // enough points for every lamp (quota 10, one a piece per order)
+    t.backend.state.users[0].record.integral = 100000
+    const unique = await firstUnique(5)
+    const keys: string[] = []
+    for (let i = 0; i < 11; i++) keys.push((await previewOf(3, 5, unique)).data.order_key)
+    for (const key of keys.slice(0, 10)) expect(await place(key)).toMatchObject({ status: 200 })
+    expect(await place(keys[10])).toMatchObject({ status: 400, msg: '该商品已兑完' })
+    expect((await data('store_integral/detail/5')).storeInfo.quota).toBe(0)
+    expect(await pointsNow()).toBe(100000 - 10 * 2000)
+  })
 })
+

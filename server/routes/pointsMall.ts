@@ -160,9 +160,9 @@ export interface ExchangeLine {
   points: { integral: number; activity_id: number }
 }
 
-/** An exchange in an order preview: a unit with quota left, within the shopper's limit; else the refusal. */
-export function exchangeLine(req: AuthedRequest, productId: number, unique: string, num: number): ExchangeLine[] | string {
-  const offer = offerOf(req.query.activity_id, productId)
+/** An exchange in an order preview (and again as it is placed): a unit with quota left, within the shopper's limit; else the refusal. */
+export function exchangeLine(req: AuthedRequest, productId: number, unique: string, num: number, activityId: unknown = req.query.activity_id): ExchangeLine[] | string {
+  const offer = offerOf(activityId, productId)
   if (!offer || offer.product.id !== productId) return '积分商品不存在'
   const { activity, product } = offer
   const units = Object.values(unitsOf(req.state, offer))
