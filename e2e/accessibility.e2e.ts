@@ -60,6 +60,10 @@ describe('names and contrast', () => {
     ['the points records', 'pages/users/user_integral/index', '.integral__row'],
     ['the flash sales', 'pages/activity/goods_seckill/index', '.seckill-list__row'],
     ['the member coupons, used ones greyed', 'pages/annex/vip_coupon/index', '.vip-coupon__item'],
+    ['the login page, its agreement box', 'pages/users/login/index', '.agreement-row__box'],
+    ['the address form, its default box', 'pages/users/user_address/index', '.address-form__check'],
+    ['the invoice form, its default box', 'pages/users/user_invoice_form/index', '.invoice-form__check'],
+    ['the points mall, its banners', 'pages/points_mall/index', '.points-home__banner'],
   ])('%s', async (_name, route, part) => {
     await shopper()
     await phone.open(route)
