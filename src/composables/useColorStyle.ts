@@ -5,8 +5,8 @@ import { THEME_EVENT, VIEW_COLOR_KEY, normalizeColorStyle, withThemeText } from 
 
 /**
  * The theme's style text for the caller's root element (`:style="colorStyle"`): the stored theme
- * at once, then each new theme as it arrives, with the theme's readable text colour beside it. Call it while a page or component is being set up;
- * it stops following when that owner goes away.
+ * at once, then each new theme as it arrives, with the theme's readable text colour beside it.
+ * Call it while a page or component is being set up; it stops following when that owner goes away.
  */
 export function useColorStyle(): { colorStyle: Ref<string> } {
   const colorStyle = ref(withThemeText(normalizeColorStyle(getStorage<unknown>(VIEW_COLOR_KEY))))

@@ -1,9 +1,8 @@
+// Text colours a shopper can read: a designed colour that falls below 4.5:1 against its
+// background, the contrast body text needs, is darkened (towards black, hue kept) until it reaches it.
 import { contrastRatio, darkenTo, hexOf, parseColor } from '@/lib/color'
 
 export { contrastRatio, parseColor }
-
-// Text colours a shopper can read: a designed colour that falls below 4.5:1 against its
-// background, the contrast body text needs, is darkened (towards black, hue kept) until it reaches it.
 
 /**
  * The theme colour in the shade small text reads in (4.5:1 on white and on the theme's light
