@@ -14,6 +14,15 @@ appForFile()
 
 const top = (selector: string) => phone.page.locator(`.app-page--top ${selector}`)
 const PICTURE = readFileSync(new URL('../server/fixtures/images/product-mug.jpg', import.meta.url))
+
+/** The second demo account, logged in, on a fresh start of `route`. */
+async function friendOn(route: string): Promise<void> {
+  await freshPhone()
+  await phone.open('pages/index/index')
+  await phone.logIn(DEMO_FRIEND)
+  await phone.page.goto('about:blank')
+  await phone.open(route)
+}
 const settled = async () => {
   await phone.settled()
   await phone.page.waitForFunction(() => [...document.querySelectorAll('.app-page--top img')].every((i) => (i as HTMLImageElement).complete))
@@ -161,11 +170,7 @@ describe('distribution: people, orders and ranks', () => {
   })
 
   it('sends a promoter application with the captcha and the SMS code, and finds it pending', async () => {
-    await freshPhone()
-    await phone.open('pages/index/index')
-    await phone.logIn(DEMO_FRIEND)
-    await phone.page.goto('about:blank')
-    await phone.open('pages/annex/settled/index')
+    await friendOn('pages/annex/settled/index')
     await expect.poll(() => top('.settled__value').allInnerTexts(), { timeout: 10000 }).toEqual([DEMO_FRIEND.nickname, expect.stringMatching(/^\d+$/)])
     await top('[name="real_name"]').fill('周小北')
     await top('[name="phone"]').fill(DEMO_FRIEND.phone)
@@ -195,11 +200,7 @@ describe('distribution: people, orders and ranks', () => {
   })
 
   it('previews an agent application\'s uploaded pictures from the one tapped, and the form keeps them', async () => {
-    await freshPhone()
-    await phone.open('pages/index/index')
-    await phone.logIn(DEMO_FRIEND)
-    await phone.page.goto('about:blank')
-    await phone.open('pages/annex/settled/index?type=1')
+    await friendOn('pages/annex/settled/index?type=1')
     for (const name of ['licence.jpg', 'shop.jpg']) {
       const chooser = phone.page.waitForEvent('filechooser')
       await top('.picture-uploads__add').tap()

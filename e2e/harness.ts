@@ -186,10 +186,11 @@ export async function carouselsRunning(phone: Phone, scope = '.app-page--top'): 
 }
 
 /**
- * Holds the files at `code` back, as a slow line would, until `until()` holds after a request (or a
- * few seconds have gone by), then marks their coming in `seen` as `mark`.
+ * Holds the files at `code` back, as a slow line would, until `until()` holds after a request, the
+ * test calls the release it returns, or `longest` ms have gone by; then marks their coming in `seen`
+ * as `mark`.
  */
-export async function holdBack(phone: Phone, code: RegExp, seen: string[], mark: string, until: () => boolean): Promise<void> {
+export async function holdBack(phone: Phone, code: RegExp, seen: string[], mark: string, until: () => boolean, { longest = 5000 } = {}): Promise<() => void> {
   let release = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
   phone.page.on('request', () => {
@@ -197,10 +198,11 @@ export async function holdBack(phone: Phone, code: RegExp, seen: string[], mark:
   })
   await phone.page.route(code, async (route) => {
     const response = await route.fetch()
-    await Promise.race([released, new Promise((resolve) => setTimeout(resolve, 5000))])
+    await Promise.race([released, new Promise((resolve) => setTimeout(resolve, longest))])
     seen.push(mark)
     await route.fulfill({ response })
   })
+  return release
 }
 
 /** A returning shopper: today's coupons and the newcomer offer were seen already. */

@@ -138,13 +138,8 @@ describe('the product page’s first load', () => {
 
   it('shows no final price it has not read while the unit’s price is on its way, and keeps its place', async () => {
     await freshPhone()
-    let release = () => {}
-    const released = new Promise<void>((resolve) => (release = resolve))
-    await phone.page.route(/\/api\/product\/real_price\//, async (route) => {
-      const response = await route.fetch()
-      await released
-      await route.fulfill({ response })
-    })
+    // the price is held until the test lets it go
+    const release = await holdBack(phone, /\/api\/product\/real_price\//, [], 'price in', () => false, { longest: 30000 })
     await phone.open('pages/goods_details/index?id=1')
     const final = top('.product-info__final').first()
     await final.waitFor({ state: 'attached', timeout: 15000 })
